@@ -1,0 +1,16 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const appPort = Number(env.VITE_APP_PORT ?? 5173);
+  return {
+    plugins: [react()],
+    envDir: '.',
+    // The identity-service client reads `global`, which only Node defines.
+    define: { global: 'globalThis' },
+    server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { outDir: 'dist', target: 'es2022', emptyOutDir: true },
+  };
+});
