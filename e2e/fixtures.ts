@@ -3,13 +3,16 @@ import { test as base, expect } from '@playwright/test';
 export const backEndUrl = `http://127.0.0.1:${process.env.VITE_SERVER_PORT ?? '8787'}`;
 
 interface Fixtures {
-  /** Console errors a test provokes on purpose, such as the browser's line for a planned failed call. */
-  allowedConsoleErrors: RegExp[];
+  /**
+   * Console errors a test provokes on purpose, such as the browser's line for a planned failed call.
+   * One pattern, or a list of one: Playwright reads a longer array given to test.use as a [value, options] pair.
+   */
+  allowedConsoleErrors: RegExp | RegExp[] | null;
   resetBackEnd: void;
 }
 
 export const test = base.extend<Fixtures>({
-  allowedConsoleErrors: [[], { option: true }],
+  allowedConsoleErrors: [null, { option: true }],
 
   resetBackEnd: [
     async ({ request }, use) => {
@@ -22,10 +25,19 @@ export const test = base.extend<Fixtures>({
 
   page: async ({ page, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
-    const allowed = (text: string) => allowedConsoleErrors.some((pattern) => pattern.test(text));
+    const patterns = allowedConsoleErrors === null ? [] : [allowedConsoleErrors].flat();
+    const allowed = (text: string) => patterns.some((pattern) => pattern.test(text));
+    // Calls made while nobody is signed in go without a bearer token, and the back end answers them as
+    // unauthorised by design; the browser logs each such answer. A 401 to a call that carried a token is
+    // still an error.
+    const sentWithoutToken = new Map<string, boolean>();
+    page.on('request', (request) => {
+      sentWithoutToken.set(request.url(), !request.headers().authorization);
+    });
     page.on('console', (message) => {
       if (message.type() !== 'error' || allowed(message.text())) return;
       const { url, lineNumber } = message.location();
+      if (/status of 401/.test(message.text()) && sentWithoutToken.get(url) === true) return;
       errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
     });
     page.on('pageerror', (error) => {

@@ -4,6 +4,18 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
+import { findChromium } from './find_chromium.mjs';
+import { launchBrowser, ms, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+// A static page of about the sign-in page's size and shape: the floor for a first screen.
+const BASELINE_FIRST_SCREEN = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Baseline</title></head><body style="margin:0;font-family:sans-serif">
+<header style="height:56px;display:flex;align-items:center;padding:0 16px;border-bottom:1px solid #ddd">Veldmark</header>
+<main style="padding:24px"><label>Email<input style="display:block;width:100%"></label>
+<label>Password<input type="password" style="display:block;width:100%"></label>
+<button style="margin-top:16px;width:100%;height:48px">Login</button></main></body></html>`;
 
 const distDir = join(rootDir, 'dist');
 
@@ -34,8 +46,26 @@ async function entryChunkGzip() {
   return { name: 'entry chunk (gzip -9)', value: kb(gzipped), note: match[1] };
 }
 
+/** Cold start: a new context each run, from navigation to the sign-in page's "Login" button. */
+async function coldStart() {
+  ensureBuild();
+  const backEnd = await startBackEnd();
+  const site = await startStaticServer({ '/__baseline.html': BASELINE_FIRST_SCREEN });
+  const browser = await launchBrowser(findChromium());
+  try {
+    const selector = 'button:has-text("Login")';
+    const app = await timeToVisible(browser, `${site.url}/`, selector, RUNS);
+    const baseline = await timeToVisible(browser, `${site.url}/__baseline.html`, selector, RUNS);
+    return { name: 'cold start to the first screen (median)', value: ms(app), baseline: ms(baseline), ratio: (app / baseline).toFixed(1), note: `${RUNS} runs, 4x CPU slow-down` };
+  } finally {
+    await browser.close();
+    await site.close();
+    await backEnd.close();
+  }
+}
+
 /** Each row returns { name, value, baseline?, ratio?, note? }. */
-const rows = [entryChunkGzip];
+const rows = [entryChunkGzip, coldStart];
 
 function printTable(results) {
   const columns = ['measure', 'value', 'baseline', 'ratio', 'note'];

@@ -7,7 +7,8 @@ if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
 }
 
-if (!window.matchMedia) {
+// Tests that run against real sockets use the node environment, which has no window.
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList => ({
     matches: false,
     media: query,
@@ -29,4 +30,4 @@ if (!globalThis.ResizeObserver) {
 }
 
 // jsdom's own scrollTo only reports "not implemented".
-window.scrollTo = () => {};
+if (typeof window !== 'undefined') window.scrollTo = () => {};

@@ -1,0 +1,74 @@
+import { backEndUrl, expect, test } from './fixtures';
+import { signIn } from './sign_in_helpers';
+
+const loginButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Login', exact: true });
+
+test.describe('start-up', () => {
+  test('the first start online ends on the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test.describe('offline', () => {
+    test.use({ allowedConsoleErrors: /Failed to load resource|ERR_INTERNET_DISCONNECTED/ });
+
+    test('the first start offline ends on the sign-in page all the same', async ({ page }) => {
+      // The online test fails, as it does without a network.
+      await page.route('**/__ping', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(loginButton(page)).toBeVisible();
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+    });
+
+    test('going offline and online while a page is shown is followed at once', async ({ page, context }) => {
+      await signIn(page);
+      const body = page.getByTestId('template-body');
+      await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+      await context.setOffline(true);
+      await expect(page.getByText('No Internet Connection')).toBeVisible();
+      await expect(body).toHaveCSS('opacity', '0.65');
+      await context.setOffline(false);
+      await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+      await expect(body).toHaveCSS('opacity', '1');
+    });
+  });
+
+  test('the splash ends after 10 seconds even while start-up is still running', async ({ page }) => {
+    await page.clock.install();
+    // Hold the start-up sequence at its first network step.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/__ping', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(9_000);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(loginButton(page)).toBeVisible();
+    release();
+    await page.clock.runFor(5_000);
+    await expect(loginButton(page)).toBeVisible();
+  });
+
+  test('the update prompt shows for an older version and not for the newest', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Update App?' })).toHaveCount(0);
+
+    const answer = await request.post(`${backEndUrl}/__control/appcast`, { data: { version: '1.0.200' } });
+    expect(answer.status()).toBe(204);
+    await page.reload();
+    const prompt = page.getByRole('dialog', { name: 'Update App?' });
+    await expect(prompt).toBeVisible();
+    await expect(prompt).toContainText('Version 1.0.200 is now available');
+    await expect(prompt).toContainText('Market reports load faster.');
+    await prompt.getByRole('button', { name: 'Later' }).click();
+    await expect(prompt).toHaveCount(0);
+  });
+});

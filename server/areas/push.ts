@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+
+const KEEP_ALIVE_MS = 15_000;
+const RETRY_MS = 2_000;
+
+interface PushBody {
+  title?: unknown;
+  body?: unknown;
+  data?: unknown;
+}
+
+function messageOf(input: unknown, id: number): Record<string, unknown> | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    return 'The body must be a JSON object.';
+  const { title, body, data } = input as PushBody;
+  if (title !== undefined && title !== null && typeof title !== 'string') return '"title" must be a string.';
+  if (body !== undefined && body !== null && typeof body !== 'string') return '"body" must be a string.';
+  if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data)))
+    return '"data" must be an object.';
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries((data ?? {}) as Record<string, unknown>)) {
+    if (typeof value !== 'string') return `"data.${key}" must be a string.`;
+    texts[key] = value;
+  }
+  const hasNotification = typeof title === 'string' || typeof body === 'string';
+  return {
+    messageId: `msg-${id}`,
+    notification: hasNotification ? { title: title ?? null, body: body ?? null } : null,
+    data: texts,
+    sentTime: Date.now(),
+  };
+}
+
+/** The push service of the browser: a server-sent-events channel to every open app. */
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const clients = new Set<(chunk: string) => void>();
+  const open = new Set<() => void>();
+  let nextId = 1;
+
+  app.get('/__push/stream', (request, reply) => {
+    reply.hijack();
+    // The CORS headers were set on the reply before it was taken over.
+    const corsHeaders: Record<string, string | number | string[]> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) corsHeaders[name] = value;
+    reply.raw.writeHead(200, {
+      ...corsHeaders,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    reply.raw.write(`retry: ${RETRY_MS}\n\n`);
+    const send = (chunk: string) => reply.raw.write(chunk);
+    // A channel's connection serves nothing else, so it is dropped with the channel.
+    const drop = () => reply.raw.socket?.destroy();
+    clients.add(send);
+    open.add(drop);
+    const keepAlive = setInterval(() => send(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    // The response's close is the connection's; the request's own ends as soon as its (empty) body is read.
+    reply.raw.on('close', () => {
+      clearInterval(keepAlive);
+      clients.delete(send);
+      open.delete(drop);
+      drop();
+    });
+  });
+
+  // Open channels would keep the server from closing.
+  app.addHook('preClose', async () => {
+    for (const drop of [...open]) drop();
+  });
+
+  if (ctx.testMode) {
+    app.post('/__control/push', async (request, reply) => {
+      const message = messageOf(request.body, nextId++);
+      if (typeof message === 'string') return reply.code(400).send({ message });
+      const chunk = `id: ${String(message.messageId)}\ndata: ${JSON.stringify(message)}\n\n`;
+      for (const send of clients) send(chunk);
+      return reply.code(200).send({ delivered: clients.size, messageId: message.messageId });
+    });
+  }
+}

@@ -1,0 +1,346 @@
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireMember, type Member } from '../auth';
+import type { ServerContext } from '../context';
+
+interface UserRecord {
+  id: number;
+  userName: string;
+  fullName: string | null;
+  emailAddress: string | null;
+  cellNo: string | null;
+  isStaffMember: boolean;
+  cellNoVerified: boolean;
+  emailAddressVerified: boolean;
+  categoryId: number | null;
+  photoId: number | null;
+}
+
+interface PermissionRecord {
+  id: number;
+  name: string;
+}
+
+interface GrowerRecord {
+  id: number;
+  clientName: string;
+  members: { userId: number; permissionIds: number[] }[];
+}
+
+interface InviteRecord {
+  id: number;
+  userId: number;
+  growerName: string;
+  inviteOn: string;
+  invitedBy: string;
+  inviterMessage: string;
+  responseOn: string | null;
+  responseCode: number;
+}
+
+interface UserData {
+  permissions: PermissionRecord[];
+  users: { sub: string; user: UserRecord }[];
+  growers: GrowerRecord[];
+  invites: InviteRecord[];
+}
+
+type Medium = 'SMS' | 'EMAIL';
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+// Either of these lets a member change the permissions of a grower's users.
+const GROWER_ADMIN = 1;
+const MANAGE_USERS = 2;
+
+function loadSeed(): UserData {
+  const file = new URL('../fixtures/user_contexts.json', import.meta.url);
+  return JSON.parse(readFileSync(file, 'utf8')) as UserData;
+}
+
+function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).type(JSON_UTF8).send({ statusCode: 400, type: 'BadRequest', message });
+}
+
+// The back end's refusal for want of permission: the app looks for "Permission" in its "Message".
+function noPermission(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(514)
+    .type(JSON_UTF8)
+    .send({
+      Message: 'Permission denied for this grower',
+      Type: 'PermissionException',
+      Data: {},
+      StackTrace: [],
+    });
+}
+
+function wrongCode(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(400)
+    .type(JSON_UTF8)
+    .send({ Message: 'The OTP is not valid', Type: 'OtpException', Data: {}, StackTrace: [] });
+}
+
+function query(request: FastifyRequest): Record<string, string | undefined> {
+  return (request.query ?? {}) as Record<string, string | undefined>;
+}
+
+function wholeNumber(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+function medium(text: string | undefined): Medium | null {
+  return text === 'SMS' || text === 'EMAIL' ? text : null;
+}
+
+/** The member's data and the codes sent to them; every call names its member by the bearer token only. */
+class UserDirectory {
+  private data: UserData;
+  private codes = new Map<string, string>();
+
+  constructor(private readonly seed: UserData) {
+    this.data = structuredClone(seed);
+  }
+
+  reset(): void {
+    this.data = structuredClone(this.seed);
+    this.codes.clear();
+  }
+
+  userOf(member: Member): UserRecord | null {
+    return this.data.users.find((u) => u.sub === member.sub)?.user ?? null;
+  }
+
+  userByName(name: string): UserRecord | null {
+    const wanted = name.trim().toLowerCase();
+    return this.data.users.find((u) => u.user.userName.toLowerCase() === wanted)?.user ?? null;
+  }
+
+  context(user: UserRecord): unknown {
+    const names = new Map(this.data.permissions.map((p) => [p.id, p.name]));
+    const growers = this.data.growers.flatMap((g) => {
+      const membership = g.members.find((m) => m.userId === user.id);
+      if (!membership) return [];
+      const permissions = membership.permissionIds.map((id) => ({ id, name: names.get(id) ?? '' }));
+      return [{ id: g.id, clientName: g.clientName, permissions }];
+    });
+    const invites = this.data.invites
+      .filter((i) => i.userId === user.id)
+      .map(({ userId: _userId, ...invite }) => invite);
+    return { user, growers, invites };
+  }
+
+  grower(id: number): GrowerRecord | null {
+    return this.data.growers.find((g) => g.id === id) ?? null;
+  }
+
+  usersOf(grower: GrowerRecord): UserRecord[] {
+    return grower.members.flatMap((m) =>
+      this.data.users.filter((u) => u.user.id === m.userId).map((u) => u.user),
+    );
+  }
+
+  permissionsOf(grower: GrowerRecord, userId: number): { isSet: boolean; id: number; name: string }[] | null {
+    const membership = grower.members.find((m) => m.userId === userId);
+    if (!membership) return null;
+    return this.data.permissions.map((p) => ({
+      isSet: membership.permissionIds.includes(p.id),
+      id: p.id,
+      name: p.name,
+    }));
+  }
+
+  setPermissions(grower: GrowerRecord, userId: number, changes: { id: number; isSet: boolean }[]): boolean {
+    const membership = grower.members.find((m) => m.userId === userId);
+    if (!membership) return false;
+    const held = new Set(membership.permissionIds);
+    for (const { id, isSet } of changes) {
+      if (isSet) held.add(id);
+      else held.delete(id);
+    }
+    membership.permissionIds = this.data.permissions.map((p) => p.id).filter((id) => held.has(id));
+    return true;
+  }
+
+  sendCode(user: UserRecord, purpose: string): void {
+    this.codes.set(`${user.id}:${purpose}`, String(randomInt(100000, 1000000)));
+  }
+
+  /** Each code is good for one try. */
+  takeCode(user: UserRecord, purpose: string, code: string | undefined): boolean {
+    const key = `${user.id}:${purpose}`;
+    const expected = this.codes.get(key);
+    this.codes.delete(key);
+    return expected !== undefined && code !== undefined && code.replace(/\s/g, '') === expected;
+  }
+
+  lastCode(user: UserRecord): string | null {
+    let last: string | null = null;
+    for (const [key, code] of this.codes) if (key.startsWith(`${user.id}:`)) last = code;
+    return last;
+  }
+
+  deregister(user: UserRecord): void {
+    this.data.users = this.data.users.filter((u) => u.user.id !== user.id);
+    for (const g of this.data.growers) g.members = g.members.filter((m) => m.userId !== user.id);
+    this.data.invites = this.data.invites.filter((i) => i.userId !== user.id);
+  }
+}
+
+/** The user area "api/v1/user": the member's context, verification, de-registration, users and permissions. */
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const directory = new UserDirectory(loadSeed());
+  ctx.onReset(() => directory.reset());
+
+  // The member, and their record, or null once the reply has been sent.
+  const memberUser = async (request: FastifyRequest, reply: FastifyReply): Promise<UserRecord | null> => {
+    const member = await requireMember(request, reply);
+    if (!member) return null;
+    const user = directory.userOf(member);
+    if (!user)
+      reply
+        .code(404)
+        .type(JSON_UTF8)
+        .send({ statusCode: 404, type: 'NotFound', message: 'No user for this member' });
+    return user;
+  };
+
+  // The grower of the query, when the member belongs to it.
+  const memberGrower = (
+    user: UserRecord,
+    gid: string | undefined,
+    reply: FastifyReply,
+  ): GrowerRecord | null => {
+    const id = wholeNumber(gid);
+    if (id === null) {
+      badRequest(reply, '"gid" must be a whole number');
+      return null;
+    }
+    const grower = directory.grower(id);
+    if (!grower || !grower.members.some((m) => m.userId === user.id)) {
+      noPermission(reply);
+      return null;
+    }
+    return grower;
+  };
+
+  app.register(async (scope) => {
+    // Calls without a body still carry the JSON content type.
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+      }
+    });
+
+    scope.get('/api/v1/user/context', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      return reply
+        .code(200)
+        .type(JSON_UTF8)
+        .send(JSON.stringify(directory.context(user)));
+    });
+
+    scope.get('/api/v1/user/by-grower', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      const grower = memberGrower(user, query(request).gid, reply);
+      if (!grower) return reply;
+      return reply
+        .code(200)
+        .type(JSON_UTF8)
+        .send(JSON.stringify(directory.usersOf(grower)));
+    });
+
+    scope.get('/api/v1/user/permissions-by-user', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      const { gid, uid } = query(request);
+      const grower = memberGrower(user, gid, reply);
+      if (!grower) return reply;
+      const userId = wholeNumber(uid);
+      if (userId === null) return badRequest(reply, '"uid" must be a whole number');
+      const permissions = directory.permissionsOf(grower, userId);
+      if (!permissions) return noPermission(reply);
+      return reply.code(200).type(JSON_UTF8).send(JSON.stringify(permissions));
+    });
+
+    scope.put('/api/v1/user/update-permissions', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      const { gid, uid } = query(request);
+      const grower = memberGrower(user, gid, reply);
+      if (!grower) return reply;
+      const userId = wholeNumber(uid);
+      if (userId === null) return badRequest(reply, '"uid" must be a whole number');
+      const own = grower.members.find((m) => m.userId === user.id)!;
+      if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
+        return noPermission(reply);
+      const body = request.body;
+      if (!Array.isArray(body)) return badRequest(reply, 'The body must be a list of permissions');
+      const changes = body.flatMap((p: unknown) => {
+        const { id, isSet } = (p ?? {}) as { id?: unknown; isSet?: unknown };
+        return typeof id === 'number' ? [{ id, isSet: isSet === true }] : [];
+      });
+      if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
+      return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
+    });
+
+    scope.post('/api/v1/user/send-media-verification', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      const m = medium(query(request).medium);
+      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+      directory.sendCode(user, `verify-${m}`);
+      return reply.code(200).type(JSON_UTF8).send({ message: 'Verification code sent' });
+    });
+
+    scope.put('/api/v1/user/verify-media', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      const { medium: given, otp } = query(request);
+      const m = medium(given);
+      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+      if (!directory.takeCode(user, `verify-${m}`, otp)) return wrongCode(reply);
+      if (m === 'SMS') user.cellNoVerified = true;
+      else user.emailAddressVerified = true;
+      return reply.code(200).type(JSON_UTF8).send({ message: 'Verified' });
+    });
+
+    scope.post('/api/v1/user/deregister', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      const { userName, medium: given } = query(request);
+      const m = medium(given);
+      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+      // The name in the query must be the member's own; the token decides who asks.
+      if (userName === undefined || directory.userByName(userName) !== user) return noPermission(reply);
+      directory.sendCode(user, 'deregister');
+      return reply.code(200).type(JSON_UTF8).send({ message: 'Verification code sent' });
+    });
+
+    scope.put('/api/v1/user/deregister', async (request, reply) => {
+      const user = await memberUser(request, reply);
+      if (!user) return reply;
+      if (!directory.takeCode(user, 'deregister', query(request).otp)) return wrongCode(reply);
+      directory.deregister(user);
+      return reply.code(200).type(JSON_UTF8).send({ message: 'Deregistered' });
+    });
+  });
+
+  if (!ctx.testMode) return;
+
+  app.get('/__control/user/last-code', async (request, reply) => {
+    const { username } = query(request);
+    const user = username ? directory.userByName(username) : null;
+    const code = user ? directory.lastCode(user) : null;
+    if (code === null) return reply.code(404).send({ message: `No code for ${username ?? '(no username)'}` });
+    return { code };
+  });
+}

@@ -1,0 +1,409 @@
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import { issueTokens, verifyIdentityToken, type IdentitySettings } from './identity_tokens';
+import {
+  makeVerifier,
+  parseHexBig,
+  serverEphemeral,
+  sharedKey,
+  signatureMatches,
+  type ServerEphemeral,
+} from './srp_math';
+
+/** A refusal in the service's own terms: the exception name and its message. */
+export class IdentityServiceError extends Error {
+  constructor(
+    readonly type: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type UserStatus = 'CONFIRMED' | 'FORCE_CHANGE_PASSWORD' | 'UNCONFIRMED';
+
+export interface SeedUser {
+  username: string;
+  sub: string;
+  email: string;
+  emailVerified: boolean;
+  name: string;
+  phoneNumber: string | null;
+  status: UserStatus;
+  requiredAttributes?: string[];
+  /** Demo data only; turned into a verifier at start and never kept. */
+  password: string;
+}
+
+interface UserRecord {
+  username: string;
+  sub: string;
+  email: string;
+  emailVerified: boolean;
+  name: string;
+  phoneNumber: string | null;
+  status: UserStatus;
+  requiredAttributes: string[];
+  salt: bigint;
+  verifier: bigint;
+}
+
+interface SrpState {
+  /** null for a name nobody has: the exchange runs on and fails like a wrong password. */
+  username: string | null;
+  userIdForSrp: string;
+  A: bigint;
+  ephemeral: ServerEphemeral;
+  verifier: bigint;
+  expiresAt: number;
+}
+
+interface NewPasswordState {
+  username: string;
+  expiresAt: number;
+}
+
+const CHALLENGE_LIFETIME_MS = 3 * 60 * 1000;
+const CODE_LIFETIME_MS = 60 * 60 * 1000;
+const WRITABLE_ATTRIBUTES = new Set(['name', 'given_name', 'family_name', 'phone_number']);
+const ATTRIBUTE_PREFIX = 'userAttributes.';
+const WRONG_CREDENTIALS = 'Incorrect username or password.';
+
+type Json = Record<string, unknown>;
+
+function param(source: unknown, key: string): string {
+  const value = typeof source === 'object' && source !== null ? (source as Json)[key] : undefined;
+  if (typeof value !== 'string' || value === '') {
+    throw new IdentityServiceError('InvalidParameterException', `Missing required parameter ${key}`);
+  }
+  return value;
+}
+
+function policyFault(password: string): string | null {
+  if (password.length < 8) return 'Password not long enough';
+  if (!/[A-Z]/.test(password)) return 'Password must have uppercase characters';
+  if (!/[a-z]/.test(password)) return 'Password must have lowercase characters';
+  if (!/[0-9]/.test(password)) return 'Password must have numeric characters';
+  if (!/[^A-Za-z0-9]/.test(password)) return 'Password must have symbol characters';
+  return null;
+}
+
+function checkPolicy(password: string): void {
+  const fault = policyFault(password);
+  if (fault)
+    throw new IdentityServiceError(
+      'InvalidPasswordException',
+      `Password does not conform to policy: ${fault}`,
+    );
+}
+
+/** "demo@veldmark.test" becomes "d***@v***", as the service shows where a code went. */
+export function maskEmail(email: string): string {
+  const [local, domain = ''] = email.split('@');
+  return `${local.charAt(0)}***@${domain.charAt(0)}***`;
+}
+
+/** The user pool: members, their verifiers, challenges in flight, reset codes and refresh tokens. */
+export class IdentityDirectory {
+  private readonly seedRecords: UserRecord[];
+  private users = new Map<string, UserRecord>();
+  private srpStates = new Map<string, SrpState>();
+  private newPasswordStates = new Map<string, NewPasswordState>();
+  private resetCodes = new Map<string, { code: string; expiresAt: number }>();
+  private refreshTokens = new Map<string, string>();
+  // Gives a name nobody has a stable salt, so the answer does not tell it apart from a member's.
+  private readonly decoyKey = randomBytes(32);
+
+  constructor(
+    private readonly settings: IdentitySettings,
+    seeds: readonly SeedUser[],
+  ) {
+    this.seedRecords = seeds.map(({ password, requiredAttributes, ...rest }) => ({
+      ...rest,
+      requiredAttributes: requiredAttributes ?? [],
+      ...makeVerifier(settings.poolName, rest.username, password),
+    }));
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(
+      this.seedRecords.map((r) => [r.username, { ...r, requiredAttributes: [...r.requiredAttributes] }]),
+    );
+    this.srpStates.clear();
+    this.newPasswordStates.clear();
+    this.resetCodes.clear();
+    this.refreshTokens.clear();
+  }
+
+  /** By user name, or by e-mail address in any case. */
+  find(name: string): UserRecord | undefined {
+    const direct = this.users.get(name);
+    if (direct) return direct;
+    const email = name.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email.toLowerCase() === email) return user;
+    return undefined;
+  }
+
+  lastCode(name: string): string | null {
+    const user = this.find(name);
+    return (user && this.resetCodes.get(user.username)?.code) ?? null;
+  }
+
+  revokeRefreshTokens(name: string): boolean {
+    const user = this.find(name);
+    if (!user) return false;
+    for (const [token, owner] of this.refreshTokens)
+      if (owner === user.username) this.refreshTokens.delete(token);
+    return true;
+  }
+
+  private checkClient(body: unknown): void {
+    const clientId = param(body, 'ClientId');
+    if (clientId !== this.settings.clientId) {
+      throw new IdentityServiceError(
+        'ResourceNotFoundException',
+        `User pool client ${clientId} does not exist.`,
+      );
+    }
+  }
+
+  async initiateAuth(body: unknown): Promise<Json> {
+    this.checkClient(body);
+    const flow = param(body, 'AuthFlow');
+    const params = (body as Json).AuthParameters;
+    if (flow === 'USER_SRP_AUTH') return this.startSrp(param(params, 'USERNAME'), param(params, 'SRP_A'));
+    if (flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN') {
+      const owner = this.refreshTokens.get(param(params, 'REFRESH_TOKEN'));
+      const user = owner === undefined ? undefined : this.users.get(owner);
+      if (!user) throw new IdentityServiceError('NotAuthorizedException', 'Invalid Refresh Token');
+      // The service keeps the refresh token as it is; the client carries the old one on.
+      return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user, false) };
+    }
+    throw new IdentityServiceError('InvalidParameterException', `${flow} flow not enabled for this client`);
+  }
+
+  private startSrp(name: string, srpA: string): Json {
+    const A = parseHexBig(srpA);
+    if (A === null) throw new IdentityServiceError('InvalidParameterException', 'SRP_A is not valid');
+    const user = this.find(name);
+    const userIdForSrp = user?.username ?? name;
+    const salt =
+      user?.salt ??
+      BigInt(
+        `0x${createHmac('sha256', this.decoyKey).update(name.toLowerCase()).digest('hex').slice(0, 32)}`,
+      );
+    const verifier = user?.verifier ?? BigInt(`0x${randomBytes(384).toString('hex')}`);
+    const ephemeral = serverEphemeral(verifier);
+    const secretBlock = randomBytes(64).toString('base64');
+    this.dropExpired();
+    this.srpStates.set(secretBlock, {
+      username: user?.username ?? null,
+      userIdForSrp,
+      A,
+      ephemeral,
+      verifier,
+      expiresAt: Date.now() + CHALLENGE_LIFETIME_MS,
+    });
+    return {
+      ChallengeName: 'PASSWORD_VERIFIER',
+      ChallengeParameters: {
+        SALT: salt.toString(16),
+        SRP_B: ephemeral.B.toString(16),
+        SECRET_BLOCK: secretBlock,
+        USER_ID_FOR_SRP: userIdForSrp,
+        USERNAME: userIdForSrp,
+      },
+    };
+  }
+
+  async respondToAuthChallenge(body: unknown): Promise<Json> {
+    this.checkClient(body);
+    const challenge = param(body, 'ChallengeName');
+    const responses = (body as Json).ChallengeResponses;
+    if (challenge === 'PASSWORD_VERIFIER') return this.verifyPassword(responses);
+    if (challenge === 'NEW_PASSWORD_REQUIRED') return this.setNewPassword(param(body, 'Session'), responses);
+    throw new IdentityServiceError('InvalidParameterException', `Unsupported challenge ${challenge}`);
+  }
+
+  private async verifyPassword(responses: unknown): Promise<Json> {
+    const secretBlock = param(responses, 'PASSWORD_CLAIM_SECRET_BLOCK');
+    const signature = param(responses, 'PASSWORD_CLAIM_SIGNATURE');
+    const timestamp = param(responses, 'TIMESTAMP');
+    const userIdForSrp = param(responses, 'USERNAME');
+    const state = this.srpStates.get(secretBlock);
+    this.srpStates.delete(secretBlock);
+    const refuse = new IdentityServiceError('NotAuthorizedException', WRONG_CREDENTIALS);
+    if (
+      !state ||
+      state.expiresAt < Date.now() ||
+      state.userIdForSrp !== userIdForSrp ||
+      state.username === null
+    )
+      throw refuse;
+    const key = sharedKey(state.A, state.ephemeral, state.verifier);
+    const block = Buffer.from(secretBlock, 'base64');
+    if (!key || !signatureMatches(key, this.settings.poolName, userIdForSrp, block, timestamp, signature))
+      throw refuse;
+    const user = this.users.get(state.username);
+    // A password changed while the exchange ran invalidates it.
+    if (!user || user.verifier !== state.verifier) throw refuse;
+
+    if (user.status === 'UNCONFIRMED')
+      throw new IdentityServiceError('UserNotConfirmedException', 'User is not confirmed.');
+    if (user.status === 'FORCE_CHANGE_PASSWORD') {
+      const session = randomBytes(48).toString('base64url');
+      this.newPasswordStates.set(session, {
+        username: user.username,
+        expiresAt: Date.now() + CHALLENGE_LIFETIME_MS,
+      });
+      return {
+        ChallengeName: 'NEW_PASSWORD_REQUIRED',
+        Session: session,
+        ChallengeParameters: {
+          USER_ID_FOR_SRP: user.username,
+          requiredAttributes: JSON.stringify(user.requiredAttributes.map((a) => `${ATTRIBUTE_PREFIX}${a}`)),
+          userAttributes: JSON.stringify(this.challengeAttributes(user)),
+        },
+      };
+    }
+    return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user, true) };
+  }
+
+  private challengeAttributes(user: UserRecord): Record<string, string> {
+    const attributes: Record<string, string> = {
+      email_verified: String(user.emailVerified),
+      email: user.email,
+    };
+    if (user.name) attributes.name = user.name;
+    if (user.phoneNumber) attributes.phone_number = user.phoneNumber;
+    return attributes;
+  }
+
+  private async setNewPassword(session: string, responses: unknown): Promise<Json> {
+    const state = this.newPasswordStates.get(session);
+    const user = state && state.expiresAt >= Date.now() ? this.users.get(state.username) : undefined;
+    if (!user || user.status !== 'FORCE_CHANGE_PASSWORD' || param(responses, 'USERNAME') !== user.username) {
+      throw new IdentityServiceError(
+        'NotAuthorizedException',
+        'Invalid session for the user, session is expired.',
+      );
+    }
+    const newPassword = param(responses, 'NEW_PASSWORD');
+    const updates: Record<string, string> = {};
+    for (const [key, value] of Object.entries(responses as Json)) {
+      if (!key.startsWith(ATTRIBUTE_PREFIX)) continue;
+      const name = key.slice(ATTRIBUTE_PREFIX.length);
+      if (!WRITABLE_ATTRIBUTES.has(name) || typeof value !== 'string') {
+        throw new IdentityServiceError('InvalidParameterException', `Cannot modify the attribute ${name}`);
+      }
+      updates[name] = value;
+    }
+    const missing = user.requiredAttributes.filter((a) => !updates[a]?.trim());
+    if (missing.length > 0) {
+      throw new IdentityServiceError(
+        'InvalidParameterException',
+        `Invalid attributes given, ${missing.join(', ')} is missing`,
+      );
+    }
+    checkPolicy(newPassword);
+
+    this.newPasswordStates.delete(session);
+    Object.assign(user, makeVerifier(this.settings.poolName, user.username, newPassword));
+    if (updates.name !== undefined) user.name = updates.name;
+    if (updates.phone_number !== undefined) user.phoneNumber = updates.phone_number;
+    user.status = 'CONFIRMED';
+    user.requiredAttributes = [];
+    return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user, true) };
+  }
+
+  forgotPassword(body: unknown): Json {
+    this.checkClient(body);
+    const name = param(body, 'Username');
+    const user = this.find(name);
+    // A name nobody has gets the same answer, so the request does not tell who is a member.
+    const delivery = (email: string) => ({
+      CodeDeliveryDetails: { Destination: maskEmail(email), DeliveryMedium: 'EMAIL', AttributeName: 'email' },
+    });
+    if (!user) return delivery(name.includes('@') ? name : 'x@x');
+    if (user.status === 'FORCE_CHANGE_PASSWORD') {
+      throw new IdentityServiceError(
+        'NotAuthorizedException',
+        'User password cannot be reset in the current state.',
+      );
+    }
+    if (!user.emailVerified) {
+      throw new IdentityServiceError(
+        'InvalidParameterException',
+        'Cannot reset password for the user as there is no registered/verified email or phone_number',
+      );
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.resetCodes.set(user.username, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    return delivery(user.email);
+  }
+
+  confirmForgotPassword(body: unknown): Json {
+    this.checkClient(body);
+    const user = this.find(param(body, 'Username'));
+    const code = param(body, 'ConfirmationCode');
+    const password = param(body, 'Password');
+    const entry = user && this.resetCodes.get(user.username);
+    if (!user || !entry || entry.code !== code) {
+      throw new IdentityServiceError(
+        'CodeMismatchException',
+        'Invalid verification code provided, please try again.',
+      );
+    }
+    if (entry.expiresAt < Date.now()) {
+      throw new IdentityServiceError(
+        'ExpiredCodeException',
+        'Invalid code provided, please request a code again.',
+      );
+    }
+    checkPolicy(password);
+    this.resetCodes.delete(user.username);
+    Object.assign(user, makeVerifier(this.settings.poolName, user.username, password));
+    return {};
+  }
+
+  async getUser(body: unknown): Promise<Json> {
+    const claims = await verifyIdentityToken(param(body, 'AccessToken'), 'access');
+    if (!claims) throw new IdentityServiceError('NotAuthorizedException', 'Invalid Access Token');
+    const user = typeof claims.username === 'string' ? this.users.get(claims.username) : undefined;
+    if (!user) throw new IdentityServiceError('UserNotFoundException', 'User does not exist.');
+    const attributes: [string, string | null][] = [
+      ['sub', user.sub],
+      ['email_verified', String(user.emailVerified)],
+      ['name', user.name || null],
+      ['phone_number', user.phoneNumber],
+      ['email', user.email],
+    ];
+    return {
+      Username: user.username,
+      UserAttributes: attributes.filter(([, v]) => v !== null).map(([Name, Value]) => ({ Name, Value })),
+    };
+  }
+
+  private async tokensFor(user: UserRecord, withRefreshToken: boolean): Promise<Json> {
+    const tokens = await issueTokens(user, this.settings);
+    const result: Json = {
+      AccessToken: tokens.accessToken,
+      IdToken: tokens.idToken,
+      ExpiresIn: tokens.expiresIn,
+      TokenType: 'Bearer',
+    };
+    if (withRefreshToken) {
+      const refreshToken = randomBytes(48).toString('base64url');
+      this.refreshTokens.set(refreshToken, user.username);
+      result.RefreshToken = refreshToken;
+    }
+    return result;
+  }
+
+  private dropExpired(): void {
+    const now = Date.now();
+    for (const [key, state] of this.srpStates) if (state.expiresAt < now) this.srpStates.delete(key);
+    for (const [key, state] of this.newPasswordStates)
+      if (state.expiresAt < now) this.newPasswordStates.delete(key);
+  }
+}

@@ -1,0 +1,10 @@
+import { CaughtError } from '../model/caught_error';
+import type { AppState } from '../state/app_state';
+import { AppAction } from './app_action';
+
+/** A page has shown the recorded error: put the empty one back. */
+export class ErrorHandledAction extends AppAction {
+  reduce(): AppState {
+    return this.state.copyWith({ caughtError: CaughtError.none() });
+  }
+}

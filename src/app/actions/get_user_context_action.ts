@@ -1,0 +1,55 @@
+import { CaughtError } from '../model/caught_error';
+import { ServerException } from '../model/server_exception';
+import { UserContextModel } from '../model/user_context_model';
+import type { AppState } from '../state/app_state';
+import { errorText } from '../webservices/error_text';
+import { AppAction } from './app_action';
+import { BeforeForms } from './before_forms';
+import { LoadingAction } from './loading_action';
+
+export const USER_CONTEXT_FAILED = 'An unexpected error occurred';
+
+/**
+ * Loads the member's context into the root state. A failed load keeps the earlier context and records
+ * an error for the page; it shows nothing itself.
+ */
+export class UserContextAction extends AppAction {
+  constructor(readonly showLoading: boolean = false) {
+    super();
+  }
+
+  async before(): Promise<void> {
+    // Offline the call is still made; it fails and records the error.
+    if (this.showLoading) await BeforeForms.recordLoadingWhenOnline(this);
+  }
+
+  async reduce(): Promise<AppState> {
+    try {
+      const response = await this.repository.userService.context(this.store);
+      const body = response.body;
+      if (response.isError || response.statusCode !== 200 || body === null || body === undefined) {
+        return this.failed(ServerException.invalid(''));
+      }
+      if (typeof body !== 'string') throw new TypeError('The user context is not text');
+      return this.state.copyWith({ userContext: UserContextModel.fromJson(JSON.parse(body)) });
+    } catch (failure) {
+      return this.failed(ServerException.invalid(errorText(failure)));
+    }
+  }
+
+  async after(): Promise<void> {
+    if (this.showLoading) await this.dispatchAndWait(new LoadingAction(false));
+  }
+
+  private failed(serverException: ServerException): AppState {
+    return this.state.copyWith({ caughtError: new CaughtError(USER_CONTEXT_FAILED, true), serverException });
+  }
+}
+
+/** Loads the context and waits for it, whatever the outcome; adds no change of its own. */
+export class GetUserContextAction extends AppAction {
+  async reduce(): Promise<AppState> {
+    await this.dispatchAndWait(new UserContextAction(false));
+    return this.state;
+  }
+}

@@ -1,0 +1,38 @@
+import type { CommunicationPreferencesWebService } from '../../pages/communication_preferences/backend/webservices/communication_preferences_ws';
+import type { DiseaseWebService } from '../../pages/disease/backend/webservices/disease_ws';
+import type { BioticMarkerWebService } from '../webservices/biotic_marker_ws';
+import type { ChartsService } from '../webservices/charts_ws';
+import type { ChatWebService } from '../webservices/chat_ws';
+import type { CompWebService } from '../webservices/comp_ws';
+import type { EventWebService } from '../webservices/event_ws';
+import type { ExceptionWebService } from '../webservices/exception_web_service';
+import type { FarmWebService } from '../webservices/farm_ws';
+import type { FieldWebService } from '../webservices/field_ws';
+import type { InviteWebService } from '../webservices/invite_ws';
+import type { PollWebService } from '../webservices/poll_ws';
+import type { RegistrationService } from '../webservices/registration_ws';
+import type { SyngentaWebService } from '../webservices/syngenta_ws';
+import type { UserWebService } from '../webservices/user_ws';
+import type { FileStorage } from './file_storage';
+
+/** The secure storage and the one instance of each web service, made at start-up and shared by all actions. */
+export class AppRepository {
+  constructor(
+    readonly fileStorage: FileStorage,
+    readonly exceptionService: ExceptionWebService,
+    readonly chatService: ChatWebService,
+    readonly registrationService: RegistrationService,
+    readonly chartsService: ChartsService,
+    readonly inviteService: InviteWebService,
+    readonly userService: UserWebService,
+    readonly fieldService: FieldWebService,
+    readonly diseaseService: DiseaseWebService,
+    readonly communicationPreferencesService: CommunicationPreferencesWebService,
+    readonly pollService: PollWebService,
+    readonly bioticMarkerService: BioticMarkerWebService,
+    readonly syngentaService: SyngentaWebService,
+    readonly farmService: FarmWebService,
+    readonly eventService: EventWebService,
+    readonly compService: CompWebService,
+  ) {}
+}

@@ -1,0 +1,30 @@
+import { platform } from '../../platform/platform';
+import { AppConfig } from '../configurations/app_config';
+
+const PROBE_TIMEOUT_MS = 4000;
+
+/**
+ * The online test. A browser cannot look up a host name, so the test is: the platform says the device is
+ * online, and a no-cache request to the probe address answers in time. Any failure counts as offline.
+ */
+export class ConnectivityHelper {
+  static async hasConnectivity(): Promise<boolean> {
+    try {
+      if (!platform().device.isOnline()) return false;
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+      try {
+        const response = await fetch(AppConfig.of().settings.connectivityProbeUrl, {
+          method: 'GET',
+          cache: 'no-store',
+          signal: controller.signal,
+        });
+        return response.status > 0 && response.status < 500;
+      } finally {
+        clearTimeout(timer);
+      }
+    } catch {
+      return false;
+    }
+  }
+}

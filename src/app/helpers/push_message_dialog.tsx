@@ -1,0 +1,33 @@
+import { Box, DialogContent, Divider, Typography } from '@mui/material';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { _colors } from '../configurations/custom_primary';
+import { VMKButton } from '../widgets/vmk_button';
+
+/** The dialog of an opened push message; the server's texts are shown as plain text. */
+export function PushMessageDialog({
+  title,
+  body,
+  onOk,
+}: {
+  title: string | null;
+  body: string | null;
+  onOk: () => void;
+}) {
+  return (
+    <DialogContent sx={{ p: '20px', textAlign: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+        <NotificationsIcon sx={{ color: _colors().charcoal }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>
+          {title ?? 'VMK Notification'}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {body ?? 'Unkown message'}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <VMKButton label="Ok" onPressed={onOk} />
+      </Box>
+    </DialogContent>
+  );
+}

@@ -1,0 +1,175 @@
+import { createElement, useSyncExternalStore } from 'react';
+import { Logger } from '../../platform/log';
+import { navigatorKey } from '../../platform/navigation';
+import { platform } from '../../platform/platform';
+import type { PushMessage } from '../../platform/push';
+import type { Store } from '../../platform/redux';
+import { GetChatGroupsAction } from '../../pages/chatgroup_list_page/actions/get_chat_groups_action';
+import { ChatRegisterAction, FCM_TOKEN_KEY } from '../../pages/messaging_page/actions/chat_register_action';
+import type { AppState } from '../state/app_state';
+import { appStartup } from '../view/app_startup';
+import { VMKDialog } from '../widgets/vmk_dialogs';
+import { PushMessageDialog } from './push_message_dialog';
+
+const log = Logger.get('PushNotificationsHelper');
+
+type Listener = () => void;
+
+/** Whether the root state holds a signed-in member with a live identity session. */
+export function hasAuthenticatedUser(state: AppState): boolean {
+  const user = state.authUser;
+  return user !== null && user.isAuthenticated && user.cognitoUser !== null && user.session !== null;
+}
+
+/**
+ * Push notifications for the whole app. The subscriptions (token refresh, foreground and opened
+ * messages) are made once by `start`; each page's `initialise` asks for the permission, stores the
+ * token and registers for chat, so N open pages never mean N registrations per token or N navigations
+ * per opened message.
+ */
+export class PushNotificationsHelper {
+  private static _message: PushMessage | null = null;
+  static _isUserAuthenticated = false;
+  static _isDialogShowing = false;
+  private static _permissionGranted = false;
+  private static _opensMessages = false;
+  private static store: Store<AppState> | null = null;
+  private static readonly listeners = new Set<Listener>();
+  private static unsubscribers: (() => void)[] = [];
+
+  /** Once, at start-up: the app-wide subscriptions. */
+  static start(store: Store<AppState> = appStartup().store): void {
+    PushNotificationsHelper.store = store;
+    if (PushNotificationsHelper.unsubscribers.length > 0) return;
+    const push = platform().push;
+    PushNotificationsHelper.unsubscribers = [
+      push.onTokenRefresh((token) => {
+        if (PushNotificationsHelper._permissionGranted)
+          void PushNotificationsHelper._handleNewToken(token, () => true);
+      }),
+      push.onForegroundMessage((message) => {
+        if (PushNotificationsHelper._permissionGranted && message.notification)
+          PushNotificationsHelper.setCurrentMessage(message);
+      }),
+      push.onMessageOpened((message) => {
+        if (PushNotificationsHelper._opensMessages) PushNotificationsHelper._handleMessage(message);
+      }),
+    ];
+  }
+
+  /** Ends the subscriptions and forgets everything; for tests. */
+  static reset(): void {
+    for (const off of PushNotificationsHelper.unsubscribers) off();
+    PushNotificationsHelper.unsubscribers = [];
+    PushNotificationsHelper.store = null;
+    PushNotificationsHelper._isUserAuthenticated = false;
+    PushNotificationsHelper._isDialogShowing = false;
+    PushNotificationsHelper._permissionGranted = false;
+    PushNotificationsHelper._opensMessages = false;
+    PushNotificationsHelper.setCurrentMessage(null);
+  }
+
+  /** The set-up that a page of the template runs when it opens; `isOpen` tells whether it still shows. */
+  static async initialise(isOpen: () => boolean = () => true): Promise<void> {
+    const store = PushNotificationsHelper.store;
+    PushNotificationsHelper._isUserAuthenticated = store !== null && hasAuthenticatedUser(store.state);
+    const permission = await platform().push.requestPermission();
+    PushNotificationsHelper._permissionGranted = permission === 'granted';
+    if (permission !== 'granted') return;
+    const token = (await platform().push.getToken()) ?? '';
+    await PushNotificationsHelper._handleNewToken(token, isOpen);
+  }
+
+  /** With remember-me on: the message that launched the app becomes current, and opened messages are handled. */
+  static async setupInteractedMessage(): Promise<void> {
+    if (PushNotificationsHelper._isUserAuthenticated) {
+      PushNotificationsHelper.setCurrentMessage(await platform().push.getInitialMessage());
+    }
+    PushNotificationsHelper._opensMessages = true;
+  }
+
+  /** What opening a message does: "chat" opens the notifications chat, anything else a dialog. */
+  static handleNavigation(type: string | null | undefined): void {
+    if (!PushNotificationsHelper._isUserAuthenticated) return;
+    const store = PushNotificationsHelper.store;
+    if (type === 'chat') {
+      store?.dispatch(new GetChatGroupsAction(true, false));
+      PushNotificationsHelper.setCurrentMessage(null);
+      PushNotificationsHelper._isDialogShowing = false;
+      // Loaded in its own chunk, which also puts the page after the group list's dispatch.
+      setTimeout(() => {
+        void import('../../pages/messaging_page/messaging_page')
+          .then(({ MessagingPage }) => {
+            void navigatorKey.currentState?.pushReplacement(
+              () => createElement(MessagingPage, { title: 'VMK Notifications' }),
+              { name: '/MessagingPage' },
+            );
+          })
+          .catch((error: unknown) => log.warning('The chat page could not be opened', error));
+      }, 0);
+      return;
+    }
+    const notification = PushNotificationsHelper._message?.notification;
+    if (PushNotificationsHelper._isDialogShowing || !notification) return;
+    PushNotificationsHelper._isDialogShowing = true;
+    const closed = () => {
+      PushNotificationsHelper.setCurrentMessage(null);
+      PushNotificationsHelper._isDialogShowing = false;
+    };
+    void VMKDialog.showSimpleDialog<void>(
+      (close) =>
+        createElement(PushMessageDialog, {
+          title: notification.title,
+          body: notification.body,
+          onOk: () => close(),
+        }),
+      { barrierDismissable: true },
+    ).then(closed, closed);
+  }
+
+  static get currentMessage(): PushMessage | null {
+    return PushNotificationsHelper._message;
+  }
+
+  /** Replaces the current message; the page template redraws its ticker. */
+  static setCurrentMessage(message: PushMessage | null): void {
+    if (PushNotificationsHelper._message === message) return;
+    PushNotificationsHelper._message = message;
+    for (const listener of [...PushNotificationsHelper.listeners]) listener();
+  }
+
+  static setMessage(message: PushMessage | null): void {
+    PushNotificationsHelper.setCurrentMessage(message);
+  }
+
+  static subscribe(listener: Listener): () => void {
+    PushNotificationsHelper.listeners.add(listener);
+    return () => PushNotificationsHelper.listeners.delete(listener);
+  }
+
+  private static async _handleNewToken(token: string, isOpen: () => boolean): Promise<void> {
+    await platform().secureStore.write(FCM_TOKEN_KEY, token);
+    const store = PushNotificationsHelper.store;
+    if (PushNotificationsHelper._isUserAuthenticated && store && isOpen())
+      store.dispatch(new ChatRegisterAction(token));
+  }
+
+  private static _handleMessage(message: PushMessage): void {
+    if (!PushNotificationsHelper._isUserAuthenticated) return;
+    PushNotificationsHelper.setCurrentMessage(message);
+    PushNotificationsHelper.handleNavigation(message.data.type);
+  }
+}
+
+/** A message that arrives while the app is not in the foreground becomes the current one. */
+export function backgroundMessageHandler(message: PushMessage): void {
+  if (message.notification) PushNotificationsHelper.setCurrentMessage(message);
+}
+
+/** The current push message; the component redraws when it changes. */
+export function useCurrentPushMessage(): PushMessage | null {
+  return useSyncExternalStore(
+    PushNotificationsHelper.subscribe,
+    () => PushNotificationsHelper.currentMessage,
+  );
+}

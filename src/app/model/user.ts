@@ -1,0 +1,50 @@
+import { asObject, type JsonObject } from '../../platform/values/json';
+import { parseWhole, textForm } from './json_text_form';
+
+/** The member (or a grower's user) as the back end knows them. */
+export class User {
+  constructor(
+    public id: number | null = null,
+    public userName: string | null = null,
+    public fullName: string | null = null,
+    public emailAddress: string | null = null,
+    public cellNo: string | null = null,
+    public isStaffMember = false,
+    public cellNoVerified = false,
+    public emailAddressVerified = false,
+    public categoryId: number | null = null,
+    public photoId: number | null = null,
+  ) {}
+
+  static fromJson(value: unknown): User {
+    const o = asObject(value, 'user');
+    const flag = (key: string) => textForm(o[key]) === 'true';
+    return new User(
+      parseWhole(o.id),
+      textForm(o.userName),
+      textForm(o.fullName),
+      textForm(o.emailAddress),
+      textForm(o.cellNo),
+      flag('isStaffMember'),
+      flag('cellNoVerified'),
+      flag('emailAddressVerified'),
+      parseWhole(o.categoryId),
+      parseWhole(o.photoId),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      userName: this.userName,
+      fullName: this.fullName,
+      emailAddress: this.emailAddress,
+      cellNo: this.cellNo,
+      isStaffMember: this.isStaffMember,
+      cellNoVerified: this.cellNoVerified,
+      emailAddressVerified: this.emailAddressVerified,
+      categoryId: this.categoryId,
+      photoId: this.photoId,
+    };
+  }
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS } from 'date-fns/locale';
+import { navigatorKey, Navigator, type NavigatorState, type PageBuilder } from '../../platform/navigation';
+import { installPlatform, type PlatformServices } from '../../platform/platform';
+import { StoreProvider, Store } from '../../platform/redux';
+import { fakePlatform } from '../../platform/testing';
+import { AppState } from '../state/app_state';
+import { appTheme } from '../view/app_theme';
+import { closeAllToasts, ToastHost } from '../widgets/toasts';
+import { installTestConfig } from './test_config';
+
+export interface RenderAppOptions {
+  /** The store's first state; `AppState.init()` when absent. */
+  state?: AppState;
+  /** The route table; the tests' own pages. */
+  routes?: Record<string, PageBuilder>;
+  /** The name of the bottom entry that shows `ui`. */
+  homeName?: string;
+  /** Platform services, fakes unless given. */
+  platform?: PlatformServices;
+}
+
+export interface RenderAppResult extends RenderResult {
+  store: Store<AppState>;
+  platform: PlatformServices;
+  /** The navigator of the rendered app. */
+  nav(): NavigatorState;
+}
+
+/**
+ * Renders `ui` as the home page of a small app: a store, the theme, the navigator and the toasts,
+ * over the test configuration and fake platform services.
+ */
+export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}): RenderAppResult {
+  installTestConfig();
+  const services = options.platform ?? fakePlatform();
+  installPlatform(services);
+  closeAllToasts();
+  const store = new Store<AppState>({ initialState: options.state ?? AppState.init() });
+  const result = render(
+    <StoreProvider store={store}>
+      <ThemeProvider theme={appTheme('MyriadPro')}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <Navigator routes={options.routes ?? {}} home={ui} homeName={options.homeName} />
+          <ToastHost />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </StoreProvider>,
+  );
+  return {
+    ...result,
+    store,
+    platform: services,
+    nav() {
+      const nav = navigatorKey.currentState;
+      if (!nav) throw new Error('No navigator is mounted');
+      return nav;
+    },
+  };
+}

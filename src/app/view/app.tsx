@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS } from 'date-fns/locale';
+import { Navigator } from '../../platform/navigation';
+import { platform } from '../../platform/platform';
+import { StoreProvider, useStoreConnector, BaseViewModel, type Store } from '../../platform/redux';
+import { UpdatePrompt } from '../../platform/update';
+import { AppLocalizationsProvider } from '../../l10n';
+import { AppConfig } from '../configurations/app_config';
+import type { AppState } from '../state/app_state';
+import { ToastHost } from '../widgets/toasts';
+import { appStartup } from './app_startup';
+import { appTheme } from './app_theme';
+import { homePage, routes } from './routes';
+import { Splash } from './splash';
+
+export const MIN_APP_VERSION = '1.0.104';
+const ALERT_AGAIN_SECONDS = 259200;
+
+class HomeViewModel extends BaseViewModel {
+  constructor(readonly hasUserContext: boolean) {
+    super();
+  }
+
+  protected equalityProps() {
+    return [this.hasUserContext];
+  }
+}
+
+function Home({ sessionToken }: { sessionToken: string | null }) {
+  const vm = useStoreConnector<AppState, HomeViewModel>({
+    converter: (store: Store<AppState>) => new HomeViewModel(store.state.userContext !== null),
+  });
+  const config = AppConfig.of();
+  const prompt = (name: '/LoginPage' | '/ReportsPage') => (
+    <UpdatePrompt
+      appcastUrl={config.appcastUrl}
+      appName={config.appName}
+      minAppVersion={MIN_APP_VERSION}
+      countryCode="ZA"
+      durationUntilAlertAgainSeconds={ALERT_AGAIN_SECONDS}
+    >
+      {homePage(name)}
+    </UpdatePrompt>
+  );
+  const home =
+    sessionToken !== null && sessionToken !== ''
+      ? vm.hasUserContext
+        ? prompt('/ReportsPage')
+        : homePage('/ErrorPage')
+      : prompt('/LoginPage');
+  const key = sessionToken ? (vm.hasUserContext ? 'reports' : 'error') : 'login';
+  return <Navigator key="navigator" routes={routes} home={<HomeSlot key={key}>{home}</HomeSlot>} />;
+}
+
+function HomeSlot({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The root view: the store, the start-up sequence behind the splash, and the application shell. */
+export function App() {
+  const startup = appStartup();
+  const view = useSyncExternalStore(startup.subscribe, startup.getView);
+  const config = AppConfig.of();
+  const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+
+  // Every build of the shell re-applies the portrait lock.
+  useEffect(() => {
+    void platform().device.lockPortrait();
+  });
+
+  return (
+    <StoreProvider store={startup.store}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <AppLocalizationsProvider>
+            {view.showSplash ? <Splash /> : <Home sessionToken={view.sessionToken} />}
+            <ToastHost />
+          </AppLocalizationsProvider>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </StoreProvider>
+  );
+}

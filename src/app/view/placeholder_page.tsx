@@ -1,0 +1,21 @@
+import { Box, Typography } from '@mui/material';
+import { AppTemplate } from '../widgets/app_template';
+
+/** Stands for a page whose feature has not landed yet: its title in the page template. */
+export function PlaceholderPage({ title, routeName }: { title: string; routeName: string }) {
+  return (
+    <AppTemplate
+      hasBackButton
+      title={title}
+      routeName={routeName}
+      body={
+        <Box sx={{ p: 3, textAlign: 'center' }}>
+          <Typography variant="h6" component="h2" sx={{ mt: 6, color: 'text.secondary' }}>
+            {title}
+          </Typography>
+          <Typography sx={{ mt: 1, color: 'text.secondary' }}>This part of the app is not available yet.</Typography>
+        </Box>
+      }
+    />
+  );
+}

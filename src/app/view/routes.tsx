@@ -1,0 +1,71 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { PageBuilder } from '../../platform/navigation';
+import { PageLoading } from './page_loading';
+import { PlaceholderPage } from './placeholder_page';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+/** A page in a chunk of its own, loaded when its route first opens. */
+function lazyPage(load: Loader): PageBuilder {
+  const Page = lazy(load);
+  return () => (
+    <Suspense fallback={<PageLoading />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+function placeholder(name: string, title: string): PageBuilder {
+  return () => <PlaceholderPage title={title} routeName={name} />;
+}
+
+const loginPage = lazyPage(() => import('../../pages/login_page/login_page'));
+const reportsPage = lazyPage(() => import('../../pages/reports_page/reports_page'));
+
+/** The named routes: the complete set; no other name opens a page. */
+export const routes: Record<string, PageBuilder> = {
+  '/LoginPage': loginPage,
+  '/ErrorPage': lazyPage(() => import('./error_page')),
+  '/MessagingPage': lazyPage(() => import('../../pages/messaging_page/messaging_page')),
+  '/MessageListPage': placeholder('/MessageListPage', 'Chats'),
+  '/SetPasswordPage': lazyPage(() => import('../../pages/login_page/set_password_page')),
+  '/CaptureImagePage': placeholder('/CaptureImagePage', 'Identity Photos'),
+  '/RegisterPage': placeholder('/RegisterPage', 'Sign Up'),
+  '/MarketStaticsPage': lazyPage(() => import('../../pages/market_statistics_page/market_statics_page')),
+  '/InvitationPage': placeholder('/InvitationPage', 'Invitations'),
+  '/SendInvitationPage': placeholder('/SendInvitationPage', 'Send Invitation'),
+  '/UserPermissionsPage': placeholder('/UserPermissionsPage', 'User Permissions'),
+  '/EditGrowerDetailsPage': placeholder('/EditGrowerDetailsPage', 'Grower Details'),
+  '/ReportsPage': reportsPage,
+  '/ForgorpasswordPage': lazyPage(() => import('../../pages/forgot_password_page/forgot_password_page')),
+  '/UserAccountPage': placeholder('/UserAccountPage', 'My Account'),
+  '/diseasePage': placeholder('/diseasePage', 'Disease Publication'),
+  '/diseaseUpdatePage': placeholder('/diseaseUpdatePage', 'Disease Publication Update'),
+  '/GroupChatSettingsPage': placeholder('/GroupChatSettingsPage', 'Group Settings'),
+  '/MobiWebPage': lazyPage(() => import('../../pages/mobi_web_page/mobi_web_page')),
+  '/DisclaimerWebPage': placeholder('/DisclaimerWebPage', 'Disclaimer'),
+  '/CommunicationPreferencesPage': placeholder('/CommunicationPreferencesPage', 'Communication Preferences'),
+  '/PollPage': placeholder('/PollPage', 'Poll'),
+  '/FieldMonitor': placeholder('/FieldMonitor', 'Field Monitor'),
+  '/EventPage': placeholder('/EventPage', 'Events'),
+  '/EventOrderPage': placeholder('/EventOrderPage', 'Event Order'),
+  '/BookingPage': placeholder('/BookingPage', 'Booking'),
+  '/ReviewOrderPage': placeholder('/ReviewOrderPage', 'Review Order'),
+  '/ViewOrderPage': placeholder('/ViewOrderPage', 'View Order'),
+  '/ListOrderPage': placeholder('/ListOrderPage', 'Orders'),
+  '/PayWebView': placeholder('/PayWebView', 'Payment'),
+  '/EventBillingPage': placeholder('/EventBillingPage', 'Billing Details'),
+  '/CompPage': placeholder('/CompPage', 'Competitions'),
+  '/EntryPage': placeholder('/EntryPage', 'Competition Entry'),
+  '/ListCompOrderPage': placeholder('/ListCompOrderPage', 'Competition Orders'),
+  '/CompPayWebView': placeholder('/CompPayWebView', 'Payment'),
+  '/pdf-view': lazyPage(() => import('./pdf_view_page')),
+  '/WebViewPage': lazyPage(() => import('./web_view_page')),
+  '/ListPollPage': placeholder('/ListPollPage', 'Polls'),
+  '/EventEntryPage': placeholder('/EventEntryPage', 'Event Entry'),
+};
+
+/** The home pages, for the root view. */
+export function homePage(name: '/LoginPage' | '/ReportsPage' | '/ErrorPage'): ReactNode {
+  return routes[name]!({ name });
+}

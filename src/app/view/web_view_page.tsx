@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { navigatorKey } from '../../platform/navigation';
+import { BaseViewModel, useStoreConnector, type Store } from '../../platform/redux';
+import { EmbeddedPageView } from '../../platform/web_view/embedded_page_view';
+import { AppConfig } from '../configurations/app_config';
+import { _colors } from '../configurations/custom_primary';
+import type { AppState } from '../state/app_state';
+import { AppTemplate } from '../widgets/app_template';
+
+// The frame fills the body area inside this padding.
+const PADDING = '5.125px 5px';
+
+class WebViewPageViewModel extends BaseViewModel {
+  constructor(readonly url: string | null) {
+    super();
+  }
+
+  static fromStore(store: Store<AppState>): WebViewPageViewModel {
+    return new WebViewPageViewModel(store.state.webViewUrl);
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [this.url];
+  }
+}
+
+/** The web page whose address another page stored, in a frame of its own. */
+export function WebViewPage() {
+  const vm = useStoreConnector<AppState, WebViewPageViewModel>({ converter: WebViewPageViewModel.fromStore });
+  const [isLoading, setLoading] = useState(true);
+  const darkGreen = _colors().primaryGreen;
+  const url = vm.url ?? '';
+
+  const body =
+    url !== '' ? (
+      <Box sx={{ position: 'absolute', inset: PADDING }}>
+        <EmbeddedPageView
+          url={url}
+          localOrigin={AppConfig.of().settings.localOrigin}
+          title="Web View"
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+        />
+        {isLoading && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress aria-label="Loading" sx={{ color: darkGreen }} />
+          </Box>
+        )}
+      </Box>
+    ) : (
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: PADDING,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography sx={{ color: darkGreen, fontSize: 16 }}>URL loading</Typography>
+        <Box sx={{ height: 20 }} />
+        <CircularProgress aria-label="Loading" sx={{ color: darkGreen }} />
+      </Box>
+    );
+
+  return (
+    <AppTemplate
+      hasBackButton
+      title="Web View"
+      routeName="/WebViewPage"
+      displayAppBarActions
+      onBackAppBarButtonPressed={() => navigatorKey.currentState?.pop()}
+      isLoading={false}
+      hasInternetConnection
+      hasTopNavBar
+      contentPadding={PADDING}
+      body={body}
+    />
+  );
+}
+
+export default WebViewPage;

@@ -1,0 +1,54 @@
+/** No HTTP answer came back: the network, the name lookup or the connection failed. */
+export class SocketException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SocketException';
+  }
+}
+
+export interface Answer {
+  status: number;
+  statusText: string;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** fetch rejects with a TypeError only when no answer (or no whole body) arrived. */
+function asSocketFailure(error: unknown): unknown {
+  return error instanceof TypeError ? new SocketException(error.message, { cause: error }) : error;
+}
+
+/** Sends the request and reads the whole answer. */
+export async function fetchAnswer(url: string, init: RequestInit): Promise<Answer> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw asSocketFailure(error);
+  }
+  try {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      contentType: response.headers.get('content-type'),
+      bytes,
+    };
+  } catch (error) {
+    throw asSocketFailure(error);
+  }
+}
+
+const CHARSET = /;\s*charset\s*=\s*"?([^";,\s]+)"?/i;
+
+/** The answer's text by the charset its Content-Type names; none named, or one unknown, is UTF-8. */
+export function decodeText(bytes: Uint8Array, contentType: string | null): string {
+  const label = contentType ? CHARSET.exec(contentType)?.[1] : undefined;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}

@@ -1,0 +1,6 @@
+import { BaseWebservices } from './base_webservices';
+
+/** The back end's invitation area. */
+export class InviteWebService extends BaseWebservices {
+  readonly serviceName = 'api/v1/invite';
+}

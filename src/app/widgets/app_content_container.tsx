@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Box, Paper } from '@mui/material';
+import { _colors } from '../configurations/custom_primary';
+import { AppText } from './app_text';
+import { FontSizes } from './font_sizes';
+import { useScreenHeight } from './use_screen_height';
+
+const RADIUS = 10;
+const SHADOW = '0 2px 8px rgba(112, 112, 113, 0.35)';
+
+export interface AppContentContainerProps {
+  child: ReactNode;
+  /** In CSS pixels, or a CSS padding text. */
+  padding?: number | string;
+}
+
+/** A white card with rounded corners and a soft grey shadow. */
+export function AppContentContainer({ child, padding = 0 }: AppContentContainerProps) {
+  return (
+    <Paper
+      elevation={0}
+      sx={{ backgroundColor: _colors().white, borderRadius: `${RADIUS}px`, boxShadow: SHADOW, width: '100%' }}
+      style={{ padding }}
+    >
+      {child}
+    </Paper>
+  );
+}
+
+export interface AppContentContainer2Props {
+  title: string;
+  child: ReactNode;
+}
+
+/** A titled card: a dark-green header over a white body. */
+export function AppContentContainer2({ title, child }: AppContentContainer2Props) {
+  const h = useScreenHeight();
+  const colors = _colors();
+  return (
+    <Box sx={{ width: '100%' }}>
+      <Box
+        sx={{
+          backgroundColor: colors.primaryGreen,
+          borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
+          px: 2,
+          py: `${h * 0.015}px`,
+          width: '100%',
+        }}
+      >
+        <AppText
+          text={title}
+          textAlign="center"
+          style={{ color: colors.white, fontSize: FontSizes.getNormalSize(h) }}
+        />
+      </Box>
+      <Box
+        sx={{
+          backgroundColor: colors.white,
+          borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
+          boxShadow: SHADOW,
+          p: '15px',
+          width: '100%',
+        }}
+      >
+        {child}
+      </Box>
+    </Box>
+  );
+}

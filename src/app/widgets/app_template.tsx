@@ -1,0 +1,288 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import WarningIcon from '@mui/icons-material/Warning';
+import { Logger } from '../../platform/log';
+import { navigatorKey, useBackHandler } from '../../platform/navigation';
+import { useStoreConnector } from '../../platform/redux';
+import { platform } from '../../platform/platform';
+import { _colors } from '../configurations/custom_primary';
+import { PushNotificationsHelper, useCurrentPushMessage } from '../helpers/push_notifications_helper';
+import { getSavedRememberMe } from '../helpers/refresh_token_helper';
+import type { AppState } from '../state/app_state';
+import { AppBottomNav } from './app_bottom_nav';
+import { AppMarquee } from './app_marquee';
+import { AppTemplateViewModel } from './app_template_view_model';
+import { VMKButton } from './vmk_button';
+import { DialogQuestion, VMKDialog } from './vmk_dialogs';
+import { VMKMenu } from './vmk_menu';
+import { useScreenHeight } from './use_screen_height';
+
+const log = Logger.get('AppTemplate');
+
+export interface AppTemplateProps {
+  /** True: a back arrow that pops the page; false: the menu button. */
+  hasBackButton: boolean;
+  body: ReactNode;
+  title: string;
+  /** Around `body`, in CSS pixels or as a CSS padding text; 15 px above and below, 25 px at the sides. */
+  contentPadding?: number | string;
+  displayAppBarActions?: boolean;
+  /** A side drawer the page controls itself. */
+  drawer?: ReactNode;
+  hasBackgroundGradient?: boolean;
+  hasBottomNav?: boolean;
+  hasInternetConnection?: boolean;
+  hasTopNavBar?: boolean;
+  isLoading?: boolean;
+  onBackAppBarButtonPressed?: (() => void) | null;
+  /** True for "Morning", false for "Afternoon"; needed with `hasBottomNav`. */
+  onTapBottomNav?: ((isMorning: boolean) => void) | null;
+  /** False keeps the layout at its first height when the on-screen keyboard opens. */
+  resizeToAvoidBottomInset?: boolean;
+  routeName?: string | null;
+  showsMarquee?: boolean;
+  trailingAppBarWidget?: ReactNode;
+}
+
+function leaveApp(): void {
+  void platform().device.exitApp();
+}
+
+function showExitQuestion(): Promise<void> {
+  return VMKDialog.showSimpleDialog<void>(
+    (close) => (
+      <DialogQuestion
+        text="Are you sure you want to exit the app ?"
+        buttons={
+          <>
+            <VMKButton label="Cancel" onPressed={() => close()} />
+            <VMKButton label="Yes" onPressed={leaveApp} />
+          </>
+        }
+      />
+    ),
+    { barrierDismissable: false },
+  ).then(() => undefined);
+}
+
+const TO_SIGN_IN = new Set(['/SetPasswordPage', '/ForgorpasswordPage', '/RegisterPage']);
+
+/** What the system back does on a page of the template, by the page's route name. */
+export function templateBack(routeName: string): void {
+  const nav = navigatorKey.currentState;
+  if (!nav) return;
+  if (routeName === '/ReportsPage') {
+    void showExitQuestion();
+  } else if (TO_SIGN_IN.has(routeName)) {
+    void nav.pushNamedAndRemoveUntil('/LoginPage', () => false);
+  } else if (routeName === '/LoginPage') {
+    leaveApp();
+  } else if (nav.canPop()) {
+    nav.pop();
+  } else {
+    // Alone on the navigator (the error page as the first page): back leaves, as on any last page.
+    leaveApp();
+  }
+}
+
+/** Push set-up each time a page of the template opens; each step checks that the page is still open. */
+function useOpenPush(): void {
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const rememberMe = await getSavedRememberMe();
+      if (!open) return;
+      await PushNotificationsHelper.initialise(() => open);
+      if (rememberMe && open) await PushNotificationsHelper.setupInteractedMessage();
+    })().catch((error: unknown) => log.warning('Push set-up failed', error));
+    return () => {
+      open = false;
+    };
+  }, []);
+}
+
+/** The frame of nearly every page: app bar, body, tabs, push ticker, offline banner, loading layer. */
+export function AppTemplate({
+  hasBackButton,
+  body,
+  title,
+  contentPadding = '15px 25px',
+  displayAppBarActions = false,
+  drawer,
+  hasBackgroundGradient = false,
+  hasBottomNav = false,
+  hasInternetConnection = true,
+  hasTopNavBar = false,
+  isLoading = false,
+  onBackAppBarButtonPressed,
+  onTapBottomNav,
+  resizeToAvoidBottomInset = true,
+  routeName,
+  showsMarquee = true,
+  trailingAppBarWidget,
+}: AppTemplateProps) {
+  const currentRouteName = routeName ?? '';
+  const viewModel = useStoreConnector<AppState, AppTemplateViewModel>({
+    converter: AppTemplateViewModel.fromStore,
+  });
+  const message = useCurrentPushMessage();
+  const [isMorningSelected, setMorningSelected] = useState(false);
+  const [firstHeight] = useState(() => window.innerHeight);
+  const h = useScreenHeight();
+  const colors = _colors();
+
+  useOpenPush();
+  useBackHandler(() => {
+    templateBack(currentRouteName);
+    return true;
+  });
+
+  const onLeading = () => {
+    if (onBackAppBarButtonPressed) onBackAppBarButtonPressed();
+    else if (hasBackButton) {
+      const nav = navigatorKey.currentState;
+      if (nav?.canPop()) nav.pop();
+    } else void VMKMenu.showYesOrNoDialog(routeName, viewModel);
+  };
+
+  const tickerBody = message?.notification?.body;
+  const showsTicker = showsMarquee && typeof tickerBody === 'string' && tickerBody !== '';
+  const gradientEnd = currentRouteName === '/LoginPage' ? '#9e6a0a' : colors.lightGrey;
+  const showsActions = trailingAppBarWidget != null && (hasBackButton || displayAppBarActions);
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: resizeToAvoidBottomInset ? '100dvh' : `${firstHeight}px`,
+        overflow: 'hidden',
+        backgroundColor: colors.white,
+      }}
+    >
+      {hasTopNavBar && (
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}
+        >
+          <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 1 } }}>
+            <IconButton
+              aria-label={hasBackButton ? 'Back' : 'Menu'}
+              onClick={onLeading}
+              sx={{ color: colors.white }}
+            >
+              {hasBackButton ? <ArrowBackIcon /> : <MenuIcon />}
+            </IconButton>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ flex: 1, ml: 1, fontSize: 20, fontWeight: 500, color: colors.white }}
+            >
+              {title}
+            </Typography>
+            {showsActions && (
+              <Box sx={{ display: 'flex', alignItems: 'center', color: colors.white }}>
+                {trailingAppBarWidget}
+              </Box>
+            )}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          data-testid="template-body"
+          inert={!hasInternetConnection || undefined}
+          aria-disabled={!hasInternetConnection || undefined}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            opacity: hasInternetConnection ? 1 : 0.65,
+            pointerEvents: hasInternetConnection ? 'auto' : 'none',
+          }}
+          style={{
+            backgroundImage: hasBackgroundGradient
+              ? `linear-gradient(to bottom, #fff, #fff, #fff, #fff, #fff, ${gradientEnd})`
+              : undefined,
+          }}
+        >
+          <Box style={{ padding: contentPadding }}>{body}</Box>
+        </Box>
+        {showsTicker && message && (
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <AppMarquee
+              text={`${tickerBody} `}
+              time={message.sentTime}
+              onTap={() => PushNotificationsHelper.handleNavigation(message.data.type ?? null)}
+              onClose={() => PushNotificationsHelper.setCurrentMessage(null)}
+            />
+          </Box>
+        )}
+        {!hasInternetConnection && (
+          <Box
+            role="alert"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              px: 2,
+              minHeight: Math.max(h * 0.05, 40),
+              backgroundColor: colors.grey,
+              color: colors.white,
+            }}
+          >
+            <Typography sx={{ fontSize: 15, color: colors.white }}>No Internet Connection</Typography>
+            <WarningIcon sx={{ color: colors.white }} />
+          </Box>
+        )}
+        {isLoading && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: colors.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Box
+              role="status"
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1.5,
+                px: 4,
+                py: 2.5,
+                borderRadius: '10px',
+                backgroundColor: colors.lightGrey,
+              }}
+            >
+              <CircularProgress size={36} sx={{ color: colors.primaryGreen }} />
+              <Typography sx={{ color: colors.charcoal, fontSize: 15 }}>Loading</Typography>
+            </Box>
+          </Box>
+        )}
+      </Box>
+      {hasBottomNav && (
+        <AppBottomNav
+          isMorningSelected={isMorningSelected}
+          onTap={(isMorning) => {
+            onTapBottomNav?.(isMorning);
+            setMorningSelected(isMorning);
+          }}
+        />
+      )}
+      {drawer}
+    </Box>
+  );
+}

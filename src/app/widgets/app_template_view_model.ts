@@ -1,0 +1,19 @@
+import { BaseViewModel } from '../../platform/redux';
+import type { Store } from '../../platform/redux';
+import type { UserContextModel } from '../model/user_context_model';
+import type { AppState } from '../state/app_state';
+
+/** What the page template reads from the store: the member's context, for the menu. */
+export class AppTemplateViewModel extends BaseViewModel {
+  constructor(readonly userContext: UserContextModel | null) {
+    super();
+  }
+
+  static fromStore(store: Store<AppState>): AppTemplateViewModel {
+    return new AppTemplateViewModel(store.state.userContext);
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [this.userContext];
+  }
+}

@@ -1,0 +1,79 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { _colors } from '../configurations/custom_primary';
+import { FontSizes } from './font_sizes';
+import { useScreenHeight } from './use_screen_height';
+
+export interface AppTextProps {
+  text: string;
+  textAlign?: CSSProperties['textAlign'];
+  maxLines?: number | null;
+  style?: CSSProperties | null;
+}
+
+const DEFAULT_FONT_SIZE = 14;
+const SMALLEST_SCALE = 0.3;
+
+function fontSizeOf(style: CSSProperties): number {
+  const size = style.fontSize;
+  if (typeof size === 'number') return size;
+  if (typeof size === 'string' && size.endsWith('px')) return parseFloat(size);
+  return DEFAULT_FONT_SIZE;
+}
+
+function overflows(el: HTMLElement): boolean {
+  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+}
+
+/** A text that shrinks to fit the space it gets and never grows past its own size. */
+export function AppText({ text, textAlign, maxLines, style }: AppTextProps) {
+  const h = useScreenHeight();
+  const ref = useRef<HTMLSpanElement>(null);
+  const base: CSSProperties = style ?? { color: _colors().grey, fontSize: FontSizes.getNormalSize(h) };
+  const size = fontSizeOf(base);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = `${size}px`;
+      if (!overflows(el)) return;
+      let low = SMALLEST_SCALE;
+      let high = 1;
+      for (let i = 0; i < 8; i++) {
+        const mid = (low + high) / 2;
+        el.style.fontSize = `${size * mid}px`;
+        if (overflows(el)) high = mid;
+        else low = mid;
+      }
+      el.style.fontSize = `${size * low}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    if (el.parentElement) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [text, size, maxLines]);
+
+  const lines: CSSProperties =
+    maxLines === 1
+      ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+      : maxLines
+        ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }
+        : {};
+  return (
+    <span
+      ref={ref}
+      style={{
+        display: 'block',
+        minWidth: 0,
+        maxWidth: '100%',
+        overflow: 'hidden',
+        textAlign,
+        ...base,
+        fontSize: size,
+        ...lines,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

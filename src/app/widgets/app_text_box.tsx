@@ -1,0 +1,107 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { Box, InputAdornment, TextField } from '@mui/material';
+import { _colors } from '../configurations/custom_primary';
+import { useFormField } from './app_form';
+import { useControllerText, type TextEditingController } from './text_editing_controller';
+
+/** The keyboard's action button. */
+export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'previous' | 'enter';
+
+export interface AppTextBoxProps {
+  controller: TextEditingController;
+  label: string;
+  validator?: ((text: string | null) => string | null | undefined) | null;
+  maxLines?: number;
+  obscurePassword?: boolean;
+  suffixIcon?: ReactNode;
+  textInputAction?: TextInputAction;
+  textStyle?: CSSProperties;
+}
+
+const MULTI_LINE_MAX_LENGTH = 150;
+
+function moveFocusOn(from: HTMLElement): void {
+  const fields = [
+    ...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
+  ].filter((el) => el.offsetParent !== null || el === from);
+  const next = fields[fields.indexOf(from) + 1];
+  if (next) next.focus();
+  else from.blur();
+}
+
+/** An underlined text field with a floating label; its validator runs when the form validates. */
+export function AppTextBox({
+  controller,
+  label,
+  validator,
+  maxLines = 1,
+  obscurePassword = false,
+  suffixIcon,
+  textInputAction,
+  textStyle,
+}: AppTextBoxProps) {
+  const text = useControllerText(controller);
+  const { errorText } = useFormField(validator, () => controller.text);
+  const colors = _colors();
+  const multiLine = maxLines !== 1;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || multiLine) return;
+    if (textInputAction === 'next') {
+      event.preventDefault();
+      moveFocusOn(event.currentTarget);
+    } else if (textInputAction === 'done') {
+      event.preventDefault();
+      event.currentTarget.blur();
+    }
+  };
+
+  const counter = multiLine ? `${text.length}/${MULTI_LINE_MAX_LENGTH}` : null;
+  const helper =
+    errorText !== null || counter !== null ? (
+      <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <span>{errorText}</span>
+        {counter !== null && (
+          <Box component="span" sx={{ color: 'text.secondary', flexShrink: 0 }}>
+            {counter}
+          </Box>
+        )}
+      </Box>
+    ) : undefined;
+
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      label={label}
+      value={text}
+      onChange={(event) => {
+        controller.setText(event.target.value);
+      }}
+      type={obscurePassword ? 'password' : 'text'}
+      multiline={multiLine}
+      rows={multiLine ? maxLines : undefined}
+      error={errorText !== null}
+      helperText={helper}
+      slotProps={{
+        htmlInput: {
+          maxLength: multiLine ? MULTI_LINE_MAX_LENGTH : undefined,
+          enterKeyHint: textInputAction,
+          inputMode: 'text',
+          autoCapitalize: 'none',
+          onKeyDown,
+          style: textStyle,
+        },
+        input: suffixIcon
+          ? { endAdornment: <InputAdornment position="end">{suffixIcon}</InputAdornment> }
+          : undefined,
+        formHelperText: { component: 'div' },
+      }}
+      sx={{
+        '& label.Mui-focused:not(.Mui-error)': { color: colors.secondaryGreen },
+        '& .MuiInput-underline:after': { borderBottomColor: colors.secondaryGreen },
+        '& .MuiInput-underline.Mui-error:after': { borderBottomColor: 'error.main' },
+      }}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import { createElement } from 'react';
+import { IdentityClientError, type ForgotPasswordResult } from '../../../platform/identity';
+import { navigatorKey } from '../../../platform/navigation';
+import { AppAction } from '../../../app/actions/app_action';
+import { BeforeForms } from '../../../app/actions/before_forms';
+import { LoadingAction } from '../../../app/actions/loading_action';
+import type { AppState } from '../../../app/state/app_state';
+import { showErrorToast, showSuccessToast } from '../../../app/widgets/toasts';
+import { identityUser, textForCode } from '../../login_page/helpers/identity_user';
+import { ForgorpasswordPage } from '../forgot_password_page';
+
+const TEXTS: Readonly<Record<string, string>> = {
+  NetworkError: 'Internet Connection Error',
+  LimitExceededException: 'Verification Code limit execeded Please try again in a few minutes',
+};
+
+/** Asks the identity service to send a verification code for a forgotten password. */
+export class ForgotPasswordAction extends AppAction {
+  /** The service's answer; absent until the code has been sent. */
+  codeDelivery: ForgotPasswordResult | null = null;
+
+  constructor(readonly userName: string) {
+    super();
+  }
+
+  async before(): Promise<void> {
+    await BeforeForms.loadingOnly(this);
+  }
+
+  async reduce(): Promise<AppState | null> {
+    const user = identityUser(this.userName);
+    try {
+      this.codeDelivery = await user.forgotPassword();
+    } catch (error) {
+      if (!(error instanceof IdentityClientError)) {
+        showErrorToast('Please try again later');
+        return null;
+      }
+      showErrorToast(textForCode(TEXTS, error.code, 'Something went wrong, Please try again later'));
+    }
+    return this.state.copyWith({ cognitoUser: user });
+  }
+
+  async after(): Promise<void> {
+    await this.dispatchAndWait(new LoadingAction(false));
+    if (!this.codeDelivery || !this.state.cognitoUser) return;
+    const destination = this.codeDelivery.destination ?? '';
+    void navigatorKey.currentState?.pushReplacement(
+      () => createElement(ForgorpasswordPage, { codeSent: true, userName: this.userName, destination }),
+      { name: '/ForgorpasswordPage' },
+    );
+    showSuccessToast('Verification code sent to email');
+  }
+}

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReduxAction } from '../../platform/redux';
+import type { AppState } from '../../app/state/app_state';
+import { renderWithApp } from '../../app/testing/render_app';
+import { ForgotPasswordAction } from './actions/forgot_password_action';
+import { ResetPasswordAction } from './actions/reset_password_action';
+import { ForgorpasswordPage } from './forgot_password_page';
+
+vi.mock('../../app/helpers/push_notifications_helper', () => ({
+  PushNotificationsHelper: {
+    initialise: async () => {},
+    setupInteractedMessage: async () => {},
+    handleNavigation: () => {},
+    setCurrentMessage: () => {},
+  },
+  useCurrentPushMessage: () => null,
+}));
+
+function renderPage(ui: React.ReactElement) {
+  const app = renderWithApp(ui);
+  const dispatched: ReduxAction<AppState>[] = [];
+  vi.spyOn(app.store, 'dispatch').mockImplementation((action) => void dispatched.push(action));
+  return dispatched;
+}
+
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+describe('ForgorpasswordPage at the e-mail step', () => {
+  it('asks for the code with the trimmed e-mail address', async () => {
+    const dispatched = renderPage(<ForgorpasswordPage />);
+    type('Email', '  demo@veldmark.test  ');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Email Code' })));
+
+    expect(dispatched.map((a) => [a.constructor, (a as ForgotPasswordAction).userName])).toEqual([
+      [ForgotPasswordAction, 'demo@veldmark.test'],
+    ]);
+  });
+
+  it('a malformed address shows "Please enter email" and asks for nothing', async () => {
+    const dispatched = renderPage(<ForgorpasswordPage />);
+    type('Email', 'demo@veldmark');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Email Code' })));
+
+    expect(screen.getByText('Please enter email')).toBeInTheDocument();
+    expect(dispatched).toEqual([]);
+  });
+});
+
+describe('ForgorpasswordPage at the code step', () => {
+  const codeStep = () =>
+    renderPage(<ForgorpasswordPage codeSent userName="demo@veldmark.test" destination="d***@v***" />);
+
+  it('shows where the code went, as the service named it', () => {
+    codeStep();
+    expect(screen.getByText('Verification sent to:', { exact: false })).toBeInTheDocument();
+    expect(screen.getByText('d***@v***')).toBeInTheDocument();
+  });
+
+  it('sets the trimmed password with the code, blanks between its digits kept', async () => {
+    const dispatched = codeStep();
+    type('Verification code', ' 123 456 ');
+    type('New Password', 'Fresh#1 ');
+    type('Confirm Password', ' Fresh#1');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Set Password' })));
+
+    const action = dispatched[0] as ResetPasswordAction;
+    expect(action).toBeInstanceOf(ResetPasswordAction);
+    expect([action.newPassword, action.userName, action.code]).toEqual([
+      'Fresh#1',
+      'demo@veldmark.test',
+      '123 456',
+    ]);
+  });
+
+  it('a confirmation that differs says "Passwords do not match."', async () => {
+    const dispatched = codeStep();
+    type('Verification code', '123456');
+    type('New Password', 'Fresh#2026');
+    type('Confirm Password', 'Fresh#2027');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Set Password' })));
+
+    expect(dispatched).toEqual([]);
+    expect(await screen.findByText('Passwords do not match.')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,258 @@
+import { useState } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LockIcon from '@mui/icons-material/Lock';
+import NumbersIcon from '@mui/icons-material/Numbers';
+import PersonIcon from '@mui/icons-material/Person';
+import { navigatorKey } from '../../platform/navigation';
+import { BaseViewModel, useStore, useStoreConnector, type Store } from '../../platform/redux';
+import { _colors } from '../../app/configurations/custom_primary';
+import type { AppState } from '../../app/state/app_state';
+import {
+  hasCapitalLetter,
+  hasDigit,
+  hasLowerCaseLetter,
+  hasSpecialCharector,
+  ValidationPatterns,
+} from '../../app/utilities/user_input_validator';
+import { AppButton } from '../../app/widgets/app_button';
+import { AppContentContainer2 } from '../../app/widgets/app_content_container';
+import { AppForm, useFormController } from '../../app/widgets/app_form';
+import { AppTemplate } from '../../app/widgets/app_template';
+import { FontSizes } from '../../app/widgets/font_sizes';
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from '../../app/widgets/text_editing_controller';
+import { showErrorToast } from '../../app/widgets/toasts';
+import { useScreenHeight } from '../../app/widgets/use_screen_height';
+import { VMKBackButton } from '../../app/widgets/vmk_back_button';
+import { VmkIconTextBox } from '../../app/widgets/vmk_icon_text_box';
+import { PasswordEyeButton } from '../login_page/widgets/password_eye_button';
+import { PasswordRuleRows, type PasswordRule } from '../login_page/widgets/password_rule_rows';
+import { ForgotPasswordAction } from './actions/forgot_password_action';
+import { ResetPasswordAction } from './actions/reset_password_action';
+
+export interface ForgorpasswordPageProps {
+  /** False: the e-mail step; true: the code step. */
+  codeSent?: boolean;
+  /** The user name the code was sent for; empty at the e-mail step. */
+  userName?: string;
+  /** Where the code went, as the identity service names it. */
+  destination?: string;
+}
+
+const RULES: readonly PasswordRule[] = [
+  { text: 'Must include at least one uppercase letter', holds: hasCapitalLetter },
+  { text: 'Must include at least one lowercase letter', holds: hasLowerCaseLetter },
+  { text: 'Must include at least one number', holds: hasDigit },
+  { text: 'Must include at least one special character', holds: hasSpecialCharector },
+  { text: 'Must be a minimum 6 characters', holds: (p) => p.length > 5 },
+];
+
+class _ViewModel extends BaseViewModel {
+  constructor(readonly isLoading: boolean) {
+    super();
+  }
+
+  static fromStore(store: Store<AppState>): _ViewModel {
+    return new _ViewModel(store.state.isLoading === true);
+  }
+
+  protected equalityProps() {
+    return [this.isLoading];
+  }
+}
+
+function openLoginPage(): void {
+  void navigatorKey.currentState?.pushNamed('/LoginPage');
+}
+
+/** The forgotten-password page: first the e-mail step, then, once the code is sent, the code step. */
+export function ForgorpasswordPage({
+  codeSent = false,
+  userName = '',
+  destination = '',
+}: ForgorpasswordPageProps) {
+  const store = useStore<AppState>();
+  const vm = useStoreConnector<AppState, _ViewModel>({ converter: _ViewModel.fromStore });
+  const h = useScreenHeight();
+  const colors = _colors();
+  const emailForm = useFormController();
+  const codeForm = useFormController();
+  const usernameController = useTextEditingController();
+  const verificationCodeController = useTextEditingController();
+  const newPasswordController = useTextEditingController();
+  const confirmPasswordController = useTextEditingController();
+  const [newPasswordHidden, setNewPasswordHidden] = useState(true);
+  const [confirmPasswordHidden, setConfirmPasswordHidden] = useState(true);
+
+  const emailCode = () => {
+    if (!emailForm.validate()) return;
+    store.dispatch(new ForgotPasswordAction(usernameController.text.trim()));
+  };
+
+  const setPassword = () => {
+    if (!codeForm.validate()) return;
+    const newPassword = newPasswordController.text.trim();
+    if (newPassword !== confirmPasswordController.text.trim()) {
+      showErrorToast('Passwords do not match.');
+      return;
+    }
+    store.dispatch(new ResetPasswordAction(newPassword, userName, verificationCodeController.text.trim()));
+  };
+
+  const back = () => {
+    if (codeSent)
+      void navigatorKey.currentState?.push(() => <ForgorpasswordPage />, { name: '/ForgorpasswordPage' });
+    else openLoginPage();
+  };
+
+  const passwordBox = (
+    label: string,
+    controller: TextEditingController,
+    hidden: boolean,
+    toggle: () => void,
+  ) => (
+    <VmkIconTextBox
+      controller={controller}
+      label={label}
+      icon={LockIcon}
+      emptyMessage="Please enter password"
+      pattern={ValidationPatterns.password}
+      invalidMessage="Please enter a valid password"
+      obscurePassword={hidden}
+      suffixIcon={<PasswordEyeButton hidden={hidden} onToggle={toggle} />}
+      textInputAction={label === 'New Password' ? 'next' : 'done'}
+    />
+  );
+
+  const emailStep = (
+    <AppForm form={emailForm} onSubmit={emailCode}>
+      <AppContentContainer2
+        title="Enter your email"
+        child={
+          <VmkIconTextBox
+            controller={usernameController}
+            label="Email"
+            icon={PersonIcon}
+            emptyMessage="Please enter email"
+            pattern={ValidationPatterns.email}
+            invalidMessage="Please enter email"
+            textInputAction="next"
+          />
+        }
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+        <AppButton label="Email Code" onPressed={emailCode} />
+      </Box>
+      <Box sx={{ height: h * 0.2 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <VMKBackButton label="Back to login" onPressed={openLoginPage} />
+      </Box>
+    </AppForm>
+  );
+
+  const codeStep = (
+    <AppForm form={codeForm} onSubmit={setPassword}>
+      <AppContentContainer2
+        title="Set Password"
+        child={
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            <Box sx={{ backgroundColor: colors.tan, borderRadius: '6px', px: 1.5, py: 0.75 }}>
+              <Typography component="p" sx={{ color: colors.white, fontSize: 12, overflowWrap: 'anywhere' }}>
+                <Box component="span" sx={{ fontWeight: 700 }}>
+                  {'Verification sent to: '}
+                </Box>
+                <Box component="span" sx={{ fontStyle: 'italic' }}>
+                  {destination}
+                </Box>
+              </Typography>
+            </Box>
+            <VmkIconTextBox
+              controller={verificationCodeController}
+              label="Verification code"
+              icon={NumbersIcon}
+              emptyMessage="Please enter Verification code"
+              pattern={ValidationPatterns.verificationCode}
+              invalidMessage="Please enter valid verification code"
+              textInputAction="next"
+            />
+            <Typography sx={{ color: colors.grey, fontSize: 10, lineHeight: 1.35 }}>
+              Disclaimer: If you have not received a verification code on the email or cell number you
+              registered with then you have probably entered an incorrect username.
+            </Typography>
+            {passwordBox('New Password', newPasswordController, newPasswordHidden, () =>
+              setNewPasswordHidden((v) => !v),
+            )}
+            <Box sx={{ pl: 1 }}>
+              <PasswordRuleRows rules={RULES} password={newPasswordController.text} />
+            </Box>
+            {passwordBox('Confirm Password', confirmPasswordController, confirmPasswordHidden, () =>
+              setConfirmPasswordHidden((v) => !v),
+            )}
+          </Box>
+        }
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: h * 0.08 }}>
+        <AppButton label="Set Password" onPressed={setPassword} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <VMKBackButton label="Back to login" onPressed={openLoginPage} />
+      </Box>
+    </AppForm>
+  );
+
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={{ height: h * (codeSent ? 0.04 : 0.08) }} />
+      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <IconButton
+          aria-label="Back"
+          onClick={back}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            backgroundColor: colors.white,
+            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+            '&:hover': { backgroundColor: colors.white },
+          }}
+        >
+          <ArrowBackIcon sx={{ color: colors.charcoal }} />
+        </IconButton>
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+          alt="Veldmark"
+          sx={{ height: h * (codeSent ? 0.1 : 0.2), maxWidth: '60%', objectFit: 'contain' }}
+        />
+      </Box>
+      <Typography
+        component="h1"
+        sx={{
+          color: colors.lightGrey,
+          fontSize: FontSizes.getBigSize(h),
+          fontWeight: 300,
+          textAlign: 'center',
+          my: 1,
+        }}
+      >
+        Recover Password
+      </Typography>
+      {codeSent ? codeStep : emailStep}
+    </Box>
+  );
+
+  return (
+    <AppTemplate
+      hasBackButton={false}
+      title=""
+      routeName="/ForgorpasswordPage"
+      hasBackgroundGradient
+      isLoading={vm.isLoading}
+      body={body}
+    />
+  );
+}
+
+export default ForgorpasswordPage;

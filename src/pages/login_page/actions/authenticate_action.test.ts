@@ -1,0 +1,213 @@
+import { IdentityClientError, type ChallengeName, type SignInOutcome } from '../../../platform/identity';
+import { fakeSession } from '../../../platform/identity/identity.fake';
+import { currentSessionGeneration } from '../../../app/helpers/session_generation';
+import { WebServiceResponse } from '../../../app/webservices/web_service_response';
+import { MEMBER, setUpSignIn, type SignInKit } from '../testing/sign_in_test_kit';
+import { AuthenticateAction } from './authenticate_action';
+
+const shown = vi.hoisted(() => [] as [string, string][]);
+vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) => {
+  const record = (kind: string) => (message: string) => {
+    shown.push([kind, message]);
+    return { close() {} };
+  };
+  return {
+    ...(await importOriginal()),
+    showErrorToast: record('error'),
+    showSuccessToast: record('success'),
+    showWarningToast: record('warning'),
+  };
+});
+
+let kit: SignInKit;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  shown.length = 0;
+  kit = setUpSignIn();
+});
+
+afterEach(() => {
+  kit.done();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function signIn(password = 'Veldmark#2026', rememberMe = false, userName = MEMBER) {
+  const status = kit.store.dispatchAndWait(new AuthenticateAction(password, rememberMe, userName));
+  await vi.runAllTimersAsync();
+  return status;
+}
+
+describe('AuthenticateAction', () => {
+  it('signs in, says so, loads the context and opens the reports page with the overlay off', async () => {
+    kit.identity.script(MEMBER, {
+      attributes: [
+        { name: 'name', value: 'Demo' },
+        { name: 'family_name', value: 'Grower' },
+        { name: 'sub', value: 'sub-1' },
+        { name: 'email', value: MEMBER },
+      ],
+    });
+
+    const status = await signIn();
+
+    expect(status.isCompleted).toBe(true);
+    const { authUser, userContext, isLoading } = kit.store.state;
+    expect(authUser).toMatchObject({
+      userName: MEMBER,
+      name: 'Demo',
+      familyName: 'Grower',
+      sub: 'sub-1',
+      email: MEMBER,
+      phoneNumber: null,
+      isAuthenticated: true,
+    });
+    expect(authUser?.hasSession).toBe(true);
+    expect(kit.identity.callsOf('authenticate')[0].args).toEqual(['Veldmark#2026']);
+    expect(shown).toEqual([['success', 'Login Successful']]);
+    expect(kit.userService.calls).toBe(1);
+    expect(userContext?.user?.userName).toBe(MEMBER);
+    expect(kit.entries()).toEqual(['/LoginPage', '/ReportsPage']);
+    expect(isLoading).toBe(false);
+    expect(await kit.secure.readAll()).toEqual({});
+  });
+
+  it('opens the reports page about a second after the toast, once the context call has finished', async () => {
+    const status = kit.store.dispatchAndWait(new AuthenticateAction('pw', false, MEMBER));
+    await vi.advanceTimersByTimeAsync(900);
+    expect([kit.userService.calls, kit.entries()]).toEqual([0, ['/LoginPage']]);
+    await vi.advanceTimersByTimeAsync(200);
+    await status;
+    expect([kit.userService.calls, kit.entries()]).toEqual([1, ['/LoginPage', '/ReportsPage']]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a wrong password', 'NotAuthorizedException', 'Incorrect credentials'],
+    ['an unknown member', 'UserNotFoundException', 'Incorrect credentials'],
+    ['any other service error', 'TooManyRequestsException', 'Incorrect credentials'],
+    ['no network', 'NetworkError', 'Internet Connection Error'],
+  ])('%s (%s) shows "%s" and leaves the state as it was', async (_name, code, text) => {
+    kit.identity.script(MEMBER, { signIn: new IdentityClientError(code, 'refused') });
+    const before = kit.store.state;
+
+    await signIn();
+
+    expect(shown).toEqual([['error', text]]);
+    expect(kit.store.state.authUser).toBe(before.authUser);
+    expect(kit.store.state.isLoading).toBe(false);
+    expect(kit.entries()).toEqual(['/LoginPage']);
+    expect(kit.userService.calls).toBe(0);
+  });
+
+  it.each<ChallengeName>([
+    'userConfirmation',
+    'customChallenge',
+    'softwareToken',
+    'mfaSetup',
+    'selectMfaType',
+    'smsCode',
+  ])('the unanswered challenge %s ends quietly with the overlay off', async (challenge) => {
+    kit.identity.script(MEMBER, { signIn: { kind: 'challenge', challenge } });
+
+    await signIn();
+
+    expect(shown).toEqual([]);
+    expect([kit.store.state.authUser, kit.store.state.e, kit.store.state.isLoading]).toEqual([
+      null,
+      null,
+      false,
+    ]);
+    expect(kit.entries()).toEqual(['/LoginPage']);
+  });
+
+  it('the new-password challenge replaces the page by the set-password page and keeps the challenge', async () => {
+    const outcome: SignInOutcome = {
+      kind: 'newPasswordRequired',
+      requiredAttributes: ['name'],
+      userAttributes: { email: MEMBER },
+    };
+    kit.identity.script(MEMBER, { signIn: outcome });
+    const replaced = vi.spyOn(kit.nav, 'pushReplacement');
+
+    await signIn('Temp#2026');
+
+    const state = kit.store.state;
+    expect(state.e).toEqual({ requiredAttributes: ['name'], userAttributes: { email: MEMBER } });
+    expect(state.cognitoUser?.username).toBe(MEMBER);
+    expect([state.authUser, state.isLoading]).toEqual([null, false]);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(kit.entries()).toEqual(['/SetPasswordPage']);
+    expect(shown).toEqual([['warning', 'Set New Password']]);
+  });
+
+  it("a failure that is not the client's own reaches the store and the overlay goes off", async () => {
+    kit.identity.script(MEMBER, { signIn: () => Promise.reject(new TypeError('broken client')) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const status = await signIn();
+
+    expect(status.isCompleted).toBe(false);
+    expect(status.originalError).toBeInstanceOf(TypeError);
+    expect([shown, kit.store.state.isLoading, kit.store.state.authUser]).toEqual([[], false, null]);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['saves the session', 'r-1', { remember_me: 'true', username: MEMBER, refresh_token: 'r-1' }],
+    ['saves nothing for an empty refresh token', '', {}],
+  ])('with Remember Me on it %s', async (_name, token, saved) => {
+    kit.identity.script(MEMBER, {
+      signIn: { kind: 'session', session: fakeSession(MEMBER, { refreshToken: token }) },
+    });
+
+    await signIn('pw', true);
+
+    expect(await kit.secure.readAll()).toEqual(saved);
+  });
+
+  it('with Remember Me off an earlier remembered session stays as it was', async () => {
+    const earlier = { remember_me: 'true', username: 'earlier@veldmark.test', refresh_token: 'old' };
+    for (const [k, v] of Object.entries(earlier)) await kit.secure.write(k, v);
+
+    await signIn('pw', false);
+
+    expect(await kit.secure.readAll()).toEqual(earlier);
+  });
+
+  it('attributes that cannot be read leave the member signed in with empty details', async () => {
+    kit.identity.script(MEMBER, { attributes: new IdentityClientError('NetworkError', 'offline') });
+
+    await signIn();
+
+    expect(kit.store.state.authUser).toMatchObject({
+      name: '',
+      familyName: '',
+      sub: '',
+      email: null,
+      phoneNumber: null,
+      isAuthenticated: true,
+    });
+    expect(shown).toEqual([['success', 'Login Successful']]);
+  });
+
+  it('a context that fails to load records the error, and the reports page opens anyway', async () => {
+    kit.userService.answer = () => WebServiceResponse.error('Cannot connect');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await signIn();
+
+    expect(kit.store.state.caughtError).toMatchObject({
+      message: 'An unexpected error occurred',
+      isError: true,
+    });
+    expect(kit.store.state.userContext).toBeNull();
+    expect(kit.entries()).toEqual(['/LoginPage', '/ReportsPage']);
+    expect(kit.store.state.isLoading).toBe(false);
+  });
+
+  it('each sign-in starts a new session generation, so a restore in flight is not applied', async () => {
+    const generation = currentSessionGeneration();
+    await signIn();
+    expect(currentSessionGeneration()).toBe(generation + 1);
+  });
+});

@@ -1,0 +1,52 @@
+import { navigatorKey } from '../../../platform/navigation';
+import { platform } from '../../../platform/platform';
+import { AppAction } from '../../../app/actions/app_action';
+import { BeforeForms } from '../../../app/actions/before_forms';
+import { LoadingAction } from '../../../app/actions/loading_action';
+import { clearRefreshToken } from '../../../app/helpers/refresh_token_helper';
+import { beginSessionChange } from '../../../app/helpers/session_generation';
+import { AuthUser } from '../../../app/model/auth_user';
+import type { AppState } from '../../../app/state/app_state';
+import { showErrorToast, showSuccessToast } from '../../../app/widgets/toasts';
+import { LogoutAppStateAction } from './logout_app_state_action';
+
+/**
+ * Signs the member out of the identity client, forgets everything the phone keeps about the session,
+ * puts the signed-out state in place and opens the sign-in page.
+ */
+export class SignOutAction extends AppAction {
+  // Only a sign-out that got through every step may say so and leave the page.
+  private signedOut = false;
+
+  async before(): Promise<void> {
+    // A restore still in flight must not bring the member back.
+    beginSessionChange();
+    await BeforeForms.loadingOnly(this);
+  }
+
+  async reduce(): Promise<AppState | null> {
+    // A session restored offline has no identity-client user: there is nothing to sign out of.
+    const cognitoUser = this.state.authUser?.cognitoUser ?? null;
+    if (cognitoUser) {
+      try {
+        await cognitoUser.signOut();
+      } catch {
+        if (navigatorKey.currentState) showErrorToast('Please try again');
+        return null;
+      }
+    }
+    await clearRefreshToken();
+    await platform().preferences.clear();
+    await this.dispatchAndWait(new LogoutAppStateAction());
+    this.signedOut = true;
+    return this.state.copyWith({ authUser: AuthUser.empty });
+  }
+
+  async after(): Promise<void> {
+    await this.dispatchAndWait(new LoadingAction(false));
+    const authUser = this.state.authUser;
+    if (!this.signedOut || (authUser !== null && authUser.isAuthenticated)) return;
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginPage', () => false);
+    showSuccessToast('Sign out successful');
+  }
+}

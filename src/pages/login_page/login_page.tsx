@@ -1,0 +1,240 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Box, Link, Typography } from '@mui/material';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import { navigatorKey, useRoute } from '../../platform/navigation';
+import { BaseViewModel, useStore, useStoreConnector, type Store } from '../../platform/redux';
+import { cleanRegistrationCacheStateAction } from '../../app/actions/clean_state_action';
+import { GetPackageInfoAction } from '../../app/actions/device_actions';
+import { _colors } from '../../app/configurations/custom_primary';
+import { getSavedRememberMe } from '../../app/helpers/refresh_token_helper';
+import type { AppState } from '../../app/state/app_state';
+import type { DeviceInfoState } from '../../app/state/device_info_state';
+import { ValidationPatterns } from '../../app/utilities/user_input_validator';
+import { startupSequenceFinished } from '../../app/view/app_startup';
+import { AppButton } from '../../app/widgets/app_button';
+import { AppForm, useFormController } from '../../app/widgets/app_form';
+import { AppSwitch } from '../../app/widgets/app_switch';
+import { AppTemplate } from '../../app/widgets/app_template';
+import { useTextEditingController } from '../../app/widgets/text_editing_controller';
+import { useScreenHeight } from '../../app/widgets/use_screen_height';
+import { VmkIconTextBox } from '../../app/widgets/vmk_icon_text_box';
+import { ForgorpasswordPage } from '../forgot_password_page/forgot_password_page';
+import { AuthenticateAction } from './actions/authenticate_action';
+import { removeFocus } from './helpers/remove_focus';
+import { PasswordEyeButton } from './widgets/password_eye_button';
+
+// The template's padding above and below the body: the body fills the rest of the screen.
+const BODY_PADDING = 30;
+
+class _ViewModel extends BaseViewModel {
+  constructor(
+    readonly isLoading: boolean,
+    readonly deviceInfo: DeviceInfoState | null,
+  ) {
+    super();
+  }
+
+  static fromStore(store: Store<AppState>): _ViewModel {
+    return new _ViewModel(store.state.isLoading === true, store.state.deviceInfo);
+  }
+
+  protected equalityProps() {
+    return [this.isLoading, this.deviceInfo];
+  }
+}
+
+/** The sign-in page: e-mail address and password, "Remember Me", and the roads to a new password and to sign-up. */
+export function LoginPage() {
+  const store = useStore<AppState>();
+  const h = useScreenHeight();
+  const colors = _colors();
+  const form = useFormController();
+  const usernameController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const { isCurrent } = useRoute();
+  // Read by the opening steps after their waits: whether this page is still the one shown.
+  const shown = useRef({ mounted: true, isCurrent });
+  useLayoutEffect(() => {
+    shown.current.isCurrent = isCurrent;
+  }, [isCurrent]);
+  // A layout effect: its clean-up runs in the very commit that takes the page away.
+  useLayoutEffect(() => {
+    const state = shown.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, []);
+
+  const vm = useStoreConnector<AppState, _ViewModel>({
+    converter: _ViewModel.fromStore,
+    onInit: (s) => void openPage(s),
+  });
+
+  async function openPage(s: Store<AppState>): Promise<void> {
+    const saved = await getSavedRememberMe().catch(() => false);
+    if (shown.current.mounted) setRememberMe(saved);
+    // The start-up sequence may still be restoring a session: the reset waits for it and then runs
+    // only when this page is still the one shown.
+    await startupSequenceFinished();
+    // The end of the sequence may choose another home; let that change reach the screen first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!shown.current.mounted || !shown.current.isCurrent) return;
+    await s.dispatchAndWait(new cleanRegistrationCacheStateAction());
+    // After a sign-out the package information is gone with the rest of the state.
+    if (s.state.deviceInfo === null) s.dispatch(new GetPackageInfoAction());
+  }
+
+  const login = async () => {
+    if (busy) return;
+    if (form.validate()) {
+      setBusy(true);
+      try {
+        await store.dispatchAndWait(
+          new AuthenticateAction(passwordController.text.trim(), rememberMe, usernameController.text.trim()),
+        );
+      } finally {
+        if (shown.current.mounted) setBusy(false);
+      }
+    }
+    removeFocus();
+  };
+
+  const version = vm.deviceInfo?.version ?? '';
+  const iconBox = h * 0.065;
+  const icon = h * 0.04;
+
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: h - BODY_PADDING }}>
+      <Box
+        sx={{
+          backgroundColor: colors.white,
+          display: 'flex',
+          justifyContent: 'center',
+          height: h * 0.35,
+          flexShrink: 0,
+        }}
+      >
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}assets/images/loginlogo.png`}
+          alt="Veldmark"
+          sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
+        />
+      </Box>
+      <Box sx={{ px: '8vw', display: 'flex', flexDirection: 'column', gap: `${h * 0.012}px`, pt: 1 }}>
+        <VmkIconTextBox
+          controller={usernameController}
+          label="Email"
+          icon={PersonIcon}
+          emptyMessage="Please enter your email"
+          pattern={ValidationPatterns.email}
+          invalidMessage="Please enter a valid email"
+          boxSize={iconBox}
+          iconSize={icon}
+          textInputAction="next"
+        />
+        <VmkIconTextBox
+          controller={passwordController}
+          label="Password"
+          icon={LockIcon}
+          emptyMessage="Please enter password"
+          pattern={ValidationPatterns.password}
+          invalidMessage="Please enter a valid password"
+          boxSize={iconBox}
+          iconSize={icon}
+          obscurePassword={passwordHidden}
+          textInputAction="done"
+          suffixIcon={
+            <PasswordEyeButton
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+            />
+          }
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+          <Typography sx={{ color: colors.charcoal, fontSize: 16 }}>Remember Me</Typography>
+          <AppSwitch
+            value={rememberMe}
+            width={h * 0.06}
+            height={h * 0.0275}
+            onToggle={setRememberMe}
+            label="Remember Me"
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: h * 0.07 }}>
+          <AppButton label="Login" isWide onPressed={() => void login()} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            onClick={() =>
+              void navigatorKey.currentState?.push(() => <ForgorpasswordPage />, {
+                name: '/ForgorpasswordPage',
+              })
+            }
+            sx={{ color: colors.primaryGreen, fontSize: 16, fontWeight: 600, p: 0.5 }}
+          >
+            Forgot Password?
+          </Link>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: h * 0.03 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.5,
+          color: colors.white,
+        }}
+      >
+        <Typography sx={{ color: colors.white, fontSize: 16 }}>Need an account?</Typography>
+        <ArrowForwardIcon sx={{ color: colors.white, fontSize: 18 }} />
+        <Link
+          component="button"
+          type="button"
+          underline="always"
+          onClick={() => void navigatorKey.currentState?.pushNamed('/RegisterPage')}
+          sx={{
+            color: colors.white,
+            textDecorationColor: colors.white,
+            fontWeight: 700,
+            fontSize: 16,
+            p: 0.5,
+          }}
+        >
+          Sign Up
+        </Link>
+      </Box>
+      <Typography
+        sx={{ color: colors.white, fontSize: 12, textAlign: 'right', mt: 0.5 }}
+      >{`v.${version}`}</Typography>
+    </Box>
+  );
+
+  return (
+    <AppForm form={form} onSubmit={() => void login()}>
+      <AppTemplate
+        hasBackButton={false}
+        title=""
+        routeName="/LoginPage"
+        hasBackgroundGradient
+        resizeToAvoidBottomInset={false}
+        showsMarquee={false}
+        isLoading={vm.isLoading}
+        body={body}
+      />
+    </AppForm>
+  );
+}
+
+export default LoginPage;

@@ -1,0 +1,305 @@
+import { ConnectivityHelper } from '../../../app/helpers/connectivity_helper';
+import { CaughtError } from '../../../app/model/caught_error';
+import { AppState } from '../../../app/state/app_state';
+import { installTestConfig } from '../../../app/testing/test_config';
+import { chartColor } from '../../../app/utilities/chart_color_helper';
+import { ChartsService, reportDateText, type ReportDate } from '../../../app/webservices/charts_ws';
+import { ExceptionWebService } from '../../../app/webservices/exception_web_service';
+import { WebServiceResponse } from '../../../app/webservices/web_service_response';
+import { Store } from '../../../platform/redux';
+import { DateTimeValue } from '../../../platform/values';
+import { TotalDeliveries } from '../models/total_deliveries';
+import { ReportState } from '../state/report_state';
+import { Factory } from '../view_model/reports_view_model';
+import { ChooseReportDateAction } from './choose_report_date_action';
+import { DisableEnterOTPDialogAction } from './disable_enter_otp_dialog_action';
+import { GetAvailableActions } from './get_available_actions';
+import { GetdailyAvPricesAction } from './get_daily_av_prices_action';
+import { GetDailyMarketSumAction, MARKET_SUM_FAILED } from './get_daily_market_sum_action';
+import { GetRecentDeliveryDatesAction } from './get_recent_delivery_dates_action';
+import { GetRecentStockSaleDatesAction } from './get_recent_stock_sale_dates_action';
+import { GetTotalDeliveriesActionPerRegion } from './get_total_deliveries_action_per_region';
+import { GetTotalDeliveriesPerMarketAction } from './get_total_deliveries_per_market_action';
+import { ReportLoadError } from './report_action';
+
+const toasts = vi.hoisted(() => ({ errors: [] as string[] }));
+vi.mock('../../../app/widgets/toasts', () => ({
+  showErrorToast: (message: string) => {
+    toasts.errors.push(message);
+    return { close() {} };
+  },
+}));
+
+type Operation = Exclude<
+  keyof ChartsService,
+  keyof object | 'serviceName' | 'getMethod' | 'postMethod' | 'putMethod' | 'deleteMethod'
+>;
+
+/** Answers each operation from a script; a pending answer waits until the test releases it. */
+class ScriptedCharts extends ChartsService {
+  answers = new Map<string, () => Promise<WebServiceResponse>>();
+  calls: { operation: string; date: string | null }[] = [];
+
+  answer(operation: string, status: number, body: unknown): void {
+    this.answers.set(
+      operation,
+      async () => new WebServiceResponse(status, typeof body === 'string' ? body : JSON.stringify(body)),
+    );
+  }
+
+  private reply(operation: string, date: ReportDate | null): Promise<WebServiceResponse> {
+    this.calls.push({ operation, date: date === null ? null : reportDateText(date) });
+    const answer = this.answers.get(operation);
+    return answer ? answer() : Promise.resolve(new WebServiceResponse(200, '[]'));
+  }
+
+  override getRecentDeliveryDates = () => this.reply('recentDelivery', null);
+  override getRecentStockSaleDates = () => this.reply('recentStock', null);
+  override getTotalDeliveriesPerRegion = (_: unknown, date: ReportDate) => this.reply('region', date);
+  override getTotalDeliveriesPerMarket = (_: unknown, date: ReportDate) => this.reply('market', date);
+  override getDailyAvgPricesPerMarket = (_: unknown, date: ReportDate) => this.reply('prices', date);
+  override getDailyMarketSum = (_: unknown, date: ReportDate) => this.reply('marketSum', date);
+  override getAvailableStock = (_: unknown, date: ReportDate) => this.reply('stock', date);
+}
+
+class QuietExceptions extends ExceptionWebService {
+  asked: string[] = [];
+  override throwOther = async () => {
+    this.asked.push('other');
+    return new WebServiceResponse(204, '');
+  };
+}
+
+let charts: ScriptedCharts;
+let exceptions: QuietExceptions;
+let online: boolean;
+
+function newStore(report: ReportState = ReportState.init()): Store<AppState> {
+  return new Store<AppState>({ initialState: AppState.init().copyWith({ reportState: report }) });
+}
+
+const report = (store: Store<AppState>) => store.state.reportState!;
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ category: `Market ${i + 1}`, value: String(90 - i), total: 10 }));
+const row = { market: 'JOH', stock: 1, stockSold: 1, class1MediumAvgPerKg: 1, avgAllClassesSizesPerKg: 1 };
+
+beforeEach(() => {
+  charts = new ScriptedCharts();
+  exceptions = new QuietExceptions();
+  installTestConfig({ chartsService: charts, exceptionService: exceptions });
+  online = true;
+  vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
+  toasts.errors = [];
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the report actions', () => {
+  it('change nothing offline but the connectivity flag, and make no request', async () => {
+    const store = newStore();
+    store.replaceState(store.state.copyWith({ hasInternetConnection: false }));
+    online = false;
+    const before = store.state;
+    await store.dispatchAndWait(new GetDailyMarketSumAction('2024-05-03'));
+    expect([store.state.reportState, store.state.caughtError]).toEqual([before.reportState, null]);
+    expect(store.state.reportState).toBe(before.reportState);
+    expect(charts.calls).toEqual([]);
+  });
+
+  it('record a 204 of the stock as a failure with the flag off', async () => {
+    charts.answer('stock', 204, '');
+    const store = newStore(ReportState.init().copyWith({}));
+    await store.dispatchAndWait(new GetAvailableActions('2024-05-03'));
+    const error = store.state.caughtError!;
+    expect([error instanceof ReportLoadError, error.isError]).toEqual([true, false]);
+    expect(report(store).availableStock).toEqual([]);
+  });
+
+  it('tell the member about a failed market summary, with the flag on, and ask for the server record', async () => {
+    charts.answer('marketSum', 500, { message: 'Database down' });
+    const store = newStore();
+    await store.dispatchAndWait(new GetDailyMarketSumAction(new DateTimeValue(2024, 5, 3)));
+    await vi.waitFor(() => expect(store.state.serverException).not.toBeNull());
+    expect(toasts.errors).toEqual([MARKET_SUM_FAILED]);
+    expect([store.state.caughtError!.message, store.state.caughtError!.isError]).toEqual([
+      'Database down',
+      true,
+    ]);
+    expect(exceptions.asked).toEqual(['other']);
+    expect(report(store).dailyMarketSum).toEqual([]);
+  });
+
+  it('record an answer that does not decode with the flag on and no toast', async () => {
+    charts.answer('marketSum', 200, [row, { ...row, stock: null }]);
+    const store = newStore();
+    await store.dispatchAndWait(new GetDailyMarketSumAction('2024-05-03'));
+    expect(store.state.caughtError!.isError).toBe(true);
+    expect(toasts.errors).toEqual([]);
+  });
+
+  it.each([
+    [GetTotalDeliveriesActionPerRegion, 'totalDeliveries', 'totalDeliveriesPerRegionTotalCount'],
+    [GetTotalDeliveriesPerMarketAction, 'totalMarketDeliveries', 'totalDeliveriesPerMarketTotalCount'],
+  ] as const)('%o empties its list and its count for an empty day', async (Action, list, count) => {
+    const store = newStore(
+      ReportState.init().copyWith({ [list]: [new TotalDeliveries('Old', '1', 5)], [count]: 5 }),
+    );
+    await store.dispatchAndWait(new Action('2024-05-04'));
+    expect([report(store)[list], report(store)[count]]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['a failed call', 503, { message: 'Busy' }],
+    [
+      'an unreadable value',
+      200,
+      [
+        { category: 'A', value: '5', total: 1 },
+        { category: 'B', value: 'abc', total: 2 },
+      ],
+    ],
+  ])('empty the market list and its count on %s', async (_, status, body) => {
+    charts.answer('market', status, body);
+    const store = newStore(
+      ReportState.init().copyWith({
+        totalMarketDeliveries: [new TotalDeliveries('Old', '1', 5)],
+        totalDeliveriesPerMarketTotalCount: 5,
+      }),
+    );
+    await store.dispatchAndWait(new GetTotalDeliveriesPerMarketAction('2024-05-04'));
+    expect([report(store).totalMarketDeliveries, report(store).totalDeliveriesPerMarketTotalCount]).toEqual([
+      [],
+      0,
+    ]);
+    expect(store.state.caughtError).toBeInstanceOf(CaughtError);
+  });
+
+  it('fold, colour and count the markets of a good answer', async () => {
+    charts.answer('market', 200, rows(9));
+    const store = newStore();
+    await store.dispatchAndWait(new GetTotalDeliveriesPerMarketAction('2024-05-03'));
+    const markets = report(store).totalMarketDeliveries;
+    expect(markets.map((m) => [m.category, m.value]).at(-1)).toEqual(['Other Markets', '82.0']);
+    expect(markets.map((m) => m.color)).toEqual(chartColor);
+    expect(report(store).totalDeliveriesPerMarketTotalCount).toBe(90);
+  });
+
+  it('write the regions with the time they arrived', async () => {
+    charts.answer('region', 200, [{ category: 'Limpopo', value: '2', total: 3.5 }]);
+    const store = newStore();
+    await store.dispatchAndWait(new GetTotalDeliveriesActionPerRegion('2024-05-03'));
+    expect(report(store).totalDelPerRegionLastUpadateTime).toMatch(/^\d\d:\d\d [AP]M$/);
+    expect(report(store).totalDeliveriesPerRegionTotalCount).toBe(4);
+  });
+
+  it('decode the prices, a null element as an empty entry', async () => {
+    charts.answer('prices', 200, [{ abbrCode: 'DUR', weightedAvg: '48.5' }, null]);
+    const store = newStore();
+    await store.dispatchAndWait(new GetdailyAvPricesAction('2024-05-03'));
+    expect(report(store).dailyAvePrices.map((p) => [p.marketName, p.weightedAvg])).toEqual([
+      ['DUR', '48.5'],
+      [undefined, undefined],
+    ]);
+  });
+
+  describe('the latest dates', () => {
+    const may1 = new DateTimeValue(2024, 5, 1);
+
+    it.each([
+      ['the latest of a list', ['2024-05-02', '2024-05-03'], '2024-05-03 00:00:00.000', false],
+      ['nothing for an answer that is no list', { dates: [] }, '2024-05-01 00:00:00.000', false],
+      ['an error for an empty list', [], '2024-05-01 00:00:00.000', true],
+      ['an error for an unreadable date', ['2024-05-03', 'soon'], '2024-05-01 00:00:00.000', true],
+    ])('keep %s', async (_, body, expected, flagged) => {
+      charts.answer('recentDelivery', 200, body);
+      charts.answer('recentStock', 200, body);
+      const store = newStore(
+        ReportState.init().copyWith({ latestDeliveryDate: may1, latestStockSaleDate: may1 }),
+      );
+      await store.dispatchAndWait(new GetRecentDeliveryDatesAction());
+      await store.dispatchAndWait(new GetRecentStockSaleDatesAction());
+      expect([
+        report(store).latestDeliveryDate!.toString(),
+        report(store).latestStockSaleDate!.toString(),
+      ]).toEqual([expected, expected]);
+      expect(store.state.caughtError?.isError ?? false).toBe(flagged);
+    });
+  });
+
+  describe('overlapping loads', () => {
+    it('drop an answer for a day that is no longer chosen', async () => {
+      let release!: () => void;
+      charts.answers.set(
+        'prices',
+        () =>
+          new Promise(
+            (resolve) =>
+              (release = () =>
+                resolve(
+                  new WebServiceResponse(200, JSON.stringify([{ abbrCode: 'OLD', weightedAvg: '1' }])),
+                )),
+          ),
+      );
+      const store = newStore();
+      store.dispatch(new ChooseReportDateAction('afternoon', reportDateText(new DateTimeValue(2024, 5, 2))));
+      const old = store.dispatchAndWait(new GetdailyAvPricesAction(new DateTimeValue(2024, 5, 2)));
+      await vi.waitFor(() => expect(charts.calls).toHaveLength(1));
+      store.dispatch(new ChooseReportDateAction('afternoon', reportDateText(new DateTimeValue(2024, 5, 3))));
+      charts.answer('prices', 200, [{ abbrCode: 'NEW', weightedAvg: '2' }]);
+      await store.dispatchAndWait(new GetdailyAvPricesAction(new DateTimeValue(2024, 5, 3)));
+      release();
+      await old;
+      expect(report(store).dailyAvePrices.map((p) => p.abbrCode)).toEqual(['NEW']);
+    });
+
+    it('make no request for a day that is no longer chosen', async () => {
+      const store = newStore();
+      store.dispatch(new ChooseReportDateAction('morning', '2024-05-03'));
+      await store.dispatchAndWait(new GetTotalDeliveriesActionPerRegion('2024-05-02'));
+      expect(charts.calls).toEqual([]);
+    });
+
+    it('load each view for its own day through the view model', async () => {
+      const store = newStore();
+      const vm = Factory.fromStore(store);
+      await vm.loadMorningReports('2024-05-03');
+      await vm.loadAfternoonReports(new DateTimeValue(2024, 5, 2));
+      expect(charts.calls.map((c) => `${c.operation} ${c.date}`)).toEqual([
+        'region 2024-05-03',
+        'market 2024-05-03',
+        'prices 2024-05-02 00:00:00.000',
+        'marketSum 2024-05-02 00:00:00.000',
+        'stock 2024-05-02 00:00:00.000',
+      ]);
+      expect([report(store).morningReportDate, store.state.isLoading, store.state.isWidgetLoading]).toEqual([
+        '2024-05-03',
+        false,
+        false,
+      ]);
+    });
+  });
+
+  it('clear a flagged error of the reports, and only that', async () => {
+    const store = newStore();
+    const foreign = new CaughtError('Account failure', true);
+    store.replaceState(store.state.copyWith({ caughtError: foreign }));
+    Factory.fromStore(store).clearReportError();
+    expect(store.state.caughtError).toBe(foreign);
+    store.replaceState(store.state.copyWith({ caughtError: new ReportLoadError('No answer', true) }));
+    Factory.fromStore(store).clearReportError();
+    expect(store.state.caughtError!.isError).toBe(false);
+  });
+});
+
+it('DisableEnterOTPDialogAction turns the one-time-code request off', async () => {
+  const store = newStore();
+  store.replaceState(store.state.copyWith({ isVerifyOTP: true }));
+  await store.dispatchAndWait(new DisableEnterOTPDialogAction());
+  expect(store.state.isVerifyOTP).toBe(false);
+});
+
+// Keeps the scripted service's operation names in step with the real ones.
+const _operations: Operation[] = ['getRecentDeliveryDates', 'getAvailableStock'];
+void _operations;

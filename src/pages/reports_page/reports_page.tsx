@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import type { AppState } from '../../app/state/app_state';
+import { AppTemplate } from '../../app/widgets/app_template';
+import { DatePicker } from '../../app/widgets/date_picker';
+import { useScreenHeight } from '../../app/widgets/use_screen_height';
+import { useStoreConnector, type Store } from '../../platform/redux';
+import { DateTimeValue } from '../../platform/values';
+import { formatPickedDate } from './helpers/report_formats';
+import { Factory, type ViewModel } from './view_model/reports_view_model';
+import { AfternoonContainer } from './views/afternoon_container';
+import { MorningContainer } from './views/morning_container';
+import { PullToRefresh } from './widgets/pull_to_refresh';
+import { ReportHeader } from './widgets/report_header';
+
+const CALENDAR_DAYS = 1440;
+const MS_PER_DAY = 86_400_000;
+
+/** What the page keeps of its own: the day each view shows and the text it was loaded for. */
+interface PageState {
+  chosenMorningDate: DateTimeValue | null;
+  chosenAfternoonDate: DateTimeValue | null;
+  chosenMorningDateText: string | null;
+  chosenAfternoonDateText: string | null;
+  isMorningView: boolean;
+}
+
+const INITIAL_PAGE: PageState = {
+  chosenMorningDate: null,
+  chosenAfternoonDate: null,
+  chosenMorningDateText: null,
+  chosenAfternoonDateText: null,
+  isMorningView: false,
+};
+
+function sameDate(a: DateTimeValue | null, b: DateTimeValue | null): boolean {
+  return a === b || (a !== null && b !== null && a.equals(b));
+}
+
+function PageLoadingIndicator() {
+  const h = useScreenHeight();
+  return (
+    <Box
+      role="status"
+      sx={{ pt: `${h * 0.3}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+    >
+      <CircularProgress sx={{ color: '#576646' }} />
+      <Typography sx={{ color: '#707071' }}>Loading</Typography>
+    </Box>
+  );
+}
+
+/** The home page of a signed-in member: the afternoon and morning market reports. */
+export function ReportsPage() {
+  // The loading steps read the page state between their awaits, so it is kept in a ref; the state
+  // copy of it is what the page draws.
+  const pageRef = useRef<PageState>(INITIAL_PAGE);
+  const [page, setPageState] = useState<PageState>(INITIAL_PAGE);
+  const record = useCallback((changes: Partial<PageState>) => {
+    pageRef.current = { ...pageRef.current, ...changes };
+    setPageState(pageRef.current);
+  }, []);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // `force` reloads the view even when its text already names the latest day (pull to refresh).
+  const morningStep = useCallback(
+    async (vm: ViewModel, force: boolean) => {
+      const date = vm.latestDeliveryDate;
+      if (date === null) return;
+      const text = date.toString();
+      if (!force && pageRef.current.chosenMorningDateText === text) return;
+      if (!shown.current) return;
+      record({ chosenMorningDateText: text, chosenMorningDate: date });
+      await vm.loadMorningReports(text);
+    },
+    [record],
+  );
+
+  const afternoonStep = useCallback(
+    async (vm: ViewModel, force: boolean) => {
+      const date = vm.latestStockSaleDate;
+      if (date === null) return;
+      const text = date.toString();
+      if (!force && pageRef.current.chosenAfternoonDateText === text) return;
+      if (!shown.current) return;
+      record({ chosenAfternoonDateText: text, chosenAfternoonDate: date });
+      await vm.loadAfternoonReports(date);
+    },
+    [record],
+  );
+
+  const checkAndSetChosenDate = useCallback(
+    async (vm: ViewModel, forceShownView = false) => {
+      const morningShown = pageRef.current.isMorningView;
+      await morningStep(vm, forceShownView && morningShown);
+      await afternoonStep(vm, forceShownView && !morningShown);
+    },
+    [morningStep, afternoonStep],
+  );
+
+  const onChange = (prev: ViewModel, next: ViewModel) => {
+    // Run after the store's notification, not inside it: the steps dispatch.
+    queueMicrotask(() => {
+      // The member has seen a failed load as its toast or its empty text; it must not reach another page.
+      if (next.hasPendingReportError) next.clearReportError();
+      if (next.latestStockSaleDate === null || next.latestDeliveryDate === null) return;
+      if (
+        sameDate(prev.latestStockSaleDate, next.latestStockSaleDate) &&
+        sameDate(prev.latestDeliveryDate, next.latestDeliveryDate) &&
+        pageRef.current.chosenMorningDateText !== null &&
+        pageRef.current.chosenAfternoonDateText !== null
+      ) {
+        return;
+      }
+      void checkAndSetChosenDate(next);
+    });
+  };
+
+  const vm = useStoreConnector<AppState, ViewModel>({
+    converter: (store: Store<AppState>) => Factory.fromStore(store),
+    onInit: (store) => {
+      if (!shown.current) return;
+      const first = Factory.fromStore(store);
+      first.setLoading(true, false);
+      first.fetchRecentStockSaleDates();
+      first.fetchRecentDeliveryDates();
+    },
+    onWillChange: onChange,
+  });
+
+  // Handlers are made at each build, so `vm` is the view model of the last build.
+  const onRefresh = async () => {
+    vm.fetchRecentDeliveryDates();
+    vm.fetchRecentStockSaleDates();
+    // The shown view always reloads its latest day, also after a failed load of that day.
+    await checkAndSetChosenDate(vm, true);
+  };
+
+  const onCalendar = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const now = new Date();
+    const first = new Date(now.getTime() - CALENDAR_DAYS * MS_PER_DAY);
+    const current = pageRef.current;
+    const chosen = current.isMorningView ? current.chosenMorningDate : current.chosenAfternoonDate;
+    const picked = await DatePicker.datePicker(first, chosen?.toLocal().toDate() ?? now, now);
+    if (picked === null || !shown.current) return;
+    const text = formatPickedDate(picked);
+    const date = new DateTimeValue(picked.getFullYear(), picked.getMonth() + 1, picked.getDate());
+    if (pageRef.current.isMorningView) {
+      record({ chosenMorningDateText: text, chosenMorningDate: date });
+      void vm.loadMorningReports(text);
+    } else {
+      record({ chosenAfternoonDateText: text, chosenAfternoonDate: date });
+      void vm.loadAfternoonReports(date);
+    }
+  };
+
+  const onTapBottomNav = (isMorning: boolean) => record({ isMorningView: isMorning });
+
+  let list: React.ReactNode = null;
+  if (vm.isLoading) list = <PageLoadingIndicator />;
+  else if (page.isMorningView)
+    list = <MorningContainer chosenDateText={page.chosenMorningDateText} viewModel={vm} />;
+  else if (vm.dailyMarketSum !== null && vm.dailyMarketSum.length > 0) {
+    list = <AfternoonContainer chosenDateText={page.chosenAfternoonDateText} viewModel={vm} />;
+  }
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event: FormEvent) => event.preventDefault()}
+      sx={{ display: 'contents' }}
+    >
+      <AppTemplate
+        hasBackButton={false}
+        title="Daily Reports"
+        routeName="/ReportsPage"
+        hasBackgroundGradient
+        contentPadding={0}
+        hasTopNavBar
+        hasBottomNav
+        onTapBottomNav={onTapBottomNav}
+        body={
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <ReportHeader
+              isMorningView={page.isMorningView}
+              chosenDate={page.isMorningView ? page.chosenMorningDate : page.chosenAfternoonDate}
+              onCalendar={() => void onCalendar()}
+            />
+            <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+export default ReportsPage;

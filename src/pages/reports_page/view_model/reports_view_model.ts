@@ -1,0 +1,164 @@
+import { ErrorHandledAction } from '../../../app/actions/error_handled_action';
+import { LoadingAction } from '../../../app/actions/loading_action';
+import { CaughtError } from '../../../app/model/caught_error';
+import type { UserContextModel } from '../../../app/model/user_context_model';
+import type { AppState } from '../../../app/state/app_state';
+import { reportDateText } from '../../../app/webservices/charts_ws';
+import { BaseViewModel, type Store } from '../../../platform/redux';
+import type { DateTimeValue } from '../../../platform/values';
+import { ChooseReportDateAction } from '../actions/choose_report_date_action';
+import { GetAvailableActions } from '../actions/get_available_actions';
+import { GetdailyAvPricesAction } from '../actions/get_daily_av_prices_action';
+import { GetDailyMarketSumAction } from '../actions/get_daily_market_sum_action';
+import { GetRecentDeliveryDatesAction } from '../actions/get_recent_delivery_dates_action';
+import { GetRecentStockSaleDatesAction } from '../actions/get_recent_stock_sale_dates_action';
+import { GetTotalDeliveriesActionPerRegion } from '../actions/get_total_deliveries_action_per_region';
+import { GetTotalDeliveriesPerMarketAction } from '../actions/get_total_deliveries_per_market_action';
+import { ReportLoadError } from '../actions/report_action';
+import type { AvailableStock } from '../models/available_stock';
+import type { DailyAvePrices } from '../models/daily_ave_prices';
+import type { DailyMarketSum } from '../models/daily_market_sum';
+import type { TotalDeliveries } from '../models/total_deliveries';
+import { ReportState } from '../state/report_state';
+
+export interface ViewModelValues {
+  isLoading: boolean;
+  isWidgetLoading: boolean;
+  totalDeliveries: TotalDeliveries[];
+  totalMarketDeliveries: TotalDeliveries[];
+  dailyAvePrices: DailyAvePrices[];
+  availableStock: AvailableStock[];
+  totalDelPerRegionLastUpadateTime: string;
+  totalDeliveriesPerRegionTotalCount: number;
+  totalDeliveriesPerMarketTotalCount: number;
+  latestDeliveryDate: DateTimeValue | null;
+  latestStockSaleDate: DateTimeValue | null;
+  dailyMarketSum: DailyMarketSum[] | null;
+  userContext: UserContextModel | null;
+  caughtError: CaughtError;
+}
+
+export interface ViewModelCallbacks {
+  fetchRecentDeliveryDates(): void;
+  fetchRecentStockSaleDates(): void;
+  loadMorningReports(dateText: string): Promise<void>;
+  loadAfternoonReports(date: DateTimeValue): Promise<void>;
+  setLoading(isLoading: boolean, isWidgetLoading: boolean): void;
+  /** Puts back the empty error when the recorded one came from a report load. */
+  clearReportError(): void;
+}
+
+/** The reports page's view model: the report values and the page's events as dispatched actions. */
+export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
+  declare readonly isLoading: boolean;
+  declare readonly isWidgetLoading: boolean;
+  declare readonly totalDeliveries: TotalDeliveries[];
+  declare readonly totalMarketDeliveries: TotalDeliveries[];
+  declare readonly dailyAvePrices: DailyAvePrices[];
+  declare readonly availableStock: AvailableStock[];
+  declare readonly totalDelPerRegionLastUpadateTime: string;
+  declare readonly totalDeliveriesPerRegionTotalCount: number;
+  declare readonly totalDeliveriesPerMarketTotalCount: number;
+  declare readonly latestDeliveryDate: DateTimeValue | null;
+  declare readonly latestStockSaleDate: DateTimeValue | null;
+  declare readonly dailyMarketSum: DailyMarketSum[] | null;
+  declare readonly userContext: UserContextModel | null;
+  declare readonly caughtError: CaughtError;
+  declare readonly fetchRecentDeliveryDates: () => void;
+  declare readonly fetchRecentStockSaleDates: () => void;
+  declare readonly loadMorningReports: (dateText: string) => Promise<void>;
+  declare readonly loadAfternoonReports: (date: DateTimeValue) => Promise<void>;
+  declare readonly setLoading: (isLoading: boolean, isWidgetLoading: boolean) => void;
+  declare readonly clearReportError: () => void;
+
+  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
+    super();
+    Object.assign(this, values, callbacks);
+  }
+
+  /** Whether the recorded error is a flagged one of the page's own loads. */
+  get hasPendingReportError(): boolean {
+    return this.caughtError instanceof ReportLoadError && this.caughtError.isError;
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [
+      this.isLoading,
+      this.isWidgetLoading,
+      this.totalDeliveries,
+      this.dailyAvePrices,
+      this.totalMarketDeliveries,
+      this.availableStock,
+      this.totalDelPerRegionLastUpadateTime,
+      this.userContext,
+      this.caughtError,
+      this.totalDeliveriesPerRegionTotalCount,
+      this.totalDeliveriesPerMarketTotalCount,
+      this.latestDeliveryDate?.microsecondsSinceEpoch,
+      this.latestStockSaleDate?.microsecondsSinceEpoch,
+      this.dailyMarketSum,
+    ];
+  }
+}
+
+/** Builds the reports page's view model; every callback dispatches on the factory's store. */
+export class Factory {
+  constructor(private readonly store: Store<AppState>) {}
+
+  static fromStore(store: Store<AppState>): ViewModel {
+    return new Factory(store).fromStore();
+  }
+
+  fromStore(): ViewModel {
+    const state = this.store.state;
+    const report = state.reportState ?? ReportState.init();
+    return new ViewModel(
+      {
+        isLoading: state.isLoading === true,
+        isWidgetLoading: state.isWidgetLoading === true,
+        totalDeliveries: report.totalDeliveries,
+        totalMarketDeliveries: report.totalMarketDeliveries,
+        dailyAvePrices: report.dailyAvePrices.filter(
+          (p) => p.weightedAvg !== undefined && p.weightedAvg !== '',
+        ),
+        availableStock: report.availableStock,
+        totalDelPerRegionLastUpadateTime: report.totalDelPerRegionLastUpadateTime,
+        totalDeliveriesPerRegionTotalCount: Math.ceil(report.totalDeliveriesPerRegionTotalCount),
+        totalDeliveriesPerMarketTotalCount: Math.ceil(report.totalDeliveriesPerMarketTotalCount),
+        latestDeliveryDate: report.latestDeliveryDate,
+        latestStockSaleDate: report.latestStockSaleDate,
+        dailyMarketSum: report.dailyMarketSum,
+        userContext: state.userContext,
+        caughtError: state.caughtError ?? new CaughtError('', false),
+      },
+      {
+        fetchRecentDeliveryDates: () => this.store.dispatch(new GetRecentDeliveryDatesAction()),
+        fetchRecentStockSaleDates: () => this.store.dispatch(new GetRecentStockSaleDatesAction()),
+        loadMorningReports: (dateText) => this.loadMorningReports(dateText),
+        loadAfternoonReports: (date) => this.loadAfternoonReports(date),
+        setLoading: (isLoading, isWidgetLoading) =>
+          this.store.dispatch(new LoadingAction(isLoading, isWidgetLoading)),
+        clearReportError: () => {
+          const error = this.store.state.caughtError;
+          if (error instanceof ReportLoadError && error.isError)
+            this.store.dispatch(new ErrorHandledAction());
+        },
+      },
+    );
+  }
+
+  private async loadMorningReports(dateText: string): Promise<void> {
+    this.store.dispatch(new ChooseReportDateAction('morning', dateText));
+    await this.store.dispatchAndWait(new GetTotalDeliveriesActionPerRegion(dateText));
+    await this.store.dispatchAndWait(new GetTotalDeliveriesPerMarketAction(dateText));
+    await this.store.dispatchAndWait(new LoadingAction(false, false));
+  }
+
+  private async loadAfternoonReports(date: DateTimeValue): Promise<void> {
+    this.store.dispatch(new ChooseReportDateAction('afternoon', reportDateText(date)));
+    this.store.dispatch(new GetdailyAvPricesAction(date));
+    await this.store.dispatchAndWait(new GetDailyMarketSumAction(date));
+    await this.store.dispatchAndWait(new GetAvailableActions(date));
+    await this.store.dispatchAndWait(new LoadingAction(false, false));
+  }
+}

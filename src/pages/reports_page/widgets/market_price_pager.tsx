@@ -1,0 +1,177 @@
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { Box, IconButton } from '@mui/material';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { useScreenHeight } from '../../../app/widgets/use_screen_height';
+
+const ARROW_COLOR = '#576646';
+const DOT = { size: 12, color: '#DFDCDC' };
+const SELECTED_DOT = { size: 20, color: '#ABBA9C' };
+const DOT_MARGIN = 5;
+
+export interface MarketPricePagerProps {
+  /** One page and one dot per market key, in order. */
+  keys: readonly string[];
+  selectedIndex: number;
+  /** The key whose dot is large: the lower-cased code of the selected market. */
+  selectedKey: string | null;
+  onSelect: (index: number) => void;
+  /** Every page shows the selected market. */
+  page: ReactNode;
+}
+
+function Arrow({
+  shown,
+  label,
+  onTap,
+  children,
+}: {
+  shown: boolean;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const h = useScreenHeight();
+  return (
+    <IconButton
+      aria-label={label}
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      onClick={shown ? onTap : undefined}
+      // A hidden arrow keeps its space.
+      sx={{
+        visibility: shown ? 'visible' : 'hidden',
+        height: h * 0.2,
+        width: 40,
+        p: 0,
+        borderRadius: '8px',
+        color: ARROW_COLOR,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+/** The dots' centres and sizes along the row, and the row's natural width. */
+function dotRow(keys: readonly string[], selectedKey: string | null) {
+  const dots: { key: string; cx: number; size: number; color: string }[] = [];
+  let end = 0;
+  for (const key of keys) {
+    const dot = key === selectedKey ? SELECTED_DOT : DOT;
+    dots.push({ key, cx: end + DOT_MARGIN + dot.size / 2, ...dot });
+    end += dot.size + 2 * DOT_MARGIN;
+  }
+  return { dots, width: end };
+}
+
+/** The row of dots, scaled as a whole to span 90 % of the width. */
+function Dots({ keys, selectedKey }: { keys: readonly string[]; selectedKey: string | null }) {
+  const { dots, width: x } = dotRow(keys, selectedKey);
+  const height = SELECTED_DOT.size;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <svg
+        role="tablist"
+        aria-label="Markets"
+        viewBox={`0 0 ${Math.max(x, 1)} ${height}`}
+        width="90%"
+        style={{ maxHeight: 40, display: 'block' }}
+        preserveAspectRatio="xMidYMid meet"
+      >
+        {dots.map((dot) => (
+          <circle
+            key={dot.key}
+            role="tab"
+            aria-selected={dot.key === selectedKey}
+            aria-label={dot.key.toUpperCase()}
+            cx={dot.cx}
+            cy={height / 2}
+            r={dot.size / 2}
+            fill={dot.color}
+          />
+        ))}
+      </svg>
+    </Box>
+  );
+}
+
+/**
+ * The swipeable pager of the markets. Swiping to a page selects its market; the arrows select the
+ * previous or next market without moving the pager.
+ */
+export function MarketPricePager({
+  keys,
+  selectedIndex,
+  selectedKey,
+  onSelect,
+  page,
+}: MarketPricePagerProps) {
+  const h = useScreenHeight();
+  const pagerPage = useRef(0);
+  const [pageInView, setPageInView] = useState(0);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    if (el.clientWidth === 0) return;
+    const p = Math.round(el.scrollLeft / el.clientWidth);
+    if (p === pagerPage.current) return;
+    pagerPage.current = p;
+    setPageInView(p);
+    onSelect(p);
+  };
+
+  return (
+    <Box>
+      {/* The arrows reach into the view's side margins, leaving the page its width. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', mx: -1.5 }}>
+        <Arrow shown={selectedIndex >= 1} label="Previous market" onTap={() => onSelect(selectedIndex - 1)}>
+          <ArrowBackIosNewIcon sx={{ fontSize: 40 }} />
+        </Arrow>
+        <Box
+          data-testid="market-pager"
+          onScroll={onScroll}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: h * 0.58,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'contain',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {keys.map((key, i) => (
+            <Box
+              key={key}
+              sx={{
+                flex: '0 0 100%',
+                height: '100%',
+                scrollSnapAlign: 'center',
+                scrollSnapStop: 'always',
+                overflowY: 'auto',
+                px: 0.5,
+              }}
+            >
+              {/* Only the pages around the one in view are drawn; all of them show the same market. */}
+              {Math.abs(i - pageInView) <= 1 ? page : null}
+            </Box>
+          ))}
+        </Box>
+        <Arrow
+          shown={selectedIndex < keys.length - 1}
+          label="Next market"
+          onTap={() => onSelect(selectedIndex + 1)}
+        >
+          <ArrowForwardIosIcon sx={{ fontSize: 40 }} />
+        </Arrow>
+      </Box>
+      <Box sx={{ height: h * 0.03 }} />
+      <Dots keys={keys} selectedKey={selectedKey} />
+    </Box>
+  );
+}

@@ -1,0 +1,118 @@
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+
+/** How far the finger must pull, after damping, before letting go refreshes. */
+export const PULL_THRESHOLD = 64;
+const MAX_PULL = 110;
+const DAMPING = 0.5;
+const INDICATOR = 40;
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}
+
+/**
+ * A vertically scrolling list that a finger pulls down from its top to refresh. The indicator follows
+ * the pull, then spins until the refresh has finished.
+ */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onTouchStart = (event: TouchEvent) => {
+    if (refreshing || event.touches.length !== 1 || (list.current?.scrollTop ?? 0) > 0) {
+      start.current = null;
+      return;
+    }
+    const touch = event.touches[0]!;
+    start.current = { x: touch.clientX, y: touch.clientY };
+  };
+
+  const onTouchMove = (event: TouchEvent) => {
+    const from = start.current;
+    if (!from) return;
+    const touch = event.touches[0]!;
+    const dy = touch.clientY - from.y;
+    // A sideways swipe (the market pager) or a scroll up is no pull.
+    if (dy <= 0 || Math.abs(touch.clientX - from.x) > dy || (list.current?.scrollTop ?? 0) > 0) {
+      setPull(0);
+      return;
+    }
+    setPull(Math.min(MAX_PULL, dy * DAMPING));
+  };
+
+  const onTouchEnd = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled < PULL_THRESHOLD || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const offset = refreshing ? PULL_THRESHOLD : pull;
+  const shown = refreshing || pull > 0;
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box
+        role="progressbar"
+        aria-label="Refreshing reports"
+        aria-hidden={!shown}
+        data-state={refreshing ? 'refreshing' : pull >= PULL_THRESHOLD ? 'armed' : 'idle'}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: 0,
+          zIndex: 2,
+          width: INDICATOR,
+          height: INDICATOR,
+          borderRadius: '50%',
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: shown ? 1 : 0,
+          transform: `translate(-50%, ${offset - INDICATOR + 8}px)`,
+          transition: pull > 0 ? 'none' : 'transform 180ms ease-out, opacity 180ms',
+          pointerEvents: 'none',
+        }}
+      >
+        {refreshing ? (
+          <CircularProgress size={22} thickness={5} sx={{ color: '#576646' }} />
+        ) : (
+          <RefreshIcon
+            sx={{
+              color: '#576646',
+              transform: `rotate(${(pull / PULL_THRESHOLD) * 270}deg)`,
+              opacity: Math.min(1, pull / PULL_THRESHOLD),
+            }}
+          />
+        )}
+      </Box>
+      <Box
+        ref={list}
+        data-testid="report-list"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          transform: offset > 0 ? `translateY(${offset * 0.6}px)` : undefined,
+          transition: pull > 0 ? 'none' : 'transform 180ms ease-out',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

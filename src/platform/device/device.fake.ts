@@ -1,0 +1,76 @@
+import type { AndroidInfo, DeviceService, PackageInfo } from './index';
+
+/** A device that tests drive by hand. */
+export class FakeDeviceService implements DeviceService {
+  package: PackageInfo = { version: '1.0.0', buildNumber: '1', appName: 'Test' };
+  android: AndroidInfo = {
+    id: 'TEST.SERIAL',
+    model: 'Test Phone',
+    sdkInt: 34,
+    brand: 'test',
+    device: 'test',
+    hardware: 'test',
+    product: 'test',
+  };
+  online = true;
+  storagePermission = true;
+  portraitLocks = 0;
+  private readonly connectivityListeners = new Set<(kinds: string[]) => void>();
+  private readonly resumeListeners = new Set<() => void>();
+  private readonly backListeners = new Set<() => void>();
+
+  async packageInfo(): Promise<PackageInfo> {
+    return { ...this.package };
+  }
+
+  async androidInfo(): Promise<AndroidInfo> {
+    return { ...this.android };
+  }
+
+  onConnectivityChange(listener: (kinds: string[]) => void): () => void {
+    this.connectivityListeners.add(listener);
+    return () => this.connectivityListeners.delete(listener);
+  }
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  onResume(listener: () => void): () => void {
+    this.resumeListeners.add(listener);
+    return () => this.resumeListeners.delete(listener);
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  pressBack(): void {
+    for (const l of [...this.backListeners]) l();
+  }
+
+  exits = 0;
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+
+  async lockPortrait(): Promise<void> {
+    this.portraitLocks++;
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    return this.storagePermission;
+  }
+
+  /** Reports a connectivity change; the online flag follows the first kind. */
+  changeConnectivity(kinds: string[]): void {
+    this.online = kinds.length > 0 && kinds[0] !== 'none';
+    for (const l of [...this.connectivityListeners]) l(kinds);
+  }
+
+  resume(): void {
+    for (const l of [...this.resumeListeners]) l();
+  }
+}

@@ -1,0 +1,93 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { Logger } from '../log';
+import { checkedFileName } from './file_names';
+import type { DocumentsDirectory, FileService, StoragePermissionStatus } from './index';
+
+const log = Logger.get('CapacitorFiles');
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk)
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+function blobOf(data: string | Blob, type: string): Blob {
+  if (data instanceof Blob) return data;
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** The app's private documents directory on the device. */
+export class CapacitorDocuments implements DocumentsDirectory {
+  async exists(name: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: checkedFileName(name), directory: Directory.Data });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async read(name: string): Promise<Blob | null> {
+    const path = checkedFileName(name);
+    if (!(await this.exists(path))) return null;
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
+    return blobOf(data, 'application/octet-stream');
+  }
+
+  async write(name: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({
+      path: checkedFileName(name),
+      directory: Directory.Data,
+      data: await base64Of(data),
+    });
+  }
+
+  async remove(name: string): Promise<void> {
+    const path = checkedFileName(name);
+    if (await this.exists(path)) await Filesystem.deleteFile({ path, directory: Directory.Data });
+  }
+}
+
+export class CapacitorFileService implements FileService {
+  readonly documents: DocumentsDirectory = new CapacitorDocuments();
+
+  /** Writes the file where other apps may read it and offers it to them. */
+  async saveDownload(name: string, data: Blob): Promise<void> {
+    const path = checkedFileName(name);
+    await Filesystem.writeFile({ path, directory: Directory.Cache, data: await base64Of(data) });
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    await Share.share({ files: [uri] });
+  }
+
+  async requestWritePermission(): Promise<boolean> {
+    try {
+      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    } catch (error) {
+      log.warning('The storage permission could not be asked', error);
+      return false;
+    }
+  }
+
+  async storagePermissionStatus(): Promise<StoragePermissionStatus> {
+    const state = (await Filesystem.checkPermissions()).publicStorage;
+    if (state === 'granted') return 'granted';
+    // The plug-in reports a second refusal as "denied" and a first one as "prompt-with-rationale".
+    if (state === 'denied') return 'permanentlyDenied';
+    if (state === 'prompt-with-rationale') return 'denied';
+    return 'other';
+  }
+
+  requestFilePermissions(): void {
+    // Photos, videos and audio are covered by the storage permission that this plug-in asks for.
+    void Filesystem.requestPermissions().catch((error: unknown) =>
+      log.warning('The storage permission could not be asked', error),
+    );
+  }
+}

@@ -1,0 +1,68 @@
+/** A signed token of the identity service and its decoded claims. */
+export interface IdentityToken {
+  jwtToken: string;
+  payload: Record<string, unknown>;
+}
+
+export interface IdentitySession {
+  idToken: IdentityToken;
+  accessToken: IdentityToken;
+  refreshToken: { token: string };
+}
+
+/** The challenges this app does not answer; a sign-in that meets one ends without a session. */
+export type ChallengeName =
+  'userConfirmation' | 'customChallenge' | 'softwareToken' | 'mfaSetup' | 'selectMfaType' | 'smsCode';
+
+export type SignInOutcome =
+  | { kind: 'session'; session: IdentitySession }
+  | { kind: 'newPasswordRequired'; requiredAttributes: string[]; userAttributes: Record<string, string> }
+  | { kind: 'challenge'; challenge: ChallengeName };
+
+/** A failure reported by the identity client; `code` is the service's error name or "NetworkError". */
+export class IdentityClientError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'IdentityClientError';
+  }
+}
+
+export interface ForgotPasswordResult {
+  destination: string | null;
+  deliveryMedium: string | null;
+  attributeName: string | null;
+}
+
+export interface IdentityUser {
+  readonly username: string;
+  /** Rejects with IdentityClientError on failure. */
+  authenticate(password: string): Promise<SignInOutcome>;
+  sendNewPasswordRequiredAnswer(
+    newPassword: string,
+    attributes: Record<string, string>,
+  ): Promise<SignInOutcome>;
+  refreshSession(refreshToken: string): Promise<IdentitySession | null>;
+  forgotPassword(): Promise<ForgotPasswordResult>;
+  confirmPassword(code: string, newPassword: string): Promise<void>;
+  getUserAttributes(session?: IdentitySession): Promise<{ name: string; value: string }[]>;
+  /** Local sign-out: forgets the session and cached tokens; sends nothing to the service. */
+  signOut(): Promise<void>;
+  getSession(): IdentitySession | null;
+}
+
+export interface IdentityService {
+  user(username: string): IdentityUser;
+}
+
+export interface IdentityServiceConfig {
+  userPoolId: string;
+  clientId: string;
+  endpoint: string;
+}
+
+export interface IdentityServiceFactory {
+  create(cfg: IdentityServiceConfig): IdentityService;
+}

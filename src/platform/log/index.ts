@@ -1,0 +1,2 @@
+export { Level, Logger, type LogRecord } from './logger';
+export { redact, redactHeaders } from './redact';

@@ -1,0 +1,66 @@
+import { Level, Logger, type LogRecord } from './logger';
+
+describe('Logger', () => {
+  let records: LogRecord[];
+  let stop: () => void;
+
+  beforeEach(() => {
+    records = [];
+    stop = Logger.onRecord((r) => records.push(r));
+  });
+
+  afterEach(() => {
+    stop();
+    Logger.threshold = Level.INFO;
+    vi.restoreAllMocks();
+  });
+
+  it('gives one logger per name and records from INFO up by default', () => {
+    const log = Logger.get('BaseWebservices');
+    expect(Logger.get('BaseWebservices')).toBe(log);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    log.fine('hidden');
+    log.info('Url is set as: x');
+    log.shout('Error: ', 'boom');
+    expect(records.map((r) => [r.levelName, r.level, r.loggerName, r.message, r.error])).toEqual([
+      ['INFO', 800, 'BaseWebservices', 'Url is set as: x', undefined],
+      ['SHOUT', 1200, 'BaseWebservices', 'Error: ', 'boom'],
+    ]);
+  });
+
+  it('follows the threshold and stops calling a removed listener', () => {
+    Logger.threshold = Level.WARNING;
+    const log = Logger.get('t');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    log.info('dropped');
+    log.warning('kept');
+    stop();
+    log.warning('unheard');
+    expect(records.map((r) => r.message)).toEqual(['kept']);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes only warnings and worse to the console, never as errors', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
+    const info = vi.spyOn(console, 'info');
+    const plain = vi.spyOn(console, 'log');
+    const log = Logger.get('c');
+    log.info('quiet');
+    log.warning('Network timed out');
+    log.severe('bad', new Error('x'));
+    log.shout('worse');
+    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn.mock.calls[0][0]).toContain('Network timed out');
+    expect([error, info, plain].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('keeps logging when a listener throws', () => {
+    const off = Logger.onRecord(() => {
+      throw new Error('listener');
+    });
+    expect(() => Logger.get('l').info('m')).not.toThrow();
+    off();
+    expect(records).toHaveLength(1);
+  });
+});

@@ -1,0 +1,97 @@
+import { redact, redactHeaders } from './redact';
+
+describe('redact', () => {
+  it.each([
+    // JSON bodies, by key, at any depth
+    ['{"username":"ann","password":"s3cret!"}', '{"username":"ann","password":"***"}'],
+    ['{"user":{"auth":{"refreshToken":"abc.def"}},"n":1}', '{"user":{"auth":{"refreshToken":"***"}},"n":1}'],
+    ['[{"otp":123456},{"code":"9"}]', '[{"otp":"***"},{"code":"***"}]'],
+    [
+      '{"fcmToken":"f","pushToken":"p","refresh_token":"r","registrationTokens":["a","b"],"idToken":"i","accessToken":"x"}',
+      '{"fcmToken":"***","pushToken":"***","refresh_token":"***","registrationTokens":"***","idToken":"***","accessToken":"***"}',
+    ],
+    [
+      '{"clientSecret":"c","channelKey":"k","Authorization":"Bearer t"}',
+      '{"clientSecret":"***","channelKey":"***","Authorization":"***"}',
+    ],
+    [
+      '{ "oneTimePin": "1", "verificationCode": "2", "token": null }',
+      '{"oneTimePin":"***","verificationCode":"***","token":"***"}',
+    ],
+    [
+      '{"countryCode":"ZA","serial":"S1","tokenType":"id"}',
+      '{"countryCode":"ZA","serial":"S1","tokenType":"id"}',
+    ],
+    ['{"details":"{\\"password\\":\\"x\\"}"}', '{"details":"{\\"password\\":\\"***\\"}"}'],
+    // JSON pairs inside text that is not whole JSON
+    ['Error: {"password": "pw", "name": "n"} failed', 'Error: {"password": "***", "name": "n"} failed'],
+    ['{"name":"n","otp":"12345', '{"name":"n","otp":"***"'],
+    // query strings and form bodies
+    ['https://h/api/v1/user/deregister?otp=123456', 'https://h/api/v1/user/deregister?otp=***'],
+    ['user/verify-media?medium=EMAIL&otp=42', 'user/verify-media?medium=EMAIL&otp=***'],
+    ['username=ann&password=p%40ss&remember=true', 'username=ann&password=***&remember=true'],
+    [
+      'grant_type=refresh_token&refresh_token=eyJ.x.y&client_id=c',
+      'grant_type=refresh_token&refresh_token=***&client_id=c',
+    ],
+    ['daily?start_date=2024-05-03&code=7#top', 'daily?start_date=2024-05-03&code=***#top'],
+    // path segments after a sensitive segment name
+    ['https://h/api/v1/user/verify/otp/123456', 'https://h/api/v1/user/verify/otp/***'],
+    ['/reset/token/abc/next?x=1', '/reset/token/***/next?x=1'],
+    ['/users/Password/hunter2', '/users/Password/***'],
+    // authorisation values in free text
+    ['Authorization: Bearer eyJhbGciOi.eyJzdWIi.sig', 'Authorization: Bearer ***'],
+    ['authorization=Basic dXNlcjpwYXNz', 'authorization=Basic ***'],
+    ['sent with Bearer abc.def-ghi', 'sent with Bearer ***'],
+    ['token=basic s3cret&x=1', 'token=basic ***&x=1'],
+    // nothing to hide
+    ['', ''],
+    ['Response Code : 200', 'Response Code : 200'],
+    [
+      'api/v1/chart/daily-market-sum?date=2024-05-03&commodityId=2',
+      'api/v1/chart/daily-market-sum?date=2024-05-03&commodityId=2',
+    ],
+  ])('%s', (text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  it('keeps JSON bodies valid JSON', () => {
+    const out = redact('{"a":[{"b":{"secret":{"deep":1}}}],"c":true}');
+    expect(JSON.parse(out)).toEqual({ a: [{ b: { secret: '***' } }], c: true });
+  });
+
+  it.each([
+    [500, false],
+    [501, true],
+  ])('cuts a body of %i characters: %s', (length, cut) => {
+    const text = 'x'.repeat(length);
+    expect(redact(text)).toBe(cut ? `${'x'.repeat(200)}… (${length} chars)` : text);
+  });
+
+  it('redacts before cutting a long body', () => {
+    const body = JSON.stringify({ password: 'p'.repeat(50), filler: 'f'.repeat(600) });
+    const out = redact(body);
+    expect(out).toMatch(/^\{"password":"\*\*\*","filler":"f+… \(\d+ chars\)$/);
+    expect(out).toContain(`(${body.length} chars)`);
+    expect(out).not.toContain('ppp');
+  });
+});
+
+describe('redactHeaders', () => {
+  it('drops Authorization in any case and blanks other secrets', () => {
+    const headers = {
+      Authorization: 'Bearer a',
+      authorization: 'Basic b',
+      AUTHORIZATION: 'c',
+      'x-refresh-token': 'r',
+      accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    expect(redactHeaders(headers)).toEqual({
+      'x-refresh-token': '***',
+      accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(headers.Authorization).toBe('Bearer a');
+  });
+});

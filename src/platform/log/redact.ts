@@ -1,0 +1,108 @@
+const MASK = '***';
+const LONG_TEXT = 500;
+const KEPT_PREFIX = 200;
+
+const SENSITIVE_NAMES = new Set([
+  'password',
+  'otp',
+  'otpcode',
+  'code',
+  'onetimepin',
+  'onetimecode',
+  'verificationcode',
+  'token',
+  'secret',
+  'channelkey',
+  'authorization',
+]);
+
+// Names like refreshToken, refresh_token, registrationTokens, clientSecret, newPassword.
+const SENSITIVE_SUFFIX = /(password|tokens?|secret|authorization)$/;
+
+// Path segments whose next segment is the secret itself, as in ".../verify/otp/123456".
+const SENSITIVE_SEGMENT = /\/(otp|code|token|password)\/([^/?#\s;"']+)/gi;
+
+// A "key": value pair in text that is not whole JSON (cut bodies, error messages).
+const JSON_PAIR =
+  /"((?:[^"\\\n]|\\.){1,100})"(\s*:\s*)("(?:[^"\\]|\\.)*(?:"|$)|\[[^\]]*(?:\]|$)|\{[^}]*(?:\}|$)|[^,}\]\s]+)/g;
+
+// key=value in query strings and form bodies.
+const KEY_VALUE = /(^|[?&;\s])([^=&?#\s;"']+)=((?:[Bb]earer|[Bb]asic)\s+)?[^&#\s;"']*/g;
+
+const AUTH_VALUE = /\b((?:proxy-)?authorization)(\s*[:=]\s*)(?:(bearer|basic)\s+)?[^\s,;&"']+/gi;
+const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/g;
+
+function normalizeName(name: string): string {
+  let decoded = name;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    // Keep a name that is not valid percent-encoding as it stands.
+  }
+  return decoded.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+export function isSensitiveName(name: string): boolean {
+  const n = normalizeName(name);
+  return SENSITIVE_NAMES.has(n) || SENSITIVE_SUFFIX.test(n);
+}
+
+function redactTree(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactTree);
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) {
+      out[key] = isSensitiveName(key) ? MASK : redactTree(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+function redactJson(text: string): string | null {
+  const start = text.trimStart()[0];
+  if (start !== '{' && start !== '[') return null;
+  try {
+    return JSON.stringify(redactTree(JSON.parse(text)));
+  } catch {
+    return null;
+  }
+}
+
+function redactText(text: string): string {
+  const json = redactJson(text);
+  if (json !== null) return json;
+  return text
+    .replace(JSON_PAIR, (whole, key: string, sep: string) =>
+      isSensitiveName(key) ? `"${key}"${sep}"${MASK}"` : whole,
+    )
+    .replace(AUTH_VALUE, (_whole, name: string, sep: string, scheme?: string) =>
+      scheme ? `${name}${sep}${scheme} ${MASK}` : `${name}${sep}${MASK}`,
+    )
+    .replace(BEARER, `Bearer ${MASK}`)
+    .replace(KEY_VALUE, (whole, lead: string, key: string, scheme?: string) =>
+      isSensitiveName(key) ? `${lead}${key}=${scheme ?? ''}${MASK}` : whole,
+    )
+    .replace(SENSITIVE_SEGMENT, (_whole, segment: string) => `/${segment}/${MASK}`);
+}
+
+/**
+ * The form of a body or an address that may be logged: passwords, one-time codes, tokens, secrets
+ * and authorisation values blanked; long texts cut to a prefix and their length.
+ */
+export function redact(text: string): string {
+  const clean = redactText(String(text));
+  if (text.length <= LONG_TEXT) return clean;
+  return `${clean.slice(0, KEPT_PREFIX)}… (${text.length} chars)`;
+}
+
+/** Headers that may be logged: no Authorization at all, other secrets blanked. */
+export function redactHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (normalizeName(name).endsWith('authorization')) continue;
+    out[name] = isSensitiveName(name) ? MASK : value;
+  }
+  return out;
+}

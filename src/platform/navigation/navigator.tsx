@@ -1,0 +1,90 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import { BrowserHistorySync } from './browser_history_sync';
+import { mountNavigator, NavigatorState, type NavEntry } from './navigator_state';
+import type { PageBuilder } from './route_settings';
+import { RouteContext, type RouteContextValue } from './use_route';
+
+export interface NavigatorProps {
+  routes: Record<string, PageBuilder>;
+  /** The bottom entry's page; a new element replaces it in place while that entry is on the stack. */
+  home: ReactNode;
+  homeName?: string;
+}
+
+// The hosts add no box of their own, so pages lay out as if they were the navigator's children.
+const shown: CSSProperties = { display: 'contents' };
+const hiddenStyle: CSSProperties = { display: 'none' };
+
+/** A stack of pages and dialogs; the top page shows, those below stay mounted, hidden and inert. */
+export function Navigator({ routes, home, homeName }: NavigatorProps): JSX.Element {
+  const [nav] = useState(() => new NavigatorState({ routes, homeName }));
+  const [history] = useState(() => new BrowserHistorySync(nav, window));
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+
+  useLayoutEffect(() => {
+    nav.setRoutes(routes);
+  }, [nav, routes]);
+  // A layout effect, so that the key is set before the pages' own useEffect hooks run.
+  useLayoutEffect(() => mountNavigator(nav), [nav]);
+  useEffect(() => history.attach(), [history]);
+
+  const lastPage = entries.findLastIndex((e) => e.kind === 'page');
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <EntryHost
+          key={entry.key}
+          nav={nav}
+          entry={entry}
+          isCurrent={i === entries.length - 1}
+          hidden={i < lastPage}
+          home={entry.isHome ? home : null}
+        />
+      ))}
+    </>
+  );
+}
+
+interface EntryHostProps {
+  nav: NavigatorState;
+  entry: NavEntry;
+  isCurrent: boolean;
+  hidden: boolean;
+  home: ReactNode;
+}
+
+const EntryHost = memo(function EntryHost({ nav, entry, isCurrent, hidden, home }: EntryHostProps) {
+  const ctx = useMemo<RouteContextValue>(
+    () => ({ nav, entry, settings: entry.settings, isCurrent, isHidden: hidden }),
+    [nav, entry, isCurrent, hidden],
+  );
+  return (
+    <RouteContext.Provider value={ctx}>
+      <div
+        data-route={entry.settings.name}
+        data-entry-kind={entry.kind}
+        style={hidden ? hiddenStyle : shown}
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+      >
+        {entry.isHome ? home : <EntryContent entry={entry} />}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+// Built when its entry is; from then on the page's own state and store connection redraw it.
+const EntryContent = memo(function EntryContent({ entry }: { entry: NavEntry }) {
+  if (entry.buildDialog) return <>{entry.buildDialog(entry.close)}</>;
+  return <>{entry.build?.(entry.settings)}</>;
+});

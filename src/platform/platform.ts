@@ -1,0 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceService } from './device/device.capacitor';
+import { WebDeviceService } from './device/device.web';
+import type { DeviceService } from './device';
+import type { IdentityServiceFactory } from './identity';
+import { cognitoIdentityFactory as capacitorIdentity } from './identity/identity.capacitor';
+import { cognitoIdentityFactory as webIdentity } from './identity/identity.web';
+import type { PreferencesStore, SecureKeyValueStore } from './storage';
+import { CapacitorPreferences } from './storage/preferences.capacitor';
+import { WebPreferences } from './storage/preferences.web';
+import { CapacitorSecureStore } from './storage/secure_store.capacitor';
+import { WebSecureStore } from './storage/secure_store.web';
+import type { PushService } from './push';
+import { CapacitorPushService } from './push/push.capacitor';
+import { WebPushService } from './push/push.web';
+import type { FileService } from './files';
+import { CapacitorFileService } from './files/files.capacitor';
+import { WebFileService } from './files/files.web';
+import type { InAppBrowser } from './web_view';
+import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
+import { WebInAppBrowser } from './web_view/in_app_browser.web';
+
+export interface PlatformServices {
+  secureStore: SecureKeyValueStore;
+  preferences: PreferencesStore;
+  identity: IdentityServiceFactory;
+  device: DeviceService;
+  push: PushService;
+  files: FileService;
+  inAppBrowser: InAppBrowser;
+}
+
+let installed: PlatformServices | null = null;
+
+/** The services that start-up installed. */
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('Platform services are not installed; start-up calls installPlatform');
+  return installed;
+}
+
+export function installPlatform(p: PlatformServices): void {
+  installed = p;
+}
+
+/** The one place that chooses between the device and the browser implementations. */
+export function selectPlatform(): PlatformServices {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      secureStore: new CapacitorSecureStore(),
+      preferences: new CapacitorPreferences(),
+      identity: capacitorIdentity,
+      device: new CapacitorDeviceService(),
+      push: new CapacitorPushService(),
+      files: new CapacitorFileService(),
+      inAppBrowser: new CapacitorInAppBrowser(),
+    };
+  }
+  return {
+    secureStore: new WebSecureStore(),
+    preferences: new WebPreferences(),
+    identity: webIdentity,
+    device: new WebDeviceService(),
+    push: new WebPushService(),
+    files: new WebFileService(),
+    inAppBrowser: new WebInAppBrowser(),
+  };
+}

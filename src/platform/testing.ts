@@ -1,0 +1,22 @@
+import { FakeDeviceService } from './device/device.fake';
+import { FakeIdentityServiceFactory } from './identity/identity.fake';
+import type { PlatformServices } from './platform';
+import { FakePreferences } from './storage/preferences.fake';
+import { FakeSecureStore } from './storage/secure_store.fake';
+import { FakePushService } from './push/push.fake';
+import { FakeFileService } from './files/files.fake';
+import { FakeInAppBrowser } from './web_view/in_app_browser.fake';
+
+/** Platform services made of fakes, for unit tests; pass the ones a test wants to hold itself. */
+export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    identity: new FakeIdentityServiceFactory(),
+    device: new FakeDeviceService(),
+    push: new FakePushService(),
+    files: new FakeFileService(),
+    inAppBrowser: new FakeInAppBrowser(),
+    ...overrides,
+  };
+}
