@@ -47,7 +47,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --mode development --port ${previewPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --mode development --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

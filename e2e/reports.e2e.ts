@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addDays, dayKind, weekday, type Day } from '../server/areas/charts_data';
+import { abbreviationOf } from '../src/pages/reports_page/helpers/pie_sections';
 import { backEndUrl, expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';
 
@@ -42,7 +43,10 @@ async function pickDay(page: Page, day: Day, shownDay: Day): Promise<void> {
   const months = (d: Day) => Number(d.slice(0, 4)) * 12 + Number(d.slice(5, 7));
   for (let i = months(day); i < months(shownDay); i++)
     await dialog.getByRole('button', { name: 'Previous month' }).click();
-  await dialog.getByRole('gridcell', { name: String(Number(day.slice(8, 10))), exact: true }).click();
+  // While the month slides in, the old month's days are still there too.
+  const cell = dialog.getByRole('gridcell', { name: String(Number(day.slice(8, 10))), exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -186,17 +190,16 @@ test.describe('market reports', () => {
     const box = (await pie.boundingBox())!;
     // Just below three o'clock: the first, largest section.
     await touch.down(box.x + box.width / 2 + 50, box.y + box.height / 2 + 6);
-    const first = await page.getByTestId('morning-view').locator('li').first().textContent();
-    const abbreviations: Record<string, string> = {
-      Limpopo: 'LP',
-      'Eastern Free State': 'EFS',
-      'Western Free State': 'WFS',
-      Sandveld: 'SV',
-    };
-    const category = Object.keys(abbreviations).find((name) => first?.startsWith(name));
-    expect(category).toBeDefined();
-    await expect(pie.locator('text', { hasText: abbreviations[category!]! })).toHaveCount(1);
+    const first = (await page
+      .getByTestId('morning-view')
+      .locator('li')
+      .first()
+      .locator('span')
+      .first()
+      .textContent())!;
+    const title = pie.locator('text', { hasText: new RegExp(`^${abbreviationOf(first)}$`) });
+    await expect(title).toHaveCount(1);
     await touch.up();
-    await expect(pie.locator('text', { hasText: abbreviations[category!]! })).toHaveCount(0);
+    await expect(title).toHaveCount(0);
   });
 });

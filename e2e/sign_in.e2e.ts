@@ -1,34 +1,11 @@
-import type { Page } from '@playwright/test';
 import { backEndUrl, expect, test } from './fixtures';
-
-const DEMO = 'demo@veldmark.test';
-const PASSWORD = 'Veldmark#2026';
-
-const reportsHeading = (page: Page) => page.getByRole('heading', { name: 'Daily Reports' });
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-const rememberMe = (page: Page) => page.getByRole('switch', { name: 'Remember Me' });
-// Pages below the top stay in the document, hidden: only the shown page's fields count.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, email: string, password: string, remember = false) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  if (remember) await rememberMe(page).check();
-  await loginButton(page).click();
-}
+import { DEMO, loginButton, openSignIn, PASSWORD, rememberMe, reportsHeading, submitSignIn, toast, field } from './sign_in_helpers';
 
 test.describe('sign-in', () => {
   test('without Remember Me a restart opens the sign-in page again', async ({ page }) => {
     await openSignIn(page);
     await expect(rememberMe(page)).not.toBeChecked();
-    await signIn(page, DEMO, PASSWORD);
+    await submitSignIn(page, DEMO, PASSWORD);
 
     await expect(toast(page, 'Login Successful')).toBeVisible();
     await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
@@ -40,7 +17,7 @@ test.describe('sign-in', () => {
 
   test('with Remember Me a restart goes straight to the reports page', async ({ page }) => {
     await openSignIn(page);
-    await signIn(page, `  ${DEMO} `, `${PASSWORD} `, true);
+    await submitSignIn(page, `  ${DEMO} `, `${PASSWORD} `, true);
     await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
 
     await page.reload();
@@ -54,7 +31,7 @@ test.describe('sign-in', () => {
 
     test('a wrong password says "Incorrect credentials" and the page stays usable', async ({ page }) => {
       await openSignIn(page);
-      await signIn(page, DEMO, 'Wrong#2026');
+      await submitSignIn(page, DEMO, 'Wrong#2026');
 
       await expect(toast(page, 'Incorrect credentials')).toBeVisible();
       await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
@@ -65,7 +42,7 @@ test.describe('sign-in', () => {
     test('a member who has not confirmed the account is not told the password is wrong', async ({ page }) => {
       await openSignIn(page);
       const refused = page.waitForResponse((r) => r.url().includes('/identity') && r.status() === 400);
-      await signIn(page, 'unconfirmed@veldmark.test', PASSWORD);
+      await submitSignIn(page, 'unconfirmed@veldmark.test', PASSWORD);
       await refused;
 
       await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
@@ -81,19 +58,19 @@ test.describe('sign-in', () => {
     test('without network the sign-in says "Internet Connection Error"', async ({ page, context }) => {
       await openSignIn(page);
       await context.setOffline(true);
-      await signIn(page, DEMO, PASSWORD);
+      await submitSignIn(page, DEMO, PASSWORD);
 
       await expect(toast(page, 'Internet Connection Error')).toBeVisible();
       await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
       await context.setOffline(false);
-      await signIn(page, DEMO, PASSWORD);
+      await submitSignIn(page, DEMO, PASSWORD);
       await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
     });
   });
 
   test('a member who must choose a new password sets one and is signed in', async ({ page }) => {
     await openSignIn(page);
-    await signIn(page, 'newcomer@veldmark.test', 'Temp#2026');
+    await submitSignIn(page, 'newcomer@veldmark.test', 'Temp#2026');
 
     await expect(toast(page, 'Set New Password')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Set Password' })).toBeVisible();
@@ -135,7 +112,7 @@ test.describe('sign-in', () => {
 
   test('sign-out from the menu clears the remembered session', async ({ page }) => {
     await openSignIn(page);
-    await signIn(page, DEMO, PASSWORD, true);
+    await submitSignIn(page, DEMO, PASSWORD, true);
     await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
 
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,5 +1,5 @@
 import { backEndUrl, expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { DEMO, openSignIn, PASSWORD, reportsHeading, submitSignIn } from './sign_in_helpers';
 
 const loginButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Login', exact: true });
 
@@ -22,16 +22,30 @@ test.describe('start-up', () => {
       await expect(page.getByTestId('splash')).toHaveCount(0);
     });
 
-    test('going offline and online while a page is shown is followed at once', async ({ page, context }) => {
-      await signIn(page);
+    test('a remembered session started offline opens the error page, which follows the connection', async ({ page, context }) => {
+      await openSignIn(page);
+      await submitSignIn(page, DEMO, PASSWORD, true);
+      await expect(reportsHeading(page)).toBeVisible({ timeout: 15_000 });
+
+      // Restart without a network: the saved session stands, but the member's context cannot load.
+      await page.route('**/__ping', (route) => route.abort('internetdisconnected'));
+      await page.reload();
       const body = page.getByTestId('template-body');
-      await expect(page.getByText('No Internet Connection')).toHaveCount(0);
-      await context.setOffline(true);
-      await expect(page.getByText('No Internet Connection')).toBeVisible();
+      await expect(page.getByText('No internet connection', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible();
       await expect(body).toHaveCSS('opacity', '0.65');
+
+      await page.unroute('**/__ping');
+      await context.setOffline(true);
       await context.setOffline(false);
-      await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+      await expect(page.getByText('No Internet Connection', { exact: true })).toHaveCount(0);
       await expect(body).toHaveCSS('opacity', '1');
+      await expect(page.getByRole('heading', { name: 'An error occurred' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+
+      await context.setOffline(true);
+      await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible();
+      await context.setOffline(false);
     });
   });
 

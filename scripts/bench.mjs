@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
-import { launchBrowser, ms, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
+import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -64,8 +64,57 @@ async function coldStart() {
   }
 }
 
+const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
+// Both charts of the afternoon view: the average-price lines and the first market's bars.
+const CHARTS_DRAWN = ['.recharts-line-curve', '.recharts-bar-rectangle'];
+
+async function signInAndWaitForCharts(page, siteUrl) {
+  await page.goto(`${siteUrl}/`);
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  const start = Date.now();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  for (const selector of CHARTS_DRAWN) await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  return Date.now() - start;
+}
+
+/** From tapping "Login" to both afternoon charts drawn, beside a static page of the same charts. */
+async function signInToCharts() {
+  ensureBuild();
+  const backEnd = await startBackEnd();
+  const pages = {};
+  const site = await startStaticServer(pages);
+  const browser = await launchBrowser(findChromium());
+  try {
+    const times = [];
+    let chartsMarkup = '';
+    for (let i = 0; i < RUNS; i++) {
+      const { page, context } = await slowPhonePage(browser);
+      try {
+        times.push(await signInAndWaitForCharts(page, site.url));
+        if (!chartsMarkup) {
+          chartsMarkup = await page.evaluate(() =>
+            // eslint-disable-next-line no-undef -- runs in the page
+            [...document.querySelectorAll('.recharts-wrapper')].slice(0, 2).map((e) => e.outerHTML).join('\n'),
+          );
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    pages['/__charts_baseline.html'] = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${chartsMarkup}</body></html>`;
+    const baseline = await timeToVisible(browser, `${site.url}/__charts_baseline.html`, CHARTS_DRAWN[1], RUNS);
+    const app = median(times);
+    return { name: 'sign-in to both afternoon charts (median)', value: ms(app), baseline: ms(baseline), ratio: (app / baseline).toFixed(1), note: `${RUNS} runs, 4x CPU slow-down` };
+  } finally {
+    await browser.close();
+    await site.close();
+    await backEnd.close();
+  }
+}
+
 /** Each row returns { name, value, baseline?, ratio?, note? }. */
-const rows = [entryChunkGzip, coldStart];
+const rows = [entryChunkGzip, coldStart, signInToCharts];
 
 function printTable(results) {
   const columns = ['measure', 'value', 'baseline', 'ratio', 'note'];

@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   const settings = readSettings(import.meta.env);
   installPlatform(selectPlatform());
 
-  await platform().push.initialize(settings.pushOptions);
+  await platform().push.initialize({ ...settings.pushOptions, channelUrl: settings.pushChannelUrl });
   // The answer is not needed: start-up goes on either way.
   await platform().device.requestStoragePermission().catch(() => false);
 

@@ -87,8 +87,22 @@ describe('the generator', () => {
     expect(deliveriesPerMarket(latest, today).length).toBeGreaterThan(8);
     expect(dailyMarketSum(latest, 2, today).length).toBeGreaterThan(2);
     expect(availableStock(latest, 5, today).length).toBeGreaterThan(0);
-    const codes = new Set(dailyAveragePrices(latest, 7, today).map((p) => p.abbrCode));
+    const prices = dailyAveragePrices(latest, 7, today);
+    const codes = new Set(prices.map((p) => p.abbrCode));
     for (const code of ['JOH', 'PRE', 'DUR', 'CAP', 'JHB']) expect(codes).toContain(code);
+    const onLatest = prices.filter((p) => p.transactionDate.startsWith(latest));
+    expect(onLatest.every((p) => p.weightedAvg !== '0')).toBe(true);
+  });
+
+  it('always lists the four main markets, with or without a price', () => {
+    for (let back = 0; back < 120; back++) {
+      const day = addDays(latest, -back);
+      const prices = dailyAveragePrices(day, 7, today);
+      if (prices.length === 0) continue;
+      const first = prices[0]!.transactionDate;
+      const codes = prices.filter((p) => p.transactionDate === first).map((p) => p.abbrCode);
+      expect(codes.slice(0, 2)).toEqual(['JOH', 'PRE']);
+    }
   });
 
   it('leaves Sundays and the days after the latest day empty', () => {

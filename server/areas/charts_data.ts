@@ -218,12 +218,17 @@ export function deliveriesPerMarket(day: Day, today: Day = todayInBusinessZone()
   return deliveries(markets, `markets:${day}`);
 }
 
-/** One market's price of one day: "0" when it did not trade, null when the back end has no record. */
-function priceOf(market: Market, day: Day): string | null {
+const MAIN_MARKETS = new Set(['JOH', 'PRE', 'DUR', 'CAP']);
+
+/**
+ * One market's price of one day: "0" when it did not trade, null when the back end has no record of
+ * it. The main markets always have a record, and every market trades on the latest day.
+ */
+function priceOf(market: Market, day: Day, latest: Day): string | null {
   const r = random(`price:${market.code}:${day}`);
   const roll = r();
-  if (roll < 0.04) return null;
-  if (roll < 0.1) return '0';
+  if (day !== latest && roll < 0.04 && !MAIN_MARKETS.has(market.code)) return null;
+  if (day !== latest && roll < 0.1) return '0';
   const season = Math.sin(dayNumber(day) / 9 + (hash(market.code) % 7)) * 4;
   return String(cents(market.basePrice + season + between(r, -3, 3)));
 }
@@ -242,7 +247,7 @@ export function dailyAveragePrices(
     if (weekday(current) === 0) continue;
     const traded = dayKind(current, today) !== 'empty';
     for (const market of PRICE_MARKETS) {
-      const price = traded ? priceOf(market, current) : '0';
+      const price = traded ? priceOf(market, current, latestReportDay(today)) : '0';
       if (price === null) continue;
       records.push({
         transactionDate: dateTimeText(current),

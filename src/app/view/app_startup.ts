@@ -1,4 +1,4 @@
-import { handleSystemBack } from '../../platform/navigation';
+import { handleSystemBack, navigatorKey } from '../../platform/navigation';
 import { platform } from '../../platform/platform';
 import { Store } from '../../platform/redux';
 import { Logger } from '../../platform/log';
@@ -6,6 +6,7 @@ import { ChatRegisterAction } from '../../pages/messaging_page/actions/chat_regi
 import { GetPackageInfoAction, UpdateDeviceDetailsAction } from '../actions/device_actions';
 import { UserContextAction } from '../actions/get_user_context_action';
 import { InternetConnectionAction } from '../actions/internet_connection_action';
+import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '../actions/url_actions';
 import { ConnectivityHelper } from '../helpers/connectivity_helper';
 import { tryRefreshUserSession } from '../helpers/refresh_token_helper';
 import { AppState } from '../state/app_state';
@@ -39,6 +40,14 @@ export class AppStartup {
 
   constructor() {
     this.store = new Store<AppState>({ initialState: AppState.init() });
+    if (import.meta.env.MODE === 'development') {
+      // Development builds hand the browser tests the store and navigator, for pages no screen opens yet.
+      (window as unknown as { __veldmark?: unknown }).__veldmark = {
+        store: this.store,
+        navigatorKey,
+        actions: { SetPdfAssetUrlAction, SetWebViewUrlAction },
+      };
+    }
     this.unsubscribers.push(platform().device.onResume(() => void this.onResume()));
     this.unsubscribers.push(platform().device.onBackButton(() => void handleSystemBack()));
     this.initFuture = this.initialize()
