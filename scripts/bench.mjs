@@ -43,7 +43,9 @@ async function entryChunkGzip() {
   if (!match) throw new Error('dist/index.html has no module script.');
   const file = join(distDir, match[1].replace(/^\//, ''));
   const gzipped = gzipSync(readFileSync(file), { level: 9 }).length;
-  return { name: 'entry chunk (gzip -9)', value: kb(gzipped), note: match[1] };
+  const budget = 250 * 1024;
+  const verdict = gzipped <= budget ? 'within' : 'OVER';
+  return { name: 'entry chunk (gzip -9)', value: kb(gzipped), note: `${verdict} the ${kb(budget)} budget; ${match[1]}` };
 }
 
 /** Cold start: a new context each run, from navigation to the sign-in page's "Login" button. */

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { identitySettings, issueTokens } from '../identity/identity_tokens';
+import { bearer, useTestServer } from '../testing';
 import {
   addDays,
   availableStock,
@@ -16,30 +14,10 @@ import {
   weekday,
 } from './charts_data';
 
-let app: FastifyInstance;
-let idToken: string;
+const server = useTestServer();
 
-beforeAll(async () => {
-  process.env.VITE_COGNITO_USER_POOL_ID ??= 'af-south-1_VmkDemo01';
-  process.env.VITE_COGNITO_CLIENT_ID ??= 'vmkdemoclient0000000000001';
-  process.env.VITE_COGNITO_ENDPOINT ??= 'http://127.0.0.1:8787/identity/';
-  app = await buildServer({ testMode: true });
-  const subject = {
-    username: 'ann',
-    sub: 'sub-ann',
-    email: 'ann@example.test',
-    emailVerified: true,
-    name: 'Ann',
-  };
-  idToken = (await issueTokens(subject, identitySettings())).idToken;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-function get(url: string, token: string | null = idToken) {
-  return app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+function get(url: string, token: string | null = server.idToken) {
+  return server.app.inject({ method: 'GET', url, headers: bearer(token) });
 }
 
 // 2024-05-06 is a Monday.
@@ -196,7 +174,7 @@ describe('the chart area', () => {
   );
 
   it('tells tests the latest day', async () => {
-    const response = await app.inject({ method: 'GET', url: '/__control/charts/latest' });
+    const response = await server.app.inject({ method: 'GET', url: '/__control/charts/latest' });
     expect(response.json().latestStockSaleDate).toBe(latestReportDay());
   });
 });

@@ -21,6 +21,11 @@ export function addDays(day: Day, n: number): Day {
   return dayOf(dayNumber(day) + n);
 }
 
+/** The given number of days up to and including the day, earliest first. */
+export function daysUpTo(day: Day, count: number): Day[] {
+  return Array.from({ length: count }, (_, i) => addDays(day, i - count + 1));
+}
+
 /** 0 = Sunday .. 6 = Saturday. */
 export function weekday(day: Day): number {
   return new Date(dayNumber(day) * MS_PER_DAY).getUTCDay();
@@ -242,8 +247,7 @@ export function dailyAveragePrices(
   const kind = dayKind(day, today);
   if (kind === 'empty' || kind === 'noPrices') return [];
   const records: PriceRecord[] = [];
-  for (let back = previousDays - 1; back >= 0; back--) {
-    const current = addDays(day, -back);
+  for (const current of daysUpTo(day, previousDays)) {
     if (weekday(current) === 0) continue;
     const traded = dayKind(current, today) !== 'empty';
     for (const market of PRICE_MARKETS) {
@@ -294,8 +298,7 @@ export function availableStock(
   const kind = dayKind(day, today);
   if (kind === 'empty' || kind === 'noStock') return [];
   const records: StockRecord[] = [];
-  for (let back = previousDays - 1; back >= 0; back--) {
-    const current = addDays(day, -back);
+  for (const current of daysUpTo(day, previousDays)) {
     if (dayKind(current, today) === 'empty') continue;
     const r = random(`stock:${current}`);
     const quantity = Math.round(between(r, 12_000, 64_000) / 10) * 10;

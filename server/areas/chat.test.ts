@@ -1,34 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { identitySettings, issueTokens } from '../identity/identity_tokens';
+import { bearer, useTestServer } from '../testing';
 
-let app: FastifyInstance;
-let idToken: string;
+const server = useTestServer();
 
-beforeAll(async () => {
-  process.env.VITE_COGNITO_USER_POOL_ID ??= 'af-south-1_VmkDemo01';
-  process.env.VITE_COGNITO_CLIENT_ID ??= 'vmkdemoclient0000000000001';
-  process.env.VITE_COGNITO_ENDPOINT ??= 'http://127.0.0.1:8787/identity/';
-  app = await buildServer({ testMode: true });
-  const subject = {
-    username: 'ann',
-    sub: 'sub-ann',
-    email: 'ann@example.test',
-    emailVerified: true,
-    name: 'Ann',
-  };
-  idToken = (await issueTokens(subject, identitySettings())).idToken;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-function registerDevice(payload: unknown, token: string | null = idToken) {
-  return app.inject({
+function registerDevice(payload: unknown, token: string | null = server.idToken) {
+  return server.app.inject({
     method: 'POST',
     url: '/api/v1/chat/register',
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    headers: bearer(token),
     payload: payload as object,
   });
 }

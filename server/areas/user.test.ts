@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { identitySettings, issueTokens } from '../identity/identity_tokens';
+import { buildTestServer, idTokenFor } from '../testing';
 
 let app: FastifyInstance;
 const tokens: Record<string, string> = {};
@@ -12,13 +11,10 @@ const MEMBERS = {
 };
 
 beforeAll(async () => {
-  process.env.VITE_COGNITO_USER_POOL_ID ??= 'af-south-1_VmkDemo01';
-  process.env.VITE_COGNITO_CLIENT_ID ??= 'vmkdemoclient0000000000001';
-  process.env.VITE_COGNITO_ENDPOINT ??= 'http://127.0.0.1:8787/identity/';
-  app = await buildServer({ testMode: true });
+  app = await buildTestServer();
   for (const [key, m] of Object.entries(MEMBERS)) {
     const subject = { username: m.username, sub: m.username, email: m.email, emailVerified: true, name: key };
-    tokens[key] = (await issueTokens(subject, identitySettings())).idToken;
+    tokens[key] = await idTokenFor(subject);
   }
 });
 

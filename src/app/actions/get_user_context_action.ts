@@ -48,8 +48,9 @@ export class UserContextAction extends AppAction {
 
 /** Loads the context and waits for it, whatever the outcome; adds no change of its own. */
 export class GetUserContextAction extends AppAction {
-  async reduce(): Promise<AppState> {
+  async reduce(): Promise<null> {
     await this.dispatchAndWait(new UserContextAction(false));
-    return this.state;
+    // Unchanged: a copy of the state returned here could undo a change made before it is applied.
+    return null;
   }
 }

@@ -19,7 +19,8 @@ export class ConnectivityHelper {
           cache: 'no-store',
           signal: controller.signal,
         });
-        return response.status > 0 && response.status < 500;
+        // Any answer at all means the device reaches the network.
+        return response.status >= 0;
       } finally {
         clearTimeout(timer);
       }

@@ -106,4 +106,23 @@ describe('tryRefreshUserSession', () => {
     expect(await secure.readAll()).toEqual({});
     expect(await getSavedRememberMe()).toBe(false);
   });
+
+  it('a sign-out that begins while the renewed keys are written leaves none of them behind', async () => {
+    await save({ remember_me: 'true', username: USER, refresh_token: 'r1' });
+    identity.service.script(USER, { refresh: fakeSession(USER, { refreshToken: 'r2' }) });
+    const write = secure.write.bind(secure);
+    let signedOut = false;
+    secure.write = async (key, value) => {
+      await write(key, value);
+      // The member signs out right after the first key is written again.
+      if (!signedOut) {
+        signedOut = true;
+        beginSessionChange();
+        await clearRefreshToken();
+      }
+    };
+    const store = storeWith(true);
+    expect(await tryRefreshUserSession(store)).toBeNull();
+    expect(await secure.readAll()).toEqual({});
+  });
 });

@@ -14,10 +14,22 @@ function secure() {
   return platform().secureStore;
 }
 
-export async function saveRefreshToken(refreshToken: string, rememberMe: boolean, username: string): Promise<void> {
-  await secure().write(REMEMBER_ME, rememberMe ? 'true' : 'false');
-  await secure().write(USERNAME, username);
-  await secure().write(REFRESH_TOKEN, refreshToken);
+/** Writes the three keys one after the other; `stillCurrent` false stops before the next write. */
+export async function saveRefreshToken(
+  refreshToken: string,
+  rememberMe: boolean,
+  username: string,
+  stillCurrent: () => boolean = () => true,
+): Promise<void> {
+  const keys: [string, string][] = [
+    [REMEMBER_ME, rememberMe ? 'true' : 'false'],
+    [USERNAME, username],
+    [REFRESH_TOKEN, refreshToken],
+  ];
+  for (const [key, value] of keys) {
+    if (!stillCurrent()) return;
+    await secure().write(key, value);
+  }
 }
 
 export function getSavedUsername(): Promise<string | null> {
@@ -67,7 +79,9 @@ export async function refreshUserSession(
   if (generation !== currentSessionGeneration()) return null;
   await Promise.all([
     store.dispatchAndWait(new RefreshSessionSuccessAction(user, session, generation)),
-    saveRefreshToken(renewed, true, username),
+    // A sign-out that begins between two writes clears the store after the earlier ones (the store runs
+    // its operations in order) and must find no later one written after it.
+    saveRefreshToken(renewed, true, username, () => generation === currentSessionGeneration()),
   ]);
   return generation === currentSessionGeneration() ? renewed : null;
 }

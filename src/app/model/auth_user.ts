@@ -51,10 +51,10 @@ export class AuthUser {
           sub = value ?? '';
           break;
         case 'email':
-          email = value ?? email;
+          email = value ?? null;
           break;
         case 'phone_number':
-          phoneNumber = value ?? phoneNumber;
+          phoneNumber = value ?? null;
           break;
       }
     }

@@ -30,6 +30,16 @@ describe('AuthUser', () => {
     expect(user.cognitoUser).toBe(cognitoUser);
   });
 
+  it('a repeated e-mail or phone number takes its last value, even an absent one', () => {
+    const user = AuthUser.signedIn('a').withAttributeList([
+      { name: 'email', value: 'a@veldmark.test' },
+      { name: 'phone_number', value: '+27821234567' },
+      { name: 'email', value: null },
+      { name: 'phone_number', value: undefined },
+    ]);
+    expect([user.email, user.phoneNumber]).toEqual([null, null]);
+  });
+
   it('an attribute list without name, family name and sub gives empty texts; without e-mail or phone, none', () => {
     const user = AuthUser.signedIn('a').withAttributeList([]);
     expect([user.name, user.familyName, user.sub, user.email, user.phoneNumber]).toEqual(['', '', '', null, null]);

@@ -1,4 +1,4 @@
-import { JsonDecodeError, type JsonObject } from '../../platform/values';
+import { optNum, optString, type JsonObject } from '../../platform/values';
 
 /** Lenient readers for the report answers: a missing or null key reads as empty, a wrong type fails. */
 export const JsonMapParsing = {
@@ -8,18 +8,11 @@ export const JsonMapParsing = {
 
   /** "" when the key is absent or null. */
   parseString(json: JsonObject, key: string): string {
-    if (!JsonMapParsing.containsValidKey(json, key)) return '';
-    const value = json[key];
-    if (typeof value !== 'string') throw new JsonDecodeError(`"${key}" is not a text`);
-    return value;
+    return optString(json, key) ?? '';
   },
 
   /** 0 when the key is absent or null; JSON integers are doubles here too. */
   parseDouble(json: JsonObject, key: string): number {
-    if (!JsonMapParsing.containsValidKey(json, key)) return 0;
-    const value = json[key];
-    if (typeof value !== 'number' || !Number.isFinite(value))
-      throw new JsonDecodeError(`"${key}" is not a number`);
-    return value;
+    return optNum(json, key) ?? 0;
   },
 } as const;

@@ -6,6 +6,8 @@ export function PlaceholderPage({ title, routeName }: { title: string; routeName
   return (
     <AppTemplate
       hasBackButton
+      hasTopNavBar
+      hasBackgroundGradient
       title={title}
       routeName={routeName}
       body={

@@ -116,6 +116,7 @@ describe('system back on a page of the template', () => {
     await act(() => handleSystemBack());
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(app.device.exits).toBe(1);
+    expect(screen.queryByText('Are you sure you want to exit the app ?')).not.toBeInTheDocument();
   });
 
   it("a page's own back handler acts first", async () => {

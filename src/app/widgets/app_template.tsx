@@ -58,7 +58,14 @@ function showExitQuestion(): Promise<void> {
         buttons={
           <>
             <VMKButton label="Cancel" onPressed={() => close()} />
-            <VMKButton label="Yes" onPressed={leaveApp} />
+            <VMKButton
+              label="Yes"
+              onPressed={() => {
+                // Where the platform cannot close the app (a browser tab), the question must not hang.
+                close();
+                leaveApp();
+              }}
+            />
           </>
         }
       />

@@ -124,9 +124,13 @@ describe('the menu tiles', () => {
   it('back from a page opened on top returns to the open menu', () => {
     const { menu, nav } = openMenu('/ReportsPage');
     fireEvent.click(within(menu).getByRole('button', { name: 'News Feed' }));
-    expect(screen.getByText('page /MobiWebPage')).toBeInTheDocument();
+    expect(screen.getByText('page /MobiWebPage')).toBeVisible();
+    // The menu stays on the stack, but hidden and out of reach while the page lies above it.
+    expect(menu).not.toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
     act(() => nav().pop());
-    expect(screen.getByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Menu' })).toBe(menu);
+    expect(menu).toBeVisible();
   });
 
   it('"Logout" asks first; a tap beside the question and "Cancel" keep the menu open; "Yes" dispatches the sign-out', () => {

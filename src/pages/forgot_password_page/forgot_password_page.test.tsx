@@ -1,27 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReduxAction } from '../../platform/redux';
-import type { AppState } from '../../app/state/app_state';
-import { renderWithApp } from '../../app/testing/render_app';
+import { renderRecordingDispatch } from '../login_page/testing/sign_in_test_kit';
 import { ForgotPasswordAction } from './actions/forgot_password_action';
 import { ResetPasswordAction } from './actions/reset_password_action';
 import { ForgorpasswordPage } from './forgot_password_page';
 
-vi.mock('../../app/helpers/push_notifications_helper', () => ({
-  PushNotificationsHelper: {
-    initialise: async () => {},
-    setupInteractedMessage: async () => {},
-    handleNavigation: () => {},
-    setCurrentMessage: () => {},
-  },
-  useCurrentPushMessage: () => null,
-}));
+vi.mock(
+  '../../app/helpers/push_notifications_helper',
+  () => import('../login_page/testing/push_helper_stand_in'),
+);
 
-function renderPage(ui: React.ReactElement) {
-  const app = renderWithApp(ui);
-  const dispatched: ReduxAction<AppState>[] = [];
-  vi.spyOn(app.store, 'dispatch').mockImplementation((action) => void dispatched.push(action));
-  return dispatched;
-}
+const renderPage = (ui: React.ReactElement) => renderRecordingDispatch(ui).dispatched;
 
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import LockIcon from '@mui/icons-material/Lock';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
 import { navigatorKey } from '../../platform/navigation';
-import { BaseViewModel, useStore, useStoreConnector, type Store } from '../../platform/redux';
+import { useStore, useStoreConnector, type Store } from '../../platform/redux';
 import { _colors } from '../../app/configurations/custom_primary';
 import type { AppState } from '../../app/state/app_state';
 import {
@@ -19,7 +18,6 @@ import { AppButton } from '../../app/widgets/app_button';
 import { AppContentContainer2 } from '../../app/widgets/app_content_container';
 import { AppForm, useFormController } from '../../app/widgets/app_form';
 import { AppTemplate } from '../../app/widgets/app_template';
-import { FontSizes } from '../../app/widgets/font_sizes';
 import {
   useTextEditingController,
   type TextEditingController,
@@ -28,7 +26,9 @@ import { showErrorToast } from '../../app/widgets/toasts';
 import { useScreenHeight } from '../../app/widgets/use_screen_height';
 import { VMKBackButton } from '../../app/widgets/vmk_back_button';
 import { VmkIconTextBox } from '../../app/widgets/vmk_icon_text_box';
-import { PasswordEyeButton } from '../login_page/widgets/password_eye_button';
+import { LoadingViewModel } from '../login_page/view_models/loading_view_model';
+import { PasswordBox } from '../login_page/widgets/password_box';
+import { PasswordPageTitle } from '../login_page/widgets/password_page_title';
 import { PasswordRuleRows, type PasswordRule } from '../login_page/widgets/password_rule_rows';
 import { ForgotPasswordAction } from './actions/forgot_password_action';
 import { ResetPasswordAction } from './actions/reset_password_action';
@@ -50,17 +50,9 @@ const RULES: readonly PasswordRule[] = [
   { text: 'Must be a minimum 6 characters', holds: (p) => p.length > 5 },
 ];
 
-class _ViewModel extends BaseViewModel {
-  constructor(readonly isLoading: boolean) {
-    super();
-  }
-
+class _ViewModel extends LoadingViewModel {
   static fromStore(store: Store<AppState>): _ViewModel {
     return new _ViewModel(store.state.isLoading === true);
-  }
-
-  protected equalityProps() {
-    return [this.isLoading];
   }
 }
 
@@ -114,15 +106,11 @@ export function ForgorpasswordPage({
     hidden: boolean,
     toggle: () => void,
   ) => (
-    <VmkIconTextBox
+    <PasswordBox
       controller={controller}
       label={label}
-      icon={LockIcon}
-      emptyMessage="Please enter password"
-      pattern={ValidationPatterns.password}
-      invalidMessage="Please enter a valid password"
-      obscurePassword={hidden}
-      suffixIcon={<PasswordEyeButton hidden={hidden} onToggle={toggle} />}
+      hidden={hidden}
+      onToggle={toggle}
       textInputAction={label === 'New Password' ? 'next' : 'done'}
     />
   );
@@ -227,18 +215,7 @@ export function ForgorpasswordPage({
           sx={{ height: h * (codeSent ? 0.1 : 0.2), maxWidth: '60%', objectFit: 'contain' }}
         />
       </Box>
-      <Typography
-        component="h1"
-        sx={{
-          color: colors.lightGrey,
-          fontSize: FontSizes.getBigSize(h),
-          fontWeight: 300,
-          textAlign: 'center',
-          my: 1,
-        }}
-      >
-        Recover Password
-      </Typography>
+      <PasswordPageTitle text="Recover Password" sx={{ textAlign: 'center', my: 1 }} />
       {codeSent ? codeStep : emailStep}
     </Box>
   );

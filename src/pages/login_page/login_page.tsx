@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, Link, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import { navigatorKey, useRoute } from '../../platform/navigation';
 import { BaseViewModel, useStore, useStoreConnector, type Store } from '../../platform/redux';
@@ -23,7 +22,7 @@ import { VmkIconTextBox } from '../../app/widgets/vmk_icon_text_box';
 import { ForgorpasswordPage } from '../forgot_password_page/forgot_password_page';
 import { AuthenticateAction } from './actions/authenticate_action';
 import { removeFocus } from './helpers/remove_focus';
-import { PasswordEyeButton } from './widgets/password_eye_button';
+import { PasswordBox } from './widgets/password_box';
 
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
@@ -140,23 +139,14 @@ export function LoginPage() {
           iconSize={icon}
           textInputAction="next"
         />
-        <VmkIconTextBox
+        <PasswordBox
           controller={passwordController}
           label="Password"
-          icon={LockIcon}
-          emptyMessage="Please enter password"
-          pattern={ValidationPatterns.password}
-          invalidMessage="Please enter a valid password"
+          hidden={passwordHidden}
+          onToggle={() => setPasswordHidden((hidden) => !hidden)}
           boxSize={iconBox}
           iconSize={icon}
-          obscurePassword={passwordHidden}
           textInputAction="done"
-          suffixIcon={
-            <PasswordEyeButton
-              hidden={passwordHidden}
-              onToggle={() => setPasswordHidden((hidden) => !hidden)}
-            />
-          }
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
           <Typography sx={{ color: colors.charcoal, fontSize: 16 }}>Remember Me</Typography>

@@ -1,19 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReduxAction } from '../../platform/redux';
-import type { AppState } from '../../app/state/app_state';
-import { renderWithApp } from '../../app/testing/render_app';
 import { SetPasswordAction } from './actions/set_password_action';
 import { newPasswordProblem, SetPasswordPage, type RegistrationPasswordHolder } from './set_password_page';
+import { renderRecordingDispatch } from './testing/sign_in_test_kit';
 
-vi.mock('../../app/helpers/push_notifications_helper', () => ({
-  PushNotificationsHelper: {
-    initialise: async () => {},
-    setupInteractedMessage: async () => {},
-    handleNavigation: () => {},
-    setCurrentMessage: () => {},
-  },
-  useCurrentPushMessage: () => null,
-}));
+vi.mock('../../app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
 
 describe('newPasswordProblem', () => {
   it.each<[string, string, string, string | null]>([
@@ -37,12 +27,8 @@ function fill(password: string, confirmation = password) {
   fireEvent.change(screen.getByLabelText('Confirm Password'), { target: { value: confirmation } });
 }
 
-function renderPage(ui: React.ReactElement) {
-  const app = renderWithApp(ui, { routes: { '/DisclaimerWebPage': () => <p>disclaimer</p> } });
-  const dispatched: ReduxAction<AppState>[] = [];
-  vi.spyOn(app.store, 'dispatch').mockImplementation((action) => void dispatched.push(action));
-  return { app, dispatched };
-}
+const renderPage = (ui: React.ReactElement) =>
+  renderRecordingDispatch(ui, { routes: { '/DisclaimerWebPage': () => <p>disclaimer</p> } });
 
 describe('SetPasswordPage', () => {
   it('on the challenge road answers with the password as typed', async () => {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Box, Typography } from '@mui/material';
-import LockIcon from '@mui/icons-material/Lock';
+import { Box } from '@mui/material';
 import { navigatorKey } from '../../platform/navigation';
-import { BaseViewModel, useStore, useStoreConnector, type Store } from '../../platform/redux';
+import { useStore, useStoreConnector, type Store } from '../../platform/redux';
 import { _colors } from '../../app/configurations/custom_primary';
 import type { AppState } from '../../app/state/app_state';
 import {
@@ -10,20 +9,19 @@ import {
   hasDigit,
   hasLowerCaseLetter,
   hasSpecialCharector,
-  ValidationPatterns,
 } from '../../app/utilities/user_input_validator';
 import { AppButton } from '../../app/widgets/app_button';
 import { AppContentContainer2 } from '../../app/widgets/app_content_container';
 import { AppForm, useFormController } from '../../app/widgets/app_form';
 import { AppTemplate } from '../../app/widgets/app_template';
-import { FontSizes } from '../../app/widgets/font_sizes';
 import { useTextEditingController } from '../../app/widgets/text_editing_controller';
 import { showErrorToast } from '../../app/widgets/toasts';
 import { useScreenHeight } from '../../app/widgets/use_screen_height';
 import { VMKBackButton } from '../../app/widgets/vmk_back_button';
-import { VmkIconTextBox } from '../../app/widgets/vmk_icon_text_box';
 import { SetPasswordAction } from './actions/set_password_action';
-import { PasswordEyeButton } from './widgets/password_eye_button';
+import { LoadingViewModel } from './view_models/loading_view_model';
+import { PasswordBox } from './widgets/password_box';
+import { PasswordPageTitle } from './widgets/password_page_title';
 import { PasswordRuleRows, type PasswordRule } from './widgets/password_rule_rows';
 
 /** What the registration road hands over: the page puts the chosen password into it. */
@@ -67,17 +65,9 @@ export function newPasswordProblem(newPassword: string, confirmation: string): s
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
 
-class _ViewModel extends BaseViewModel {
-  constructor(readonly isLoading: boolean) {
-    super();
-  }
-
+class _ViewModel extends LoadingViewModel {
   static fromStore(store: Store<AppState>): _ViewModel {
     return new _ViewModel(store.state.isLoading === true);
-  }
-
-  protected equalityProps() {
-    return [this.isLoading];
   }
 }
 
@@ -114,16 +104,7 @@ export function SetPasswordPage({ userName = '', registrationModel = null }: Set
 
   const toggle = () => setPasswordHidden((hidden) => !hidden);
   const passwordBox = (label: string, controller: typeof newPasswordController) => (
-    <VmkIconTextBox
-      controller={controller}
-      label={label}
-      icon={LockIcon}
-      emptyMessage="Please enter password"
-      pattern={ValidationPatterns.password}
-      invalidMessage="Please enter a valid password"
-      obscurePassword={passwordHidden}
-      suffixIcon={<PasswordEyeButton hidden={passwordHidden} onToggle={toggle} />}
-    />
+    <PasswordBox controller={controller} label={label} hidden={passwordHidden} onToggle={toggle} />
   );
 
   const body = (
@@ -142,12 +123,7 @@ export function SetPasswordPage({ userName = '', registrationModel = null }: Set
         alt="Veldmark"
         sx={{ height: h * 0.15, maxWidth: '100%', objectFit: 'contain', mt: 1 }}
       />
-      <Typography
-        component="h1"
-        sx={{ color: colors.lightGrey, fontSize: FontSizes.getBigSize(h), fontWeight: 300, lineHeight: 1.2 }}
-      >
-        Set Password
-      </Typography>
+      <PasswordPageTitle text="Set Password" sx={{ lineHeight: 1.2 }} />
       <AppContentContainer2
         title="Set Password"
         child={

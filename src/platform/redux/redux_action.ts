@@ -32,7 +32,7 @@ export abstract class ReduxAction<St> {
 
   /** The store's current state, read at each call (never a copy from the start of the action). */
   get state(): St {
-    return this.store.state;
+    return this.store.readState(this);
   }
 
   dispatch(action: Dispatchable<St>): void {

@@ -231,6 +231,122 @@ describe('Store: timing', () => {
   });
 });
 
+describe('Store: async results', () => {
+  it.each([
+    ['a native promise', (p: Promise<St>) => p],
+    ['a foreign thenable', (p: Promise<St>) => ({ then: p.then.bind(p) }) as unknown as Promise<St>],
+  ] as const)('applies a result given as %s one microtask after it settles', async (_name, wrap) => {
+    const { store } = makeStore();
+    let settle = (_s: St): void => {};
+    class Held extends ReduxAction<St> {
+      reduce(): Promise<St> {
+        return wrap(new Promise<St>((r) => (settle = r)));
+      }
+    }
+    store.dispatch(new Held());
+    settle({ n: 7, text: '' });
+    await Promise.resolve();
+    expect(store.state.n).toBe(7);
+  });
+
+  // Two reduces that resume in the same microtask drain both read the state before either result is in
+  // place; the later result drops the earlier change. The store cannot mend that, but says so.
+  function collide(checkStaleResults: boolean) {
+    const logged: string[] = [];
+    const store = new Store<St>({
+      initialState: { n: 0, text: '' },
+      logger: (m) => logged.push(m),
+      checkStaleResults,
+    });
+    const shared = Promise.resolve();
+    class Count extends ReduxAction<St> {
+      async reduce(): Promise<St> {
+        await shared;
+        return { ...this.state, n: this.state.n + 1 };
+      }
+    }
+    class Label extends ReduxAction<St> {
+      async reduce(): Promise<St> {
+        await shared;
+        return { ...this.state, text: 'labelled' };
+      }
+    }
+    return {
+      store,
+      logged,
+      run: () => Promise.all([store.dispatchAndWait(new Count()), store.dispatchAndWait(new Label())]),
+    };
+  }
+
+  it.each([
+    [true, ['Label.reduce returned a state built before the latest change; applying it undoes that change']],
+    [false, []],
+  ] as const)('with the stale-result check %s, a lost update logs %j', async (check, expected) => {
+    const { logged, run } = collide(check);
+    await run();
+    expect(logged).toEqual(expected);
+  });
+
+  it.each([
+    ['reads the state after its awaits', false, false],
+    ['builds on a state read before its awaits', true, true],
+  ] as const)(
+    'an async reduce that %s while another action changes the state: warned %s',
+    async (_name, early, warned) => {
+      const logged: string[] = [];
+      const store = new Store<St>({
+        initialState: { n: 0, text: '' },
+        logger: (m) => logged.push(m),
+        checkStaleResults: true,
+      });
+      let resume = (): void => {};
+      class Slow extends ReduxAction<St> {
+        async reduce(): Promise<St> {
+          const first = this.state;
+          await new Promise<void>((r) => (resume = r));
+          const base = early ? first : this.state;
+          return { ...base, n: base.n + 10 };
+        }
+      }
+      class Text extends ReduxAction<St> {
+        reduce(): St {
+          return { ...this.state, text: 'meanwhile' };
+        }
+      }
+      const slow = store.dispatchAndWait(new Slow());
+      store.dispatch(new Text());
+      resume();
+      await slow;
+      expect(logged.length > 0).toBe(warned);
+    },
+  );
+
+  it('a whole replacement that read no state is not reported', async () => {
+    const logged: string[] = [];
+    const store = new Store<St>({
+      initialState: { n: 0, text: '' },
+      logger: (m) => logged.push(m),
+      checkStaleResults: true,
+    });
+    class Replace extends ReduxAction<St> {
+      async reduce(): Promise<St> {
+        await Promise.resolve();
+        return { n: 100, text: 'fresh' };
+      }
+    }
+    class Bump extends ReduxAction<St> {
+      reduce(): St {
+        return { ...this.state, n: this.state.n + 1 };
+      }
+    }
+    const done = store.dispatchAndWait(new Replace());
+    store.dispatch(new Bump());
+    await done;
+    expect(logged).toEqual([]);
+    expect(store.state.n).toBe(100);
+  });
+});
+
 describe('Store: listeners', () => {
   it.each([
     ['null', () => null, 0],

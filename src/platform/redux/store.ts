@@ -10,6 +10,9 @@ export interface ActionStatus {
 
 export type StoreLogger = (message: string, error: unknown) => void;
 
+// Production builds skip the stale-result check; it exists to catch faulty actions while developing.
+const CHECK_STALE_RESULTS = import.meta.env.MODE !== 'production';
+
 const storeLog = Logger.get('Store');
 
 // Failures are handled here and must stay quiet: browser tests fail on console errors.
@@ -26,17 +29,29 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 /** Holds the state and runs actions on it. */
 export class Store<St> {
   private current: St;
+  /** Counts the changes of the state, so that a result built from an older state can be told. */
+  private version = 0;
+  /** The version each running action's `reduce` last read the state at. */
+  private readonly reads = new WeakMap<object, number>();
+  private readonly checkStaleResults: boolean;
   private readonly listeners = new Set<(state: St) => void>();
   private readonly logger: StoreLogger;
   /** The user-exception queue; nothing shows it. */
   readonly errors: UserException[] = [];
 
-  constructor(opts: { initialState: St; logger?: StoreLogger }) {
+  constructor(opts: { initialState: St; logger?: StoreLogger; checkStaleResults?: boolean }) {
     this.current = opts.initialState;
     this.logger = opts.logger ?? defaultLogger;
+    this.checkStaleResults = opts.checkStaleResults ?? CHECK_STALE_RESULTS;
   }
 
   get state(): St {
+    return this.current;
+  }
+
+  /** The state, as an action reads it; the store notes when, to check the action's result. */
+  readState(reader: object): St {
+    this.reads.set(reader, this.version);
     return this.current;
   }
 
@@ -89,6 +104,8 @@ export class Store<St> {
 
   private reduceStep(action: Dispatchable<St>, status: ActionStatus): Promise<ActionStatus> {
     const name = action.constructor.name;
+    // Only what `reduce` reads counts for the stale-result check.
+    this.reads.delete(action);
     let result: unknown;
     try {
       result = action.reduce?.();
@@ -97,21 +114,46 @@ export class Store<St> {
       return this.finish(action, status);
     }
     if (isThenable(result)) {
-      return Promise.resolve(result).then(
-        (state) => {
-          this.apply(state as St | null | undefined);
-          status.isCompleted = true;
-          return this.finish(action, status);
-        },
-        (error: unknown) => {
-          this.fail(name, 'reduce', error, status);
-          return this.finish(action, status);
-        },
-      );
+      // The result's own `then`, not Promise.resolve(result).then: the state is applied one microtask
+      // after the reduce returns, never later, so that nothing else can run in between but what was
+      // already queued.
+      const applied = (state: unknown): Promise<ActionStatus> => {
+        this.applyResult(action, state as St | null | undefined);
+        status.isCompleted = true;
+        return this.finish(action, status);
+      };
+      const failed = (error: unknown): Promise<ActionStatus> => {
+        this.fail(name, 'reduce', error, status);
+        return this.finish(action, status);
+      };
+      try {
+        return Promise.resolve(result.then(applied, failed));
+      } catch (error) {
+        return failed(error);
+      }
     }
-    this.apply(result as St | null | undefined);
+    this.applyResult(action, result as St | null | undefined);
     status.isCompleted = true;
     return this.finish(action, status);
+  }
+
+  /**
+   * An async reduce's result is applied one microtask after it returns. Another action that resumed in
+   * that gap read the state before this result was in place, so its own result drops this change: a lost
+   * update the store cannot mend, as it cannot read the state again for the action. Development builds
+   * say so when it happens; the fix is in the action: await in `before` and keep `reduce` synchronous.
+   */
+  private applyResult(action: Dispatchable<St>, next: St | null | undefined): void {
+    if (next === null || next === undefined || Object.is(next, this.current)) return;
+    const readAt = this.reads.get(action);
+    this.reads.delete(action);
+    if (this.checkStaleResults && readAt !== undefined && readAt !== this.version) {
+      this.logger(
+        `${action.constructor.name}.reduce returned a state built before the latest change; applying it undoes that change`,
+        new Error('Stale reduce result'),
+      );
+    }
+    this.apply(next);
   }
 
   // `after` runs whatever happened before it; its own failure is logged and changes nothing.
@@ -142,6 +184,7 @@ export class Store<St> {
   private apply(next: St | null | undefined): void {
     if (next === null || next === undefined || Object.is(next, this.current)) return;
     this.current = next;
+    this.version += 1;
     this.notify();
   }
 

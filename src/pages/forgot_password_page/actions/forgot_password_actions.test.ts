@@ -1,43 +1,21 @@
 import { IdentityClientError } from '../../../platform/identity';
-import { MEMBER, setUpSignIn, type SignInKit } from '../../login_page/testing/sign_in_test_kit';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '../../login_page/testing/sign_in_test_kit';
+import { shownToasts as shown } from '../../login_page/testing/toast_recorder';
 import { ForgotPasswordAction } from './forgot_password_action';
 import { ResetPasswordAction } from './reset_password_action';
 
-const shown = vi.hoisted(() => [] as [string, string][]);
-vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) => {
-  const record = (kind: string) => (message: string) => {
-    shown.push([kind, message]);
-    return { close() {} };
-  };
-  return {
-    ...(await importOriginal()),
-    showErrorToast: record('error'),
-    showSuccessToast: record('success'),
-    showWarningToast: record('warning'),
-  };
-});
+vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) =>
+  (await import('../../login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+);
 
 let kit: SignInKit;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shown.length = 0;
-  kit = setUpSignIn();
+withSignInKitEachTest((k) => {
+  kit = k;
   // The e-mail step, opened from the sign-in page.
-  void kit.nav.pushNamed('/ForgorpasswordPage');
+  void k.nav.pushNamed('/ForgorpasswordPage');
 });
 
-afterEach(() => {
-  kit.done();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function run(action: ForgotPasswordAction | ResetPasswordAction) {
-  const status = kit.store.dispatchAndWait(action);
-  await vi.runAllTimersAsync();
-  return status;
-}
+const run = (action: ForgotPasswordAction | ResetPasswordAction) => kit.runToEnd(action);
 
 describe('ForgotPasswordAction', () => {
   it('sends the code, replaces the e-mail step by the code step and says where the code went', async () => {

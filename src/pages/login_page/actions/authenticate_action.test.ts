@@ -2,42 +2,19 @@ import { IdentityClientError, type ChallengeName, type SignInOutcome } from '../
 import { fakeSession } from '../../../platform/identity/identity.fake';
 import { currentSessionGeneration } from '../../../app/helpers/session_generation';
 import { WebServiceResponse } from '../../../app/webservices/web_service_response';
-import { MEMBER, setUpSignIn, type SignInKit } from '../testing/sign_in_test_kit';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '../testing/sign_in_test_kit';
+import { shownToasts as shown } from '../testing/toast_recorder';
 import { AuthenticateAction } from './authenticate_action';
 
-const shown = vi.hoisted(() => [] as [string, string][]);
-vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) => {
-  const record = (kind: string) => (message: string) => {
-    shown.push([kind, message]);
-    return { close() {} };
-  };
-  return {
-    ...(await importOriginal()),
-    showErrorToast: record('error'),
-    showSuccessToast: record('success'),
-    showWarningToast: record('warning'),
-  };
-});
+vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) =>
+  (await import('../testing/toast_recorder')).recordingToasts(await importOriginal()),
+);
 
 let kit: SignInKit;
+withSignInKitEachTest((k) => (kit = k));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  shown.length = 0;
-  kit = setUpSignIn();
-});
-
-afterEach(() => {
-  kit.done();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function signIn(password = 'Veldmark#2026', rememberMe = false, userName = MEMBER) {
-  const status = kit.store.dispatchAndWait(new AuthenticateAction(password, rememberMe, userName));
-  await vi.runAllTimersAsync();
-  return status;
-}
+const signIn = (password = 'Veldmark#2026', rememberMe = false, userName = MEMBER) =>
+  kit.runToEnd(new AuthenticateAction(password, rememberMe, userName));
 
 describe('AuthenticateAction', () => {
   it('signs in, says so, loads the context and opens the reports page with the overlay off', async () => {

@@ -1,25 +1,17 @@
 import { IdentityClientError, type IdentitySession } from '../../../platform/identity';
 import { fakeSession } from '../../../platform/identity/identity.fake';
 import { AppState } from '../../../app/state/app_state';
-import { MEMBER, setUpSignIn, type SignInKit } from '../testing/sign_in_test_kit';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '../testing/sign_in_test_kit';
+import { shownToasts as shown } from '../testing/toast_recorder';
 import { identityUser } from '../helpers/identity_user';
 import { SetPasswordAction } from './set_password_action';
 
-const shown = vi.hoisted(() => [] as [string, string][]);
-vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) => {
-  const record = (kind: string) => (message: string) => {
-    shown.push([kind, message]);
-    return { close() {} };
-  };
-  return {
-    ...(await importOriginal()),
-    showErrorToast: record('error'),
-    showSuccessToast: record('success'),
-    showWarningToast: record('warning'),
-  };
-});
+vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) =>
+  (await import('../testing/toast_recorder')).recordingToasts(await importOriginal()),
+);
 
 let kit: SignInKit;
+withSignInKitEachTest((k) => (kit = k));
 
 /** The state a sign-in leaves when the pool asks for a new password. */
 function withChallenge(requiredAttributes: string[]): void {
@@ -30,23 +22,7 @@ function withChallenge(requiredAttributes: string[]): void {
   kit.store.replaceState(state);
 }
 
-async function answer(newPassword = 'Fresh#2026pw') {
-  const status = kit.store.dispatchAndWait(new SetPasswordAction(MEMBER, newPassword));
-  await vi.runAllTimersAsync();
-  return status;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shown.length = 0;
-  kit = setUpSignIn();
-});
-
-afterEach(() => {
-  kit.done();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const answer = (newPassword = 'Fresh#2026pw') => kit.runToEnd(new SetPasswordAction(MEMBER, newPassword));
 
 describe('SetPasswordAction', () => {
   it.each<[string, string[], Record<string, string>]>([

@@ -6,25 +6,17 @@ import { UserContextModel } from '../../../app/model/user_context_model';
 import { AppState } from '../../../app/state/app_state';
 import { DeviceInfoState } from '../../../app/state/device_info_state';
 import { identityUser } from '../helpers/identity_user';
-import { MEMBER, setUpSignIn, type SignInKit } from '../testing/sign_in_test_kit';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '../testing/sign_in_test_kit';
+import { shownToasts as shown } from '../testing/toast_recorder';
 import { SignOutAction } from './sign_out_action';
 
-const shown = vi.hoisted(() => [] as [string, string][]);
-vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) => {
-  const record = (kind: string) => (message: string) => {
-    shown.push([kind, message]);
-    return { close() {} };
-  };
-  return {
-    ...(await importOriginal()),
-    showErrorToast: record('error'),
-    showSuccessToast: record('success'),
-    showWarningToast: record('warning'),
-  };
-});
+vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) =>
+  (await import('../testing/toast_recorder')).recordingToasts(await importOriginal()),
+);
 
 const KEPT = { remember_me: 'true', username: MEMBER, refresh_token: 'r-1', fcmToken: 'push-1' };
 let kit: SignInKit;
+withSignInKitEachTest((k) => (kit = k), { fakeTimers: false });
 
 function signedIn(): AppState {
   const user = identityUser(MEMBER);
@@ -39,7 +31,6 @@ function signedIn(): AppState {
 
 /** `build` runs once the fake platform is in place. */
 async function setUp(build: () => AppState | null): Promise<AppState | null> {
-  kit = setUpSignIn();
   const state = build();
   if (state) kit.store.replaceState(state);
   for (const [k, v] of Object.entries(KEPT)) await kit.secure.write(k, v);
@@ -47,15 +38,6 @@ async function setUp(build: () => AppState | null): Promise<AppState | null> {
   void kit.nav.pushNamed('/ReportsPage');
   return state;
 }
-
-beforeEach(() => {
-  shown.length = 0;
-});
-
-afterEach(() => {
-  kit.done();
-  vi.restoreAllMocks();
-});
 
 describe('SignOutAction', () => {
   it.each<[string, () => AppState | null, number]>([

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import {
   FakeIdentityServiceFactory,
   type FakeIdentityService,
@@ -5,14 +7,16 @@ import {
 import { NavigatorState } from '../../../platform/navigation';
 import { mountNavigator } from '../../../platform/navigation/navigator_state';
 import { installPlatform } from '../../../platform/platform';
-import { Store } from '../../../platform/redux';
+import { Store, type ActionStatus, type Dispatchable } from '../../../platform/redux';
 import { FakePreferences } from '../../../platform/storage/preferences.fake';
 import { FakeSecureStore } from '../../../platform/storage/secure_store.fake';
 import { fakePlatform } from '../../../platform/testing';
 import { AppState } from '../../../app/state/app_state';
+import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '../../../app/testing/render_app';
 import { installTestConfig } from '../../../app/testing/test_config';
 import { UserWebService } from '../../../app/webservices/user_ws';
 import { WebServiceResponse } from '../../../app/webservices/web_service_response';
+import { shownToasts } from './toast_recorder';
 
 export const MEMBER = 'demo@veldmark.test';
 
@@ -49,6 +53,8 @@ export interface SignInKit {
   nav: NavigatorState;
   /** The names of the navigator's entries, bottom to top. */
   entries(): string[];
+  /** Dispatches the action and runs the fake timers until nothing is left to run. */
+  runToEnd(action: Dispatchable<AppState>): Promise<ActionStatus>;
   done(): void;
 }
 
@@ -70,14 +76,52 @@ export function setUpSignIn(state: AppState = AppState.init()): SignInKit {
   installTestConfig({ userService });
   const nav = new NavigatorState({ routes: ROUTES, homeName: '/LoginPage' });
   const unmount = mountNavigator(nav);
+  const store = new Store<AppState>({ initialState: state });
   return {
-    store: new Store<AppState>({ initialState: state }),
+    store,
     identity: factory.service,
     secure,
     preferences,
     userService,
     nav,
     entries: () => nav.entries.map((e) => e.name),
+    async runToEnd(action) {
+      const status = store.dispatchAndWait(action);
+      await vi.runAllTimersAsync();
+      return status;
+    },
     done: unmount,
   };
+}
+
+/**
+ * A fresh kit before each test of the calling file, handed to `use`, with no toasts recorded yet and,
+ * unless turned off, fake timers; after each test the navigator goes, real timers come back and every
+ * spy is restored.
+ */
+export function withSignInKitEachTest(use: (kit: SignInKit) => void, { fakeTimers = true } = {}): void {
+  let kit: SignInKit | null = null;
+  beforeEach(() => {
+    if (fakeTimers) vi.useFakeTimers();
+    shownToasts.length = 0;
+    kit = setUpSignIn();
+    use(kit);
+  });
+  afterEach(() => {
+    kit?.done();
+    kit = null;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+/** Renders a page in a small app and records what it dispatches instead of running it. */
+export function renderRecordingDispatch(
+  ui: ReactNode,
+  options: RenderAppOptions = {},
+): { app: RenderAppResult; dispatched: Dispatchable<AppState>[] } {
+  const app = renderWithApp(ui, options);
+  const dispatched: Dispatchable<AppState>[] = [];
+  vi.spyOn(app.store, 'dispatch').mockImplementation((action) => void dispatched.push(action));
+  return { app, dispatched };
 }

@@ -1,12 +1,7 @@
-import { JsonMapParsing } from '../../../app/utilities/json_map_parsing';
-import { asObject, JsonDecodeError, type JsonObject } from '../../../platform/values';
+import { asObject, optString, type JsonObject } from '../../../platform/values';
 
-function optionalText(o: JsonObject, key: string): string | undefined {
-  if (!JsonMapParsing.containsValidKey(o, key)) return undefined;
-  const value = o[key];
-  if (typeof value !== 'string') throw new JsonDecodeError(`"${key}" is not a text`);
-  return value;
-}
+// Each key is read only when present and not null; a present value that is no text fails.
+const optionalText = (o: JsonObject, key: string): string | undefined => optString(o, key) ?? undefined;
 
 /** The weighted average price of one market on one day. */
 export class DailyAvePrices {

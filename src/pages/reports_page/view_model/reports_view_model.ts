@@ -19,21 +19,26 @@ import type { AvailableStock } from '../models/available_stock';
 import type { DailyAvePrices } from '../models/daily_ave_prices';
 import type { DailyMarketSum } from '../models/daily_market_sum';
 import type { TotalDeliveries } from '../models/total_deliveries';
-import { ReportState } from '../state/report_state';
+import { ReportState, type ReportStateFields } from '../state/report_state';
 
-export interface ViewModelValues {
+/** The report values the page reads, as the report state holds them (the counts rounded up). */
+type ReportValues = Pick<
+  ReportStateFields,
+  | 'totalDeliveries'
+  | 'totalMarketDeliveries'
+  | 'dailyAvePrices'
+  | 'availableStock'
+  | 'totalDelPerRegionLastUpadateTime'
+  | 'totalDeliveriesPerRegionTotalCount'
+  | 'totalDeliveriesPerMarketTotalCount'
+  | 'latestDeliveryDate'
+  | 'latestStockSaleDate'
+  | 'dailyMarketSum'
+>;
+
+export interface ViewModelValues extends ReportValues {
   isLoading: boolean;
   isWidgetLoading: boolean;
-  totalDeliveries: TotalDeliveries[];
-  totalMarketDeliveries: TotalDeliveries[];
-  dailyAvePrices: DailyAvePrices[];
-  availableStock: AvailableStock[];
-  totalDelPerRegionLastUpadateTime: string;
-  totalDeliveriesPerRegionTotalCount: number;
-  totalDeliveriesPerMarketTotalCount: number;
-  latestDeliveryDate: DateTimeValue | null;
-  latestStockSaleDate: DateTimeValue | null;
-  dailyMarketSum: DailyMarketSum[] | null;
   userContext: UserContextModel | null;
   caughtError: CaughtError;
 }

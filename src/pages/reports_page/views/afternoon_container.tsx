@@ -8,7 +8,7 @@ import type { ViewModel } from '../view_model/reports_view_model';
 import { MarketSummaryTable } from '../widgets/market_summary_table';
 import { PricesSection } from '../widgets/prices_section';
 import { PullDownWarning, showsOtherDay } from '../widgets/pull_down_warning';
-import { NoDataCard, ReportCard, ReportTitle, UpdateBar } from '../widgets/report_title';
+import { LoneUpdateBar, NoDataCard, ReportTitle } from '../widgets/report_title';
 import { StockBlock } from '../widgets/stock_block';
 
 export interface AfternoonContainerProps {
@@ -53,9 +53,7 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
         <PricesSection prepared={prepared} onSelect={setSelectedIndex} />
       ) : (
         <>
-          <ReportCard>
-            <UpdateBar time={time} />
-          </ReportCard>
+          <LoneUpdateBar time={time} />
           <NoDataCard text="No Daily Reports Found" />
         </>
       )}
@@ -74,9 +72,7 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
         />
       ) : (
         <>
-          <ReportCard>
-            <UpdateBar time={time} />
-          </ReportCard>
+          <LoneUpdateBar time={time} />
           <NoDataCard text="No Available Stock Found" />
         </>
       )}

@@ -8,7 +8,7 @@ import type { ViewModel } from '../view_model/reports_view_model';
 import { BuildTotalDeliveries, TotalRow } from '../widgets/build_total_deliveries';
 import { PullDownWarning, showsOtherDay } from '../widgets/pull_down_warning';
 import { ReportPieChart } from '../widgets/report_pie_chart';
-import { NoDataCard, ReportCard, ReportTitle, UpdateBar } from '../widgets/report_title';
+import { LoneUpdateBar, NoDataCard, ReportCard, ReportTitle, UpdateBar } from '../widgets/report_title';
 
 export interface MorningContainerProps {
   chosenDateText: string | null;
@@ -46,16 +46,18 @@ export function MorningContainer({ chosenDateText, viewModel }: MorningContainer
     <Box data-testid="morning-view" sx={{ px: 2, pb: `${h * 0.02}px` }}>
       <ReportTitle text="Total Deliveries Per Region" />
       {hasRegions && otherDay && <PullDownWarning />}
-      <ReportCard>
-        <UpdateBar time={time} />
-        {hasRegions && (
-          <>
-            <BuildTotalDeliveries deliveries={viewModel.totalDeliveries} />
-            <TotalRow count={viewModel.totalDeliveriesPerRegionTotalCount} />
-          </>
-        )}
-      </ReportCard>
-      {!hasRegions && <NoDataCard text="No Total Deliveries Found" />}
+      {hasRegions ? (
+        <ReportCard>
+          <UpdateBar time={time} />
+          <BuildTotalDeliveries deliveries={viewModel.totalDeliveries} />
+          <TotalRow count={viewModel.totalDeliveriesPerRegionTotalCount} />
+        </ReportCard>
+      ) : (
+        <>
+          <LoneUpdateBar time={time} />
+          <NoDataCard text="No Total Deliveries Found" />
+        </>
+      )}
       {regionSections.length > 0 && (
         <PieCard title="Region Distribution">
           <ReportPieChart label="Region Distribution" sections={regionSections} onTouch={setTouchedIndex} />
@@ -67,9 +69,7 @@ export function MorningContainer({ chosenDateText, viewModel }: MorningContainer
       {hasMarkets && otherDay && <PullDownWarning />}
       {!hasMarkets ? (
         <>
-          <ReportCard>
-            <UpdateBar time={time} />
-          </ReportCard>
+          <LoneUpdateBar time={time} />
           <NoDataCard text="No Daily Reports Found" />
         </>
       ) : (

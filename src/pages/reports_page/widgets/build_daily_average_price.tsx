@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { DateTimeFormatter } from '../../../app/utilities/date_time_formatter';
 import type { DailyAvePrices } from '../models/daily_ave_prices';
+import { ColorDot } from './color_dot';
 
 const GREEN = '#576646';
 
@@ -16,15 +17,7 @@ export function BuildDailyAveragePrice({ prices }: { prices: readonly DailyAvePr
             key={`${price.transactionDate}-${i}`}
             sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.3 }}
           >
-            <Box
-              sx={{
-                width: 15,
-                height: 15,
-                borderRadius: '50%',
-                flexShrink: 0,
-                backgroundColor: price.color ?? '#000',
-              }}
-            />
+            <ColorDot size={15} color={price.color} />
             <Box component="span" sx={{ flex: 1, fontSize: 12, color: '#000' }}>
               {price.transactionDate === undefined
                 ? ''

@@ -3,6 +3,7 @@ import { _colors } from '../../../app/configurations/custom_primary';
 import { formatGroupedCount } from '../helpers/report_formats';
 import type { TotalDeliveries } from '../models/total_deliveries';
 import { BuildDivider } from './build_divider';
+import { ColorDot } from './color_dot';
 
 /** The legend of a deliveries list: a dot in the entry's colour, its category and its total. */
 export function BuildTotalDeliveries({ deliveries }: { deliveries: readonly TotalDeliveries[] }) {
@@ -14,15 +15,7 @@ export function BuildTotalDeliveries({ deliveries }: { deliveries: readonly Tota
           key={`${entry.category}-${i}`}
           sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.4, fontSize: 12, color: '#000' }}
         >
-          <Box
-            sx={{
-              width: 10,
-              height: 10,
-              borderRadius: '50%',
-              flexShrink: 0,
-              backgroundColor: entry.color ?? '#000',
-            }}
-          />
+          <ColorDot size={10} color={entry.color} />
           <Box
             component="span"
             sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}

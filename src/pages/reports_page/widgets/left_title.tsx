@@ -1,6 +1,7 @@
 import { formatAxisRand } from '../helpers/report_formats';
 
-const LABEL_COLOR = '#576747';
+/** The colour of the price charts' axis labels. */
+export const AXIS_LABEL_COLOR = '#576747';
 const RIGHT_MARGIN = 9;
 const LARGEST = 28;
 
@@ -28,7 +29,7 @@ export function leftTitleWidgets(fontSize: number) {
         textAnchor="start"
         fontSize={fontSize}
         fontWeight={700}
-        fill={LABEL_COLOR}
+        fill={AXIS_LABEL_COLOR}
       >
         {text}
       </text>

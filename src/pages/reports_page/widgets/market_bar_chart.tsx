@@ -1,18 +1,18 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { Bar, BarChart, XAxis, YAxis, type BarShapeProps } from 'recharts';
+import { Bar, BarChart, YAxis, type BarShapeProps } from 'recharts';
 import { barAxisTop, barTicks } from '../helpers/price_preparation';
-import { formatDayOfMonth, formatPriceLabel, formatWeekdayInitial } from '../helpers/report_formats';
+import { formatPriceLabel } from '../helpers/report_formats';
 import type { BarChartModel } from '../models/bar_chart_model';
-import { leftLabelSize, leftTitleWidgets } from './left_title';
-import { useElementWidth } from './use_element_width';
+import { ChartTouchArea } from './chart_touch_area';
+import { dayAxes } from './day_axes';
+import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from './left_title';
 
 // The axis labels need more room than the chart's own 22 to stay legible at phone size.
 const LEFT = 40;
 const AXIS_HEIGHT = 22;
 const MARGIN = { top: 6, right: 8, bottom: 2, left: 0 };
 const BAR_WIDTH = 22;
-const LABEL_COLOR = '#576747';
 const TOOLTIP_BACKGROUND = '#ABBA9C';
 
 interface Row {
@@ -50,7 +50,6 @@ function BarShape(props: BarShapeProps) {
 
 /** The selected market's prices as bars: a touched bar rises by one and shows its day and price. */
 export function MarketBarChart({ bars, height }: { bars: readonly BarChartModel[]; height: number }) {
-  const [box, width] = useElementWidth<HTMLDivElement>();
   const [touchedIndex, setTouchedIndex] = useState(-1);
   const top = barAxisTop(bars as BarChartModel[]);
   const ticks = barTicks(top);
@@ -60,62 +59,30 @@ export function MarketBarChart({ bars, height }: { bars: readonly BarChartModel[
     color: bar.color,
   }));
 
-  const track = (event: PointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    setTouchedIndex(
-      barAt(bars.length, rect.width, height, event.clientX - rect.left, event.clientY - rect.top),
-    );
-  };
-  const release = () => setTouchedIndex(-1);
-
   const touched = touchedIndex >= 0 && touchedIndex < bars.length ? bars[touchedIndex]! : null;
   const tooltip = useRef<HTMLDivElement>(null);
   const [tooltipWidth, setTooltipWidth] = useState(0);
   useLayoutEffect(() => {
     setTooltipWidth(tooltip.current?.offsetWidth ?? 0);
-  }, [touched, width]);
+  }, [touched]);
   const plotLeft = MARGIN.left + LEFT;
-  const plotWidth = width - plotLeft - MARGIN.right;
   const plotTop = MARGIN.top + AXIS_HEIGHT;
   const plotHeight = height - plotTop - MARGIN.bottom - AXIS_HEIGHT;
 
-  return (
-    <Box
-      ref={box}
-      data-testid="market-bar-chart"
-      onPointerDown={track}
-      onPointerMove={(event) => {
-        if (event.buttons !== 0 || event.pointerType === 'touch') track(event);
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onContextMenu={(event) => event.preventDefault()}
-      sx={{ position: 'relative', width: '100%', height, userSelect: 'none', WebkitTouchCallout: 'none' }}
-    >
-      {width > 0 && (
-        <BarChart width={width} height={height} data={rows} margin={MARGIN} barSize={BAR_WIDTH}>
-          <XAxis
-            dataKey="x"
-            xAxisId="bottom"
-            height={AXIS_HEIGHT}
-            axisLine={false}
-            tickLine={false}
-            interval={0}
-            tick={{ fontSize: 15, fontWeight: 700, fill: LABEL_COLOR }}
-            tickFormatter={(x: number) => (bars[x]?.date ? formatWeekdayInitial(bars[x].date) : '')}
-          />
-          <XAxis
-            dataKey="x"
-            xAxisId="top"
-            orientation="top"
-            height={AXIS_HEIGHT}
-            axisLine={false}
-            tickLine={false}
-            interval={0}
-            tick={{ fontSize: 15, fill: '#000000' }}
-            tickFormatter={(x: number) => (bars[x]?.date ? formatDayOfMonth(bars[x].date) : '')}
-          />
+  const chart = (width: number) => {
+    const plotWidth = width - plotLeft - MARGIN.right;
+    return (
+      <>
+        <BarChart
+          width={width}
+          height={height}
+          data={rows}
+          margin={MARGIN}
+          barSize={BAR_WIDTH}
+          // The chart is touched, not focused: no focus ring on the finger's first tap.
+          accessibilityLayer={false}
+        >
+          {dayAxes((x) => bars[x]?.date, AXIS_HEIGHT, { dataKey: 'x' })}
           <YAxis
             width={LEFT}
             domain={[0, top]}
@@ -128,39 +95,50 @@ export function MarketBarChart({ bars, height }: { bars: readonly BarChartModel[
           />
           <Bar dataKey="value" xAxisId="bottom" isAnimationActive={false} shape={BarShape} />
         </BarChart>
-      )}
-      {touched && plotWidth > 0 && (
-        <Box
-          ref={tooltip}
-          role="tooltip"
-          sx={{
-            position: 'absolute',
-            // Above the bar, kept inside the chart's own width.
-            left: Math.max(
-              0,
-              Math.min(
-                plotLeft + (touchedIndex + 0.5) * (plotWidth / bars.length) - tooltipWidth / 2,
-                width - tooltipWidth,
+        {touched && plotWidth > 0 && (
+          <Box
+            ref={tooltip}
+            role="tooltip"
+            sx={{
+              position: 'absolute',
+              // Above the bar, kept inside the chart's own width.
+              left: Math.max(
+                0,
+                Math.min(
+                  plotLeft + (touchedIndex + 0.5) * (plotWidth / bars.length) - tooltipWidth / 2,
+                  width - tooltipWidth,
+                ),
               ),
-            ),
-            top: Math.max(0, plotTop + plotHeight * (1 - Math.min(touched.value + 1, top) / top) - 6),
-            maxWidth: width,
-            transform: 'translateY(-100%)',
-            backgroundColor: TOOLTIP_BACKGROUND,
-            borderRadius: '6px',
-            px: 1.25,
-            py: 0.75,
-            textAlign: 'center',
-            pointerEvents: 'none',
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
-          }}
-        >
-          <Box sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>{touched.dateText}</Box>
-          <Box sx={{ color: LABEL_COLOR, fontWeight: 500, fontSize: 16 }}>
-            {formatPriceLabel(touched.value)}
+              top: Math.max(0, plotTop + plotHeight * (1 - Math.min(touched.value + 1, top) / top) - 6),
+              maxWidth: width,
+              transform: 'translateY(-100%)',
+              backgroundColor: TOOLTIP_BACKGROUND,
+              borderRadius: '6px',
+              px: 1.25,
+              py: 0.75,
+              textAlign: 'center',
+              pointerEvents: 'none',
+              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+            }}
+          >
+            <Box sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>{touched.dateText}</Box>
+            <Box sx={{ color: AXIS_LABEL_COLOR, fontWeight: 500, fontSize: 16 }}>
+              {formatPriceLabel(touched.value)}
+            </Box>
           </Box>
-        </Box>
-      )}
-    </Box>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <ChartTouchArea
+      testId="market-bar-chart"
+      height={height}
+      onTrack={(x, y, width) => setTouchedIndex(barAt(bars.length, width, height, x, y))}
+      onRelease={() => setTouchedIndex(-1)}
+    >
+      {chart}
+    </ChartTouchArea>
   );
 }

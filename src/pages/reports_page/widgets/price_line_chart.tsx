@@ -1,10 +1,11 @@
-import { useId, useState, type PointerEvent } from 'react';
+import { useId, useState } from 'react';
 import { Box } from '@mui/material';
-import { CartesianGrid, Line, LineChart, XAxis, YAxis } from 'recharts';
+import { CartesianGrid, Line, LineChart, YAxis } from 'recharts';
 import type { LineChartLayout } from '../helpers/price_preparation';
-import { formatDayOfMonth, formatPriceLabel, formatWeekdayInitial } from '../helpers/report_formats';
-import { leftLabelSize, leftTitleWidgets } from './left_title';
-import { useElementWidth } from './use_element_width';
+import { formatPriceLabel } from '../helpers/report_formats';
+import { ChartTouchArea } from './chart_touch_area';
+import { dayAxes } from './day_axes';
+import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from './left_title';
 
 export const LINE_CHART_HEIGHT = 200;
 // The axis labels need more room than the chart's own 20 to stay legible at phone size.
@@ -13,41 +14,37 @@ const AXIS_HEIGHT = 20;
 const X_PADDING = 12;
 const MARGIN = { top: 4, right: 10, bottom: 2, left: 0 };
 const BACKGROUND = '#ABBA9C';
-const LABEL_COLOR = '#576747';
 
 function xDomain(count: number): [number, number] {
   // A single day sits in the middle.
   return count > 1 ? [0, count - 1] : [-1, 1];
 }
 
+/** Where the days run along the chart: from `left`, over `span` pixels. */
+function dayTrack(width: number): { left: number; span: number } {
+  const left = MARGIN.left + LEFT + X_PADDING;
+  return { left, span: width - left - MARGIN.right - X_PADDING };
+}
+
 /** The day position nearest to a point of the chart. */
 export function nearestDay(count: number, width: number, x: number): number {
-  const left = MARGIN.left + LEFT + X_PADDING;
-  const span = width - MARGIN.left - LEFT - MARGIN.right - 2 * X_PADDING;
+  const { left, span } = dayTrack(width);
   if (count <= 1 || span <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(((x - left) / span) * (count - 1))));
 }
 
 function xPixel(day: number, count: number, width: number): number {
   const [from, to] = xDomain(count);
-  const left = MARGIN.left + LEFT + X_PADDING;
-  const span = width - MARGIN.left - LEFT - MARGIN.right - 2 * X_PADDING;
+  const { left, span } = dayTrack(width);
   return left + ((day - from) / (to - from)) * span;
 }
 
 /** The weekly prices of the four main markets; a touch shows each line's market and price on that day. */
 export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
-  const [box, width] = useElementWidth<HTMLDivElement>();
   const [touchedDay, setTouchedDay] = useState<number | null>(null);
   const shadow = `line-shadow-${useId().replace(/:/g, '')}`;
   const count = layout.dates.length;
   const ticks = layout.dates.map((_, i) => i);
-
-  const track = (event: PointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    setTouchedDay(nearestDay(count, rect.width, event.clientX - rect.left));
-  };
-  const release = () => setTouchedDay(null);
 
   // Each line's point of the touched day, found in its own list by that day.
   const touched =
@@ -57,100 +54,58 @@ export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
           line.points.filter((p) => p.x === touchedDay).map((p) => ({ name: line.name, value: p.y })),
         );
 
-  return (
-    <Box
-      ref={box}
-      data-testid="price-line-chart"
-      onPointerDown={track}
-      onPointerMove={(event) => {
-        if (event.buttons !== 0 || event.pointerType === 'touch') track(event);
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onContextMenu={(event) => event.preventDefault()}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: LINE_CHART_HEIGHT,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      {width > 0 && (
-        <LineChart width={width} height={LINE_CHART_HEIGHT} margin={MARGIN} data={ticks.map((x) => ({ x }))}>
-          <defs>
-            <filter id={shadow} x="-10%" y="-30%" width="120%" height="160%">
-              <feDropShadow dx="0" dy="0" stdDeviation="3" floodColor="#000000" floodOpacity="0.45" />
-            </filter>
-          </defs>
-          <CartesianGrid
-            horizontal={false}
-            vertical={false}
-            fill={BACKGROUND}
-            stroke="none"
+  const chart = (width: number) => (
+    <>
+      <LineChart
+        width={width}
+        height={LINE_CHART_HEIGHT}
+        margin={MARGIN}
+        data={ticks.map((x) => ({ x }))}
+        // The chart is touched, not focused: no focus ring on the finger's first tap.
+        accessibilityLayer={false}
+      >
+        <defs>
+          <filter id={shadow} x="-10%" y="-30%" width="120%" height="160%">
+            <feDropShadow dx="0" dy="0" stdDeviation="3" floodColor="#000000" floodOpacity="0.45" />
+          </filter>
+        </defs>
+        <CartesianGrid horizontal={false} vertical={false} fill={BACKGROUND} stroke="none" xAxisId="bottom" />
+        {dayAxes((x) => layout.dates[x], AXIS_HEIGHT, {
+          type: 'number',
+          dataKey: 'x',
+          domain: xDomain(count),
+          ticks,
+          allowDecimals: false,
+          padding: { left: X_PADDING, right: X_PADDING },
+        })}
+        <YAxis
+          width={LEFT}
+          type="number"
+          domain={[layout.yMin, layout.yMax]}
+          ticks={layout.yTicks}
+          interval={0}
+          allowDataOverflow
+          axisLine={false}
+          tickLine={false}
+          tick={leftTitleWidgets(leftLabelSize(layout.yTicks, LEFT))}
+        />
+        {layout.lines.map((line) => (
+          <Line
+            key={line.name + line.color}
+            data={line.points}
             xAxisId="bottom"
+            dataKey="y"
+            type="linear"
+            stroke={line.color}
+            strokeWidth={4}
+            dot={{ r: 4, fill: line.color, stroke: line.color, strokeWidth: 1 }}
+            activeDot={false}
+            isAnimationActive={false}
+            filter={`url(#${shadow})`}
           />
-          <XAxis
-            type="number"
-            dataKey="x"
-            xAxisId="bottom"
-            domain={xDomain(count)}
-            ticks={ticks}
-            interval={0}
-            allowDecimals={false}
-            padding={{ left: X_PADDING, right: X_PADDING }}
-            height={AXIS_HEIGHT}
-            axisLine={false}
-            tickLine={false}
-            tick={{ fontSize: 15, fontWeight: 700, fill: LABEL_COLOR }}
-            tickFormatter={(x: number) => (layout.dates[x] ? formatWeekdayInitial(layout.dates[x]) : '')}
-          />
-          <XAxis
-            type="number"
-            dataKey="x"
-            xAxisId="top"
-            orientation="top"
-            domain={xDomain(count)}
-            ticks={ticks}
-            interval={0}
-            allowDecimals={false}
-            padding={{ left: X_PADDING, right: X_PADDING }}
-            height={AXIS_HEIGHT}
-            axisLine={false}
-            tickLine={false}
-            tick={{ fontSize: 15, fill: '#000000' }}
-            tickFormatter={(x: number) => (layout.dates[x] ? formatDayOfMonth(layout.dates[x]) : '')}
-          />
-          <YAxis
-            width={LEFT}
-            type="number"
-            domain={[layout.yMin, layout.yMax]}
-            ticks={layout.yTicks}
-            interval={0}
-            allowDataOverflow
-            axisLine={false}
-            tickLine={false}
-            tick={leftTitleWidgets(leftLabelSize(layout.yTicks, LEFT))}
-          />
-          {layout.lines.map((line) => (
-            <Line
-              key={line.name + line.color}
-              data={line.points}
-              xAxisId="bottom"
-              dataKey="y"
-              type="linear"
-              stroke={line.color}
-              strokeWidth={4}
-              dot={{ r: 4, fill: line.color, stroke: line.color, strokeWidth: 1 }}
-              activeDot={false}
-              isAnimationActive={false}
-              filter={`url(#${shadow})`}
-            />
-          ))}
-        </LineChart>
-      )}
-      {touchedDay !== null && touched.length > 0 && width > 0 && (
+        ))}
+      </LineChart>
+      {touchedDay !== null && touched.length > 0 && (
         <Box
           role="tooltip"
           sx={{
@@ -170,7 +125,7 @@ export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
         >
           {touched.map((item) => (
             <Box key={item.name} sx={{ textAlign: 'center', py: 0.25 }}>
-              <Box sx={{ color: LABEL_COLOR, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
+              <Box sx={{ color: AXIS_LABEL_COLOR, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
                 {item.name}
               </Box>
               <Box sx={{ color: '#FFFFFF', fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
@@ -180,6 +135,17 @@ export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
           ))}
         </Box>
       )}
-    </Box>
+    </>
+  );
+
+  return (
+    <ChartTouchArea
+      testId="price-line-chart"
+      height={LINE_CHART_HEIGHT}
+      onTrack={(x, _y, width) => setTouchedDay(nearestDay(count, width, x))}
+      onRelease={() => setTouchedDay(null)}
+    >
+      {chart}
+    </ChartTouchArea>
   );
 }

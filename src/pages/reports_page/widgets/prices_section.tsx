@@ -4,6 +4,7 @@ import { AppContentHeader } from '../../../app/widgets/app_content_header';
 import { useScreenHeight } from '../../../app/widgets/use_screen_height';
 import { lineChartLayout, type AfternoonPreparation } from '../helpers/price_preparation';
 import { BuildDailyAveragePrice } from './build_daily_average_price';
+import { ColorDot } from './color_dot';
 import { MarketBarChart } from './market_bar_chart';
 import { MarketPricePager } from './market_price_pager';
 import { PriceLineChart } from './price_line_chart';
@@ -17,9 +18,7 @@ function LineLegend({ lines }: { lines: { name: string; color: string }[] }) {
           key={line.name + line.color}
           sx={{ display: 'flex', alignItems: 'center', gap: '5px', py: 0.25, fontSize: 13 }}
         >
-          <Box
-            sx={{ width: 13, height: 13, borderRadius: '50%', backgroundColor: line.color, flexShrink: 0 }}
-          />
+          <ColorDot size={13} color={line.color} />
           <span>{line.name}</span>
         </Box>
       ))}

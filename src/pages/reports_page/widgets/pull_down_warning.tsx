@@ -26,7 +26,7 @@ export function PullDownWarning() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, my: 1 }}>
       <WarningAmberIcon sx={{ color: '#FFC107', fontSize: 18 }} />
-      <Typography sx={{ fontSize: 12, color: _colors().grey }}>{PULL_DOWN_TEXT}</Typography>
+      <Typography sx={{ fontSize: 12, color: _colors().lightGrey }}>{PULL_DOWN_TEXT}</Typography>
     </Box>
   );
 }

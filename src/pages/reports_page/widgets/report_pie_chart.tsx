@@ -98,9 +98,23 @@ export function ReportPieChart({ label, sections, onTouch }: ReportPieChartProps
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      sx={{ width: WIDTH, height: HEIGHT, mx: 'auto', touchAction: 'pan-y', userSelect: 'none' }}
+      sx={{
+        width: WIDTH,
+        height: HEIGHT,
+        mx: 'auto',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        // The pie's layers take the focus of a tap; they are outside the tab order, so no ring is wanted.
+        '& [tabindex="-1"]:focus': { outline: 'none' },
+      }}
     >
-      <PieChart width={WIDTH} height={HEIGHT} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+      <PieChart
+        width={WIDTH}
+        height={HEIGHT}
+        margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
+        // The pie is touched, not focused: no focus ring on the finger's first tap.
+        accessibilityLayer={false}
+      >
         <defs>
           <filter id={shadow} x="-20%" y="-20%" width="140%" height="140%">
             <feDropShadow dx="0" dy="0" stdDeviation="1" floodColor="#000000" />

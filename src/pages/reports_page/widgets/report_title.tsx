@@ -22,8 +22,8 @@ export function ReportTitle({ text }: { text: string }) {
   );
 }
 
-/** "Last update" and the time the region deliveries last arrived. */
-export function UpdateBar({ time }: { time: string }) {
+/** "Last update" and the time the region deliveries last arrived; `alone` when no content follows it. */
+export function UpdateBar({ time, alone = false }: { time: string; alone?: boolean }) {
   const colors = _colors();
   return (
     <Box
@@ -38,13 +38,18 @@ export function UpdateBar({ time }: { time: string }) {
         fontSize: 14,
         px: 1.5,
         py: 0.75,
-        borderRadius: '10px 10px 0 0',
+        borderRadius: alone ? '10px' : '10px 10px 0 0',
       }}
     >
       <span>Last update</span>
       <span>{time}</span>
     </Box>
   );
+}
+
+/** The update bar of a section that has nothing to show under it. */
+export function LoneUpdateBar({ time }: { time: string }) {
+  return <AppContentContainer child={<UpdateBar time={time} alone />} />;
 }
 
 /** A card holding only a "nothing found" text. */

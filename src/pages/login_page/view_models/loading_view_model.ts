@@ -1,0 +1,12 @@
+import { BaseViewModel } from '../../../platform/redux';
+
+/** The view model of a page that follows the loading overlay alone. */
+export class LoadingViewModel extends BaseViewModel {
+  constructor(readonly isLoading: boolean) {
+    super();
+  }
+
+  protected equalityProps() {
+    return [this.isLoading];
+  }
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useElementWidth } from './use_element_width';
+
+export interface ChartTouchAreaProps {
+  testId: string;
+  height: number;
+  /** A finger, or a pressed pointer, is at x, y of the box, which is `width` wide. */
+  onTrack: (x: number, y: number, width: number) => void;
+  /** The finger or pointer has let go or left the box. */
+  onRelease: () => void;
+  /** The chart and its tooltip, drawn once the box has a width. */
+  children: (width: number) => ReactNode;
+}
+
+/** The box a price chart draws in: it follows a touch while it lasts, and a mouse while it is pressed. */
+export function ChartTouchArea({ testId, height, onTrack, onRelease, children }: ChartTouchAreaProps) {
+  const [box, width] = useElementWidth<HTMLDivElement>();
+  const track = (event: React.PointerEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    onTrack(event.clientX - rect.left, event.clientY - rect.top, rect.width);
+  };
+  return (
+    <Box
+      ref={box}
+      data-testid={testId}
+      onPointerDown={track}
+      onPointerMove={(event) => {
+        if (event.buttons !== 0 || event.pointerType === 'touch') track(event);
+      }}
+      onPointerUp={onRelease}
+      onPointerCancel={onRelease}
+      onPointerLeave={onRelease}
+      onContextMenu={(event) => event.preventDefault()}
+      sx={{ position: 'relative', width: '100%', height, userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      {width > 0 && children(width)}
+    </Box>
+  );
+}
