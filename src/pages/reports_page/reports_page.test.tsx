@@ -140,6 +140,17 @@ describe('ReportsPage', () => {
     expect(store.state.caughtError).toBe(foreign);
   });
 
+  it.each([
+    ['only prices of "0"', [{ abbrCode: 'DUR', weightedAvg: '0', transactionDate: '2024-05-03T00:00:00' }]],
+    ['only prices of JHB', [{ abbrCode: 'JHB', weightedAvg: '50', transactionDate: '2024-05-03T00:00:00' }]],
+  ])('shows the empty text of the prices for %s', async (_, prices) => {
+    script.prices = () => ({ status: 200, body: prices });
+    renderWithApp(<ReportsPage />);
+    await screen.findByRole('table', { name: 'Daily Market Summary' });
+    expect(await screen.findByText('No Daily Reports Found')).toBeInTheDocument();
+    expect(screen.queryByTestId('market-pager')).not.toBeInTheDocument();
+  });
+
   it('shows a failed market summary once and does not leave its error for another page', async () => {
     script.marketSum = () => ({ status: 502, body: { message: 'Bad gateway' } });
     const { store } = renderWithApp(<ReportsPage />);

@@ -29,6 +29,8 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
   const summary = viewModel.dailyMarketSum ?? [];
   const time = viewModel.totalDelPerRegionLastUpadateTime;
   const hasPrices = viewModel.dailyAvePrices.length > 0;
+  // Prices that are all "0", or only of JHB, give no line and no page: the section has nothing to draw.
+  const drawsPrices = prepared.markets.length > 0 || prepared.lineData.some((line) => line.length > 0);
 
   return (
     <Box data-testid="afternoon-view" sx={{ px: 2, pb: `${h * 0.032}px` }}>
@@ -49,7 +51,7 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
       />
 
       <ReportTitle text="Daily Average Price" />
-      {hasPrices ? (
+      {drawsPrices ? (
         <PricesSection prepared={prepared} onSelect={setSelectedIndex} />
       ) : (
         <>
