@@ -61,7 +61,8 @@ export class WebServiceResponse {
     } catch (failure) {
       log.shout('Error parsing response');
       log.shout(loggableBody(body));
-      log.shout(errorText(failure), failure);
+      // The parser quotes part of the body, so its text is redacted like the body.
+      log.shout(redact(errorText(failure)));
       return body;
     }
   }
