@@ -5,12 +5,8 @@ import { installPlatform } from '../../platform/platform';
 import { Store } from '../../platform/redux';
 import { FakeSecureStore } from '../../platform/storage/secure_store.fake';
 import { fakePlatform } from '../../platform/testing';
-import type { AppRepository } from '../app_repository/app_repository';
-import { AppConfig } from '../configurations/app_config';
-import { AuthConfig } from '../configurations/auth_config';
-import { _colors } from '../configurations/custom_primary';
-import { testSettings } from '../configurations/settings';
 import { AppState } from '../state/app_state';
+import { installTestConfig } from '../testing/test_config';
 import { clearRefreshToken, getSavedRememberMe, tryRefreshUserSession } from './refresh_token_helper';
 import { beginSessionChange } from './session_generation';
 
@@ -22,11 +18,7 @@ function install() {
   secure = new FakeSecureStore();
   identity = new FakeIdentityServiceFactory();
   installPlatform(fakePlatform({ secureStore: secure, identity }));
-  const settings = testSettings();
-  AppConfig.install(
-    new AppConfig('Veldmark', () => null, 'MyriadPro', _colors(), settings.apiBaseUrl, settings.appcastUrl, settings.forecastBaseUrl, 10,
-      {} as AppRepository, new AuthConfig(settings.cognitoUserPoolId, settings.cognitoClientId, settings.cognitoEndpoint), settings),
-  );
+  installTestConfig();
 }
 
 function storeWith(online: boolean) {

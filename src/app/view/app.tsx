@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -52,11 +52,8 @@ function Home({ sessionToken }: { sessionToken: string | null }) {
         : homePage('/ErrorPage')
       : prompt('/LoginPage');
   const key = sessionToken ? (vm.hasUserContext ? 'reports' : 'error') : 'login';
-  return <Navigator key="navigator" routes={routes} home={<HomeSlot key={key}>{home}</HomeSlot>} />;
-}
-
-function HomeSlot({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
+  // A new key gives the new home a fresh mount.
+  return <Navigator routes={routes} home={<Fragment key={key}>{home}</Fragment>} />;
 }
 
 /** The root view: the store, the start-up sequence behind the splash, and the application shell. */

@@ -12,6 +12,7 @@ import {
   type PushService,
   type Unsubscribe,
 } from './index';
+import { ListenerList } from './listener_list';
 
 const log = Logger.get('CapacitorPush');
 
@@ -32,9 +33,9 @@ export class CapacitorPushService implements PushService {
   private tokenWaiters: ((token: string | null) => void)[] = [];
   private initialMessage: PushMessage | null = null;
   private launchWindowOpen = true;
-  private readonly tokenListeners = new Set<(token: string) => void>();
-  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
-  private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new ListenerList<string>();
+  private readonly foregroundListeners = new ListenerList<PushMessage>();
+  private readonly openedListeners = new ListenerList<PushMessage>();
 
   async initialize(_options: PushOptions): Promise<void> {
     await PushNotifications.addListener('registration', ({ value }) => this.tokenArrived(value));
@@ -44,7 +45,7 @@ export class CapacitorPushService implements PushService {
     });
     await PushNotifications.addListener('pushNotificationReceived', (n) => {
       const message = messageOf(n);
-      for (const listener of [...this.foregroundListeners]) listener(message);
+      this.foregroundListeners.emit(message);
     });
     await PushNotifications.addListener('pushNotificationActionPerformed', (action: ActionPerformed) => {
       const message = messageOf(action.notification);
@@ -53,7 +54,7 @@ export class CapacitorPushService implements PushService {
         this.initialMessage = message;
         return;
       }
-      for (const listener of [...this.openedListeners]) listener(message);
+      this.openedListeners.emit(message);
     });
   }
 
@@ -81,18 +82,15 @@ export class CapacitorPushService implements PushService {
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
+    return this.tokenListeners.add(listener);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.foregroundListeners.add(listener);
-    return () => this.foregroundListeners.delete(listener);
+    return this.foregroundListeners.add(listener);
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
+    return this.openedListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -106,7 +104,7 @@ export class CapacitorPushService implements PushService {
     const renewed = this.token !== null && this.token !== value;
     this.token = value;
     this.settleWaiters(value);
-    if (renewed) for (const listener of [...this.tokenListeners]) listener(value);
+    if (renewed) this.tokenListeners.emit(value);
   }
 
   private settleWaiters(token: string | null): void {

@@ -1,5 +1,6 @@
 import { DateTimeValue } from '../values';
 import type { PushMessage, PushOptions, PushPermission, PushService, Unsubscribe } from './index';
+import { ListenerList } from './listener_list';
 
 /** A push service that tests drive by hand, counting the listeners it holds. */
 export class FakePushService implements PushService {
@@ -8,9 +9,9 @@ export class FakePushService implements PushService {
   initialMessage: PushMessage | null = null;
   options: PushOptions | null = null;
   permissionRequests = 0;
-  readonly tokenListeners = new Set<(token: string) => void>();
-  readonly foregroundListeners = new Set<(message: PushMessage) => void>();
-  readonly openedListeners = new Set<(message: PushMessage) => void>();
+  readonly tokenListeners = new ListenerList<string>();
+  readonly foregroundListeners = new ListenerList<PushMessage>();
+  readonly openedListeners = new ListenerList<PushMessage>();
 
   async initialize(options: PushOptions): Promise<void> {
     this.options = options;
@@ -26,18 +27,15 @@ export class FakePushService implements PushService {
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
+    return this.tokenListeners.add(listener);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.foregroundListeners.add(listener);
-    return () => this.foregroundListeners.delete(listener);
+    return this.foregroundListeners.add(listener);
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
+    return this.openedListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -48,15 +46,15 @@ export class FakePushService implements PushService {
 
   refreshToken(token: string): void {
     this.token = token;
-    for (const l of [...this.tokenListeners]) l(token);
+    this.tokenListeners.emit(token);
   }
 
   receive(message: PushMessage): void {
-    for (const l of [...this.foregroundListeners]) l(message);
+    this.foregroundListeners.emit(message);
   }
 
   open(message: PushMessage): void {
-    for (const l of [...this.openedListeners]) l(message);
+    this.openedListeners.emit(message);
   }
 }
 

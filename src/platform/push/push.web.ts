@@ -7,6 +7,7 @@ import {
   type PushService,
   type Unsubscribe,
 } from './index';
+import { ListenerList } from './listener_list';
 
 export const TOKEN_KEY = 'vmk.push.token';
 const FIRST_RETRY_MS = 1_000;
@@ -43,9 +44,9 @@ export class WebPushService implements PushService {
   private source: EventSource | null = null;
   private retryMs = FIRST_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly tokenListeners = new Set<(token: string) => void>();
-  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
-  private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new ListenerList<string>();
+  private readonly foregroundListeners = new ListenerList<PushMessage>();
+  private readonly openedListeners = new ListenerList<PushMessage>();
 
   constructor(deps: WebPushDeps = {}) {
     this.notificationApi =
@@ -93,24 +94,23 @@ export class WebPushService implements PushService {
 
   /** The browser's token is kept for good, so it is never renewed. */
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
+    return this.tokenListeners.add(listener);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.foregroundListeners.add(listener);
+    const remove = this.foregroundListeners.add(listener);
     this.connectWhenWanted();
     return () => {
-      this.foregroundListeners.delete(listener);
+      remove();
       this.disconnectWhenUnwanted();
     };
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    this.openedListeners.add(listener);
+    const remove = this.openedListeners.add(listener);
     this.connectWhenWanted();
     return () => {
-      this.openedListeners.delete(listener);
+      remove();
       this.disconnectWhenUnwanted();
     };
   }
@@ -164,7 +164,7 @@ export class WebPushService implements PushService {
       log.warning('A push message that is not a JSON object was ignored');
       return;
     }
-    for (const listener of [...this.foregroundListeners]) listener(message);
+    this.foregroundListeners.emit(message);
     this.showNotification(message);
   }
 
@@ -177,7 +177,7 @@ export class WebPushService implements PushService {
       shown.onclick = () => {
         shown.close();
         this.focus();
-        for (const listener of [...this.openedListeners]) listener(message);
+        this.openedListeners.emit(message);
       };
     } catch (error) {
       // Some browsers show notifications only from a service worker; the ticker still shows the message.

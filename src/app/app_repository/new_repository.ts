@@ -1,0 +1,39 @@
+import { CommunicationPreferencesWebService } from '../../pages/communication_preferences/backend/webservices/communication_preferences_ws';
+import { DiseaseWebService } from '../../pages/disease/backend/webservices/disease_ws';
+import { BioticMarkerWebService } from '../webservices/biotic_marker_ws';
+import { ChartsService } from '../webservices/charts_ws';
+import { ChatWebService } from '../webservices/chat_ws';
+import { CompWebService } from '../webservices/comp_ws';
+import { EventWebService } from '../webservices/event_ws';
+import { ExceptionWebService } from '../webservices/exception_web_service';
+import { FarmWebService } from '../webservices/farm_ws';
+import { FieldWebService } from '../webservices/field_ws';
+import { InviteWebService } from '../webservices/invite_ws';
+import { PollWebService } from '../webservices/poll_ws';
+import { RegistrationService } from '../webservices/registration_ws';
+import type { SyngentaWebService } from '../webservices/syngenta_ws';
+import { UserWebService } from '../webservices/user_ws';
+import { AppRepository } from './app_repository';
+import type { FileStorage } from './file_storage';
+
+/** The repository with new instances of the web services, in field order, around the two given ones. */
+export function newRepository(fileStorage: FileStorage, syngentaService: SyngentaWebService): AppRepository {
+  return new AppRepository(
+    fileStorage,
+    new ExceptionWebService(),
+    new ChatWebService(),
+    new RegistrationService(),
+    new ChartsService(),
+    new InviteWebService(),
+    new UserWebService(),
+    new FieldWebService(),
+    new DiseaseWebService(),
+    new CommunicationPreferencesWebService(),
+    new PollWebService(),
+    new BioticMarkerWebService(),
+    syngentaService,
+    new FarmWebService(),
+    new EventWebService(),
+    new CompWebService(),
+  );
+}

@@ -1,0 +1,20 @@
+/** Listeners of one kind of push event: adding one returns its removal; emitting calls each in order. */
+export class ListenerList<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  emit(value: T): void {
+    // A copy, so a listener may remove itself while it runs.
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
