@@ -1,8 +1,28 @@
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The app files that may import src/pages: they compose the features (root state, repository, route table,
+// start-up) and, until they reach the features only through their public surface, the few listed after them.
+const composingFiles = [
+  'src/app/state/app_state.ts',
+  'src/app/app_repository/*.ts',
+  'src/app/view/routes.tsx',
+  'src/app/view/app_startup.ts',
+  'src/main_prod.tsx',
+  'src/app/helpers/extract_ws_error.ts',
+  'src/app/helpers/push_notifications_helper.ts',
+  'src/app/helpers/push_notifications_helper.test.tsx',
+  'src/app/helpers/refresh_token_helper.ts',
+  'src/app/model/server_exception.test.ts',
+  'src/app/view/error_page.tsx',
+  'src/app/widgets/vmk_menu.tsx',
+  'src/app/widgets/vmk_menu.test.tsx',
+];
 
 export default defineConfig(
   {
@@ -27,6 +47,42 @@ export default defineConfig(
       // The app runs in a web view: Node's globals are not there.
       'no-restricted-globals': ['error', 'process', 'Buffer', '__dirname', '__filename', 'require'],
     },
+  },
+  {
+    // Layers: the platform knows nothing of the app; the app names a feature only where it composes them.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/app', './src/pages', './src/l10n'],
+              message: 'The platform layer knows nothing of the app or its features.',
+            },
+            {
+              target: './src/app',
+              from: './src/pages',
+              except: [],
+              message: 'Only the files that compose the features (docs/architecture.md) import src/pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The files that compose the features.
+    files: composingFiles,
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],

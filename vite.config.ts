@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     envDir: '.',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The identity-service client reads `global`, which only Node defines.
     define: { global: 'globalThis', __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },

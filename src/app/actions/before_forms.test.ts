@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform/platform';
-import { Store, UserException } from '../../platform/redux';
-import { FakeDeviceService } from '../../platform/device/device.fake';
-import { fakePlatform } from '../../platform/testing';
-import { installTestConfig } from '../testing/test_config';
-import { ConnectivityHelper } from '../helpers/connectivity_helper';
-import { AppState } from '../state/app_state';
+import { installPlatform } from '@/platform/platform';
+import { Store, UserException } from '@/platform/redux';
+import { FakeDeviceService } from '@/platform/device/device.fake';
+import { fakePlatform } from '@/platform/testing';
+import { installTestConfig } from '@/app/testing/test_config';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { AppState } from '@/app/state/app_state';
 import { AppAction } from './app_action';
 import { BeforeForms, NO_INTERNET } from './before_forms';
 import { LoadingAction } from './loading_action';

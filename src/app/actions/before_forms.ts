@@ -1,6 +1,6 @@
-import { UserException, type ReduxAction } from '../../platform/redux';
-import { ConnectivityHelper } from '../helpers/connectivity_helper';
-import type { AppState } from '../state/app_state';
+import { UserException, type ReduxAction } from '@/platform/redux';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import type { AppState } from '@/app/state/app_state';
 import { InternetConnectionAction } from './internet_connection_action';
 import { LoadingAction, LoadingDialogAction } from './loading_action';
 import { UpdateDeviceDetailsAction } from './device_actions';

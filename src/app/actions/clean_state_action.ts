@@ -1,4 +1,4 @@
-import { AppState } from '../state/app_state';
+import { AppState } from '@/app/state/app_state';
 import { AppAction } from './app_action';
 
 /**

@@ -1,9 +1,9 @@
-import { FakeDeviceService } from '../../platform/device/device.fake';
-import { installPlatform } from '../../platform/platform';
-import { Store } from '../../platform/redux';
-import { fakePlatform } from '../../platform/testing';
-import { AppState } from '../state/app_state';
-import { installTestConfig } from '../testing/test_config';
+import { FakeDeviceService } from '@/platform/device/device.fake';
+import { installPlatform } from '@/platform/platform';
+import { Store } from '@/platform/redux';
+import { fakePlatform } from '@/platform/testing';
+import { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
 import { GetPackageInfoAction, UpdateDeviceDetailsAction } from './device_actions';
 
 function setUp() {

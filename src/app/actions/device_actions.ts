@@ -1,8 +1,8 @@
-import type { AndroidInfo, PackageInfo } from '../../platform/device';
-import { platform } from '../../platform/platform';
-import { DeviceDetails } from '../state/device_details';
-import { DeviceInfoState } from '../state/device_info_state';
-import type { AppState } from '../state/app_state';
+import type { AndroidInfo, PackageInfo } from '@/platform/device';
+import { platform } from '@/platform/platform';
+import { DeviceDetails } from '@/app/state/device_details';
+import { DeviceInfoState } from '@/app/state/device_info_state';
+import type { AppState } from '@/app/state/app_state';
 import { AppAction } from './app_action';
 
 // Both actions ask the platform in `before` and change the state in a synchronous `reduce`, which reads

@@ -1,5 +1,5 @@
-import { CaughtError } from '../model/caught_error';
-import type { AppState } from '../state/app_state';
+import { CaughtError } from '@/app/model/caught_error';
+import type { AppState } from '@/app/state/app_state';
 import { AppAction } from './app_action';
 
 /** A page has shown the recorded error: put the empty one back. */

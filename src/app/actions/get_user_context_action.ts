@@ -1,8 +1,8 @@
-import { CaughtError } from '../model/caught_error';
-import { ServerException } from '../model/server_exception';
-import { UserContextModel } from '../model/user_context_model';
-import type { AppState } from '../state/app_state';
-import { errorText } from '../webservices/error_text';
+import { CaughtError } from '@/app/model/caught_error';
+import { ServerException } from '@/app/model/server_exception';
+import { UserContextModel } from '@/app/model/user_context_model';
+import type { AppState } from '@/app/state/app_state';
+import { errorText } from '@/app/webservices/error_text';
 import { AppAction } from './app_action';
 import { BeforeForms } from './before_forms';
 import { LoadingAction } from './loading_action';

@@ -1,5 +1,5 @@
 import { AppAction } from './app_action';
-import type { AppState } from '../state/app_state';
+import type { AppState } from '@/app/state/app_state';
 
 /** Records whether the device was online at the last connectivity check. */
 export class InternetConnectionAction extends AppAction {

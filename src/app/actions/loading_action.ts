@@ -1,5 +1,5 @@
 import { AppAction } from './app_action';
-import type { AppState } from '../state/app_state';
+import type { AppState } from '@/app/state/app_state';
 
 /** Sets the page's loading overlay flag and, when given, the in-page loading flag. */
 export class LoadingAction extends AppAction {

@@ -1,10 +1,10 @@
-import { Store } from '../../platform/redux';
-import { CaughtError } from '../model/caught_error';
-import { AppState } from '../state/app_state';
-import { installTestConfig } from '../testing/test_config';
-import { CANNOT_CONNECT } from '../webservices/base_webservices';
-import { ExceptionWebService } from '../webservices/exception_web_service';
-import { WebServiceResponse } from '../webservices/web_service_response';
+import { Store } from '@/platform/redux';
+import { CaughtError } from '@/app/model/caught_error';
+import { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
+import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
+import { ExceptionWebService } from '@/app/webservices/exception_web_service';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ErrorHandledAction } from './error_handled_action';
 import { ServerExceptionAction, ThrowTechnicalExceptionAction } from './server_exception_action';
 

@@ -1,10 +1,10 @@
-import { parseJsonObject } from '../../platform/values';
-import { CaughtError } from '../model/caught_error';
-import { ServerException } from '../model/server_exception';
-import type { AppState } from '../state/app_state';
-import type { ExceptionWebService } from '../webservices/exception_web_service';
-import { errorText } from '../webservices/error_text';
-import type { WebServiceResponse } from '../webservices/web_service_response';
+import { parseJsonObject } from '@/platform/values';
+import { CaughtError } from '@/app/model/caught_error';
+import { ServerException } from '@/app/model/server_exception';
+import type { AppState } from '@/app/state/app_state';
+import type { ExceptionWebService } from '@/app/webservices/exception_web_service';
+import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { AppAction } from './app_action';
 
 /** Fetches the back end's exception record of one kind and keeps it in the root state. */

@@ -1,5 +1,5 @@
 import { AppAction } from './app_action';
-import type { AppState } from '../state/app_state';
+import type { AppState } from '@/app/state/app_state';
 
 /** Stores the address of the PDF that "/pdf-view" shows. */
 export class SetPdfAssetUrlAction extends AppAction {

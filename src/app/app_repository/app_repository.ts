@@ -1,18 +1,18 @@
-import type { CommunicationPreferencesWebService } from '../../pages/communication_preferences/backend/webservices/communication_preferences_ws';
-import type { DiseaseWebService } from '../../pages/disease/backend/webservices/disease_ws';
-import type { BioticMarkerWebService } from '../webservices/biotic_marker_ws';
-import type { ChartsService } from '../webservices/charts_ws';
-import type { ChatWebService } from '../webservices/chat_ws';
-import type { CompWebService } from '../webservices/comp_ws';
-import type { EventWebService } from '../webservices/event_ws';
-import type { ExceptionWebService } from '../webservices/exception_web_service';
-import type { FarmWebService } from '../webservices/farm_ws';
-import type { FieldWebService } from '../webservices/field_ws';
-import type { InviteWebService } from '../webservices/invite_ws';
-import type { PollWebService } from '../webservices/poll_ws';
-import type { RegistrationService } from '../webservices/registration_ws';
-import type { SyngentaWebService } from '../webservices/syngenta_ws';
-import type { UserWebService } from '../webservices/user_ws';
+import type { CommunicationPreferencesWebService } from '@/pages/communication_preferences/backend/webservices/communication_preferences_ws';
+import type { DiseaseWebService } from '@/pages/disease/backend/webservices/disease_ws';
+import type { BioticMarkerWebService } from '@/app/webservices/biotic_marker_ws';
+import type { ChartsService } from '@/app/webservices/charts_ws';
+import type { ChatWebService } from '@/app/webservices/chat_ws';
+import type { CompWebService } from '@/app/webservices/comp_ws';
+import type { EventWebService } from '@/app/webservices/event_ws';
+import type { ExceptionWebService } from '@/app/webservices/exception_web_service';
+import type { FarmWebService } from '@/app/webservices/farm_ws';
+import type { FieldWebService } from '@/app/webservices/field_ws';
+import type { InviteWebService } from '@/app/webservices/invite_ws';
+import type { PollWebService } from '@/app/webservices/poll_ws';
+import type { RegistrationService } from '@/app/webservices/registration_ws';
+import type { SyngentaWebService } from '@/app/webservices/syngenta_ws';
+import type { UserWebService } from '@/app/webservices/user_ws';
 import type { FileStorage } from './file_storage';
 
 /** The secure storage and the one instance of each web service, made at start-up and shared by all actions. */

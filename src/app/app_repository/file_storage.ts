@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../platform/storage';
+import type { SecureKeyValueStore } from '@/platform/storage';
 
 /** The app's wrapper of the encrypted key-value store. */
 export class FileStorage {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { AppRepository } from '../app_repository/app_repository';
+import type { AppRepository } from '@/app/app_repository/app_repository';
 import type { AuthConfig } from './auth_config';
 import type { ColourScheme, CustomPrimary } from './custom_primary';
 import type { Settings } from './settings';

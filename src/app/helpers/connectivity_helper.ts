@@ -1,5 +1,5 @@
-import { platform } from '../../platform/platform';
-import { AppConfig } from '../configurations/app_config';
+import { platform } from '@/platform/platform';
+import { AppConfig } from '@/app/configurations/app_config';
 
 const PROBE_TIMEOUT_MS = 4000;
 

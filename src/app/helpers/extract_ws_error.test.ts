@@ -1,5 +1,5 @@
-import { CANNOT_CONNECT } from '../webservices/base_webservices';
-import { WebServiceResponse } from '../webservices/web_service_response';
+import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { extractWsError } from './extract_ws_error';
 
 beforeEach(() => {

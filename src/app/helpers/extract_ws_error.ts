@@ -1,7 +1,7 @@
-import { optString, parseJsonObject } from '../../platform/values';
-import { Message } from '../../pages/disease/backend/models/tolvex_model';
-import { CANNOT_CONNECT } from '../webservices/base_webservices';
-import type { WebServiceResponse } from '../webservices/web_service_response';
+import { optString, parseJsonObject } from '@/platform/values';
+import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 
 /** The text to show for a failed call, from the back end's error body. */
 export function extractWsError(response: WebServiceResponse): Message {

@@ -1,7 +1,7 @@
 import { Box, DialogContent, Divider, Typography } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { _colors } from '../configurations/custom_primary';
-import { VMKButton } from '../widgets/vmk_button';
+import { _colors } from '@/app/configurations/custom_primary';
+import { VMKButton } from '@/app/widgets/vmk_button';
 
 /** The dialog of an opened push message; the server's texts are shown as plain text. */
 export function PushMessageDialog({

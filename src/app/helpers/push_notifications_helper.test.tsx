@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { IdentitySession, IdentityUser } from '../../platform/identity';
-import { fakePushMessage, FakePushService } from '../../platform/push/push.fake';
-import type { Store } from '../../platform/redux';
-import { fakePlatform } from '../../platform/testing';
-import { GetChatGroupsAction } from '../../pages/chatgroup_list_page/actions/get_chat_groups_action';
-import { ChatRegisterAction } from '../../pages/messaging_page/actions/chat_register_action';
+import type { IdentitySession, IdentityUser } from '@/platform/identity';
+import { fakePushMessage, FakePushService } from '@/platform/push/push.fake';
+import type { Store } from '@/platform/redux';
+import { fakePlatform } from '@/platform/testing';
+import { GetChatGroupsAction } from '@/pages/chatgroup_list_page/actions/get_chat_groups_action';
+import { ChatRegisterAction } from '@/pages/messaging_page/actions/chat_register_action';
 import { ConnectivityHelper } from './connectivity_helper';
-import { AuthUser } from '../model/auth_user';
-import { AppState } from '../state/app_state';
-import { renderWithApp } from '../testing/render_app';
-import { installTestConfig } from '../testing/test_config';
-import { ChatWebService } from '../webservices/chat_ws';
-import { WebServiceResponse } from '../webservices/web_service_response';
+import { AuthUser } from '@/app/model/auth_user';
+import { AppState } from '@/app/state/app_state';
+import { renderWithApp } from '@/app/testing/render_app';
+import { installTestConfig } from '@/app/testing/test_config';
+import { ChatWebService } from '@/app/webservices/chat_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { PushNotificationsHelper } from './push_notifications_helper';
 
 class RecordingChatService extends ChatWebService {

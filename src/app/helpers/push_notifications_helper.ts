@@ -1,14 +1,14 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { Logger } from '../../platform/log';
-import { navigatorKey } from '../../platform/navigation';
-import { platform } from '../../platform/platform';
-import type { PushMessage } from '../../platform/push';
-import type { Store } from '../../platform/redux';
-import { GetChatGroupsAction } from '../../pages/chatgroup_list_page/actions/get_chat_groups_action';
-import { ChatRegisterAction, FCM_TOKEN_KEY } from '../../pages/messaging_page/actions/chat_register_action';
-import type { AppState } from '../state/app_state';
-import { appStartup } from '../view/app_startup';
-import { VMKDialog } from '../widgets/vmk_dialogs';
+import { Logger } from '@/platform/log';
+import { navigatorKey } from '@/platform/navigation';
+import { platform } from '@/platform/platform';
+import type { PushMessage } from '@/platform/push';
+import type { Store } from '@/platform/redux';
+import { GetChatGroupsAction } from '@/pages/chatgroup_list_page/actions/get_chat_groups_action';
+import { ChatRegisterAction, FCM_TOKEN_KEY } from '@/pages/messaging_page/actions/chat_register_action';
+import type { AppState } from '@/app/state/app_state';
+import { appStartup } from '@/app/view/app_startup';
+import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { PushMessageDialog } from './push_message_dialog';
 
 const log = Logger.get('PushNotificationsHelper');
@@ -98,7 +98,8 @@ export class PushNotificationsHelper {
       PushNotificationsHelper._isDialogShowing = false;
       // Loaded in its own chunk, which also puts the page after the group list's dispatch.
       setTimeout(() => {
-        void import('../../pages/messaging_page/messaging_page')
+        // eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+        void import('@/pages/messaging_page/messaging_page')
           .then(({ MessagingPage }) => {
             void navigatorKey.currentState?.pushReplacement(
               () => createElement(MessagingPage, { title: 'VMK Notifications' }),

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IdentityClientError } from '../../platform/identity';
-import { fakeSession, FakeIdentityServiceFactory } from '../../platform/identity/identity.fake';
-import { installPlatform } from '../../platform/platform';
-import { Store } from '../../platform/redux';
-import { FakeSecureStore } from '../../platform/storage/secure_store.fake';
-import { fakePlatform } from '../../platform/testing';
-import { AppState } from '../state/app_state';
-import { installTestConfig } from '../testing/test_config';
+import { IdentityClientError } from '@/platform/identity';
+import { fakeSession, FakeIdentityServiceFactory } from '@/platform/identity/identity.fake';
+import { installPlatform } from '@/platform/platform';
+import { Store } from '@/platform/redux';
+import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
+import { fakePlatform } from '@/platform/testing';
+import { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
 import { clearRefreshToken, getSavedRememberMe, tryRefreshUserSession } from './refresh_token_helper';
 import { beginSessionChange } from './session_generation';
 

@@ -1,4 +1,4 @@
-import type { IdentitySession, IdentityUser } from '../../platform/identity';
+import type { IdentitySession, IdentityUser } from '@/platform/identity';
 
 export interface IdentityAttribute {
   name: string;

@@ -1,4 +1,4 @@
-import { asArray, asObject, JsonDecodeError, type JsonObject } from '../../platform/values/json';
+import { asArray, asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
 import { textOrNull, wholeOrMinusOne } from './json_text_form';
 
 export class Permission {

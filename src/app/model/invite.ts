@@ -1,5 +1,5 @@
-import { DateTimeValue } from '../../platform/values/date_time_value';
-import { asObject, JsonDecodeError, type JsonObject } from '../../platform/values/json';
+import { DateTimeValue } from '@/platform/values/date_time_value';
+import { asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
 import { textForm, textOrNull, wholeOrMinusOne } from './json_text_form';
 
 function dateOrYearZero(o: JsonObject, key: string): DateTimeValue {

@@ -1,4 +1,4 @@
-import { JsonDecodeError } from '../../platform/values/json';
+import { JsonDecodeError } from '@/platform/values/json';
 
 /** The text form of a JSON value: the string itself, or the JSON text of a number or boolean. */
 export function textForm(value: unknown): string | null {

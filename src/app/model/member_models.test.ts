@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { IdentitySession, IdentityUser } from '../../platform/identity';
+import type { IdentitySession, IdentityUser } from '@/platform/identity';
 import { AuthUser } from './auth_user';
 import { Grower } from './grower';
 import { Invite } from './invite';

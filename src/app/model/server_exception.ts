@@ -1,4 +1,4 @@
-import { asArray, asObject, JsonDecodeError, type JsonObject } from '../../platform/values';
+import { asArray, asObject, JsonDecodeError, type JsonObject } from '@/platform/values';
 import { textOrNull } from './json_text_form';
 
 /** The record's "Data": it must be a JSON object and is otherwise not read. */

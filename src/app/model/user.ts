@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../../platform/values/json';
+import { asObject, type JsonObject } from '@/platform/values/json';
 import { parseWhole, textForm } from './json_text_form';
 
 /** The member (or a grower's user) as the back end knows them. */

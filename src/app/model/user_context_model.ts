@@ -1,4 +1,4 @@
-import { asObject, JsonDecodeError, type JsonObject } from '../../platform/values/json';
+import { asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
 import { Grower } from './grower';
 import { Invite } from './invite';
 import { User } from './user';

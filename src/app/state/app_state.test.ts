@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AuthUser } from '../model/auth_user';
-import { CaughtError } from '../model/caught_error';
+import { AuthUser } from '@/app/model/auth_user';
+import { CaughtError } from '@/app/model/caught_error';
 import { AppState } from './app_state';
 import { DeviceDetails } from './device_details';
 import { DeviceInfoState } from './device_info_state';

@@ -4,13 +4,13 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale';
-import { navigatorKey, Navigator, type NavigatorState, type PageBuilder } from '../../platform/navigation';
-import { installPlatform, type PlatformServices } from '../../platform/platform';
-import { StoreProvider, Store } from '../../platform/redux';
-import { fakePlatform } from '../../platform/testing';
-import { AppState } from '../state/app_state';
-import { appTheme } from '../view/app_theme';
-import { closeAllToasts, ToastHost } from '../widgets/toasts';
+import { navigatorKey, Navigator, type NavigatorState, type PageBuilder } from '@/platform/navigation';
+import { installPlatform, type PlatformServices } from '@/platform/platform';
+import { StoreProvider, Store } from '@/platform/redux';
+import { fakePlatform } from '@/platform/testing';
+import { AppState } from '@/app/state/app_state';
+import { appTheme } from '@/app/view/app_theme';
+import { closeAllToasts, ToastHost } from '@/app/widgets/toasts';
 import { installTestConfig } from './test_config';
 
 export interface RenderAppOptions {

@@ -1,12 +1,12 @@
-import { FakeSecureStore } from '../../platform/storage/secure_store.fake';
-import { AppRepository } from '../app_repository/app_repository';
-import { FileStorage } from '../app_repository/file_storage';
-import { newRepository } from '../app_repository/new_repository';
-import { AppConfig } from '../configurations/app_config';
-import { AuthConfig } from '../configurations/auth_config';
-import { _colors } from '../configurations/custom_primary';
-import { testSettings, type Settings } from '../configurations/settings';
-import { SyngentaWebService } from '../webservices/syngenta_ws';
+import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
+import { AppRepository } from '@/app/app_repository/app_repository';
+import { FileStorage } from '@/app/app_repository/file_storage';
+import { newRepository } from '@/app/app_repository/new_repository';
+import { AppConfig } from '@/app/configurations/app_config';
+import { AuthConfig } from '@/app/configurations/auth_config';
+import { _colors } from '@/app/configurations/custom_primary';
+import { testSettings, type Settings } from '@/app/configurations/settings';
+import { SyngentaWebService } from '@/app/webservices/syngenta_ws';
 
 export type RepositoryFields = { -readonly [K in keyof AppRepository]: AppRepository[K] };
 

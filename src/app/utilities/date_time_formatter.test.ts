@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../../platform/values';
+import { DateTimeValue } from '@/platform/values';
 import { DateTimeFormatter } from './date_time_formatter';
 
 describe('DateTimeFormatter.formatTime', () => {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { DateTimeValue } from '../../platform/values';
+import { DateTimeValue } from '@/platform/values';
 
 type DateTimeInput = Date | DateTimeValue;
 

@@ -1,4 +1,4 @@
-import { optNum, optString, type JsonObject } from '../../platform/values';
+import { optNum, optString, type JsonObject } from '@/platform/values';
 
 /** Lenient readers for the report answers: a missing or null key reads as empty, a wrong type fails. */
 export const JsonMapParsing = {

@@ -1,15 +1,15 @@
-import { FakeDeviceService } from '../../platform/device/device.fake';
-import { FakeIdentityServiceFactory } from '../../platform/identity/identity.fake';
-import { installPlatform } from '../../platform/platform';
-import { FakePreferences } from '../../platform/storage/preferences.fake';
-import { FakeSecureStore } from '../../platform/storage/secure_store.fake';
-import { fakePlatform } from '../../platform/testing';
-import { ConnectivityHelper } from '../helpers/connectivity_helper';
-import * as restore from '../helpers/refresh_token_helper';
-import { installTestConfig } from '../testing/test_config';
-import { ChatWebService } from '../webservices/chat_ws';
-import { UserWebService } from '../webservices/user_ws';
-import { WebServiceResponse } from '../webservices/web_service_response';
+import { FakeDeviceService } from '@/platform/device/device.fake';
+import { FakeIdentityServiceFactory } from '@/platform/identity/identity.fake';
+import { installPlatform } from '@/platform/platform';
+import { FakePreferences } from '@/platform/storage/preferences.fake';
+import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
+import { fakePlatform } from '@/platform/testing';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import * as restore from '@/app/helpers/refresh_token_helper';
+import { installTestConfig } from '@/app/testing/test_config';
+import { ChatWebService } from '@/app/webservices/chat_ws';
+import { UserWebService } from '@/app/webservices/user_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { AppStartup, resetAppStartupForTests } from './app_startup';
 
 const USER = 'demo@veldmark.test';

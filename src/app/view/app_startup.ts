@@ -1,15 +1,15 @@
-import { handleSystemBack, navigatorKey } from '../../platform/navigation';
-import { platform } from '../../platform/platform';
-import { Store } from '../../platform/redux';
-import { Logger } from '../../platform/log';
-import { ChatRegisterAction } from '../../pages/messaging_page/actions/chat_register_action';
-import { GetPackageInfoAction, UpdateDeviceDetailsAction } from '../actions/device_actions';
-import { UserContextAction } from '../actions/get_user_context_action';
-import { InternetConnectionAction } from '../actions/internet_connection_action';
-import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '../actions/url_actions';
-import { ConnectivityHelper } from '../helpers/connectivity_helper';
-import { tryRefreshUserSession } from '../helpers/refresh_token_helper';
-import { AppState } from '../state/app_state';
+import { handleSystemBack, navigatorKey } from '@/platform/navigation';
+import { platform } from '@/platform/platform';
+import { Store } from '@/platform/redux';
+import { Logger } from '@/platform/log';
+import { ChatRegisterAction } from '@/pages/messaging_page/actions/chat_register_action';
+import { GetPackageInfoAction, UpdateDeviceDetailsAction } from '@/app/actions/device_actions';
+import { UserContextAction } from '@/app/actions/get_user_context_action';
+import { InternetConnectionAction } from '@/app/actions/internet_connection_action';
+import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '@/app/actions/url_actions';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { tryRefreshUserSession } from '@/app/helpers/refresh_token_helper';
+import { AppState } from '@/app/state/app_state';
 
 export const SPLASH_LIMIT_MS = 10_000;
 

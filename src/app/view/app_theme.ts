@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 
 /** The app's theme: white app bar with dark icons and text, the house font first. */
 export function appTheme(fontFamily: string) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { ErrorHandledAction } from '../actions/error_handled_action';
-import { CaughtError } from '../model/caught_error';
-import { AppState, type AppStateFields } from '../state/app_state';
-import { renderWithApp } from '../testing/render_app';
-import { PushNotificationsHelper } from '../helpers/push_notifications_helper';
+import { ErrorHandledAction } from '@/app/actions/error_handled_action';
+import { CaughtError } from '@/app/model/caught_error';
+import { AppState, type AppStateFields } from '@/app/state/app_state';
+import { renderWithApp } from '@/app/testing/render_app';
+import { PushNotificationsHelper } from '@/app/helpers/push_notifications_helper';
 import { ErrorPage } from './error_page';
 
 function renderErrorPage(changes: Partial<AppStateFields>) {

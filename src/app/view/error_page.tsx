@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { navigatorKey, useBackHandler } from '../../platform/navigation';
-import { useStore, useStoreConnector } from '../../platform/redux';
-import { SignOutAction } from '../../pages/login_page/actions/sign_out_action';
-import { Factory, type ViewModel } from '../../pages/event_page/view_models/event_view_model';
-import { _colors } from '../configurations/custom_primary';
-import type { CaughtError } from '../model/caught_error';
-import type { AppState } from '../state/app_state';
-import { AppTemplate } from '../widgets/app_template';
-import { showErrorToast } from '../widgets/toasts';
-import { VMKDialog } from '../widgets/vmk_dialogs';
+import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useStore, useStoreConnector } from '@/platform/redux';
+import { SignOutAction } from '@/pages/login_page/actions/sign_out_action';
+import { Factory, type ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { _colors } from '@/app/configurations/custom_primary';
+import type { CaughtError } from '@/app/model/caught_error';
+import type { AppState } from '@/app/state/app_state';
+import { AppTemplate } from '@/app/widgets/app_template';
+import { showErrorToast } from '@/app/widgets/toasts';
+import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 
 // Fills the template's body area, whatever the padding.
 function Centred({ children }: { children: React.ReactNode }) {

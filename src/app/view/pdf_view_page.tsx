@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Alert, Box, CircularProgress } from '@mui/material';
-import { downloadBlob } from '../../platform/files';
-import { Logger } from '../../platform/log';
-import { navigatorKey } from '../../platform/navigation';
-import { PdfDocumentView } from '../../platform/pdf/pdf_document_view';
-import { platform } from '../../platform/platform';
-import { useStore } from '../../platform/redux';
-import { isAllowedWebAddress } from '../../platform/web_view';
-import { AppConfig } from '../configurations/app_config';
-import { _colors } from '../configurations/custom_primary';
-import type { AppState } from '../state/app_state';
-import { AppTemplate } from '../widgets/app_template';
+import { downloadBlob } from '@/platform/files';
+import { Logger } from '@/platform/log';
+import { navigatorKey } from '@/platform/navigation';
+import { PdfDocumentView } from '@/platform/pdf/pdf_document_view';
+import { platform } from '@/platform/platform';
+import { useStore } from '@/platform/redux';
+import { isAllowedWebAddress } from '@/platform/web_view';
+import { AppConfig } from '@/app/configurations/app_config';
+import { _colors } from '@/app/configurations/custom_primary';
+import type { AppState } from '@/app/state/app_state';
+import { AppTemplate } from '@/app/widgets/app_template';
 
 /** The last PDF shown is kept under this name; each download replaces it. */
 export const PDF_ASSET_NAME = 'asset.pdf';

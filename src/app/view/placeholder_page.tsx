@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { AppTemplate } from '../widgets/app_template';
+import { AppTemplate } from '@/app/widgets/app_template';
 
 /** Stands for a page whose feature has not landed yet: its title in the page template. */
 export function PlaceholderPage({ title, routeName }: { title: string; routeName: string }) {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { PageBuilder } from '../../platform/navigation';
+import type { PageBuilder } from '@/platform/navigation';
 import { PageLoading } from './page_loading';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -19,30 +19,30 @@ function placeholder(name: string, title: string): PageBuilder {
   return () => <PlaceholderPage title={title} routeName={name} />;
 }
 
-const loginPage = lazyPage(() => import('../../pages/login_page/login_page'));
-const reportsPage = lazyPage(() => import('../../pages/reports_page/reports_page'));
+const loginPage = lazyPage(() => import('@/pages/login_page/login_page'));
+const reportsPage = lazyPage(() => import('@/pages/reports_page/reports_page'));
 
 /** The named routes: the complete set; no other name opens a page. */
 export const routes: Record<string, PageBuilder> = {
   '/LoginPage': loginPage,
   '/ErrorPage': lazyPage(() => import('./error_page')),
-  '/MessagingPage': lazyPage(() => import('../../pages/messaging_page/messaging_page')),
+  '/MessagingPage': lazyPage(() => import('@/pages/messaging_page/messaging_page')),
   '/MessageListPage': placeholder('/MessageListPage', 'Chats'),
-  '/SetPasswordPage': lazyPage(() => import('../../pages/login_page/set_password_page')),
+  '/SetPasswordPage': lazyPage(() => import('@/pages/login_page/set_password_page')),
   '/CaptureImagePage': placeholder('/CaptureImagePage', 'Identity Photos'),
   '/RegisterPage': placeholder('/RegisterPage', 'Sign Up'),
-  '/MarketStaticsPage': lazyPage(() => import('../../pages/market_statistics_page/market_statics_page')),
+  '/MarketStaticsPage': lazyPage(() => import('@/pages/market_statistics_page/market_statics_page')),
   '/InvitationPage': placeholder('/InvitationPage', 'Invitations'),
   '/SendInvitationPage': placeholder('/SendInvitationPage', 'Send Invitation'),
   '/UserPermissionsPage': placeholder('/UserPermissionsPage', 'User Permissions'),
   '/EditGrowerDetailsPage': placeholder('/EditGrowerDetailsPage', 'Grower Details'),
   '/ReportsPage': reportsPage,
-  '/ForgorpasswordPage': lazyPage(() => import('../../pages/forgot_password_page/forgot_password_page')),
+  '/ForgorpasswordPage': lazyPage(() => import('@/pages/forgot_password_page/forgot_password_page')),
   '/UserAccountPage': placeholder('/UserAccountPage', 'My Account'),
   '/diseasePage': placeholder('/diseasePage', 'Disease Publication'),
   '/diseaseUpdatePage': placeholder('/diseaseUpdatePage', 'Disease Publication Update'),
   '/GroupChatSettingsPage': placeholder('/GroupChatSettingsPage', 'Group Settings'),
-  '/MobiWebPage': lazyPage(() => import('../../pages/mobi_web_page/mobi_web_page')),
+  '/MobiWebPage': lazyPage(() => import('@/pages/mobi_web_page/mobi_web_page')),
   '/DisclaimerWebPage': placeholder('/DisclaimerWebPage', 'Disclaimer'),
   '/CommunicationPreferencesPage': placeholder('/CommunicationPreferencesPage', 'Communication Preferences'),
   '/PollPage': placeholder('/PollPage', 'Poll'),

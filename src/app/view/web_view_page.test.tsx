@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { SetWebViewUrlAction } from '../actions/url_actions';
-import { PushNotificationsHelper } from '../helpers/push_notifications_helper';
-import { renderWithApp } from '../testing/render_app';
+import { SetWebViewUrlAction } from '@/app/actions/url_actions';
+import { PushNotificationsHelper } from '@/app/helpers/push_notifications_helper';
+import { renderWithApp } from '@/app/testing/render_app';
 import { WebViewPage } from './web_view_page';
 
 afterEach(() => PushNotificationsHelper.reset());

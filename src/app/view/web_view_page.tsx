@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { navigatorKey } from '../../platform/navigation';
-import { BaseViewModel, useStoreConnector, type Store } from '../../platform/redux';
-import { EmbeddedPageView } from '../../platform/web_view/embedded_page_view';
-import { AppConfig } from '../configurations/app_config';
-import { _colors } from '../configurations/custom_primary';
-import type { AppState } from '../state/app_state';
-import { AppTemplate } from '../widgets/app_template';
+import { navigatorKey } from '@/platform/navigation';
+import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
+import { AppConfig } from '@/app/configurations/app_config';
+import { _colors } from '@/app/configurations/custom_primary';
+import type { AppState } from '@/app/state/app_state';
+import { AppTemplate } from '@/app/widgets/app_template';
 
 // The frame fills the body area inside this padding.
 const PADDING = '5.125px 5px';

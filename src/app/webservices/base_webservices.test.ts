@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Logger, type LogRecord } from '../../platform/log';
-import { Store } from '../../platform/redux';
-import type { IdentitySession } from '../../platform/identity';
-import { AuthUser } from '../model/auth_user';
-import type { AppState } from '../state/app_state';
-import { installTestConfig } from '../testing/test_config';
+import { Logger, type LogRecord } from '@/platform/log';
+import { Store } from '@/platform/redux';
+import type { IdentitySession } from '@/platform/identity';
+import { AuthUser } from '@/app/model/auth_user';
+import type { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
 import { BaseWebservices, CANNOT_CONNECT } from './base_webservices';
 import { HOST } from './host';
 import { pathWithQuery, segment } from './url_helper';

@@ -1,7 +1,7 @@
-import { Logger, redact } from '../../platform/log';
-import type { Store } from '../../platform/redux';
-import { AppConfig } from '../configurations/app_config';
-import type { AppState } from '../state/app_state';
+import { Logger, redact } from '@/platform/log';
+import type { Store } from '@/platform/redux';
+import { AppConfig } from '@/app/configurations/app_config';
+import type { AppState } from '@/app/state/app_state';
 import { errorText } from './error_text';
 import { decodeText, fetchAnswer, type Answer } from './fetch_answer';
 import { HOST } from './host';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Store } from '../../platform/redux';
-import { DateTimeValue } from '../../platform/values';
-import type { AppState } from '../state/app_state';
-import { installTestConfig } from '../testing/test_config';
+import { Store } from '@/platform/redux';
+import { DateTimeValue } from '@/platform/values';
+import type { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
 import { ChartsService } from './charts_ws';
 
 let server: Server;

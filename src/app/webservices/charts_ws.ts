@@ -1,6 +1,6 @@
-import type { Store } from '../../platform/redux';
-import { DateTimeValue } from '../../platform/values';
-import type { AppState } from '../state/app_state';
+import type { Store } from '@/platform/redux';
+import { DateTimeValue } from '@/platform/values';
+import type { AppState } from '@/app/state/app_state';
 import { BaseWebservices } from './base_webservices';
 import { pathWithQuery } from './url_helper';
 import type { WebServiceResponse } from './web_service_response';

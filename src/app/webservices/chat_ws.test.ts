@@ -1,5 +1,5 @@
-import { Store } from '../../platform/redux';
-import { AppState } from '../state/app_state';
+import { Store } from '@/platform/redux';
+import { AppState } from '@/app/state/app_state';
 import { ChatWebService } from './chat_ws';
 import { WebServiceResponse } from './web_service_response';
 

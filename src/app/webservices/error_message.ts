@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/values';
+import type { JsonObject } from '@/platform/values';
 
 /** The back end's error body; each value is taken as it stands, whatever its JSON type. */
 export class ErrorMessage {

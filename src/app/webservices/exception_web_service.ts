@@ -1,5 +1,5 @@
-import type { Store } from '../../platform/redux';
-import type { AppState } from '../state/app_state';
+import type { Store } from '@/platform/redux';
+import type { AppState } from '@/app/state/app_state';
 import { BaseWebservices } from './base_webservices';
 import type { WebServiceResponse } from './web_service_response';
 

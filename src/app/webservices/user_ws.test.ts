@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { IdentitySession } from '../../platform/identity';
-import { Store } from '../../platform/redux';
-import { AuthUser } from '../model/auth_user';
-import type { AppState } from '../state/app_state';
-import { installTestConfig } from '../testing/test_config';
+import type { IdentitySession } from '@/platform/identity';
+import { Store } from '@/platform/redux';
+import { AuthUser } from '@/app/model/auth_user';
+import type { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
 import { CANNOT_CONNECT } from './base_webservices';
 import { UserWebService } from './user_ws';
 import type { WebServiceResponse } from './web_service_response';

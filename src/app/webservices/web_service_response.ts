@@ -1,5 +1,5 @@
-import { Logger, redact } from '../../platform/log';
-import { asObject } from '../../platform/values';
+import { Logger, redact } from '@/platform/log';
+import { asObject } from '@/platform/values';
 import { ErrorMessage } from './error_message';
 import { errorText } from './error_text';
 

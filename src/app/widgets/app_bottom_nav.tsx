@@ -1,7 +1,7 @@
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import SunnySnowingIcon from '@mui/icons-material/SunnySnowing';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 import { useScreenHeight } from './use_screen_height';
 
 export interface AppBottomNavProps {

@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 import { useScreenHeight } from './use_screen_height';
 
 export interface AppButtonProps {

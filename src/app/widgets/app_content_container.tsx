@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Paper } from '@mui/material';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 import { AppText } from './app_text';
 import { FontSizes } from './font_sizes';
 import { useScreenHeight } from './use_screen_height';

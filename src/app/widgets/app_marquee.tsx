@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
-import { DateTimeValue } from '../../platform/values';
-import { _colors } from '../configurations/custom_primary';
-import { DateTimeFormatter } from '../utilities/date_time_formatter';
+import { DateTimeValue } from '@/platform/values';
+import { _colors } from '@/app/configurations/custom_primary';
+import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
 import { useScreenHeight } from './use_screen_height';
 
 export interface AppMarqueeProps {

@@ -1,5 +1,5 @@
 import { Switch } from '@mui/material';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 
 export interface AppSwitchProps {
   value: boolean;

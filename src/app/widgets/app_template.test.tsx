@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { handleSystemBack } from '../../platform/navigation';
-import { fakePlatform } from '../../platform/testing';
-import { FakeDeviceService } from '../../platform/device/device.fake';
-import { renderWithApp } from '../testing/render_app';
+import { handleSystemBack } from '@/platform/navigation';
+import { fakePlatform } from '@/platform/testing';
+import { FakeDeviceService } from '@/platform/device/device.fake';
+import { renderWithApp } from '@/app/testing/render_app';
 import { AppTemplate, type AppTemplateProps } from './app_template';
 
 const push = vi.hoisted(() => {
@@ -28,7 +28,7 @@ const push = vi.hoisted(() => {
   };
 });
 
-vi.mock('../helpers/push_notifications_helper', async () => {
+vi.mock('@/app/helpers/push_notifications_helper', async () => {
   const { useSyncExternalStore } = await import('react');
   return {
     PushNotificationsHelper: {
@@ -120,7 +120,7 @@ describe('system back on a page of the template', () => {
   });
 
   it("a page's own back handler acts first", async () => {
-    const { useBackHandler } = await import('../../platform/navigation');
+    const { useBackHandler } = await import('@/platform/navigation');
     const own = vi.fn(() => true);
     function OwnBack() {
       useBackHandler(own);

@@ -3,14 +3,15 @@ import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import WarningIcon from '@mui/icons-material/Warning';
-import { Logger } from '../../platform/log';
-import { navigatorKey, useBackHandler } from '../../platform/navigation';
-import { useStoreConnector } from '../../platform/redux';
-import { platform } from '../../platform/platform';
-import { _colors } from '../configurations/custom_primary';
-import { PushNotificationsHelper, useCurrentPushMessage } from '../helpers/push_notifications_helper';
-import { getSavedRememberMe } from '../helpers/refresh_token_helper';
-import type { AppState } from '../state/app_state';
+import { Logger } from '@/platform/log';
+import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useStoreConnector } from '@/platform/redux';
+import { platform } from '@/platform/platform';
+import { _colors } from '@/app/configurations/custom_primary';
+// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/push_notifications_helper';
+import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
+import type { AppState } from '@/app/state/app_state';
 import { AppBottomNav } from './app_bottom_nav';
 import { AppMarquee } from './app_marquee';
 import { AppTemplateViewModel } from './app_template_view_model';

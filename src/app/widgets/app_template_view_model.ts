@@ -1,7 +1,7 @@
-import { BaseViewModel } from '../../platform/redux';
-import type { Store } from '../../platform/redux';
-import type { UserContextModel } from '../model/user_context_model';
-import type { AppState } from '../state/app_state';
+import { BaseViewModel } from '@/platform/redux';
+import type { Store } from '@/platform/redux';
+import type { UserContextModel } from '@/app/model/user_context_model';
+import type { AppState } from '@/app/state/app_state';
 
 /** What the page template reads from the store: the member's context, for the menu. */
 export class AppTemplateViewModel extends BaseViewModel {

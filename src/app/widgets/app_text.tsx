@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 import { FontSizes } from './font_sizes';
 import { useScreenHeight } from './use_screen_height';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 import { useFormField } from './app_form';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 

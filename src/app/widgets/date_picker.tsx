@@ -1,6 +1,6 @@
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { Logger } from '../../platform/log';
-import { navigatorKey } from '../../platform/navigation';
+import { Logger } from '@/platform/log';
+import { navigatorKey } from '@/platform/navigation';
 import { EntryDialog } from './entry_dialog';
 
 const log = Logger.get('DatePicker');

@@ -1,5 +1,5 @@
 import { Dialog, type DialogProps } from '@mui/material';
-import { useRoute } from '../../platform/navigation';
+import { useRoute } from '@/platform/navigation';
 
 /**
  * An MUI dialog as a navigator entry. It stays inside its entry (no portal), so that a page pushed

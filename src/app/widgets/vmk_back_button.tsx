@@ -1,5 +1,5 @@
 import { Link } from '@mui/material';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 
 export interface VMKBackButtonProps {
   onPressed: () => void;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Button, type SxProps, type Theme } from '@mui/material';
 import { alpha, darken } from '@mui/material/styles';
-import { _colors } from '../configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 
 export interface VMKButtonProps {
   onPressed: () => void;

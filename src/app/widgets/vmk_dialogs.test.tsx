@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderWithApp } from '../testing/render_app';
+import { renderWithApp } from '@/app/testing/render_app';
 import { VMKDialog } from './vmk_dialogs';
 
 function lastBackdrop(): Element {

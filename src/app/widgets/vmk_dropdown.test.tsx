@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderWithApp } from '../testing/render_app';
+import { renderWithApp } from '@/app/testing/render_app';
 import { AppForm, FormController } from './app_form';
 import { VMKDropdown } from './vmk_dropdown';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { renderWithApp } from '../testing/render_app';
-import { ValidationPatterns } from '../utilities/user_input_validator';
+import { renderWithApp } from '@/app/testing/render_app';
+import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { AppForm, FormController } from './app_form';
 import { AppTextBox } from './app_text_box';
 import { TextEditingController } from './text_editing_controller';

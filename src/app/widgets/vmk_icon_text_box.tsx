@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { _colors } from '../configurations/custom_primary';
-import { hasDigit, hasSpecialCharector, ValidationPatterns } from '../utilities/user_input_validator';
+import { _colors } from '@/app/configurations/custom_primary';
+import { hasDigit, hasSpecialCharector, ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { AppTextBox, type TextInputAction } from './app_text_box';
 import type { TextEditingController } from './text_editing_controller';
 import { useScreenHeight } from './use_screen_height';

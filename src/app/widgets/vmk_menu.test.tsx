@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { SignOutAction } from '../../pages/login_page/actions/sign_out_action';
-import { User } from '../model/user';
-import { UserContextModel } from '../model/user_context_model';
-import { renderWithApp } from '../testing/render_app';
+import { SignOutAction } from '@/pages/login_page/actions/sign_out_action';
+import { User } from '@/app/model/user';
+import { UserContextModel } from '@/app/model/user_context_model';
+import { renderWithApp } from '@/app/testing/render_app';
 import { AppTemplateViewModel } from './app_template_view_model';
 import { VMKMenu } from './vmk_menu';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderRecordingDispatch } from '../login_page/testing/sign_in_test_kit';
+import { renderRecordingDispatch } from '@/pages/login_page/testing/sign_in_test_kit';
 import { ForgotPasswordAction } from './actions/forgot_password_action';
 import { ResetPasswordAction } from './actions/reset_password_action';
 import { ForgorpasswordPage } from './forgot_password_page';
 
 vi.mock(
-  '../../app/helpers/push_notifications_helper',
-  () => import('../login_page/testing/push_helper_stand_in'),
+  '@/app/helpers/push_notifications_helper',
+  () => import('@/pages/login_page/testing/push_helper_stand_in'),
 );
 
 const renderPage = (ui: React.ReactElement) => renderRecordingDispatch(ui).dispatched;

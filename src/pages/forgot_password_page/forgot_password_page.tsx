@@ -3,33 +3,34 @@ import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
-import { navigatorKey } from '../../platform/navigation';
-import { useStore, useStoreConnector, type Store } from '../../platform/redux';
-import { _colors } from '../../app/configurations/custom_primary';
-import type { AppState } from '../../app/state/app_state';
+import { navigatorKey } from '@/platform/navigation';
+import { useStore, useStoreConnector, type Store } from '@/platform/redux';
+import { _colors } from '@/app/configurations/custom_primary';
+import type { AppState } from '@/app/state/app_state';
 import {
   hasCapitalLetter,
   hasDigit,
   hasLowerCaseLetter,
   hasSpecialCharector,
   ValidationPatterns,
-} from '../../app/utilities/user_input_validator';
-import { AppButton } from '../../app/widgets/app_button';
-import { AppContentContainer2 } from '../../app/widgets/app_content_container';
-import { AppForm, useFormController } from '../../app/widgets/app_form';
-import { AppTemplate } from '../../app/widgets/app_template';
+} from '@/app/utilities/user_input_validator';
+import { AppButton } from '@/app/widgets/app_button';
+import { AppContentContainer2 } from '@/app/widgets/app_content_container';
+import { AppForm, useFormController } from '@/app/widgets/app_form';
+import { AppTemplate } from '@/app/widgets/app_template';
 import {
   useTextEditingController,
   type TextEditingController,
-} from '../../app/widgets/text_editing_controller';
-import { showErrorToast } from '../../app/widgets/toasts';
-import { useScreenHeight } from '../../app/widgets/use_screen_height';
-import { VMKBackButton } from '../../app/widgets/vmk_back_button';
-import { VmkIconTextBox } from '../../app/widgets/vmk_icon_text_box';
-import { LoadingViewModel } from '../login_page/view_models/loading_view_model';
-import { PasswordBox } from '../login_page/widgets/password_box';
-import { PasswordPageTitle } from '../login_page/widgets/password_page_title';
-import { PasswordRuleRows, type PasswordRule } from '../login_page/widgets/password_rule_rows';
+} from '@/app/widgets/text_editing_controller';
+import { showErrorToast } from '@/app/widgets/toasts';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import { VMKBackButton } from '@/app/widgets/vmk_back_button';
+import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
+import { LoadingViewModel } from '@/pages/login_page/view_models/loading_view_model';
+import { PasswordBox } from '@/pages/login_page/widgets/password_box';
+import { PasswordPageTitle } from '@/pages/login_page/widgets/password_page_title';
+import { PasswordRuleRows, type PasswordRule } from '@/pages/login_page/widgets/password_rule_rows';
+// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
 import { ForgotPasswordAction } from './actions/forgot_password_action';
 import { ResetPasswordAction } from './actions/reset_password_action';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeSecureStore } from '../../platform/storage/secure_store.fake';
-import { fakePlatform } from '../../platform/testing';
-import { AuthUser } from '../../app/model/auth_user';
-import { AppState } from '../../app/state/app_state';
-import { DeviceInfoState } from '../../app/state/device_info_state';
-import { renderWithApp } from '../../app/testing/render_app';
+import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
+import { fakePlatform } from '@/platform/testing';
+import { AuthUser } from '@/app/model/auth_user';
+import { AppState } from '@/app/state/app_state';
+import { DeviceInfoState } from '@/app/state/device_info_state';
+import { renderWithApp } from '@/app/testing/render_app';
 import { AuthenticateAction } from './actions/authenticate_action';
 import { LoginPage } from './login_page';
 
-vi.mock('../../app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
+vi.mock('@/app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
 
 // The start-up sequence, finished when a test says so.
 const startup = vi.hoisted(() => {
@@ -22,7 +22,7 @@ const startup = vi.hoisted(() => {
     finished: () => finished,
   };
 });
-vi.mock('../../app/view/app_startup', () => ({ startupSequenceFinished: () => startup.finished() }));
+vi.mock('@/app/view/app_startup', () => ({ startupSequenceFinished: () => startup.finished() }));
 
 const restored = () =>
   AppState.init().copyWith({

@@ -3,7 +3,7 @@ import { SetPasswordAction } from './actions/set_password_action';
 import { newPasswordProblem, SetPasswordPage, type RegistrationPasswordHolder } from './set_password_page';
 import { renderRecordingDispatch } from './testing/sign_in_test_kit';
 
-vi.mock('../../app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
+vi.mock('@/app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
 
 describe('newPasswordProblem', () => {
   it.each<[string, string, string, string | null]>([

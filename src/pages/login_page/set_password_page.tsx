@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { navigatorKey } from '../../platform/navigation';
-import { useStore, useStoreConnector, type Store } from '../../platform/redux';
-import { _colors } from '../../app/configurations/custom_primary';
-import type { AppState } from '../../app/state/app_state';
+import { navigatorKey } from '@/platform/navigation';
+import { useStore, useStoreConnector, type Store } from '@/platform/redux';
+import { _colors } from '@/app/configurations/custom_primary';
+import type { AppState } from '@/app/state/app_state';
 import {
   hasCapitalLetter,
   hasDigit,
   hasLowerCaseLetter,
   hasSpecialCharector,
-} from '../../app/utilities/user_input_validator';
-import { AppButton } from '../../app/widgets/app_button';
-import { AppContentContainer2 } from '../../app/widgets/app_content_container';
-import { AppForm, useFormController } from '../../app/widgets/app_form';
-import { AppTemplate } from '../../app/widgets/app_template';
-import { useTextEditingController } from '../../app/widgets/text_editing_controller';
-import { showErrorToast } from '../../app/widgets/toasts';
-import { useScreenHeight } from '../../app/widgets/use_screen_height';
-import { VMKBackButton } from '../../app/widgets/vmk_back_button';
+} from '@/app/utilities/user_input_validator';
+import { AppButton } from '@/app/widgets/app_button';
+import { AppContentContainer2 } from '@/app/widgets/app_content_container';
+import { AppForm, useFormController } from '@/app/widgets/app_form';
+import { AppTemplate } from '@/app/widgets/app_template';
+import { useTextEditingController } from '@/app/widgets/text_editing_controller';
+import { showErrorToast } from '@/app/widgets/toasts';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import { VMKBackButton } from '@/app/widgets/vmk_back_button';
+// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
 import { SetPasswordAction } from './actions/set_password_action';
 import { LoadingViewModel } from './view_models/loading_view_model';
 import { PasswordBox } from './widgets/password_box';

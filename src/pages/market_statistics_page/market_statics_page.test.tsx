@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { DateTimeFormatter } from '../../app/utilities/date_time_formatter';
-import { renderWithApp } from '../../app/testing/render_app';
+import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
+import { renderWithApp } from '@/app/testing/render_app';
 import { MarketStaticsPage } from './market_statics_page';
 
-vi.mock('../../app/helpers/push_notifications_helper', () => ({
+vi.mock('@/app/helpers/push_notifications_helper', () => ({
   PushNotificationsHelper: {
     initialise: async () => {},
     setupInteractedMessage: async () => {},

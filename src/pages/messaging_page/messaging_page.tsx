@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { AppTemplate } from '../../app/widgets/app_template';
+// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+import { AppTemplate } from '@/app/widgets/app_template';
 
 export interface MessagingPageProps {
   groupId?: number | null;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Snackbar, Typography } from '@mui/material';
-import { platform } from '../../platform/platform';
-import { BaseViewModel, useStoreConnector, type Store } from '../../platform/redux';
-import { EmbeddedPageView } from '../../platform/web_view/embedded_page_view';
-import { AppConfig } from '../../app/configurations/app_config';
-import type { AppState } from '../../app/state/app_state';
-import { AppTemplate } from '../../app/widgets/app_template';
+import { platform } from '@/platform/platform';
+import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
+import { AppConfig } from '@/app/configurations/app_config';
+import type { AppState } from '@/app/state/app_state';
+import { AppTemplate } from '@/app/widgets/app_template';
 import { downloadRequestOf, handleNewsDownload } from './news_downloads';
 
 const SETTLE_MS = 1000;

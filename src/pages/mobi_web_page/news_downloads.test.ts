@@ -1,6 +1,6 @@
-import { FakeFileService } from '../../platform/files/files.fake';
-import { installPlatform } from '../../platform/platform';
-import { fakePlatform } from '../../platform/testing';
+import { FakeFileService } from '@/platform/files/files.fake';
+import { installPlatform } from '@/platform/platform';
+import { fakePlatform } from '@/platform/testing';
 import { downloadRequestOf, handleNewsDownload } from './news_downloads';
 
 const LOCAL = 'http://127.0.0.1:8787';

@@ -1,7 +1,7 @@
-import { downloadBlob, newsDownloadName } from '../../platform/files';
-import { Logger } from '../../platform/log';
-import { platform } from '../../platform/platform';
-import { isAllowedWebAddress } from '../../platform/web_view';
+import { downloadBlob, newsDownloadName } from '@/platform/files';
+import { Logger } from '@/platform/log';
+import { platform } from '@/platform/platform';
+import { isAllowedWebAddress } from '@/platform/web_view';
 
 const log = Logger.get('MobiWebPage');
 

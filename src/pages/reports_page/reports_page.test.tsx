@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ConnectivityHelper } from '../../app/helpers/connectivity_helper';
-import { CaughtError } from '../../app/model/caught_error';
-import { renderWithApp } from '../../app/testing/render_app';
-import { ChartsService, reportDateText, type ReportDate } from '../../app/webservices/charts_ws';
-import { WebServiceResponse } from '../../app/webservices/web_service_response';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { CaughtError } from '@/app/model/caught_error';
+import { renderWithApp } from '@/app/testing/render_app';
+import { ChartsService, reportDateText, type ReportDate } from '@/app/webservices/charts_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { MARKET_SUM_FAILED } from './actions/get_daily_market_sum_action';
 import { ReportLoadError } from './actions/report_action';
 import { ReportsPage } from './reports_page';
 
-vi.mock('../../app/helpers/push_notifications_helper', () => ({
+vi.mock('@/app/helpers/push_notifications_helper', () => ({
   PushNotificationsHelper: {
     initialise: async () => {},
     setupInteractedMessage: async () => {},

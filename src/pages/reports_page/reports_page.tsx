@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import type { AppState } from '../../app/state/app_state';
-import { AppTemplate } from '../../app/widgets/app_template';
-import { DatePicker } from '../../app/widgets/date_picker';
-import { useScreenHeight } from '../../app/widgets/use_screen_height';
-import { useStoreConnector, type Store } from '../../platform/redux';
-import { DateTimeValue } from '../../platform/values';
+import type { AppState } from '@/app/state/app_state';
+import { AppTemplate } from '@/app/widgets/app_template';
+import { DatePicker } from '@/app/widgets/date_picker';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import { useStoreConnector, type Store } from '@/platform/redux';
+import { DateTimeValue } from '@/platform/values';
 import { formatPickedDate } from './helpers/report_formats';
 import { Factory, type ViewModel } from './view_model/reports_view_model';
 import { AfternoonContainer } from './views/afternoon_container';

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { Logger } from '../log';
+import { Logger } from '@/platform/log';
 import { checkedFileName } from './file_names';
 import type { DocumentsDirectory, FileService, StoragePermissionStatus } from './index';
 

@@ -1,4 +1,4 @@
-import { Logger } from '../log';
+import { Logger } from '@/platform/log';
 import { checkedFileName } from './file_names';
 import type { DocumentsDirectory, FileService, StoragePermissionStatus } from './index';
 

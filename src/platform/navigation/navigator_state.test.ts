@@ -1,4 +1,4 @@
-import { Logger, type LogRecord } from '../log';
+import { Logger, type LogRecord } from '@/platform/log';
 import { NavigatorState } from './navigator_state';
 import { ModalRoute } from './route_settings';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Logger } from '../log';
+import { Logger } from '@/platform/log';
 import type { PageBuilder, RoutePredicate, RouteSettings } from './route_settings';
 
 const log = Logger.get('Navigator');

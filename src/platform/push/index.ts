@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../values';
+import { DateTimeValue } from '@/platform/values';
 
 /** The visible part of a push message; either text may be missing. */
 export interface PushNotification {

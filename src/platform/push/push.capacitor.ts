@@ -3,7 +3,7 @@ import {
   type ActionPerformed,
   type PushNotificationSchema,
 } from '@capacitor/push-notifications';
-import { Logger } from '../log';
+import { Logger } from '@/platform/log';
 import {
   dataOf,
   type PushMessage,

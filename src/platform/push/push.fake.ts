@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../values';
+import { DateTimeValue } from '@/platform/values';
 import type { PushMessage, PushOptions, PushPermission, PushService, Unsubscribe } from './index';
 import { ListenerList } from './listener_list';
 

@@ -1,4 +1,4 @@
-import { Logger } from '../log';
+import { Logger } from '@/platform/log';
 import {
   pushMessageFrom,
   type PushMessage,

@@ -1,4 +1,4 @@
-import { Logger } from '../log';
+import { Logger } from '@/platform/log';
 import type { Dispatchable } from './redux_action';
 import { UserException } from './user_exception';
 

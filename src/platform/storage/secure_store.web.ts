@@ -1,4 +1,4 @@
-import { Logger } from '../log';
+import { Logger } from '@/platform/log';
 import type { SecureKeyValueStore } from './index';
 
 export const SECURE_DB_NAME = 'vmk-secure';

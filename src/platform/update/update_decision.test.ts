@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../storage/preferences.fake';
+import { FakePreferences } from '@/platform/storage/preferences.fake';
 import { bestItem, parseAppcast, type AppcastItem } from './appcast';
 import { decideUpdate, LAST_TIME_ALERTED, USER_IGNORED_VERSION } from './update_decision';
 import { compareVersions } from './version_compare';

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../storage';
+import type { PreferencesStore } from '@/platform/storage';
 import type { AppcastItem } from './appcast';
 import { compareVersions } from './version_compare';
 

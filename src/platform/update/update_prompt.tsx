@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { Logger } from '../log';
-import { platform } from '../platform';
+import { Logger } from '@/platform/log';
+import { platform } from '@/platform/platform';
 import { bestItem, parseAppcast } from './appcast';
 import { decideUpdate, rememberAlert, rememberIgnore, type UpdateOffer } from './update_decision';
 

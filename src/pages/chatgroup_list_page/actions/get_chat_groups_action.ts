@@ -1,7 +1,7 @@
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { LoadingAction } from '../../../app/actions/loading_action';
-import type { AppState } from '../../../app/state/app_state';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
+import type { AppState } from '@/app/state/app_state';
 
 /** Loads the member's chat groups into the chat state. */
 export class GetChatGroupsAction extends AppAction {

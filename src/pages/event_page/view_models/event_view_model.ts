@@ -1,11 +1,11 @@
-import { BaseViewModel, type Store } from '../../../platform/redux';
-import { GetPackageInfoAction } from '../../../app/actions/device_actions';
-import { ErrorHandledAction } from '../../../app/actions/error_handled_action';
-import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '../../../app/actions/url_actions';
-import { CaughtError } from '../../../app/model/caught_error';
-import type { AppState } from '../../../app/state/app_state';
-import type { DeviceInfoState } from '../../../app/state/device_info_state';
-import { SetLoadingAction } from '../../messaging_page/actions/set_loading_action';
+import { BaseViewModel, type Store } from '@/platform/redux';
+import { GetPackageInfoAction } from '@/app/actions/device_actions';
+import { ErrorHandledAction } from '@/app/actions/error_handled_action';
+import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '@/app/actions/url_actions';
+import { CaughtError } from '@/app/model/caught_error';
+import type { AppState } from '@/app/state/app_state';
+import type { DeviceInfoState } from '@/app/state/device_info_state';
+import { SetLoadingAction } from '@/pages/messaging_page/actions/set_loading_action';
 
 /** The event pages' view model; the error page reads only its first three fields. */
 export class ViewModel extends BaseViewModel {

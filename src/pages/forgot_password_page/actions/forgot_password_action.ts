@@ -1,13 +1,14 @@
 import { createElement } from 'react';
-import { IdentityClientError, type ForgotPasswordResult } from '../../../platform/identity';
-import { navigatorKey } from '../../../platform/navigation';
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { LoadingAction } from '../../../app/actions/loading_action';
-import type { AppState } from '../../../app/state/app_state';
-import { showErrorToast, showSuccessToast } from '../../../app/widgets/toasts';
-import { identityUser, textForCode } from '../../login_page/helpers/identity_user';
-import { ForgorpasswordPage } from '../forgot_password_page';
+import { IdentityClientError, type ForgotPasswordResult } from '@/platform/identity';
+import { navigatorKey } from '@/platform/navigation';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
+import type { AppState } from '@/app/state/app_state';
+import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
+import { identityUser, textForCode } from '@/pages/login_page/helpers/identity_user';
+// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+import { ForgorpasswordPage } from '@/pages/forgot_password_page/forgot_password_page';
 
 const TEXTS: Readonly<Record<string, string>> = {
   NetworkError: 'Internet Connection Error',

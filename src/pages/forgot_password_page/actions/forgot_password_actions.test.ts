@@ -1,11 +1,11 @@
-import { IdentityClientError } from '../../../platform/identity';
-import { MEMBER, withSignInKitEachTest, type SignInKit } from '../../login_page/testing/sign_in_test_kit';
-import { shownToasts as shown } from '../../login_page/testing/toast_recorder';
+import { IdentityClientError } from '@/platform/identity';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
 import { ForgotPasswordAction } from './forgot_password_action';
 import { ResetPasswordAction } from './reset_password_action';
 
-vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) =>
-  (await import('../../login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
+  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 let kit: SignInKit;

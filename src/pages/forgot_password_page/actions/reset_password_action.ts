@@ -1,12 +1,12 @@
-import { IdentityClientError } from '../../../platform/identity';
-import { Logger } from '../../../platform/log';
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { LoadingAction } from '../../../app/actions/loading_action';
-import type { AppState } from '../../../app/state/app_state';
-import { showErrorToast, showSuccessToast } from '../../../app/widgets/toasts';
-import { AuthenticateAction } from '../../login_page/actions/authenticate_action';
-import { identityUser, textForCode } from '../../login_page/helpers/identity_user';
+import { IdentityClientError } from '@/platform/identity';
+import { Logger } from '@/platform/log';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
+import type { AppState } from '@/app/state/app_state';
+import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
+import { AuthenticateAction } from '@/pages/login_page/actions/authenticate_action';
+import { identityUser, textForCode } from '@/pages/login_page/helpers/identity_user';
 
 const log = Logger.get('ResetPasswordAction');
 

@@ -1,13 +1,13 @@
-import { IdentityClientError, type ChallengeName, type SignInOutcome } from '../../../platform/identity';
-import { fakeSession } from '../../../platform/identity/identity.fake';
-import { currentSessionGeneration } from '../../../app/helpers/session_generation';
-import { WebServiceResponse } from '../../../app/webservices/web_service_response';
-import { MEMBER, withSignInKitEachTest, type SignInKit } from '../testing/sign_in_test_kit';
-import { shownToasts as shown } from '../testing/toast_recorder';
+import { IdentityClientError, type ChallengeName, type SignInOutcome } from '@/platform/identity';
+import { fakeSession } from '@/platform/identity/identity.fake';
+import { currentSessionGeneration } from '@/app/helpers/session_generation';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
 import { AuthenticateAction } from './authenticate_action';
 
-vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) =>
-  (await import('../testing/toast_recorder')).recordingToasts(await importOriginal()),
+vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
+  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 let kit: SignInKit;

@@ -1,19 +1,20 @@
 import { createElement } from 'react';
-import { IdentityClientError, type IdentitySession, type SignInOutcome } from '../../../platform/identity';
-import { navigatorKey } from '../../../platform/navigation';
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { UserContextAction } from '../../../app/actions/get_user_context_action';
-import { LoadingAction } from '../../../app/actions/loading_action';
-import { saveRefreshToken } from '../../../app/helpers/refresh_token_helper';
-import { beginSessionChange } from '../../../app/helpers/session_generation';
-import { AuthUser, type IdentityAttribute } from '../../../app/model/auth_user';
-import type { NewPasswordChallenge } from '../../../app/model/new_password_challenge';
-import type { AppState } from '../../../app/state/app_state';
-import { showErrorToast, showSuccessToast, showWarningToast } from '../../../app/widgets/toasts';
-import { identityUser } from '../helpers/identity_user';
-import { removeFocus } from '../helpers/remove_focus';
-import { SetPasswordPage } from '../set_password_page';
+import { IdentityClientError, type IdentitySession, type SignInOutcome } from '@/platform/identity';
+import { navigatorKey } from '@/platform/navigation';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { UserContextAction } from '@/app/actions/get_user_context_action';
+import { LoadingAction } from '@/app/actions/loading_action';
+import { saveRefreshToken } from '@/app/helpers/refresh_token_helper';
+import { beginSessionChange } from '@/app/helpers/session_generation';
+import { AuthUser, type IdentityAttribute } from '@/app/model/auth_user';
+import type { NewPasswordChallenge } from '@/app/model/new_password_challenge';
+import type { AppState } from '@/app/state/app_state';
+import { showErrorToast, showSuccessToast, showWarningToast } from '@/app/widgets/toasts';
+import { identityUser } from '@/pages/login_page/helpers/identity_user';
+import { removeFocus } from '@/pages/login_page/helpers/remove_focus';
+// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+import { SetPasswordPage } from '@/pages/login_page/set_password_page';
 
 /** The pause between "Login Successful" and loading the member's context. */
 export const LOGIN_PAUSE_MS = 1000;

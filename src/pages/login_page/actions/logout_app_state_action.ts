@@ -1,5 +1,5 @@
-import { AppAction } from '../../../app/actions/app_action';
-import { AppState } from '../../../app/state/app_state';
+import { AppAction } from '@/app/actions/app_action';
+import { AppState } from '@/app/state/app_state';
 
 /** Puts the signed-out root state in place of the whole state. */
 export class LogoutAppStateAction extends AppAction {

@@ -1,8 +1,8 @@
-import type { IdentitySession, IdentityUser } from '../../../platform/identity';
-import { AppAction } from '../../../app/actions/app_action';
-import { currentSessionGeneration } from '../../../app/helpers/session_generation';
-import { AuthUser, type IdentityAttribute } from '../../../app/model/auth_user';
-import type { AppState } from '../../../app/state/app_state';
+import type { IdentitySession, IdentityUser } from '@/platform/identity';
+import { AppAction } from '@/app/actions/app_action';
+import { currentSessionGeneration } from '@/app/helpers/session_generation';
+import { AuthUser, type IdentityAttribute } from '@/app/model/auth_user';
+import type { AppState } from '@/app/state/app_state';
 
 /** Stores the member of a session that a restore has just renewed. */
 export class RefreshSessionSuccessAction extends AppAction {

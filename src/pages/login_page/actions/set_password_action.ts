@@ -1,11 +1,12 @@
-import { IdentityClientError, type IdentitySession } from '../../../platform/identity';
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { LoadingAction } from '../../../app/actions/loading_action';
-import { AppConfig } from '../../../app/configurations/app_config';
-import type { AppState } from '../../../app/state/app_state';
-import { showErrorToast, showSuccessToast } from '../../../app/widgets/toasts';
-import { textForCode } from '../helpers/identity_user';
+import { IdentityClientError, type IdentitySession } from '@/platform/identity';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
+import { AppConfig } from '@/app/configurations/app_config';
+import type { AppState } from '@/app/state/app_state';
+import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
+import { textForCode } from '@/pages/login_page/helpers/identity_user';
+// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
 import { AuthenticateAction } from './authenticate_action';
 
 /** The pause between "Password succesfully updated" and the sign-in with the new password. */

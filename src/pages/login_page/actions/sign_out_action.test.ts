@@ -1,17 +1,17 @@
-import { fakeSession } from '../../../platform/identity/identity.fake';
-import { currentSessionGeneration } from '../../../app/helpers/session_generation';
-import { AuthUser } from '../../../app/model/auth_user';
-import { CaughtError } from '../../../app/model/caught_error';
-import { UserContextModel } from '../../../app/model/user_context_model';
-import { AppState } from '../../../app/state/app_state';
-import { DeviceInfoState } from '../../../app/state/device_info_state';
-import { identityUser } from '../helpers/identity_user';
-import { MEMBER, withSignInKitEachTest, type SignInKit } from '../testing/sign_in_test_kit';
-import { shownToasts as shown } from '../testing/toast_recorder';
+import { fakeSession } from '@/platform/identity/identity.fake';
+import { currentSessionGeneration } from '@/app/helpers/session_generation';
+import { AuthUser } from '@/app/model/auth_user';
+import { CaughtError } from '@/app/model/caught_error';
+import { UserContextModel } from '@/app/model/user_context_model';
+import { AppState } from '@/app/state/app_state';
+import { DeviceInfoState } from '@/app/state/device_info_state';
+import { identityUser } from '@/pages/login_page/helpers/identity_user';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
 import { SignOutAction } from './sign_out_action';
 
-vi.mock(import('../../../app/widgets/toasts'), async (importOriginal) =>
-  (await import('../testing/toast_recorder')).recordingToasts(await importOriginal()),
+vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
+  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 const KEPT = { remember_me: 'true', username: MEMBER, refresh_token: 'r-1', fcmToken: 'push-1' };

@@ -1,13 +1,13 @@
-import { navigatorKey } from '../../../platform/navigation';
-import { platform } from '../../../platform/platform';
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { LoadingAction } from '../../../app/actions/loading_action';
-import { clearRefreshToken } from '../../../app/helpers/refresh_token_helper';
-import { beginSessionChange } from '../../../app/helpers/session_generation';
-import { AuthUser } from '../../../app/model/auth_user';
-import type { AppState } from '../../../app/state/app_state';
-import { showErrorToast, showSuccessToast } from '../../../app/widgets/toasts';
+import { navigatorKey } from '@/platform/navigation';
+import { platform } from '@/platform/platform';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
+import { clearRefreshToken } from '@/app/helpers/refresh_token_helper';
+import { beginSessionChange } from '@/app/helpers/session_generation';
+import { AuthUser } from '@/app/model/auth_user';
+import type { AppState } from '@/app/state/app_state';
+import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { LogoutAppStateAction } from './logout_app_state_action';
 
 /**

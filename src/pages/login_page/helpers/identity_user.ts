@@ -1,6 +1,6 @@
-import type { IdentityUser } from '../../../platform/identity';
-import { platform } from '../../../platform/platform';
-import { AppConfig } from '../../../app/configurations/app_config';
+import type { IdentityUser } from '@/platform/identity';
+import { platform } from '@/platform/platform';
+import { AppConfig } from '@/app/configurations/app_config';
 
 /** The identity-client user of `userName` in the app's user pool. */
 export function identityUser(userName: string): IdentityUser {

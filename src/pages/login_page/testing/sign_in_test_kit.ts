@@ -3,19 +3,19 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import {
   FakeIdentityServiceFactory,
   type FakeIdentityService,
-} from '../../../platform/identity/identity.fake';
-import { NavigatorState } from '../../../platform/navigation';
-import { mountNavigator } from '../../../platform/navigation/navigator_state';
-import { installPlatform } from '../../../platform/platform';
-import { Store, type ActionStatus, type Dispatchable } from '../../../platform/redux';
-import { FakePreferences } from '../../../platform/storage/preferences.fake';
-import { FakeSecureStore } from '../../../platform/storage/secure_store.fake';
-import { fakePlatform } from '../../../platform/testing';
-import { AppState } from '../../../app/state/app_state';
-import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '../../../app/testing/render_app';
-import { installTestConfig } from '../../../app/testing/test_config';
-import { UserWebService } from '../../../app/webservices/user_ws';
-import { WebServiceResponse } from '../../../app/webservices/web_service_response';
+} from '@/platform/identity/identity.fake';
+import { NavigatorState } from '@/platform/navigation';
+import { mountNavigator } from '@/platform/navigation/navigator_state';
+import { installPlatform } from '@/platform/platform';
+import { Store, type ActionStatus, type Dispatchable } from '@/platform/redux';
+import { FakePreferences } from '@/platform/storage/preferences.fake';
+import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
+import { fakePlatform } from '@/platform/testing';
+import { AppState } from '@/app/state/app_state';
+import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '@/app/testing/render_app';
+import { installTestConfig } from '@/app/testing/test_config';
+import { UserWebService } from '@/app/webservices/user_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { shownToasts } from './toast_recorder';
 
 export const MEMBER = 'demo@veldmark.test';

@@ -1,4 +1,4 @@
-import { BaseViewModel } from '../../../platform/redux';
+import { BaseViewModel } from '@/platform/redux';
 
 /** The view model of a page that follows the loading overlay alone. */
 export class LoadingViewModel extends BaseViewModel {

@@ -1,7 +1,7 @@
 import LockIcon from '@mui/icons-material/Lock';
-import { ValidationPatterns } from '../../../app/utilities/user_input_validator';
-import type { TextEditingController } from '../../../app/widgets/text_editing_controller';
-import { VmkIconTextBox, type VmkIconTextBoxProps } from '../../../app/widgets/vmk_icon_text_box';
+import { ValidationPatterns } from '@/app/utilities/user_input_validator';
+import type { TextEditingController } from '@/app/widgets/text_editing_controller';
+import { VmkIconTextBox, type VmkIconTextBoxProps } from '@/app/widgets/vmk_icon_text_box';
 import { PasswordEyeButton } from './password_eye_button';
 
 export interface PasswordBoxProps extends Pick<

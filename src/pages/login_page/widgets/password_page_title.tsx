@@ -1,7 +1,7 @@
 import { Typography, type SxProps, type Theme } from '@mui/material';
-import { _colors } from '../../../app/configurations/custom_primary';
-import { FontSizes } from '../../../app/widgets/font_sizes';
-import { useScreenHeight } from '../../../app/widgets/use_screen_height';
+import { _colors } from '@/app/configurations/custom_primary';
+import { FontSizes } from '@/app/widgets/font_sizes';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
 
 /** The title of the password pages: light grey, at the big font size, light weight. */
 export function PasswordPageTitle({ text, sx = {} }: { text: string; sx?: SxProps<Theme> }) {

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { _colors } from '../../../app/configurations/custom_primary';
+import { _colors } from '@/app/configurations/custom_primary';
 
 export interface PasswordRule {
   text: string;

@@ -1,5 +1,5 @@
-import { AppState } from '../../../app/state/app_state';
-import { Store } from '../../../platform/redux';
+import { AppState } from '@/app/state/app_state';
+import { Store } from '@/platform/redux';
 import { GenerateStatsAction } from './generate_stats_action';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { LoadingAction } from '../../../app/actions/loading_action';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
 
 const GENERATING_MS = 2000;
 

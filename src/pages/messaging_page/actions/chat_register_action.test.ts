@@ -1,13 +1,13 @@
-import { installPlatform } from '../../../platform/platform';
-import { FakePushService } from '../../../platform/push/push.fake';
-import { Store } from '../../../platform/redux';
-import { FakeSecureStore } from '../../../platform/storage/secure_store.fake';
-import { fakePlatform } from '../../../platform/testing';
-import { FileStorage } from '../../../app/app_repository/file_storage';
-import { AppState } from '../../../app/state/app_state';
-import { installTestConfig } from '../../../app/testing/test_config';
-import { ChatWebService } from '../../../app/webservices/chat_ws';
-import { WebServiceResponse } from '../../../app/webservices/web_service_response';
+import { installPlatform } from '@/platform/platform';
+import { FakePushService } from '@/platform/push/push.fake';
+import { Store } from '@/platform/redux';
+import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
+import { fakePlatform } from '@/platform/testing';
+import { FileStorage } from '@/app/app_repository/file_storage';
+import { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
+import { ChatWebService } from '@/app/webservices/chat_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatRegisterAction } from './chat_register_action';
 
 class FakeChat extends ChatWebService {

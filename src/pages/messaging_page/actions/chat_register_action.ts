@@ -1,9 +1,9 @@
-import { platform } from '../../../platform/platform';
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { CaughtError } from '../../../app/model/caught_error';
-import type { AppState } from '../../../app/state/app_state';
-import { ChatState } from '../state/chat_state';
+import { platform } from '@/platform/platform';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { CaughtError } from '@/app/model/caught_error';
+import type { AppState } from '@/app/state/app_state';
+import { ChatState } from '@/pages/messaging_page/state/chat_state';
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 

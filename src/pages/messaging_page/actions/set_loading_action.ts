@@ -1,5 +1,5 @@
-import { AppAction } from '../../../app/actions/app_action';
-import type { AppState } from '../../../app/state/app_state';
+import { AppAction } from '@/app/actions/app_action';
+import type { AppState } from '@/app/state/app_state';
 
 /** Switches the loading overlay: unset or off becomes on, on becomes off. */
 export class SetLoadingAction extends AppAction {

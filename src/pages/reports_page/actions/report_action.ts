@@ -1,12 +1,12 @@
-import { AppAction } from '../../../app/actions/app_action';
-import { BeforeForms } from '../../../app/actions/before_forms';
-import { ServerExceptionAction } from '../../../app/actions/server_exception_action';
-import { CaughtError } from '../../../app/model/caught_error';
-import type { AppState } from '../../../app/state/app_state';
-import { reportDateText, type ChartsService, type ReportDate } from '../../../app/webservices/charts_ws';
-import { errorText } from '../../../app/webservices/error_text';
-import type { WebServiceResponse } from '../../../app/webservices/web_service_response';
-import { ReportState, type ReportStateChanges } from '../state/report_state';
+import { AppAction } from '@/app/actions/app_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { ServerExceptionAction } from '@/app/actions/server_exception_action';
+import { CaughtError } from '@/app/model/caught_error';
+import type { AppState } from '@/app/state/app_state';
+import { reportDateText, type ChartsService, type ReportDate } from '@/app/webservices/charts_ws';
+import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { ReportState, type ReportStateChanges } from '@/pages/reports_page/state/report_state';
 
 /** An error recorded by a report load; the reports page clears these itself once the member has seen them. */
 export class ReportLoadError extends CaughtError {}

@@ -1,16 +1,16 @@
-import { ConnectivityHelper } from '../../../app/helpers/connectivity_helper';
-import { CaughtError } from '../../../app/model/caught_error';
-import { AppState } from '../../../app/state/app_state';
-import { installTestConfig } from '../../../app/testing/test_config';
-import { chartColor } from '../../../app/utilities/chart_color_helper';
-import { ChartsService, reportDateText, type ReportDate } from '../../../app/webservices/charts_ws';
-import { ExceptionWebService } from '../../../app/webservices/exception_web_service';
-import { WebServiceResponse } from '../../../app/webservices/web_service_response';
-import { Store } from '../../../platform/redux';
-import { DateTimeValue } from '../../../platform/values';
-import { TotalDeliveries } from '../models/total_deliveries';
-import { ReportState } from '../state/report_state';
-import { Factory } from '../view_model/reports_view_model';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { CaughtError } from '@/app/model/caught_error';
+import { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
+import { chartColor } from '@/app/utilities/chart_color_helper';
+import { ChartsService, reportDateText, type ReportDate } from '@/app/webservices/charts_ws';
+import { ExceptionWebService } from '@/app/webservices/exception_web_service';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { Store } from '@/platform/redux';
+import { DateTimeValue } from '@/platform/values';
+import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
+import { ReportState } from '@/pages/reports_page/state/report_state';
+import { Factory } from '@/pages/reports_page/view_model/reports_view_model';
 import { ChooseReportDateAction } from './choose_report_date_action';
 import { DisableEnterOTPDialogAction } from './disable_enter_otp_dialog_action';
 import { GetAvailableActions } from './get_available_actions';
@@ -23,7 +23,7 @@ import { GetTotalDeliveriesPerMarketAction } from './get_total_deliveries_per_ma
 import { ReportLoadError } from './report_action';
 
 const toasts = vi.hoisted(() => ({ errors: [] as string[] }));
-vi.mock('../../../app/widgets/toasts', () => ({
+vi.mock('@/app/widgets/toasts', () => ({
   showErrorToast: (message: string) => {
     toasts.errors.push(message);
     return { close() {} };

@@ -1,5 +1,5 @@
-import { chartColor } from '../../../app/utilities/chart_color_helper';
-import { TotalDeliveries } from '../models/total_deliveries';
+import { chartColor } from '@/app/utilities/chart_color_helper';
+import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 import { abbreviationOf, calculateTotal, prepareTotals, showingSections } from './pie_sections';
 
 const entries = (...rows: [string, string][]) =>

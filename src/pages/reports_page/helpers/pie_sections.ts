@@ -1,5 +1,5 @@
-import { chartColorAt } from '../../../app/utilities/chart_color_helper';
-import type { TotalDeliveries } from '../models/total_deliveries';
+import { chartColorAt } from '@/app/utilities/chart_color_helper';
+import type { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 import { formatShare } from './report_formats';
 import { tryParseDecimal } from './report_post_processing';
 

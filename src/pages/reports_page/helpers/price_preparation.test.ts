@@ -1,5 +1,5 @@
-import { BarChartModel } from '../models/bar_chart_model';
-import { DailyAvePrices } from '../models/daily_ave_prices';
+import { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
+import { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
 import {
   barAxisTop,
   barTicks,

@@ -1,6 +1,6 @@
-import { DateTimeValue } from '../../../platform/values';
-import { BarChartModel } from '../models/bar_chart_model';
-import type { DailyAvePrices } from '../models/daily_ave_prices';
+import { DateTimeValue } from '@/platform/values';
+import { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
+import type { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
 import { formatBarDateText, formatPriceLabel } from './report_formats';
 import { tryParseDecimal } from './report_post_processing';
 

@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../../../platform/values';
+import { DateTimeValue } from '@/platform/values';
 import {
   formatAxisRand,
   formatBarDateText,

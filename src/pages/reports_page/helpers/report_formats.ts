@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { DateTimeFormatter } from '../../../app/utilities/date_time_formatter';
-import { type DateTimeValue, formatDoubleText } from '../../../platform/values';
+import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
+import { type DateTimeValue, formatDoubleText } from '@/platform/values';
 
 // The number and date texts of the report views. The views write their en_US groups with blanks; the
 // market summary's counts keep the French groups. Intl rounds halves away from zero.

@@ -1,6 +1,6 @@
-import { chartColorAt } from '../../../app/utilities/chart_color_helper';
-import { DateTimeValue, FormatException, formatDoubleText } from '../../../platform/values';
-import { TotalDeliveries } from '../models/total_deliveries';
+import { chartColorAt } from '@/app/utilities/chart_color_helper';
+import { DateTimeValue, FormatException, formatDoubleText } from '@/platform/values';
+import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 

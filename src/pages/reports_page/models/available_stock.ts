@@ -1,4 +1,4 @@
-import { asObject, optNum, reqInt, reqString } from '../../../platform/values';
+import { asObject, optNum, reqInt, reqString } from '@/platform/values';
 
 /** The end-of-day stock of one day. */
 export class AvailableStock {

@@ -1,4 +1,4 @@
-import type { DateTimeValue } from '../../../platform/values';
+import type { DateTimeValue } from '@/platform/values';
 
 /** One point of the weekly price lines or one bar of a market's price bars. */
 export class BarChartModel {

@@ -1,4 +1,4 @@
-import { asObject, optString, type JsonObject } from '../../../platform/values';
+import { asObject, optString, type JsonObject } from '@/platform/values';
 
 // Each key is read only when present and not null; a present value that is no text fails.
 const optionalText = (o: JsonObject, key: string): string | undefined => optString(o, key) ?? undefined;

@@ -1,4 +1,4 @@
-import { asArray, asObject, optNum, reqInt, reqNum, reqString } from '../../../platform/values';
+import { asArray, asObject, optNum, reqInt, reqNum, reqString } from '@/platform/values';
 
 /** One row of the daily market summary. */
 export class DailyMarketSum {

@@ -1,5 +1,5 @@
-import { JsonMapParsing } from '../../../app/utilities/json_map_parsing';
-import { asObject } from '../../../platform/values';
+import { JsonMapParsing } from '@/app/utilities/json_map_parsing';
+import { asObject } from '@/platform/values';
 
 /** The deliveries of one region or one market on one day. */
 export class TotalDeliveries {

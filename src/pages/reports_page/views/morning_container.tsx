@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { AppContentContainer } from '../../../app/widgets/app_content_container';
-import { AppContentHeader } from '../../../app/widgets/app_content_header';
-import { useScreenHeight } from '../../../app/widgets/use_screen_height';
-import { prepareTotals, showingSections } from '../helpers/pie_sections';
-import type { ViewModel } from '../view_model/reports_view_model';
-import { BuildTotalDeliveries, TotalRow } from '../widgets/build_total_deliveries';
-import { PullDownWarning, showsOtherDay } from '../widgets/pull_down_warning';
-import { ReportPieChart } from '../widgets/report_pie_chart';
-import { LoneUpdateBar, NoDataCard, ReportCard, ReportTitle, UpdateBar } from '../widgets/report_title';
+import { AppContentContainer } from '@/app/widgets/app_content_container';
+import { AppContentHeader } from '@/app/widgets/app_content_header';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import { prepareTotals, showingSections } from '@/pages/reports_page/helpers/pie_sections';
+import type { ViewModel } from '@/pages/reports_page/view_model/reports_view_model';
+import { BuildTotalDeliveries, TotalRow } from '@/pages/reports_page/widgets/build_total_deliveries';
+import { PullDownWarning, showsOtherDay } from '@/pages/reports_page/widgets/pull_down_warning';
+import { ReportPieChart } from '@/pages/reports_page/widgets/report_pie_chart';
+import { LoneUpdateBar, NoDataCard, ReportCard, ReportTitle, UpdateBar } from '@/pages/reports_page/widgets/report_title';
 
 export interface MorningContainerProps {
   chosenDateText: string | null;

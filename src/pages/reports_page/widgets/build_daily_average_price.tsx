@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { DateTimeFormatter } from '../../../app/utilities/date_time_formatter';
-import type { DailyAvePrices } from '../models/daily_ave_prices';
+import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
+import type { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
 import { ColorDot } from './color_dot';
 
 const GREEN = '#576646';

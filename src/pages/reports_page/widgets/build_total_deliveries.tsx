@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { _colors } from '../../../app/configurations/custom_primary';
-import { formatGroupedCount } from '../helpers/report_formats';
-import type { TotalDeliveries } from '../models/total_deliveries';
+import { _colors } from '@/app/configurations/custom_primary';
+import { formatGroupedCount } from '@/pages/reports_page/helpers/report_formats';
+import type { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 import { BuildDivider } from './build_divider';
 import { ColorDot } from './color_dot';
 

@@ -1,6 +1,6 @@
 import { XAxis, type XAxisProps } from 'recharts';
-import { formatDayOfMonth, formatWeekdayInitial } from '../helpers/report_formats';
-import type { DateTimeValue } from '../../../platform/values';
+import { formatDayOfMonth, formatWeekdayInitial } from '@/pages/reports_page/helpers/report_formats';
+import type { DateTimeValue } from '@/platform/values';
 import { AXIS_LABEL_COLOR } from './left_title';
 
 /**

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { Bar, BarChart, YAxis, type BarShapeProps } from 'recharts';
-import { barAxisTop, barTicks } from '../helpers/price_preparation';
-import { formatPriceLabel } from '../helpers/report_formats';
-import type { BarChartModel } from '../models/bar_chart_model';
+import { barAxisTop, barTicks } from '@/pages/reports_page/helpers/price_preparation';
+import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
+import type { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
 import { ChartTouchArea } from './chart_touch_area';
 import { dayAxes } from './day_axes';
 import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from './left_title';

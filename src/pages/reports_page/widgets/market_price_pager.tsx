@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { useScreenHeight } from '../../../app/widgets/use_screen_height';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
 
 const ARROW_COLOR = '#576646';
 const DOT = { size: 12, color: '#DFDCDC' };

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { _colors } from '../../../app/configurations/custom_primary';
-import { useScreenHeight } from '../../../app/widgets/use_screen_height';
-import { formatFrenchCount, formatPlainNumber } from '../helpers/report_formats';
-import type { DailyMarketSum } from '../models/daily_market_sum';
+import { _colors } from '@/app/configurations/custom_primary';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import { formatFrenchCount, formatPlainNumber } from '@/pages/reports_page/helpers/report_formats';
+import type { DailyMarketSum } from '@/pages/reports_page/models/daily_market_sum';
 
 interface Column {
   header: string;

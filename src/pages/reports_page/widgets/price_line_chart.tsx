@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { Box } from '@mui/material';
 import { CartesianGrid, Line, LineChart, YAxis } from 'recharts';
-import type { LineChartLayout } from '../helpers/price_preparation';
-import { formatPriceLabel } from '../helpers/report_formats';
+import type { LineChartLayout } from '@/pages/reports_page/helpers/price_preparation';
+import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
 import { ChartTouchArea } from './chart_touch_area';
 import { dayAxes } from './day_axes';
 import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from './left_title';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { AppContentContainer } from '../../../app/widgets/app_content_container';
-import { AppContentHeader } from '../../../app/widgets/app_content_header';
-import { useScreenHeight } from '../../../app/widgets/use_screen_height';
-import { lineChartLayout, type AfternoonPreparation } from '../helpers/price_preparation';
+import { AppContentContainer } from '@/app/widgets/app_content_container';
+import { AppContentHeader } from '@/app/widgets/app_content_header';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import { lineChartLayout, type AfternoonPreparation } from '@/pages/reports_page/helpers/price_preparation';
 import { BuildDailyAveragePrice } from './build_daily_average_price';
 import { ColorDot } from './color_dot';
 import { MarketBarChart } from './market_bar_chart';

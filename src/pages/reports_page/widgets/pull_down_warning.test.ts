@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../../../platform/values';
+import { DateTimeValue } from '@/platform/values';
 import { showsOtherDay } from './pull_down_warning';
 
 const may3 = new DateTimeValue(2024, 5, 3);

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { _colors } from '../../../app/configurations/custom_primary';
-import { DateTimeValue } from '../../../platform/values';
+import { _colors } from '@/app/configurations/custom_primary';
+import { DateTimeValue } from '@/platform/values';
 
 export const PULL_DOWN_TEXT = 'Pull down, to get the latest reports';
 

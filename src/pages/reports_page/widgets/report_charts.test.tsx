@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { DateTimeValue } from '../../../platform/values';
-import { showingSections } from '../helpers/pie_sections';
-import { lineChartLayout } from '../helpers/price_preparation';
-import { BarChartModel } from '../models/bar_chart_model';
+import { DateTimeValue } from '@/platform/values';
+import { showingSections } from '@/pages/reports_page/helpers/pie_sections';
+import { lineChartLayout } from '@/pages/reports_page/helpers/price_preparation';
+import { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
 import { MarketBarChart } from './market_bar_chart';
 import { PriceLineChart } from './price_line_chart';
 import { ReportPieChart } from './report_pie_chart';

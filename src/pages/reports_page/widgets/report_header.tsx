@@ -1,10 +1,10 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { _colors } from '../../../app/configurations/custom_primary';
-import { FontSizes } from '../../../app/widgets/font_sizes';
-import { useScreenHeight } from '../../../app/widgets/use_screen_height';
-import type { DateTimeValue } from '../../../platform/values';
-import { formatHeaderDate } from '../helpers/report_formats';
+import { _colors } from '@/app/configurations/custom_primary';
+import { FontSizes } from '@/app/widgets/font_sizes';
+import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import type { DateTimeValue } from '@/platform/values';
+import { formatHeaderDate } from '@/pages/reports_page/helpers/report_formats';
 
 export interface ReportHeaderProps {
   isMorningView: boolean;

@@ -1,7 +1,7 @@
 import { useId, useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
 import { Pie, PieChart, Sector, type PieLabelRenderProps, type PieSectorShapeProps } from 'recharts';
-import { PIE_HOLE_RADIUS, TOUCHED_PIE_RADIUS, type PieSection } from '../helpers/pie_sections';
+import { PIE_HOLE_RADIUS, TOUCHED_PIE_RADIUS, type PieSection } from '@/pages/reports_page/helpers/pie_sections';
 
 const WIDTH = 200;
 const HEIGHT = 209;

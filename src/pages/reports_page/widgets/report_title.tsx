@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { _colors } from '../../../app/configurations/custom_primary';
-import { AppContentContainer } from '../../../app/widgets/app_content_container';
+import { _colors } from '@/app/configurations/custom_primary';
+import { AppContentContainer } from '@/app/widgets/app_content_container';
 
 /** A section title of the report views; a leading blank of the text is kept. */
 export function ReportTitle({ text }: { text: string }) {

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { _colors } from '../../../app/configurations/custom_primary';
-import { DateTimeFormatter } from '../../../app/utilities/date_time_formatter';
-import { formatGroupedCount, formatRand } from '../helpers/report_formats';
-import type { AvailableStock } from '../models/available_stock';
+import { _colors } from '@/app/configurations/custom_primary';
+import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
+import { formatGroupedCount, formatRand } from '@/pages/reports_page/helpers/report_formats';
+import type { AvailableStock } from '@/pages/reports_page/models/available_stock';
 import { BuildDivider } from './build_divider';
 
 const row = {

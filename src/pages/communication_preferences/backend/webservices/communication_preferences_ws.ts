@@ -1,4 +1,4 @@
-import { BaseWebservices } from '../../../../app/webservices/base_webservices';
+import { BaseWebservices } from '@/app/webservices/base_webservices';
 
 /** The back end's communication-preferences area. */
 export class CommunicationPreferencesWebService extends BaseWebservices {

@@ -1,4 +1,4 @@
-import { BaseWebservices } from '../../../../app/webservices/base_webservices';
+import { BaseWebservices } from '@/app/webservices/base_webservices';
 
 /** The back end's disease-publication area. */
 export class DiseaseWebService extends BaseWebservices {
