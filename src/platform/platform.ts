@@ -19,6 +19,10 @@ import { WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
+import type { ExternalLinks, ShareSheet } from './media';
+import { CapacitorExternalLinks, WebExternalLinks } from './media/external_links';
+import { CapacitorShareSheet } from './media/share.capacitor';
+import { WebShareSheet } from './media/share.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -28,6 +32,8 @@ export interface PlatformServices {
   push: PushService;
   files: FileService;
   inAppBrowser: InAppBrowser;
+  share: ShareSheet;
+  externalLinks: ExternalLinks;
 }
 
 let installed: PlatformServices | null = null;
@@ -53,6 +59,8 @@ export function selectPlatform(): PlatformServices {
       push: new CapacitorPushService(),
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
+      share: new CapacitorShareSheet(),
+      externalLinks: new CapacitorExternalLinks(),
     };
   }
   return {
@@ -63,5 +71,7 @@ export function selectPlatform(): PlatformServices {
     push: new WebPushService(),
     files: new WebFileService(),
     inAppBrowser: new WebInAppBrowser(),
+    share: new WebShareSheet(),
+    externalLinks: new WebExternalLinks(),
   };
 }

@@ -47,7 +47,7 @@ export const routes: Record<string, PageBuilder> = {
   '/CommunicationPreferencesPage': placeholder('/CommunicationPreferencesPage', 'Communication Preferences'),
   '/PollPage': placeholder('/PollPage', 'Poll'),
   '/FieldMonitor': placeholder('/FieldMonitor', 'Field Monitor'),
-  '/EventPage': placeholder('/EventPage', 'Events'),
+  '/EventPage': lazyPage(() => import('@/pages/event_page/event_page')),
   '/EventOrderPage': placeholder('/EventOrderPage', 'Event Order'),
   '/BookingPage': placeholder('/BookingPage', 'Booking'),
   '/ReviewOrderPage': placeholder('/ReviewOrderPage', 'Review Order'),
@@ -62,7 +62,7 @@ export const routes: Record<string, PageBuilder> = {
   '/pdf-view': lazyPage(() => import('./pdf_view_page')),
   '/WebViewPage': lazyPage(() => import('./web_view_page')),
   '/ListPollPage': placeholder('/ListPollPage', 'Polls'),
-  '/EventEntryPage': placeholder('/EventEntryPage', 'Event Entry'),
+  '/EventEntryPage': lazyPage(() => import('@/pages/event_page/event_entry_page')),
 };
 
 /** The home pages, for the root view. */

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { bearer, idTokenFor, useTestServer } from '../testing';
+
+const DEMO = {
+  username: 'demo',
+  sub: '3f0c6a5e-8d2b-4c71-9a4e-1b2d3c4e5f60',
+  email: 'demo@veldmark.test',
+  emailVerified: true,
+  name: 'Demo Grower',
+};
+const STAFF = {
+  username: 'second',
+  sub: 'b2c3d4e5-f607-4182-93a4-b5c6d7e8f901',
+  email: 'second@veldmark.test',
+  emailVerified: true,
+  name: 'Second Grower',
+};
+
+describe('events area', () => {
+  const server = useTestServer();
+
+  it.each([
+    ['GET', '/api/v1/event/whitelist/103'],
+    ['GET', '/api/v1/event/order/103'],
+    ['GET', '/api/v1/event/registration/103'],
+    ['POST', '/api/v1/event/ticket/103'],
+    ['POST', '/api/v1/event/ticket/claim/103/TKT-000777'],
+  ])('refuses %s %s of another member with 403', async (method, url) => {
+    const token = await idTokenFor(DEMO);
+    const response = await server.app.inject({ method: method as 'GET', url, headers: bearer(token) });
+    expect(response.statusCode).toBe(403);
+  });
+
+  it('checks a ticket only for event staff, and names its holder then', async () => {
+    const url = `/api/v1/event/ticket/check/${encodeURIComponent('TKT-000501')}`;
+    const refused = await server.app.inject({ method: 'POST', url, headers: bearer(await idTokenFor(DEMO)) });
+    expect(refused.statusCode).toBe(403);
+    const answered = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: bearer(await idTokenFor(STAFF)),
+    });
+    expect(answered.statusCode).toBe(200);
+    expect(answered.json()).toMatchObject({ id: 501, fullName: 'Demo Grower', email: 'demo@veldmark.test' });
+  });
+
+  it('reads an encoded code with a slash, a question mark and a blank as one segment', async () => {
+    const token = await idTokenFor(DEMO);
+    const url = `/api/v1/event/ticket/claim/101/${encodeURIComponent('TKT-00/7 9?')}`;
+    const first = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+    });
+    expect(first.body).toBe('true');
+    const again = await server.app.inject({ method: 'POST', url, headers: bearer(token) });
+    expect(again.body).toBe('false');
+  });
+
+  it('answers the calls without a token with 401', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/v1/event/list-events' });
+    expect(response.statusCode).toBe(401);
+  });
+});
