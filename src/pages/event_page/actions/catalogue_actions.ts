@@ -41,14 +41,25 @@ export class GetEventAction extends EventNetworkAction {
   }
 }
 
-/** Records the event the member opened. */
+/** Records the event the member opened; the choices of an order being built belong to its event. */
 export class SelectEventAction extends EventStateAction {
   constructor(readonly event: EventModel) {
     super();
   }
 
   reduce(): AppState {
-    return this.withEvent({ selectedEvent: this.event });
+    const current = this.eventState.selectedEvent;
+    if (current === null || current.id === this.event.id)
+      return this.withEvent({ selectedEvent: this.event });
+    return this.withEvent({
+      selectedEvent: this.event,
+      resetBookingItems: true,
+      resetSubEventOrderItems: true,
+      resetSelectedTicketInfo: true,
+      selectedTicketQty: 1,
+      accommodationNeeded: false,
+      orderTotal: 0,
+    });
   }
 }
 
