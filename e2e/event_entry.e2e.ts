@@ -6,21 +6,16 @@ import { writeQrVideo } from './qr_video';
 const video = resolve('test-results/fake-camera/ticket-000501.y4m');
 writeQrVideo(video, 'TKT-000501');
 
+// The browser's fake camera shows the QR code of a ticket; the other launch settings stay the project's.
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+  launchOptions: async ({ launchOptions }, use) => {
+    const fakeCamera = [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
-    ],
+    ];
+    await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...fakeCamera] });
   },
 });
 

@@ -1,20 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bearer, idTokenFor, useTestServer } from '../testing';
-
-const DEMO = {
-  username: 'demo',
-  sub: '3f0c6a5e-8d2b-4c71-9a4e-1b2d3c4e5f60',
-  email: 'demo@veldmark.test',
-  emailVerified: true,
-  name: 'Demo Grower',
-};
-const OTHER = {
-  username: 'second',
-  sub: 'b2c3d4e5-f607-4182-93a4-b5c6d7e8f901',
-  email: 'second@veldmark.test',
-  emailVerified: true,
-  name: 'Second Grower',
-};
+import { DEMO_MEMBER as DEMO, STAFF_MEMBER as OTHER } from './event_testing';
 
 const baseOrder = {
   id: null,

@@ -6,7 +6,7 @@ import { navigatorKey } from '@/platform/navigation';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import { datePattern, isPictureAddress, plainDouble, twoDecimals } from './helpers/event_formats';
+import { datePattern, isPictureAddress, plainDouble } from './helpers/event_formats';
 import type { EventAccommodationOption } from './models/event_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';
@@ -107,7 +107,7 @@ export function BookingPage() {
           <Typography sx={{ color: 'text.secondary' }}>No rooms are left here.</Typography>
         )}
       </Box>
-      <TotalBar text={`Total Price: R${twoDecimals(vm.orderTotal)}`} />
+      <TotalBar total={vm.orderTotal} />
     </Box>
   );
 

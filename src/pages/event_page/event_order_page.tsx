@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Box, Button, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
+import { Box, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
 import { DateTimeValue } from '@/platform/values';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import { twoDecimals } from './helpers/event_formats';
 import { reviewOrderCheck } from './helpers/order_checks';
 import { orderTotal } from './helpers/order_total';
 import type { ViewModel } from './view_models/event_view_model';
@@ -14,7 +13,7 @@ import { useEventViewModel } from './view_models/use_event_view_model';
 import { AlertBanner } from './widgets/event_texts';
 import { AccommodationCard, EventDetailsSection, Section, SubEventCard } from './widgets/order_sections';
 import { SubEventDialog } from './widgets/sub_event_dialog';
-import { TotalBar } from './widgets/total_bar';
+import { OrderFoot } from './widgets/total_bar';
 
 /** Brings the stored total up to date with the choices of a changed view model. */
 function updateTotal(vm: ViewModel): void {
@@ -127,17 +126,7 @@ export function EventOrderPage() {
           </Section>
         )}
       </Box>
-      <Box sx={{ px: 2, py: 1 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={review}
-          sx={{ backgroundColor: green, textTransform: 'none', py: 1.25 }}
-        >
-          Review Order
-        </Button>
-      </Box>
-      <TotalBar text={`Total Price: R${twoDecimals(vm.orderTotal)}`} />
+      <OrderFoot label="Review Order" onPressed={review} total={vm.orderTotal} />
     </Box>
   );
 

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, IconButton, List, ListItem, ListItemText, Typography } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CloseIcon from '@mui/icons-material/Close';
 import DiscountIcon from '@mui/icons-material/Discount';
 import { navigatorKey } from '@/platform/navigation';
-import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { datePattern, plainDouble, twoDecimals } from './helpers/event_formats';
@@ -13,7 +12,7 @@ import { bookedNights, cheapestNight } from './helpers/order_total';
 import { EventOrder } from './models/order_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';
-import { TotalBar } from './widgets/total_bar';
+import { OrderFoot } from './widgets/total_bar';
 
 function Lines({ lines }: { lines: string[] }) {
   return (
@@ -178,18 +177,12 @@ export function ReviewOrderPage() {
           </Box>
         )}
       </List>
-      <Box sx={{ px: 2, py: 1 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={creating}
-          onClick={() => void confirm()}
-          sx={{ backgroundColor: _colors().primaryGreen, textTransform: 'none', py: 1.25 }}
-        >
-          Confirm Order
-        </Button>
-      </Box>
-      <TotalBar text={`Total Price: R${twoDecimals(vm.orderTotal)}`} />
+      <OrderFoot
+        label="Confirm Order"
+        disabled={creating}
+        onPressed={() => void confirm()}
+        total={vm.orderTotal}
+      />
     </Box>
   );
 

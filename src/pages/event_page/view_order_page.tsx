@@ -1,10 +1,8 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
-import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { twoDecimals } from './helpers/event_formats';
 import { useEventViewModel } from './view_models/use_event_view_model';
-import { TotalBar } from './widgets/total_bar';
+import { OrderFoot } from './widgets/total_bar';
 
 /** Registered, but opened by no screen: starts the payment of the selected order. */
 export function ViewOrderPage() {
@@ -13,21 +11,15 @@ export function ViewOrderPage() {
   const body = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1 }} />
-      <Box sx={{ p: 2 }}>
-        {order === null && (
-          <Typography sx={{ mb: 1, color: 'text.secondary' }}>No order is selected.</Typography>
-        )}
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={order === null}
-          onClick={() => order !== null && vm.onPayOrder(order, 'mobile')}
-          sx={{ backgroundColor: _colors().primaryGreen, textTransform: 'none' }}
-        >
-          View Order
-        </Button>
-      </Box>
-      <TotalBar text={`Total Price: R${twoDecimals(vm.orderTotal)}`} />
+      {order === null && (
+        <Typography sx={{ px: 2, color: 'text.secondary' }}>No order is selected.</Typography>
+      )}
+      <OrderFoot
+        label="View Order"
+        disabled={order === null}
+        onPressed={() => order !== null && vm.onPayOrder(order, 'mobile')}
+        total={vm.orderTotal}
+      />
     </Box>
   );
   return (

@@ -1,25 +1,19 @@
 import { useState } from 'react';
 import {
   Box,
-  Button,
   Checkbox,
-  DialogActions,
   DialogContent,
   DialogTitle,
-  FormControl,
   FormControlLabel,
-  InputLabel,
-  MenuItem,
-  Select,
   Snackbar,
   Typography,
 } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
-import { _colors } from '@/app/configurations/custom_primary';
 import { datePattern, twoDecimals } from '@/pages/event_page/helpers/event_formats';
 import type { EventAccommodationOption } from '@/pages/event_page/models/event_models';
 import { Booking } from '@/pages/event_page/models/order_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { countItems, DialogButtons, LabelledSelect } from './dialog_parts';
 
 const SINGLE = 'Single';
 
@@ -56,7 +50,6 @@ export function BookingDialog({
   const roomTypeId = option.roomTypes.find((r) => r.name === roomType)?.id ?? 0;
   const dates = option.optionAvailabilities.filter((a) => ticked.get(a.id) === true).map((a) => a.date);
   const price = bookingPrice(option, rooms, dates.length, roomType);
-  const green = _colors().primaryGreen;
 
   const book = () => {
     if (rooms === 0) return setNotice('Please select the number of rooms.');
@@ -86,48 +79,25 @@ export function BookingDialog({
             label={datePattern(a.date, 'yyyy-MM-dd')}
           />
         ))}
-        <FormControl fullWidth size="small" sx={{ mt: 2 }}>
-          <InputLabel id="room-option">Room Option</InputLabel>
-          <Select
-            labelId="room-option"
-            label="Room Option"
-            value={roomType}
-            onChange={(e) => setRoomType(String(e.target.value))}
-          >
-            {option.roomTypes.map((r) => (
-              <MenuItem key={r.id} value={r.name}>
-                {r.name}
-              </MenuItem>
-            ))}
-          </Select>
-        </FormControl>
-        <FormControl fullWidth size="small" sx={{ mt: 2 }}>
-          <InputLabel id="room-quantity">Room Quantity</InputLabel>
-          <Select
-            labelId="room-quantity"
-            label="Room Quantity"
-            value={rooms}
-            onChange={(e) => setRooms(Number(e.target.value))}
-          >
-            {Array.from({ length: maxRooms + 1 }, (_, n) => (
-              <MenuItem key={n} value={n}>
-                {n}
-              </MenuItem>
-            ))}
-          </Select>
-        </FormControl>
+        <LabelledSelect
+          id="room-option"
+          label="Room Option"
+          value={roomType}
+          items={option.roomTypes.map((r) => ({ value: r.name, text: r.name }))}
+          onChange={setRoomType}
+        />
+        <LabelledSelect
+          id="room-quantity"
+          label="Room Quantity"
+          value={rooms}
+          items={countItems(maxRooms)}
+          onChange={setRooms}
+        />
         <Box sx={{ mt: 2, p: 1, backgroundColor: 'rgba(87, 102, 70, 0.12)', borderRadius: '6px' }}>
           <Typography sx={{ fontWeight: 700 }}>Total Price: R{twoDecimals(price)}</Typography>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={close} sx={{ color: green, textTransform: 'none' }}>
-          Cancel
-        </Button>
-        <Button onClick={book} variant="contained" sx={{ backgroundColor: green, textTransform: 'none' }}>
-          Book
-        </Button>
-      </DialogActions>
+      <DialogButtons onCancel={close} label="Book" onConfirm={book} />
       <Snackbar
         open={notice !== null}
         message={notice ?? ''}

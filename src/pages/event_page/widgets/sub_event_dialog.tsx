@@ -1,23 +1,10 @@
 import { useState } from 'react';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControl,
-  FormControlLabel,
-  InputLabel,
-  MenuItem,
-  Select,
-  Switch,
-  Typography,
-} from '@mui/material';
-import { _colors } from '@/app/configurations/custom_primary';
+import { Box, DialogContent, DialogTitle, FormControlLabel, Switch, Typography } from '@mui/material';
 import { datePattern, plainDouble } from '@/pages/event_page/helpers/event_formats';
 import type { SubEvent } from '@/pages/event_page/models/event_models';
 import { SubEventOrder } from '@/pages/event_page/models/order_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { countItems, DialogButtons, LabelledSelect } from './dialog_parts';
 
 /** Whether the member's group attends a sub-event, and how many bring a plus-one. */
 export function SubEventDialog({
@@ -31,8 +18,6 @@ export function SubEventDialog({
 }) {
   const [plusOnes, setPlusOnes] = useState(0);
   const [attending, setAttending] = useState(false);
-  const counts = Array.from({ length: Math.max(0, vm.selectedTicketQty) + 1 }, (_, i) => i);
-  const green = _colors().primaryGreen;
 
   const confirm = () => {
     vm.onAddSubEventOrder(
@@ -61,32 +46,17 @@ export function SubEventDialog({
         {attending && (
           <Box sx={{ border: '1px solid #c9ccc3', borderRadius: '8px', p: 1.5, mt: 1 }}>
             <Typography sx={{ mb: 1.5 }}>How many of your registrations be bringing a plus one?</Typography>
-            <FormControl fullWidth size="small">
-              <InputLabel id={`plus-ones-${subEvent.id}`}>Plus ones</InputLabel>
-              <Select
-                labelId={`plus-ones-${subEvent.id}`}
-                label="Plus ones"
-                value={plusOnes}
-                onChange={(e) => setPlusOnes(Number(e.target.value))}
-              >
-                {counts.map((n) => (
-                  <MenuItem key={n} value={n}>
-                    {n}
-                  </MenuItem>
-                ))}
-              </Select>
-            </FormControl>
+            <LabelledSelect
+              id={`plus-ones-${subEvent.id}`}
+              label="Plus ones"
+              value={plusOnes}
+              items={countItems(vm.selectedTicketQty)}
+              onChange={setPlusOnes}
+            />
           </Box>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button onClick={close} sx={{ color: green, textTransform: 'none' }}>
-          Cancel
-        </Button>
-        <Button onClick={confirm} variant="contained" sx={{ backgroundColor: green, textTransform: 'none' }}>
-          Confirm
-        </Button>
-      </DialogActions>
+      <DialogButtons onCancel={close} label="Confirm" onConfirm={confirm} />
     </Box>
   );
 }
