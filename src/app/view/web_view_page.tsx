@@ -1,29 +1,16 @@
 import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
-import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { WebViewPageViewModel } from './view_models/address_view_models';
 
 // The frame fills the body area inside this padding.
 const PADDING = '5.125px 5px';
-
-class WebViewPageViewModel extends BaseViewModel {
-  constructor(readonly url: string | null) {
-    super();
-  }
-
-  static fromStore(store: Store<AppState>): WebViewPageViewModel {
-    return new WebViewPageViewModel(store.state.webViewUrl);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.url];
-  }
-}
 
 /** The web page whose address another page stored, in a frame of its own. */
 export function WebViewPage() {

@@ -3,8 +3,8 @@ import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
-import { navigatorKey } from '@/platform/navigation';
-import { useStore, useStoreConnector, type Store } from '@/platform/redux';
+import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import {
@@ -18,30 +18,19 @@ import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
 import { AppForm, useFormController } from '@/app/widgets/app_form';
 import { AppTemplate } from '@/app/widgets/app_template';
-import {
-  useTextEditingController,
-  type TextEditingController,
-} from '@/app/widgets/text_editing_controller';
+import { useTextEditingController, type TextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
-import { LoadingViewModel } from '@/pages/login_page/view_models/loading_view_model';
-import { PasswordBox } from '@/pages/login_page/widgets/password_box';
-import { PasswordPageTitle } from '@/pages/login_page/widgets/password_page_title';
-import { PasswordRuleRows, type PasswordRule } from '@/pages/login_page/widgets/password_rule_rows';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-import { ForgotPasswordAction } from './actions/forgot_password_action';
-import { ResetPasswordAction } from './actions/reset_password_action';
-
-export interface ForgorpasswordPageProps {
-  /** False: the e-mail step; true: the code step. */
-  codeSent?: boolean;
-  /** The user name the code was sent for; empty at the e-mail step. */
-  userName?: string;
-  /** Where the code went, as the identity service names it. */
-  destination?: string;
-}
+import { PasswordBox } from '@/app/widgets/password/password_box';
+import { PasswordPageTitle } from '@/app/widgets/password/password_page_title';
+import { PasswordRuleRows, type PasswordRule } from '@/app/widgets/password/password_rule_rows';
+import type { ForgorpasswordArguments } from './forgot_password_arguments';
+import {
+  ForgotPasswordFactory,
+  type ForgotPasswordViewModel,
+} from './view_models/forgot_password_view_model';
 
 const RULES: readonly PasswordRule[] = [
   { text: 'Must include at least one uppercase letter', holds: hasCapitalLetter },
@@ -51,24 +40,17 @@ const RULES: readonly PasswordRule[] = [
   { text: 'Must be a minimum 6 characters', holds: (p) => p.length > 5 },
 ];
 
-class _ViewModel extends LoadingViewModel {
-  static fromStore(store: Store<AppState>): _ViewModel {
-    return new _ViewModel(store.state.isLoading === true);
-  }
-}
-
 function openLoginPage(): void {
   void navigatorKey.currentState?.pushNamed('/LoginPage');
 }
 
 /** The forgotten-password page: first the e-mail step, then, once the code is sent, the code step. */
-export function ForgorpasswordPage({
-  codeSent = false,
-  userName = '',
-  destination = '',
-}: ForgorpasswordPageProps) {
-  const store = useStore<AppState>();
-  const vm = useStoreConnector<AppState, _ViewModel>({ converter: _ViewModel.fromStore });
+export function ForgorpasswordPage() {
+  const args = (useRoute().settings.arguments ?? {}) as ForgorpasswordArguments;
+  const { codeSent = false, userName = '', destination = '' } = args;
+  const vm = useStoreConnector<AppState, ForgotPasswordViewModel>({
+    converter: ForgotPasswordFactory.fromStore,
+  });
   const h = useScreenHeight();
   const colors = _colors();
   const emailForm = useFormController();
@@ -82,7 +64,7 @@ export function ForgorpasswordPage({
 
   const emailCode = () => {
     if (!emailForm.validate()) return;
-    store.dispatch(new ForgotPasswordAction(usernameController.text.trim()));
+    vm.onEmailCode(usernameController.text.trim());
   };
 
   const setPassword = () => {
@@ -92,12 +74,11 @@ export function ForgorpasswordPage({
       showErrorToast('Passwords do not match.');
       return;
     }
-    store.dispatch(new ResetPasswordAction(newPassword, userName, verificationCodeController.text.trim()));
+    vm.onResetPassword(newPassword, userName, verificationCodeController.text.trim());
   };
 
   const back = () => {
-    if (codeSent)
-      void navigatorKey.currentState?.push(() => <ForgorpasswordPage />, { name: '/ForgorpasswordPage' });
+    if (codeSent) void navigatorKey.currentState?.pushNamed('/ForgorpasswordPage');
     else openLoginPage();
   };
 

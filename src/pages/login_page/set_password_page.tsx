@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
-import { useStore, useStoreConnector, type Store } from '@/platform/redux';
+import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import {
@@ -18,27 +18,18 @@ import { useTextEditingController } from '@/app/widgets/text_editing_controller'
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-import { SetPasswordAction } from './actions/set_password_action';
-import { LoadingViewModel } from './view_models/loading_view_model';
-import { PasswordBox } from './widgets/password_box';
-import { PasswordPageTitle } from './widgets/password_page_title';
-import { PasswordRuleRows, type PasswordRule } from './widgets/password_rule_rows';
+import { PasswordBox } from '@/app/widgets/password/password_box';
+import { PasswordPageTitle } from '@/app/widgets/password/password_page_title';
+import { PasswordRuleRows, type PasswordRule } from '@/app/widgets/password/password_rule_rows';
 
-/** What the registration road hands over: the page puts the chosen password into it. */
-export interface RegistrationPasswordHolder {
-  password: string | null;
-}
+import type { RegistrationPasswordHolder, SetPasswordArguments } from './set_password_arguments';
+import { SetPasswordFactory, type SetPasswordViewModel } from './view_models/set_password_view_model';
+
+export type { RegistrationPasswordHolder } from './set_password_arguments';
 
 // The registration's model is a plain mutable object that travels on to the disclaimer page.
 function putPassword(model: RegistrationPasswordHolder, password: string): void {
   model.password = password;
-}
-
-export interface SetPasswordPageProps {
-  /** The user name of the pending challenge; empty on the registration road. */
-  userName?: string;
-  registrationModel?: RegistrationPasswordHolder | null;
 }
 
 const RULES: readonly PasswordRule[] = [
@@ -66,19 +57,15 @@ export function newPasswordProblem(newPassword: string, confirmation: string): s
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
 
-class _ViewModel extends LoadingViewModel {
-  static fromStore(store: Store<AppState>): _ViewModel {
-    return new _ViewModel(store.state.isLoading === true);
-  }
-}
-
 /**
  * The set-password page: the answer to the new-password challenge, or the password step of a
  * registration.
  */
-export function SetPasswordPage({ userName = '', registrationModel = null }: SetPasswordPageProps) {
-  const store = useStore<AppState>();
-  const vm = useStoreConnector<AppState, _ViewModel>({ converter: _ViewModel.fromStore });
+export function SetPasswordPage() {
+  const args = (useRoute().settings.arguments ?? {}) as SetPasswordArguments;
+  const userName = args.userName ?? '';
+  const registrationModel = args.registrationModel ?? null;
+  const vm = useStoreConnector<AppState, SetPasswordViewModel>({ converter: SetPasswordFactory.fromStore });
   const h = useScreenHeight();
   const colors = _colors();
   const form = useFormController();
@@ -96,7 +83,7 @@ export function SetPasswordPage({ userName = '', registrationModel = null }: Set
       return;
     }
     if (!onRegistrationRoad) {
-      store.dispatch(new SetPasswordAction(userName, newPassword));
+      vm.onSetPassword(userName, newPassword);
       return;
     }
     putPassword(registrationModel, newPassword);

@@ -7,7 +7,7 @@ import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
 import { formatPickedDate } from './helpers/report_formats';
-import { Factory, type ViewModel } from './view_model/reports_view_model';
+import { Factory, type ViewModel } from './view_models/reports_view_model';
 import { AfternoonContainer } from './views/afternoon_container';
 import { MorningContainer } from './views/morning_container';
 import { PullToRefresh } from './widgets/pull_to_refresh';

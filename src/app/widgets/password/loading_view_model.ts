@@ -6,7 +6,7 @@ export class LoadingViewModel extends BaseViewModel {
     super();
   }
 
-  protected equalityProps() {
+  protected equalityProps(): readonly unknown[] {
     return [this.isLoading];
   }
 }
