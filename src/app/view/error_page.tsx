@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { navigatorKey, useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
@@ -7,6 +7,7 @@ import type { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { ErrorPageViewModel } from './view_models/error_page_view_model';
 
@@ -76,8 +77,7 @@ export function ErrorPage() {
   if (vm.isLoading) {
     body = (
       <Centred>
-        <CircularProgress sx={{ color: _colors().primaryGreen }} />
-        <Typography sx={{ mt: 2, color: _colors().charcoal }}>Loading...</Typography>
+        <LoadingSpinner label="Loading..." />
       </Centred>
     );
   } else if (!vm.hasInternetConnection) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Alert, Box, CircularProgress } from '@mui/material';
+import { Alert, Box } from '@mui/material';
 import { downloadBlob } from '@/platform/files';
 import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
@@ -11,6 +11,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { PdfViewPageViewModel } from './view_models/address_view_models';
 
 /** The last PDF shown is kept under this name; each download replaces it. */
@@ -66,7 +67,7 @@ export function PDFViewPage() {
   } else {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: _colors().primaryGreen }} />
+        <LoadingSpinner />
       </Box>
     );
   }

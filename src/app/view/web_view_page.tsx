@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
@@ -7,6 +7,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { WebViewPageViewModel } from './view_models/address_view_models';
 
 // The frame fills the body area inside this padding.
@@ -40,7 +41,7 @@ export function WebViewPage() {
               pointerEvents: 'none',
             }}
           >
-            <CircularProgress aria-label="Loading" sx={{ color: darkGreen }} />
+            <LoadingSpinner />
           </Box>
         )}
       </Box>
@@ -55,9 +56,9 @@ export function WebViewPage() {
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ color: darkGreen, fontSize: 16 }}>URL loading</Typography>
-        <Box sx={{ height: 20 }} />
-        <CircularProgress aria-label="Loading" sx={{ color: darkGreen }} />
+        <LoadingSpinner
+          heading={<Typography sx={{ color: darkGreen, fontSize: 16, mb: 1 }}>URL loading</Typography>}
+        />
       </Box>
     );
 

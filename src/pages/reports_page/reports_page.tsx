@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker } from '@/app/widgets/date_picker';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
@@ -40,12 +41,8 @@ function sameDate(a: DateTimeValue | null, b: DateTimeValue | null): boolean {
 function PageLoadingIndicator() {
   const h = useScreenHeight();
   return (
-    <Box
-      role="status"
-      sx={{ pt: `${h * 0.3}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-    >
-      <CircularProgress sx={{ color: '#576646' }} />
-      <Typography sx={{ color: '#707071' }}>Loading</Typography>
+    <Box sx={{ pt: `${h * 0.3}px` }}>
+      <LoadingSpinner label="Loading" announce />
     </Box>
   );
 }

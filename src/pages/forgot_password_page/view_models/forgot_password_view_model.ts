@@ -1,6 +1,6 @@
 import type { Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
-import { LoadingViewModel } from '@/app/widgets/password/loading_view_model';
+import { LoadingViewModel } from '@/app/widgets/loading_view_model';
 import { ForgotPasswordAction } from '@/pages/forgot_password_page/actions/forgot_password_action';
 import { ResetPasswordAction } from '@/pages/forgot_password_page/actions/reset_password_action';
 

@@ -3,7 +3,7 @@ import { cleanRegistrationCacheStateAction } from '@/app/actions/clean_state_act
 import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import type { AppState } from '@/app/state/app_state';
 import type { DeviceInfoState } from '@/app/state/device_info_state';
-import { LoadingViewModel } from '@/app/widgets/password/loading_view_model';
+import { LoadingViewModel } from '@/app/widgets/loading_view_model';
 import { AuthenticateAction } from '@/pages/login_page/actions/authenticate_action';
 
 /** The sign-in page's view model: the overlay, the version line and the page's events. */
