@@ -10,14 +10,14 @@ import type { AppState } from '@/app/state/app_state';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { startupSequenceFinished } from '@/app/view/app_startup';
 import { AppButton } from '@/app/widgets/app_button';
-import { AppForm, useFormController } from '@/app/widgets/app_form';
+import { useFormController } from '@/app/widgets/app_form';
 import { AppSwitch } from '@/app/widgets/app_switch';
-import { AppTemplate } from '@/app/widgets/app_template';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
 import { removeFocus } from './helpers/remove_focus';
-import { PasswordBox } from '@/app/widgets/password/password_box';
+import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
+import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 import { LoginFactory, type LoginViewModel } from './view_models/login_view_model';
 
 // The template's padding above and below the body: the body fills the rest of the screen.
@@ -29,8 +29,8 @@ export function LoginPage() {
   const colors = _colors();
   const form = useFormController();
   const usernameController = useTextEditingController();
-  const passwordController = useTextEditingController();
-  const [passwordHidden, setPasswordHidden] = useState(true);
+  const password = usePasswordField();
+  const passwordController = password.controller;
   const [rememberMe, setRememberMe] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -114,10 +114,8 @@ export function LoginPage() {
           textInputAction="next"
         />
         <PasswordBox
-          controller={passwordController}
+          {...password}
           label="Password"
-          hidden={passwordHidden}
-          onToggle={() => setPasswordHidden((hidden) => !hidden)}
           boxSize={iconBox}
           iconSize={icon}
           textInputAction="done"
@@ -182,18 +180,15 @@ export function LoginPage() {
   );
 
   return (
-    <AppForm form={form} onSubmit={() => void login()}>
-      <AppTemplate
-        hasBackButton={false}
-        title=""
-        routeName="/LoginPage"
-        hasBackgroundGradient
-        resizeToAvoidBottomInset={false}
-        showsMarquee={false}
-        isLoading={vm.isLoading}
-        body={body}
-      />
-    </AppForm>
+    <SignInFrame
+      form={form}
+      onSubmit={() => void login()}
+      routeName="/LoginPage"
+      resizeToAvoidBottomInset={false}
+      showsMarquee={false}
+      isLoading={vm.isLoading}
+      body={body}
+    />
   );
 }
 

@@ -1,26 +1,20 @@
-import { useState } from 'react';
 import { Box } from '@mui/material';
 import { navigatorKey, useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
-import {
-  hasCapitalLetter,
-  hasDigit,
-  hasLowerCaseLetter,
-  hasSpecialCharector,
-} from '@/app/utilities/user_input_validator';
+import { hasCapitalLetter, hasDigit, hasSpecialCharector } from '@/app/utilities/user_input_validator';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
-import { AppForm, useFormController } from '@/app/widgets/app_form';
-import { AppTemplate } from '@/app/widgets/app_template';
+import { useFormController } from '@/app/widgets/app_form';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
-import { PasswordBox } from '@/app/widgets/password/password_box';
+import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
 import { PasswordPageTitle } from '@/app/widgets/password/password_page_title';
-import { PasswordRuleRows, type PasswordRule } from '@/app/widgets/password/password_rule_rows';
+import { passwordRules, PasswordRuleRows } from '@/app/widgets/password/password_rule_rows';
+import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 
 import type { RegistrationPasswordHolder, SetPasswordArguments } from './set_password_arguments';
 import { SetPasswordFactory, type SetPasswordViewModel } from './view_models/set_password_view_model';
@@ -32,13 +26,10 @@ function putPassword(model: RegistrationPasswordHolder, password: string): void 
   model.password = password;
 }
 
-const RULES: readonly PasswordRule[] = [
-  { text: 'Must include at least one uppercase letter.', holds: hasCapitalLetter },
-  { text: 'Must include at least one lowercase letter', holds: hasLowerCaseLetter },
-  { text: 'Must include at least one number', holds: hasDigit },
-  { text: 'Must include at least one special character', holds: hasSpecialCharector },
-  { text: 'Must be 8 characters or more', holds: (p) => p.length > 7 },
-];
+const RULES = passwordRules('Must include at least one uppercase letter.', {
+  text: 'Must be 8 characters or more',
+  holds: (p) => p.length > 7,
+});
 
 /** The page's own checks after the boxes' validation; the message to show, or null to go on. */
 export function newPasswordProblem(newPassword: string, confirmation: string): string | null {
@@ -69,9 +60,10 @@ export function SetPasswordPage() {
   const h = useScreenHeight();
   const colors = _colors();
   const form = useFormController();
-  const newPasswordController = useTextEditingController();
+  // One eye shows or hides both boxes.
+  const newPassword = usePasswordField();
+  const newPasswordController = newPassword.controller;
   const confirmPasswordController = useTextEditingController();
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const onRegistrationRoad = registrationModel !== null;
 
   const submit = async () => {
@@ -90,9 +82,8 @@ export function SetPasswordPage() {
     await navigatorKey.currentState?.pushNamed('/DisclaimerWebPage', { arguments: registrationModel });
   };
 
-  const toggle = () => setPasswordHidden((hidden) => !hidden);
   const passwordBox = (label: string, controller: typeof newPasswordController) => (
-    <PasswordBox controller={controller} label={label} hidden={passwordHidden} onToggle={toggle} />
+    <PasswordBox {...newPassword} controller={controller} label={label} />
   );
 
   const body = (
@@ -143,16 +134,13 @@ export function SetPasswordPage() {
   );
 
   return (
-    <AppForm form={form} onSubmit={() => void submit()}>
-      <AppTemplate
-        hasBackButton={false}
-        title=""
-        routeName="/SetPasswordPage"
-        hasBackgroundGradient
-        isLoading={vm.isLoading}
-        body={body}
-      />
-    </AppForm>
+    <SignInFrame
+      form={form}
+      onSubmit={() => void submit()}
+      routeName="/SetPasswordPage"
+      isLoading={vm.isLoading}
+      body={body}
+    />
   );
 }
 
