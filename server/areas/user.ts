@@ -206,6 +206,23 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return user;
   };
 
+  // The grower and the user id that the query names, when the member belongs to that grower.
+  const growerUser = (
+    user: UserRecord,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): { grower: GrowerRecord; userId: number } | null => {
+    const { gid, uid } = query(request);
+    const grower = memberGrower(user, gid, reply);
+    if (!grower) return null;
+    const userId = wholeNumber(uid);
+    if (userId === null) {
+      badRequest(reply, '"uid" must be a whole number');
+      return null;
+    }
+    return { grower, userId };
+  };
+
   type MemberHandler = (user: UserRecord, request: FastifyRequest, reply: FastifyReply) => FastifyReply;
   // A route of the area: the member's own record first, or the refusal already sent.
   const asMember =
@@ -266,11 +283,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     scope.get(
       '/api/v1/user/permissions-by-user',
       asMember((user, request, reply) => {
-        const { gid, uid } = query(request);
-        const grower = memberGrower(user, gid, reply);
-        if (!grower) return reply;
-        const userId = wholeNumber(uid);
-        if (userId === null) return badRequest(reply, '"uid" must be a whole number');
+        const target = growerUser(user, request, reply);
+        if (!target) return reply;
+        const { grower, userId } = target;
         const permissions = directory.permissionsOf(grower, userId);
         if (!permissions) return noPermission(reply);
         return json(reply, permissions);
@@ -280,11 +295,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     scope.put(
       '/api/v1/user/update-permissions',
       asMember((user, request, reply) => {
-        const { gid, uid } = query(request);
-        const grower = memberGrower(user, gid, reply);
-        if (!grower) return reply;
-        const userId = wholeNumber(uid);
-        if (userId === null) return badRequest(reply, '"uid" must be a whole number');
+        const target = growerUser(user, request, reply);
+        if (!target) return reply;
+        const { grower, userId } = target;
         const own = grower.members.find((m) => m.userId === user.id)!;
         if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
           return noPermission(reply);
