@@ -1,14 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { navigatorKey } from '@/platform/navigation';
@@ -19,7 +10,7 @@ import { QRCodeScannerPage } from './qr_code_scanner_page';
 import type { EventTicket } from './models/order_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';
-import { EventHeading } from './widgets/event_texts';
+import { EventHeading, PageSpinner } from './widgets/event_texts';
 import { PromoList, shownPromos } from './widgets/promo_list';
 import { ScanDialog, TicketDialog } from './widgets/ticket_dialog';
 
@@ -97,19 +88,7 @@ export function EventEntryPage() {
   const canScan = vm.isWhitelisted.some((w) => w.categoryId === SCANNER_CATEGORY);
   let body: ReactNode;
   if (vm.isLoading) {
-    body = (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label="Loading" sx={{ color: _colors().primaryGreen }} />
-      </Box>
-    );
+    body = <PageSpinner />;
   } else if (event === null) {
     body = (
       <Box sx={{ p: 3, textAlign: 'center' }}>

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Box, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
+import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
 import { DateTimeValue } from '@/platform/values';
-import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -10,7 +9,7 @@ import { reviewOrderCheck } from './helpers/order_checks';
 import { orderTotal } from './helpers/order_total';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';
-import { AlertBanner } from './widgets/event_texts';
+import { AlertBanner, PageSpinner } from './widgets/event_texts';
 import { AccommodationCard, EventDetailsSection, Section, SubEventCard } from './widgets/order_sections';
 import { SubEventDialog } from './widgets/sub_event_dialog';
 import { OrderFoot } from './widgets/total_bar';
@@ -69,13 +68,8 @@ export function EventOrderPage() {
   const open = vm.subEvents.filter(
     (s) => s.maxAttendance >= 1 && !vm.subEventOrderItems.some((o) => o.subEventId === s.id),
   );
-  const green = _colors().primaryGreen;
   const body = vm.isLoading ? (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label="Loading" sx={{ color: green }} />
-    </Box>
+    <PageSpinner />
   ) : (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box ref={form} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1 }}>

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { navigatorKey } from '@/platform/navigation';
-import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -11,7 +10,7 @@ import type { EventModel } from './models/event_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';
 import { EventCard } from './widgets/event_card';
-import { AlertBanner, EventHeading } from './widgets/event_texts';
+import { AlertBanner, EventHeading, PageSpinner } from './widgets/event_texts';
 import { RegistrationDialog } from './widgets/registration_dialog';
 
 /** The events feature's entry: the live events, with the whitelist kept fresh. */
@@ -58,11 +57,7 @@ export function EventPage() {
   };
 
   const body = vm.isLoading ? (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label="Loading events" sx={{ color: _colors().primaryGreen }} />
-    </Box>
+    <PageSpinner />
   ) : (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', px: 2, pt: 1 }}>
       <EventHeading>Live Events</EventHeading>

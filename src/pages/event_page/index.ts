@@ -10,4 +10,3 @@ export { errorStep, ERROR_TOAST_TITLE, type ErrorStepModel } from './view_models
 export { EventState, type EventStateChanges } from './state/event_state';
 export * from './models/event_models';
 export * from './models/order_models';
-export { PaymentWebView, type PaymentWebViewProps } from './widgets/payment_web_view';

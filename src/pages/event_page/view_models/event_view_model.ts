@@ -6,7 +6,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import type { DeviceInfoState } from '@/app/state/device_info_state';
-import { SetLoadingAction } from '@/pages/messaging_page/actions/set_loading_action';
+import { SetLoadingAction } from '@/app/actions/set_loading_action';
 import {
   CheckWhitelistAction,
   GetAccommodationByEventIdAction,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 
 /** A section heading of the event pages. */
 export function EventHeading({ children }: { children: ReactNode }) {
@@ -27,6 +28,17 @@ export function AlertBanner({ children }: { children: ReactNode }) {
       }}
     >
       {children}
+    </Box>
+  );
+}
+
+/** The app's spinner in the middle of the page body, with an optional text above it. */
+export function PageSpinner({ heading }: { heading?: ReactNode }) {
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <LoadingSpinner heading={heading} />
     </Box>
   );
 }

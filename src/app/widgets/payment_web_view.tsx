@@ -1,8 +1,9 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
-import { AppTemplate } from '@/app/widgets/app_template';
+import { AppTemplate } from './app_template';
+import { LoadingSpinner } from './loading_view';
 
 export interface PaymentWebViewProps {
   /** The payment page's address; loading is shown until there is one. */
@@ -15,8 +16,9 @@ export interface PaymentWebViewProps {
 }
 
 /**
- * A payment page that the back end returned, inside the app: only an https address (or the local back
- * end's in development) is framed, sandboxed, and a new address makes a new frame.
+ * A payment page that the back end returned (event orders, competition entries), inside the app: only
+ * an https address (or the local back end's in development) is framed, sandboxed, and a new address
+ * makes a new frame.
  */
 export function PaymentWebView(p: PaymentWebViewProps) {
   const green = _colors().primaryGreen;
@@ -28,14 +30,13 @@ export function PaymentWebView(p: PaymentWebViewProps) {
           position: 'absolute',
           inset: 0,
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 2.5,
         }}
       >
-        <Typography sx={{ color: green, fontSize: 16 }}>Payment URL loading</Typography>
-        <CircularProgress aria-label="Loading" sx={{ color: green }} />
+        <LoadingSpinner
+          heading={<Typography sx={{ color: green, fontSize: 16 }}>Payment URL loading</Typography>}
+        />
       </Box>
     ) : (
       <Box sx={{ position: 'absolute', inset: 0 }}>
