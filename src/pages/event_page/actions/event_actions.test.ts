@@ -11,7 +11,11 @@ import { showSuccessToast } from '@/app/widgets/toasts';
 import { EventAccommodation } from '@/pages/event_page/models/event_models';
 import { Booking } from '@/pages/event_page/models/order_models';
 import { Factory } from '@/pages/event_page/view_models/event_view_model';
-import { bookableOnly, GetSubEventsByEventIdAction } from './catalogue_actions';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { EventState } from '@/pages/event_page/state/event_state';
+import { EventModel } from '@/pages/event_page/models/event_models';
+import { DateTimeValue } from '@/platform/values';
+import { bookableOnly, GetEventAction, GetSubEventsByEventIdAction } from './catalogue_actions';
 import { AddBookingItemAction, RemoveBookingItemAction } from './order_choice_actions';
 import { ClaimTicketAction, ScanTicketAction } from './ticket_actions';
 
@@ -156,6 +160,26 @@ describe('catalogue loads', () => {
     expect(
       cleaned.eventAccommodationOptions?.map((o) => o.optionAvailabilities.map((a) => a.roomQty)),
     ).toEqual(kept);
+  });
+});
+
+describe('events list load', () => {
+  it('offline records the connection as off, switches the overlay off again and keeps the list', async () => {
+    const probe = vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(false);
+    const day = DateTimeValue.parse('2027-01-01');
+    const kept = [new EventModel(1, 'Congress', day, day, true, 10, 'Active')];
+    const store = new Store<AppState>({
+      initialState: online().copyWith({
+        isLoading: true,
+        eventState: EventState.init().copyWith({ eventList: kept }),
+      }),
+    });
+    await store.dispatchAndWait(new GetEventAction());
+    expect(store.state.hasInternetConnection).toBe(false);
+    expect(store.state.isLoading).toBe(false);
+    expect(store.state.eventState?.eventList).toBe(kept);
+    expect(service.paths).toEqual([]);
+    probe.mockRestore();
   });
 });
 

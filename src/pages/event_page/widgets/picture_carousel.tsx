@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { isPictureAddress } from '@/pages/event_page/helpers/event_formats';
 
@@ -7,20 +7,22 @@ const PERIOD_MS = 4000;
 /** Pictures 16:9, 0.8 of the width each, moving on by themselves every 4 seconds and starting over. */
 export function PictureCarousel({ urls, label }: { urls: string[]; label: string }) {
   const strip = useRef<HTMLDivElement>(null);
+  const [centre, setCentre] = useState(0);
   const pictures = urls.filter(isPictureAddress);
+  const count = pictures.length;
 
   useEffect(() => {
-    if (pictures.length < 2) return;
-    let index = 0;
-    const timer = setInterval(() => {
-      const el = strip.current;
-      if (!el) return;
-      index = (index + 1) % pictures.length;
-      const child = el.children[index] as HTMLElement | undefined;
-      el.scrollTo({ left: child ? child.offsetLeft - el.clientWidth * 0.1 : 0, behavior: 'smooth' });
-    }, PERIOD_MS);
+    if (count < 2) return;
+    const timer = setInterval(() => setCentre((i) => (i + 1) % count), PERIOD_MS);
     return () => clearInterval(timer);
-  }, [pictures.length]);
+  }, [count]);
+
+  useEffect(() => {
+    const el = strip.current;
+    const child = el?.children[centre] as HTMLElement | undefined;
+    if (!el || !child || count < 2) return;
+    el.scrollTo({ left: child.offsetLeft - el.clientWidth * 0.1, behavior: 'smooth' });
+  }, [centre, count]);
 
   if (pictures.length === 0) return null;
   return (
@@ -47,6 +49,9 @@ export function PictureCarousel({ urls, label }: { urls: string[]; label: string
             objectFit: 'cover',
             borderRadius: '8px',
             scrollSnapAlign: 'center',
+            // The centre picture is shown larger than its neighbours.
+            transform: count > 1 && i !== centre ? 'scale(0.9)' : 'none',
+            transition: 'transform 800ms ease',
           }}
         />
       ))}
