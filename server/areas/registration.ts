@@ -73,7 +73,7 @@ async function uploadParts(request: FastifyRequest): Promise<{ details: Body; ph
   if (!type.startsWith('multipart/form-data')) return 'The upload must be multipart/form-data';
   let form: FormData;
   try {
-    form = await new Response(request.body as Buffer, { headers: { 'content-type': type } }).formData();
+    form = await new Response(new Uint8Array(request.body as Buffer), { headers: { 'content-type': type } }).formData();
   } catch {
     return 'The upload could not be read';
   }

@@ -20,6 +20,7 @@ import { useTextEditingController } from '@/app/widgets/text_editing_controller'
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
 import { ForgorpasswordPage } from '@/pages/forgot_password_page/forgot_password_page';
+import { GetCategoriesAction } from '@/pages/register_page';
 import { AuthenticateAction } from './actions/authenticate_action';
 import { removeFocus } from './helpers/remove_focus';
 import { PasswordBox } from './widgets/password_box';
@@ -193,7 +194,7 @@ export function LoginPage() {
           component="button"
           type="button"
           underline="always"
-          onClick={() => void navigatorKey.currentState?.pushNamed('/RegisterPage')}
+          onClick={() => void store.dispatchAndWait(new GetCategoriesAction())}
           sx={{
             color: colors.white,
             textDecorationColor: colors.white,

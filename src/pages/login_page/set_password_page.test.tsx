@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SetPasswordAction } from './actions/set_password_action';
-import { newPasswordProblem, SetPasswordPage, type RegistrationPasswordHolder } from './set_password_page';
+import { RegistrationModel } from '@/pages/register_page';
+import { newPasswordProblem, SetPasswordPage } from './set_password_page';
 import { renderRecordingDispatch } from './testing/sign_in_test_kit';
 
 vi.mock('@/app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
@@ -54,7 +55,7 @@ describe('SetPasswordPage', () => {
   });
 
   it('on the registration road puts the password into the model and opens the disclaimer', async () => {
-    const model: RegistrationPasswordHolder = { password: null };
+    const model = RegistrationModel.empty();
     const { dispatched } = renderPage(<SetPasswordPage registrationModel={model} />);
     expect(screen.getByText('Back to account details')).toBeInTheDocument();
     fill('Fresh#2026');

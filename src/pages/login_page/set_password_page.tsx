@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, useRoute } from '@/platform/navigation';
 import { useStore, useStoreConnector, type Store } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
@@ -20,25 +20,21 @@ import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 // eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
 import { SetPasswordAction } from './actions/set_password_action';
+import type { RegistrationModel } from '@/pages/register_page';
 import { LoadingViewModel } from './view_models/loading_view_model';
 import { PasswordBox } from './widgets/password_box';
 import { PasswordPageTitle } from './widgets/password_page_title';
 import { PasswordRuleRows, type PasswordRule } from './widgets/password_rule_rows';
 
-/** What the registration road hands over: the page puts the chosen password into it. */
-export interface RegistrationPasswordHolder {
-  password: string | null;
-}
-
 // The registration's model is a plain mutable object that travels on to the disclaimer page.
-function putPassword(model: RegistrationPasswordHolder, password: string): void {
+function putPassword(model: RegistrationModel, password: string): void {
   model.password = password;
 }
 
 export interface SetPasswordPageProps {
   /** The user name of the pending challenge; empty on the registration road. */
   userName?: string;
-  registrationModel?: RegistrationPasswordHolder | null;
+  registrationModel?: RegistrationModel | null;
 }
 
 const RULES: readonly PasswordRule[] = [
@@ -76,7 +72,11 @@ class _ViewModel extends LoadingViewModel {
  * The set-password page: the answer to the new-password challenge, or the password step of a
  * registration.
  */
-export function SetPasswordPage({ userName = '', registrationModel = null }: SetPasswordPageProps) {
+export function SetPasswordPage(props: SetPasswordPageProps) {
+  // Opened by name, the page takes its values from the route's arguments.
+  const args = (useRoute().settings.arguments ?? {}) as SetPasswordPageProps;
+  const userName = props.userName ?? args.userName ?? '';
+  const registrationModel = props.registrationModel ?? args.registrationModel ?? null;
   const store = useStore<AppState>();
   const vm = useStoreConnector<AppState, _ViewModel>({ converter: _ViewModel.fromStore });
   const h = useScreenHeight();
