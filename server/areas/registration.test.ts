@@ -87,7 +87,9 @@ describe('the registration area', () => {
   });
 
   it('answers 513 for an address that has a member', async () => {
-    const response = await registerWith(body({ emailAddress: 'demo@veldmark.test', userName: 'demo@veldmark.test' }));
+    const response = await registerWith(
+      body({ emailAddress: 'demo@veldmark.test', userName: 'demo@veldmark.test' }),
+    );
     expect(response.statusCode).toBe(513);
   });
 
@@ -136,7 +138,10 @@ describe('the registration area', () => {
     const ok = await post('demo@veldmark.test', true);
     expect([ok.statusCode, ok.body]).toEqual([200, 'Photos received']);
     const upload = (
-      await app.inject({ method: 'GET', url: '/__control/registration/last-upload?username=demo@veldmark.test' })
+      await app.inject({
+        method: 'GET',
+        url: '/__control/registration/last-upload?username=demo@veldmark.test',
+      })
     ).json();
     expect(upload.photos).toEqual([
       { name: 'ID Photo', size: 3 },
@@ -165,7 +170,11 @@ describe('de-registration', () => {
     const { code } = (
       await app.inject({ method: 'GET', url: `/__control/user/last-code?username=${NEW_MEMBER}` })
     ).json() as { code: string };
-    const confirm = await app.inject({ method: 'PUT', url: `/api/v1/user/deregister?otp=${code}`, headers: auth });
+    const confirm = await app.inject({
+      method: 'PUT',
+      url: `/api/v1/user/deregister?otp=${code}`,
+      headers: auth,
+    });
     expect(confirm.statusCode).toBe(200);
     expect(await signIn(NEW_MEMBER, PASSWORD)).toBe('NotAuthorizedException');
   });

@@ -33,7 +33,13 @@ const TEXT_KEYS = [
   'ownerIdType',
   'channelKey',
 ] as const;
-const NULLABLE_KEYS = ['companyName', 'companyTelNo', 'companyemail', 'companyVatRegNo', 'ownerIdNo'] as const;
+const NULLABLE_KEYS = [
+  'companyName',
+  'companyTelNo',
+  'companyemail',
+  'companyVatRegNo',
+  'ownerIdNo',
+] as const;
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 const CELL = /^(\+27|0)[0-9]{9}$/;
 
@@ -60,7 +66,8 @@ function bodyFault(body: unknown, pool: IdentityDirectory): { status: number; me
   if (!EMAIL.test(email)) return { status: 400, message: 'The e-mail address is not valid' };
   if ((b.userName as string).trim().toLowerCase() !== email.toLowerCase())
     return { status: 400, message: 'The user name must be the e-mail address' };
-  if (!CELL.test((b.cellNo as string).trim())) return { status: 400, message: 'The cell number is not valid' };
+  if (!CELL.test((b.cellNo as string).trim()))
+    return { status: 400, message: 'The cell number is not valid' };
   if (!CATEGORIES.some((c) => c.name === b.category)) return { status: 400, message: 'Unknown category' };
   const fault = pool.passwordFault(b.password as string);
   if (fault) return { status: 422, message: `Password does not conform to policy: ${fault}` };
@@ -73,7 +80,9 @@ async function uploadParts(request: FastifyRequest): Promise<{ details: Body; ph
   if (!type.startsWith('multipart/form-data')) return 'The upload must be multipart/form-data';
   let form: FormData;
   try {
-    form = await new Response(new Uint8Array(request.body as Buffer), { headers: { 'content-type': type } }).formData();
+    form = await new Response(new Uint8Array(request.body as Buffer), {
+      headers: { 'content-type': type },
+    }).formData();
   } catch {
     return 'The upload could not be read';
   }
@@ -99,12 +108,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   ctx.onReset(() => photoStore.clear());
 
   app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 12 * 1024 * 1024 }, (_r, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: 12 * 1024 * 1024 },
+      (_r, body, done) => done(null, body),
     );
 
     scope.get(`${PREFIX}categories`, async (_request, reply) => {
-      return reply.code(200).type(JSON_UTF8).send(JSON.stringify({ categories: CATEGORIES }));
+      return reply
+        .code(200)
+        .type(JSON_UTF8)
+        .send(JSON.stringify({ categories: CATEGORIES }));
     });
 
     scope.post(`${PREFIX}register`, async (request, reply) => {
@@ -118,7 +132,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const cellNo = (b.cellNo as string).trim();
       const sub = pool.createMember(email, b.password as string, fullName, cellNo);
       const categoryId = CATEGORIES.find((c) => c.name === b.category)?.id ?? null;
-      ctx.shared<MemberRecords>(MEMBER_RECORDS).addMember(sub, { userName: email, fullName, cellNo, categoryId });
+      ctx
+        .shared<MemberRecords>(MEMBER_RECORDS)
+        .addMember(sub, { userName: email, fullName, cellNo, categoryId });
       return reply.code(200).type(JSON_UTF8).send({ registrationToken: sub });
     });
 
@@ -128,7 +144,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!member) return reply;
       const { regtoken } = (request.query ?? {}) as { regtoken?: string };
       if (regtoken === undefined || regtoken.trim().toLowerCase() !== member.email.toLowerCase())
-        return reply.code(403).type(JSON_UTF8).send({ statusCode: 403, type: 'Forbidden', message: 'Not your registration' });
+        return reply
+          .code(403)
+          .type(JSON_UTF8)
+          .send({ statusCode: 403, type: 'Forbidden', message: 'Not your registration' });
       const parts = await uploadParts(request);
       if (typeof parts === 'string') return refuse(reply, 400, parts);
       if (!ctx.shared<MemberRecords>(MEMBER_RECORDS).setPhotoId(member.sub))
@@ -145,7 +164,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { username } = (request.query ?? {}) as { username?: string };
     const upload = username ? photoStore.get(username.toLowerCase()) : undefined;
     if (upload)
-      return { details: upload.details, photos: upload.photos.map((p) => ({ name: (p as File).name, size: p.size })) };
+      return {
+        details: upload.details,
+        photos: upload.photos.map((p) => ({ name: (p as File).name, size: p.size })),
+      };
     return reply.code(404).send({ message: `No upload for ${username ?? '(no username)'}` });
   });
 }

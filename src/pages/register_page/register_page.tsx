@@ -78,7 +78,12 @@ export function RegPage() {
         <IconButton
           aria-label="Back to sign in"
           onClick={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
-          sx={{ position: 'absolute', left: 0, backgroundColor: colors.white, '&:hover': { backgroundColor: colors.white } }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            backgroundColor: colors.white,
+            '&:hover': { backgroundColor: colors.white },
+          }}
         >
           <ArrowBackIcon sx={{ color: colors.primaryGreen }} />
         </IconButton>
@@ -91,7 +96,12 @@ export function RegPage() {
       </Box>
       <Typography
         component="h1"
-        sx={{ textAlign: 'center', color: colors.lightGrey, fontSize: FontSizes.getBigSize(h), fontWeight: 300 }}
+        sx={{
+          textAlign: 'center',
+          color: colors.lightGrey,
+          fontSize: FontSizes.getBigSize(h),
+          fontWeight: 300,
+        }}
       >
         Registration
       </Typography>
@@ -122,7 +132,11 @@ export function RegPage() {
                 textInputAction="done"
                 {...REGISTRATION_FIELDS.fullName}
               />
-              <VMKDropdown<number> items={categoryItems(categories)} hintText="Select Category" onChanged={choose} />
+              <VMKDropdown<number>
+                items={categoryItems(categories)}
+                hintText="Select Category"
+                onChanged={choose}
+              />
             </Box>
           }
         />
@@ -131,7 +145,11 @@ export function RegPage() {
         <AppButton label="Next" onPressed={next} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <VMKBackButton label="Back to login" color={colors.white} onPressed={() => void showDiscardChangesDialog()} />
+        <VMKBackButton
+          label="Back to login"
+          color={colors.white}
+          onPressed={() => void showDiscardChangesDialog()}
+        />
       </Box>
     </Box>
   );

@@ -22,11 +22,26 @@ const names = (list: readonly Category[]) => list.map((c) => c.name);
 
 describe('the category order', () => {
   it.each([
-    [['A', 'B', 'Producer', 'C'], ['Producer', 'B', 'A', 'C']],
-    [['Producer', 'A'], ['Producer', 'A']],
-    [['A', 'B'], ['A', 'B']],
-    [['A', 'producer'], ['A', 'producer']],
-    [['A', 'Producer', 'Producer'], ['Producer', 'A', 'Producer']],
+    [
+      ['A', 'B', 'Producer', 'C'],
+      ['Producer', 'B', 'A', 'C'],
+    ],
+    [
+      ['Producer', 'A'],
+      ['Producer', 'A'],
+    ],
+    [
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
+    [
+      ['A', 'producer'],
+      ['A', 'producer'],
+    ],
+    [
+      ['A', 'Producer', 'Producer'],
+      ['Producer', 'A', 'Producer'],
+    ],
     [[], []],
   ])('%j is stored as %j', (given, stored) => {
     expect(names(producerFirst(given.map((n, i) => category(i, n))))).toEqual(stored);
@@ -101,7 +116,11 @@ describe('the registration form', () => {
     ['email', 'thandi@veldmark.test', null, 'thandi@veldmark.test'],
     ['email', '', 'Please enter an email', ''],
   ] as const)('%s "%s" gives %j and leaves "%s"', (kind, text, message, left) => {
-    const rules = { cell: REGISTRATION_FIELDS.cellNo, name: REGISTRATION_FIELDS.fullName, email: REGISTRATION_FIELDS.email }[kind];
+    const rules = {
+      cell: REGISTRATION_FIELDS.cellNo,
+      name: REGISTRATION_FIELDS.fullName,
+      email: REGISTRATION_FIELDS.email,
+    }[kind];
     expect(check(rules, text)).toEqual([message, left]);
   });
 });
@@ -166,7 +185,11 @@ describe('GetCategoriesAction', () => {
   });
 
   it.each([
-    ['an error answer', new WebServiceResponse(500, 'down'), ['error', 'Could not get categories, Please try again later']],
+    [
+      'an error answer',
+      new WebServiceResponse(500, 'down'),
+      ['error', 'Could not get categories, Please try again later'],
+    ],
     ['a body that is no JSON', new WebServiceResponse(200, 'x'), null],
   ])('opens nothing after %s and records the error', async (_name, answer, toast) => {
     registration.answer = answer;
@@ -180,10 +203,34 @@ describe('GetCategoriesAction', () => {
 describe('RegisterUserDetailsAction', () => {
   const WARN_FAILED = ['warning', 'Registration failed. Please try again'];
   it.each([
-    ['200', () => new WebServiceResponse(200, '{"registrationToken":"t1"}'), 200, [['success', 'Login Successful']], false],
-    ['200 with a bad body', () => new WebServiceResponse(200, 'not json'), 200, [['success', 'Login Successful']], true],
-    ['500', () => new WebServiceResponse(500, '{"message":"boom"}'), 500, [['warning', 'Something went wrong. Please try again']], true],
-    ['512', () => new WebServiceResponse(512, '{"message":"x"}'), 0, [['error', 'Invalid ID type'], WARN_FAILED], true],
+    [
+      '200',
+      () => new WebServiceResponse(200, '{"registrationToken":"t1"}'),
+      200,
+      [['success', 'Login Successful']],
+      false,
+    ],
+    [
+      '200 with a bad body',
+      () => new WebServiceResponse(200, 'not json'),
+      200,
+      [['success', 'Login Successful']],
+      true,
+    ],
+    [
+      '500',
+      () => new WebServiceResponse(500, '{"message":"boom"}'),
+      500,
+      [['warning', 'Something went wrong. Please try again']],
+      true,
+    ],
+    [
+      '512',
+      () => new WebServiceResponse(512, '{"message":"x"}'),
+      0,
+      [['error', 'Invalid ID type'], WARN_FAILED],
+      true,
+    ],
     [
       '513',
       () => new WebServiceResponse(513, '{"message":"x"}'),
@@ -216,7 +263,8 @@ describe('RegisterUserDetailsAction', () => {
     expect(kit.identity.callsOf('authenticate').length).toBe(status === 200 ? 1 : 0);
     expect(kit.store.state.isLoading).toBe(false);
     if (status === 500) expect(kit.entries()).toEqual(['/LoginPage', '/SetPasswordPage']);
-    if (status === 200) expect(kit.store.state.nameOfRegister).toBe(_name === '200' ? 'Thandi Mokoena' : null);
+    if (status === 200)
+      expect(kit.store.state.nameOfRegister).toBe(_name === '200' ? 'Thandi Mokoena' : null);
   });
 
   it('offline sends nothing and says the registration failed', async () => {

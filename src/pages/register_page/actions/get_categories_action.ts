@@ -26,7 +26,9 @@ export class GetCategoriesAction extends AppAction {
     try {
       const body = response.body;
       if (!response.isError && typeof body === 'string' && response.statusCode === 200) {
-        const list = reqArray(asObject(JSON.parse(body), 'categories answer'), 'categories').map(Category.fromJson);
+        const list = reqArray(asObject(JSON.parse(body), 'categories answer'), 'categories').map(
+          Category.fromJson,
+        );
         return this.state.copyWith({ categories: producerFirst(list) });
       }
       showErrorToast('Could not get categories, Please try again later');

@@ -13,7 +13,11 @@ function parse(url: string): URL | null {
  * Only http(s) addresses open at all, and only the disclaimer's own origin (scheme, host and port)
  * loads inside the web view. Once the disclaimer has loaded, its own pages stay where they are.
  */
-export function disclaimerNavigation(url: string, disclaimerUrl: string, isPageLoaded: boolean): NavigationDecision {
+export function disclaimerNavigation(
+  url: string,
+  disclaimerUrl: string,
+  isPageLoaded: boolean,
+): NavigationDecision {
   const target = parse(url);
   const home = parse(disclaimerUrl);
   if (target === null || home === null) return 'block';

@@ -12,7 +12,10 @@ export function showDiscardChangesDialog(): Promise<void> {
         buttons={
           <>
             <VMKButton label="No" onPressed={() => close()} />
-            <VMKButton label="Yes" onPressed={() => void navigatorKey.currentState?.pushNamed('/LoginPage')} />
+            <VMKButton
+              label="Yes"
+              onPressed={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
+            />
           </>
         }
       />
