@@ -38,7 +38,7 @@ export const routes: Record<string, PageBuilder> = {
   '/EditGrowerDetailsPage': placeholder('/EditGrowerDetailsPage', 'Grower Details'),
   '/ReportsPage': reportsPage,
   '/ForgorpasswordPage': lazyPage(() => import('@/pages/forgot_password_page/forgot_password_page')),
-  '/UserAccountPage': placeholder('/UserAccountPage', 'My Account'),
+  '/UserAccountPage': lazyPage(() => import('@/pages/user_account_page/user_account_page')),
   '/diseasePage': placeholder('/diseasePage', 'Disease Publication'),
   '/diseaseUpdatePage': placeholder('/diseaseUpdatePage', 'Disease Publication Update'),
   '/GroupChatSettingsPage': placeholder('/GroupChatSettingsPage', 'Group Settings'),
