@@ -4,8 +4,8 @@ import { field, loginButton, openSignIn, PASSWORD, signIn, submitSignIn, toast }
 
 const SECOND = 'second@veldmark.test';
 
-async function openAccount(page: Page, email: string): Promise<void> {
-  await signIn(page, email);
+async function openAccount(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await signIn(page, email, password);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'My Account' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
@@ -74,5 +74,86 @@ test.describe('de-registration', () => {
 test('"Back" on the account page returns to the reports', async ({ page }) => {
   await openAccount(page, 'demo@veldmark.test');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Daily Reports' })).toBeVisible();
+});
+
+const PRODUCER = 'sipho@veldmark.test';
+const PRODUCER_PASSWORD = 'Mielies#2026';
+
+async function registerProducer(page: Page): Promise<void> {
+  const response = await page.request.post(`${backEndUrl}/api/v1/registration/register`, {
+    data: {
+      fullname: 'Sipho Dlamini',
+      userName: PRODUCER,
+      password: PRODUCER_PASSWORD,
+      emailAddress: PRODUCER,
+      cellNo: '+27823334444',
+      verificationMedium: 'EMAIL',
+      category: 'Producer',
+      companyName: null,
+      companyTelNo: null,
+      companyemail: null,
+      companyVatRegNo: null,
+      ownerIdNo: null,
+      ownerIdType: 'National Id',
+      channelKey: 'demo-channel-key',
+    },
+  });
+  expect(response.status()).toBe(200);
+}
+
+async function attach(page: Page, slot: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: `${slot}: from the gallery` }).click();
+  await (await chooser).setFiles(`e2e/images/${file}`);
+}
+
+test('a producer verifies their identity with two photos and lands on the reports', async ({ page }) => {
+  await registerProducer(page);
+  await openAccount(page, PRODUCER, PRODUCER_PASSWORD);
+  await page.getByRole('button', { name: 'Verify Producer Identity' }).click();
+
+  await field(page, 'Company Name').fill('Dlamini Boerdery');
+  await field(page, 'Company Email').fill('office@dlamini.test');
+  await field(page, 'Company Telephone').fill('0215556666');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await field(page, 'Owner ID Number').fill('8001015009087');
+  await field(page, 'Company VAT Number').fill('4123456789');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Please attach ID image')).toBeVisible();
+  await attach(page, 'Attach ID image', 'id_document.png');
+  await attach(page, 'Attach VAT image', 'vat.png');
+  await expect(page.getByText('Selected Image: id_doc')).toBeVisible();
+  await expect(page.getByText('Selected Image: vat.pn')).toBeVisible();
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/producer-photos')) uploads.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Submit' }).dblclick();
+
+  const thanks = page.getByRole('dialog').filter({ hasText: 'You have successfully verified your identity' });
+  await expect(thanks).toBeVisible();
+  const upload = await page.request.get(
+    `${backEndUrl}/__control/registration/last-upload?username=${PRODUCER}`,
+  );
+  const { details, photos } = (await upload.json()) as {
+    details: Record<string, string>;
+    photos: { name: string; size: number }[];
+  };
+  expect(Object.keys(details)).toEqual([
+    'companyName',
+    'companyEmail',
+    'companyTelNo',
+    'companyVatRegNo',
+    'ownerIdNo',
+  ]);
+  expect(details.companyTelNo).toBe('+27215556666');
+  expect(photos.map((p) => p.name)).toEqual(['ID Photo', 'VAT Photo']);
+  expect(uploads).toEqual([
+    `${backEndUrl}/api/v1/registration/producer-photos?regtoken=sipho%40veldmark.test`,
+  ]);
+  await thanks.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Daily Reports' })).toBeVisible();
 });

@@ -29,7 +29,7 @@ export const routes: Record<string, PageBuilder> = {
   '/MessagingPage': lazyPage(() => import('@/pages/messaging_page/messaging_page')),
   '/MessageListPage': placeholder('/MessageListPage', 'Chats'),
   '/SetPasswordPage': lazyPage(() => import('@/pages/login_page/set_password_page')),
-  '/CaptureImagePage': placeholder('/CaptureImagePage', 'Identity Photos'),
+  '/CaptureImagePage': lazyPage(() => import('@/pages/capture_images_page/capture_images_page')),
   '/RegisterPage': lazyPage(() => import('@/pages/register_page/register_page')),
   '/MarketStaticsPage': lazyPage(() => import('@/pages/market_statistics_page/market_statics_page')),
   '/InvitationPage': placeholder('/InvitationPage', 'Invitations'),
