@@ -145,11 +145,7 @@ export function RegPage() {
         <AppButton label="Next" onPressed={next} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <VMKBackButton
-          label="Back to login"
-          color={colors.white}
-          onPressed={() => void showDiscardChangesDialog()}
-        />
+        <VMKBackButton label="Back to login" onPressed={() => void showDiscardChangesDialog()} />
       </Box>
     </Box>
   );
