@@ -1,8 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-
-// The app's dev and preview servers, on any loopback port, may frame the disclaimer.
-const FRAME_ANCESTORS = "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*";
+import { sendPage } from './news';
 
 const STYLE = `
   body { font-family: sans-serif; margin: 0; color: #222323; background: #fff; }
@@ -78,14 +76,6 @@ const ABOUT = page(
   `<h1>About Veldmark</h1><p>Veldmark is the organisation of the country's growers.</p>
 <p><a href="/disclaimer/">Back to the disclaimer</a></p>`,
 );
-
-function sendPage(reply: FastifyReply, html: string) {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', FRAME_ANCESTORS)
-    .header('cache-control', 'no-store')
-    .send(html);
-}
 
 /** The organisation's disclaimer, which the last registration step frames, and the pages it links to. */
 export default function register(app: FastifyInstance, _ctx: ServerContext): void {

@@ -18,7 +18,13 @@ interface Seen {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
-  body: Buffer;
+  body: Uint8Array;
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  chunks.reduce((at, c) => (body.set(c, at), at + c.length), 0);
+  return body;
 }
 
 let server: Server;
@@ -38,14 +44,14 @@ const signedIn = () =>
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const chunks: Uint8Array[] = [];
+    req.on('data', (chunk: Uint8Array) => chunks.push(chunk));
     req.on('end', () => {
       seen.push({
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
-        body: Buffer.concat(chunks),
+        body: concat(chunks),
       });
       res.setHeader('content-type', 'application/json; charset=utf-8');
       res.end(answer);
@@ -97,7 +103,7 @@ describe('RegistrationService', () => {
       '/vmk/api/v1/registration/register',
       undefined,
     ]);
-    expect(JSON.parse(seen[0]!.body.toString('utf8'))).toMatchObject({
+    expect(JSON.parse(new TextDecoder().decode(seen[0]!.body))).toMatchObject({
       password: PASSWORD,
       channelKey: 'CHAN',
     });
@@ -122,7 +128,7 @@ describe('RegistrationService', () => {
       '/vmk/api/v1/registration/producer-photos?regtoken=sipho%2Bfarm%40veldmark.test',
     );
     expect(seen[0]!.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    const form = await new Response(seen[0]!.body, {
+    const form = await new Response(seen[0]!.body as BlobPart, {
       headers: { 'content-type': String(seen[0]!.headers['content-type']) },
     }).formData();
     expect(form.get('companyDetails')).toBe(details);

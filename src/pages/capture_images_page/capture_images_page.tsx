@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
 import type { ImageSource, PickedImage } from '@/platform/camera';
 import { Logger } from '@/platform/log';
 import { navigatorKey, useRoute } from '@/platform/navigation';
@@ -14,6 +13,7 @@ import { AppContentHeader } from '@/app/widgets/app_content_header';
 import { AppForm, useFormController } from '@/app/widgets/app_form';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { FontSizes } from '@/app/widgets/font_sizes';
+import { RoundBackButton } from '@/app/widgets/round_back_button';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
@@ -151,13 +151,7 @@ export function CaptureImagesPage() {
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h * 0.015}px` }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <IconButton
-          aria-label="Back"
-          onClick={back}
-          sx={{ backgroundColor: colors.white, '&:hover': { backgroundColor: colors.white } }}
-        >
-          <ArrowBackIcon sx={{ color: colors.primaryGreen }} />
-        </IconButton>
+        <RoundBackButton label="Back" onPressed={back} />
         <Box
           component="img"
           src={`${import.meta.env.BASE_URL}assets/images/logo.png`}

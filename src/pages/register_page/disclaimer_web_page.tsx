@@ -18,7 +18,6 @@ import { RegistrationModel } from './models/registration_models';
 /** The pause between "Decline" and the sign-in page. */
 export const DECLINE_PAUSE_MS = 3000;
 const BAR_HEIGHT = 70;
-const RED = '#d32f2f';
 
 /** What the disclaimer page posts, and the one request the app sends it. */
 const NAVIGATE = 'vmk:navigate';
@@ -144,7 +143,7 @@ export function DisclaimerWebPage() {
         />
         <VMKButton
           label="Decline"
-          color={RED}
+          color={_colors().red}
           width={100}
           height={20}
           textStyle={buttonText}

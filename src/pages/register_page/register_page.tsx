@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidOutlinedIcon from '@mui/icons-material/PhoneAndroidOutlined';
@@ -14,21 +13,19 @@ import { AppContentHeader } from '@/app/widgets/app_content_header';
 import { AppForm, useFormController } from '@/app/widgets/app_form';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { FontSizes } from '@/app/widgets/font_sizes';
+import { RoundBackButton } from '@/app/widgets/round_back_button';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showWarningToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VMKDropdown } from '@/app/widgets/vmk_dropdown';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
+import { removeFocus } from '@/pages/login_page/helpers/remove_focus';
 import { categoryItems } from './helpers/category_order';
 import { REGISTRATION_FIELDS } from './helpers/registration_fields';
 import { RegistrationModel } from './models/registration_models';
 import { RegisterViewModel } from './view_models/register_view_model';
 import { showDiscardChangesDialog } from './widgets/discard_changes_dialog';
-
-function removeFocus(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** The first registration step: e-mail address, cell number, full name and category. */
 export function RegPage() {
@@ -75,18 +72,11 @@ export function RegPage() {
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h * 0.015}px` }}>
       <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <IconButton
-          aria-label="Back to sign in"
-          onClick={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
-          sx={{
-            position: 'absolute',
-            left: 0,
-            backgroundColor: colors.white,
-            '&:hover': { backgroundColor: colors.white },
-          }}
-        >
-          <ArrowBackIcon sx={{ color: colors.primaryGreen }} />
-        </IconButton>
+        <RoundBackButton
+          label="Back to sign in"
+          onPressed={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
+          sx={{ position: 'absolute', left: 0 }}
+        />
         <Box
           component="img"
           src={`${import.meta.env.BASE_URL}assets/images/logo.png`}

@@ -5,8 +5,6 @@ import FolderIcon from '@mui/icons-material/Folder';
 import type { PickedImage } from '@/platform/camera';
 import { _colors } from '@/app/configurations/custom_primary';
 
-const RED = '#d32f2f';
-
 /** "Selected Image: " and the first six characters of the file's name. */
 export function slotStatus(image: PickedImage | null): string {
   return image === null ? 'No Image attached' : `Selected Image: ${image.name.slice(0, 6)}`;
@@ -27,7 +25,9 @@ export function ImageSlot({ title, image, onGallery, onCamera, onRemove }: Image
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, py: 1 }}>
       <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: image === null ? RED : green }}>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, fontSize: 14, color: image === null ? _colors().red : green }}
+        >
           {slotStatus(image)}
         </Typography>
         <IconButton aria-label={`${title}: from the gallery`} onClick={onGallery} sx={{ color: green }}>
@@ -44,7 +44,7 @@ export function ImageSlot({ title, image, onGallery, onCamera, onRemove }: Image
             startIcon={<CloseIcon />}
             onClick={onRemove}
             aria-label={`${title}: remove`}
-            sx={{ color: RED, textTransform: 'none' }}
+            sx={{ color: _colors().red, textTransform: 'none' }}
           >
             Remove
           </Button>

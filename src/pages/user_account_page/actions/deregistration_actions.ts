@@ -1,13 +1,11 @@
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { CaughtError } from '@/app/model/caught_error';
-import { ServerException } from '@/app/model/server_exception';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { SignOutAction } from '@/pages/login_page/actions/sign_out_action';
-import { succeeded } from '../helpers/error_bodies';
+import { cleared, flagged, succeeded } from '../helpers/error_bodies';
 
 /** The pause between "Account successfully deregistered." and the sign-out. */
 export const SIGN_OUT_PAUSE_MS = 3000;
@@ -52,21 +50,11 @@ export class UserDeregistrationAction extends DeregistrationStep {
         this.isSMS ? 'SMS' : 'EMAIL',
         this.userName,
       );
-      if (!succeeded(response))
-        return this.state.copyWith({
-          caughtError: new CaughtError(messageOf(response.body), true),
-          serverException: ServerException.invalid(),
-        });
+      if (!succeeded(response)) return this.state.copyWith(flagged(messageOf(response.body)));
       this.codeSent = true;
-      return this.state.copyWith({
-        caughtError: CaughtError.none(),
-        serverException: ServerException.invalid(),
-      });
+      return this.state.copyWith(cleared());
     } catch (failure) {
-      return this.state.copyWith({
-        caughtError: new CaughtError(UNEXPECTED, true),
-        serverException: ServerException.invalid(errorText(failure)),
-      });
+      return this.state.copyWith(flagged(UNEXPECTED, errorText(failure)));
     }
   }
 }
@@ -85,25 +73,14 @@ export class VerifyDeregistrationAction extends DeregistrationStep {
       const response = await this.repository.userService.verifyDeregister(this.store, this.code);
       if (!succeeded(response)) {
         showErrorToast(messageOf(response.body), { title: 'An error occurred verifying your otp' });
-        return this.state.copyWith({
-          isDeregistered: false,
-          serverException: ServerException.invalid(),
-          caughtError: CaughtError.none(),
-        });
+        return this.state.copyWith({ ...cleared(), isDeregistered: false });
       }
       showSuccessToast('Account successfully deregistered.');
       await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_PAUSE_MS));
       this.dispatch(new SignOutAction());
-      return this.state.copyWith({
-        serverException: ServerException.invalid(),
-        caughtError: CaughtError.none(),
-      });
+      return this.state.copyWith(cleared());
     } catch (failure) {
-      return this.state.copyWith({
-        caughtError: new CaughtError(UNEXPECTED, true),
-        serverException: ServerException.invalid(errorText(failure)),
-        isDeregistered: false,
-      });
+      return this.state.copyWith({ ...flagged(UNEXPECTED, errorText(failure)), isDeregistered: false });
     }
   }
 }

@@ -2,12 +2,10 @@ import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { UserContextAction } from '@/app/actions/get_user_context_action';
 import { LoadingDialogAction } from '@/app/actions/loading_action';
-import { CaughtError } from '@/app/model/caught_error';
-import { ServerException } from '@/app/model/server_exception';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
 import type { Medium } from '@/app/webservices/user_ws';
-import { bodyValue, codeProblem, succeeded } from '../helpers/error_bodies';
+import { bodyValue, codeProblem, flagged, succeeded } from '../helpers/error_bodies';
 
 const mediumOf = (isSMS: boolean): Medium => (isSMS ? 'SMS' : 'EMAIL');
 
@@ -34,15 +32,9 @@ export class SendVerificationMediaAction extends AppAction {
         text =
           bodyValue(body, 'Message') ??
           `You have reached the maximum number of ${medium} verifications for the day`;
-      return this.state.copyWith({
-        caughtError: new CaughtError(text, true),
-        serverException: ServerException.invalid(),
-      });
+      return this.state.copyWith(flagged(text));
     } catch (failure) {
-      return this.state.copyWith({
-        caughtError: new CaughtError('An unexepected error occurred', true),
-        serverException: ServerException.invalid(errorText(failure)),
-      });
+      return this.state.copyWith(flagged('An unexepected error occurred', errorText(failure)));
     }
   }
 
@@ -65,11 +57,7 @@ export class AnswerOtpToMediumAction extends AppAction {
 
   async reduce(): Promise<AppState | null> {
     const problem = codeProblem(this.code);
-    if (problem !== null)
-      return this.state.copyWith({
-        caughtError: new CaughtError(problem, true),
-        serverException: ServerException.invalid(),
-      });
+    if (problem !== null) return this.state.copyWith(flagged(problem));
     try {
       const response = await this.repository.userService.verifyMedia(
         this.store,
@@ -84,15 +72,9 @@ export class AnswerOtpToMediumAction extends AppAction {
         bodyValue(response.body, 'Message') ??
         bodyValue(response.body, 'title') ??
         'An unkown error occured.';
-      return this.state.copyWith({
-        caughtError: new CaughtError(text, true),
-        serverException: ServerException.invalid(),
-      });
+      return this.state.copyWith(flagged(text));
     } catch (failure) {
-      return this.state.copyWith({
-        caughtError: new CaughtError('An unexpected error occurred.', true),
-        serverException: ServerException.invalid(errorText(failure)),
-      });
+      return this.state.copyWith(flagged('An unexpected error occurred.', errorText(failure)));
     }
   }
 }

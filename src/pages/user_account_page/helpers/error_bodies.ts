@@ -1,4 +1,7 @@
 import { asObject } from '@/platform/values';
+import { CaughtError } from '@/app/model/caught_error';
+import { ServerException } from '@/app/model/server_exception';
+import type { AppStateFields } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 
 /** Whether a call answered what the account flows count as success: no error, status 200, a body. */
@@ -18,4 +21,17 @@ export function codeProblem(code: string): string | null {
   if (code === '') return 'OTP field is required.';
   if (!/^[0-9]+$/.test(code)) return 'The OTP may contain digits only.';
   return null;
+}
+
+/** The root-state change of a failed step: the flagged error the page shows, and an empty exception record. */
+export function flagged(message: string, exceptionMessage: string | null = null): Partial<AppStateFields> {
+  return {
+    caughtError: new CaughtError(message, true),
+    serverException: ServerException.invalid(exceptionMessage),
+  };
+}
+
+/** The change of a step that leaves no error: the empty error and an empty exception record. */
+export function cleared(): Partial<AppStateFields> {
+  return { caughtError: CaughtError.none(), serverException: ServerException.invalid() };
 }

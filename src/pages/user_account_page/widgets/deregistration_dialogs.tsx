@@ -8,8 +8,6 @@ import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { CodeEntry } from './code_entry';
 
-const RED = '#d32f2f';
-
 function MediumRow(p: { label: string; checked: boolean; onTap: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -42,7 +40,7 @@ function DeregistrationQuestion(p: { onNo: () => void; onYes: (isSMS: boolean) =
           <VMKButton label="No" textStyle={{ fontWeight: 700 }} onPressed={p.onNo} />
           <VMKButton
             label="Yes"
-            color={RED}
+            color={_colors().red}
             textStyle={{ fontWeight: 700 }}
             onPressed={() => p.onYes(isSMS)}
           />
