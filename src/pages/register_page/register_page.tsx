@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidOutlinedIcon from '@mui/icons-material/PhoneAndroidOutlined';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
@@ -41,6 +41,14 @@ export function RegPage() {
   const fullNameController = useTextEditingController();
   const [chosen, setChosen] = useState<{ id: number; name: string } | null>(null);
   const categories = vm.categories ?? [];
+
+  // With something typed or chosen, the system back asks before the registration is given up.
+  useBackHandler(() => {
+    const typed = [emailController, cellController, fullNameController].some((c) => c.text !== '');
+    if (!typed && chosen === null) return false;
+    void showDiscardChangesDialog();
+    return true;
+  });
 
   const choose = (id: number | null) => {
     const category = categories.find((c) => c.id === id);

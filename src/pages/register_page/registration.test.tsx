@@ -1,4 +1,7 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { AppState } from '@/app/state/app_state';
+import { renderWithApp } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
 import { TextEditingController } from '@/app/widgets/text_editing_controller';
 import { validateIconTextBox } from '@/app/widgets/vmk_icon_text_box';
@@ -12,7 +15,12 @@ import { categoryItems, producerFirst } from './helpers/category_order';
 import { disclaimerNavigation } from './helpers/disclaimer_navigation';
 import { REGISTRATION_FIELDS } from './helpers/registration_fields';
 import { Category, RegistrationTokens } from './models/registration_models';
+import { RegPage } from './register_page';
 
+vi.mock(
+  '@/app/helpers/push_notifications_helper',
+  () => import('@/pages/login_page/testing/push_helper_stand_in'),
+);
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
   (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
@@ -272,5 +280,23 @@ describe('RegisterUserDetailsAction', () => {
     await kit.runToEnd(new RegisterUserDetailsAction(FIELDS));
     expect(registration.calls).toBe(0);
     expect(shown).toEqual([WARN_FAILED]);
+  });
+});
+
+describe('the registration page', () => {
+  it.each([
+    ['nothing typed', '', ['/LoginPage']],
+    ['a typed e-mail address', 'thandi@veldmark.test', null],
+  ])('system back with %s', async (_name, email, entries) => {
+    const app = renderWithApp(<RegPage />, {
+      homeName: '/RegisterPage',
+      routes: { '/LoginPage': () => null },
+      state: AppState.init().copyWith({ categories: [category(21, 'Producer')] }),
+    });
+    if (email) fireEvent.change(screen.getByLabelText('Email Address'), { target: { value: email } });
+    await act(async () => app.nav().handleBack());
+    if (entries) expect(app.nav().entries.map((e) => e.name)).toEqual(entries);
+    else
+      expect(screen.getByText('Are you sure you want to exit the registration process?')).toBeInTheDocument();
   });
 });
