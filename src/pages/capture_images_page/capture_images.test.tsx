@@ -8,19 +8,16 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { RegistrationService } from '@/app/webservices/registration_ws';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { SubmitImagesAction } from './actions/submit_images_action';
 import { CaptureImagesPage } from './capture_images_page';
 import { CompanyDetails } from './models/company_details';
 import { ownerMarks } from './widgets/company_steps';
 import { slotStatus } from './widgets/image_slot';
 
-vi.mock(
-  '@/app/helpers/push_notifications_helper',
-  () => import('@/pages/login_page/testing/push_helper_stand_in'),
-);
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
-  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 const DETAILS = new CompanyDetails(

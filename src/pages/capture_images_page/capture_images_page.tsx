@@ -4,7 +4,7 @@ import type { ImageSource, PickedImage } from '@/platform/camera';
 import { Logger } from '@/platform/log';
 import { navigatorKey, useRoute } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
-import { useStore, useStoreConnector } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppButton } from '@/app/widgets/app_button';
@@ -17,9 +17,8 @@ import { RoundBackButton } from '@/app/widgets/round_back_button';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
-import { LoadingViewModel } from '@/pages/login_page/view_models/loading_view_model';
-import { SubmitImagesAction } from './actions/submit_images_action';
 import { CompanyDetails } from './models/company_details';
+import { CaptureImagesFactory, type CaptureImagesViewModel } from './view_models/capture_images_view_model';
 import { CompanyInfo2Form, CompanyInfoForm, type CompanyTexts } from './widgets/company_steps';
 import { ImageSlot } from './widgets/image_slot';
 
@@ -38,9 +37,8 @@ const CAMERA_QUALITY = 10;
 
 /** A producer's company details and identity photos, in three steps; "Submit" sends them. */
 export function CaptureImagesPage() {
-  const store = useStore<AppState>();
-  const vm = useStoreConnector<AppState, LoadingViewModel>({
-    converter: (s) => new LoadingViewModel(s.state.isLoading === true),
+  const vm = useStoreConnector<AppState, CaptureImagesViewModel>({
+    converter: CaptureImagesFactory.fromStore,
   });
   const args = useRoute().settings.arguments as { userName?: unknown } | undefined;
   const userName = typeof args?.userName === 'string' ? args.userName : '';
@@ -92,7 +90,7 @@ export function CaptureImagesPage() {
       texts.ownerVat.text,
     );
     try {
-      await store.dispatchAndWait(new SubmitImagesAction(userName, [idImage.bytes, vatImage.bytes], details));
+      await vm.onSubmit(userName, [idImage.bytes, vatImage.bytes], details);
     } finally {
       submitting.current = false;
     }

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { navigatorKey, useRoute } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
-import { useStore, useStoreConnector } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { showWarningToast } from '@/app/widgets/toasts';
 import { VMKButton } from '@/app/widgets/vmk_button';
-import { LoadingViewModel } from '@/pages/login_page/view_models/loading_view_model';
-import { RegisterUserDetailsAction } from './actions/register_user_details_action';
 import { disclaimerNavigation } from './helpers/disclaimer_navigation';
 import { RegistrationModel } from './models/registration_models';
+import { DisclaimerFactory, type DisclaimerViewModel } from './view_models/disclaimer_view_model';
 
 /** The pause between "Decline" and the sign-in page. */
 export const DECLINE_PAUSE_MS = 3000;
@@ -25,10 +25,7 @@ const HIDE_HEADER = 'vmk:hide-header';
 
 /** The last registration step: the organisation's disclaimer, "Accept" registers, "Decline" gives up. */
 export function DisclaimerWebPage() {
-  const store = useStore<AppState>();
-  useStoreConnector<AppState, LoadingViewModel>({
-    converter: (s) => new LoadingViewModel(s.state.isLoading === true),
-  });
+  const vm = useStoreConnector<AppState, DisclaimerViewModel>({ converter: DisclaimerFactory.fromStore });
   const args = useRoute().settings.arguments;
   const model = args instanceof RegistrationModel ? args : RegistrationModel.empty();
   const settings = AppConfig.of().settings;
@@ -64,17 +61,15 @@ export function DisclaimerWebPage() {
       showWarningToast('Registration failed. Please try again');
       return;
     }
-    await store.dispatchAndWait(
-      new RegisterUserDetailsAction({
-        category: model.category,
-        cellNo: model.cellNo,
-        emailAddress: model.emailAddress,
-        fullName: model.fullName,
-        ownerIdType: model.ownerIdType,
-        password,
-        userName: model.userName,
-      }),
-    );
+    await vm.onRegister({
+      category: model.category,
+      cellNo: model.cellNo,
+      emailAddress: model.emailAddress,
+      fullName: model.fullName,
+      ownerIdType: model.ownerIdType,
+      password,
+      userName: model.userName,
+    });
   };
 
   const decline = () => {
@@ -115,8 +110,7 @@ export function DisclaimerWebPage() {
             gap: 2,
           }}
         >
-          <CircularProgress aria-label="Loading" sx={{ color: colors.primaryGreen }} />
-          <Typography sx={{ color: colors.charcoal }}>Loading...</Typography>
+          <LoadingSpinner label="Loading..." />
         </Box>
       )}
       <Box

@@ -7,8 +7,8 @@ import { TextEditingController } from '@/app/widgets/text_editing_controller';
 import { validateIconTextBox } from '@/app/widgets/vmk_icon_text_box';
 import { RegistrationService, registerBody, type RegisterFields } from '@/app/webservices/registration_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
-import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
+import { withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { GetCategoriesAction } from './actions/get_categories_action';
 import { RegisterUserDetailsAction } from './actions/register_user_details_action';
 import { categoryItems, producerFirst } from './helpers/category_order';
@@ -17,12 +17,9 @@ import { REGISTRATION_FIELDS } from './helpers/registration_fields';
 import { Category, RegistrationTokens } from './models/registration_models';
 import { RegPage } from './register_page';
 
-vi.mock(
-  '@/app/helpers/push_notifications_helper',
-  () => import('@/pages/login_page/testing/push_helper_stand_in'),
-);
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
-  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 const category = (id: number, name: string) => new Category(id, id, name, null, true);

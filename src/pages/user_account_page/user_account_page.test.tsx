@@ -8,15 +8,12 @@ import { renderWithApp } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService, type Medium } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { UserAccountPage } from './user_account_page';
 
-vi.mock(
-  '@/app/helpers/push_notifications_helper',
-  () => import('@/pages/login_page/testing/push_helper_stand_in'),
-);
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
-  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 const ok = (body = '{}') => new WebServiceResponse(200, body);
@@ -97,13 +94,21 @@ function open(user: User | null = member()) {
   return app;
 }
 
-const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+// Dialogs open after a microtask or two: wait for the button before tapping it.
+const tap = async (name: string) => {
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.click(button));
+};
 
 beforeEach(() => {
   shown.length = 0;
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // A closed dialog steps the browser history back; let that land on this test's page, not the next one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  vi.restoreAllMocks();
+});
 
 describe('the account page', () => {
   it.each([
@@ -194,7 +199,8 @@ describe('verification by code', () => {
 describe('de-registration', () => {
   async function deregister(sms: boolean) {
     await tap('Account actions');
-    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Deregister Account' })));
+    const item = await screen.findByRole('menuitem', { name: 'Deregister Account' });
+    await act(async () => fireEvent.click(item));
     if (sms) await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'SMS' })));
     await tap('Yes');
   }
@@ -242,7 +248,8 @@ describe('de-registration', () => {
   it('"No" sends nothing', async () => {
     open();
     await tap('Account actions');
-    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Deregister Account' })));
+    const item = await screen.findByRole('menuitem', { name: 'Deregister Account' });
+    await act(async () => fireEvent.click(item));
     await tap('No');
     expect(users.calls).toEqual([]);
   });

@@ -9,7 +9,7 @@ import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
 import type { RegisterFields } from '@/app/webservices/registration_ws';
 import { showErrorToast, showWarningToast } from '@/app/widgets/toasts';
-import { AuthenticateAction } from '@/pages/login_page/actions/authenticate_action';
+import { AuthenticateAction } from '@/pages/login_page';
 import { RegistrationTokens } from '../models/registration_models';
 
 const STATUS_TOASTS: Readonly<Record<number, string>> = {

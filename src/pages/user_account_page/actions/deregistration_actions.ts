@@ -4,7 +4,7 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import { SignOutAction } from '@/pages/login_page/actions/sign_out_action';
+import { SignOutAction } from '@/app/actions/sign_out_action';
 import { cleared, flagged, succeeded } from '../helpers/error_bodies';
 
 /** The pause between "Account successfully deregistered." and the sign-out. */
