@@ -82,3 +82,20 @@ test('a link to another site does not load inside the app', async ({ page, conte
   await disclaimer(page).getByRole('link', { name: 'About Veldmark' }).click();
   await expect(disclaimer(page).getByRole('heading', { name: 'About Veldmark' })).toBeVisible();
 });
+
+test.describe('offline', () => {
+  test.use({ allowedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+  test('accepting without a connection registers nobody and says so', async ({ page, context }) => {
+    await fillRegistration(page);
+    await waitForDisclaimer(page);
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/registration/register')) registrations.push(r.url());
+    });
+    await context.setOffline(true);
+    await accept(page).click();
+    await expect(toast(page, 'Registration failed. Please try again')).toBeVisible({ timeout: 10_000 });
+    expect(registrations).toEqual([]);
+    await context.setOffline(false);
+  });
+});
