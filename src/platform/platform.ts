@@ -19,6 +19,9 @@ import { WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
+import type { ImagePicker } from './camera';
+import { CapacitorImagePicker } from './camera/image_picker.capacitor';
+import { WebImagePicker } from './camera/image_picker.web';
 import type { ExternalLinks, ShareSheet } from './media';
 import { CapacitorExternalLinks, WebExternalLinks } from './media/external_links';
 import { CapacitorShareSheet } from './media/share.capacitor';
@@ -32,6 +35,7 @@ export interface PlatformServices {
   push: PushService;
   files: FileService;
   inAppBrowser: InAppBrowser;
+  imagePicker: ImagePicker;
   share: ShareSheet;
   externalLinks: ExternalLinks;
 }
@@ -59,6 +63,7 @@ export function selectPlatform(): PlatformServices {
       push: new CapacitorPushService(),
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
+      imagePicker: new CapacitorImagePicker(),
       share: new CapacitorShareSheet(),
       externalLinks: new CapacitorExternalLinks(),
     };
@@ -71,6 +76,7 @@ export function selectPlatform(): PlatformServices {
     push: new WebPushService(),
     files: new WebFileService(),
     inAppBrowser: new WebInAppBrowser(),
+    imagePicker: new WebImagePicker(),
     share: new WebShareSheet(),
     externalLinks: new WebExternalLinks(),
   };

@@ -14,13 +14,21 @@ const SENSITIVE_NAMES = new Set([
   'secret',
   'channelkey',
   'authorization',
+  // The registration token of the photo upload, the member's name and a producer's company details.
+  'regtoken',
+  'username',
+  'companydetails',
+  'companyname',
+  'companyemail',
+  'companytelno',
+  'owneridno',
+  'companyvatregno',
   // Personal and billing details of members.
   'fullname',
   'email',
   'emailaddress',
   'address',
   'vatnumber',
-  'companyname',
   'idnumber',
 ]);
 
