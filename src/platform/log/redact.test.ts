@@ -4,7 +4,7 @@ describe('redact', () => {
   it.each([
     // JSON bodies, by key, at any depth
     ['{"username":"ann","password":"s3cret!"}', '{"username":"***","password":"***"}'],
-    ['{"userName":"ann@veldmark.test","fullName":"Ann"}', '{"userName":"***","fullName":"Ann"}'],
+    ['{"userName":"ann@veldmark.test","fullName":"Ann"}', '{"userName":"***","fullName":"***"}'],
     ['{"companyName":"Ann Farms","companyVatRegNo":"4123456789"}', '{"companyName":"***","companyVatRegNo":"***"}'],
     ['{"user":{"auth":{"refreshToken":"abc.def"}},"n":1}', '{"user":{"auth":{"refreshToken":"***"}},"n":1}'],
     ['[{"otp":123456},{"code":"9"}]', '[{"otp":"***"},{"code":"***"}]'],
