@@ -1,5 +1,4 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push';
@@ -10,8 +9,6 @@ import type { AppState } from '@/app/state/app_state';
 import { appStartup } from '@/app/view/app_startup';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { PushMessageDialog } from './push_message_dialog';
-
-const log = Logger.get('PushNotificationsHelper');
 
 type Listener = () => void;
 
@@ -96,17 +93,11 @@ export class PushNotificationsHelper {
       store?.dispatch(new GetChatGroupsAction(true, false));
       PushNotificationsHelper.setCurrentMessage(null);
       PushNotificationsHelper._isDialogShowing = false;
-      // Loaded in its own chunk, which also puts the page after the group list's dispatch.
+      // On the next turn, after the group list's dispatch; by route name, so the page stays in its chunk.
       setTimeout(() => {
-        // eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-        void import('@/pages/messaging_page/messaging_page')
-          .then(({ MessagingPage }) => {
-            void navigatorKey.currentState?.pushReplacement(
-              () => createElement(MessagingPage, { title: 'VMK Notifications' }),
-              { name: '/MessagingPage' },
-            );
-          })
-          .catch((error: unknown) => log.warning('The chat page could not be opened', error));
+        void navigatorKey.currentState?.pushReplacementNamed('/MessagingPage', {
+          arguments: { title: 'VMK Notifications' },
+        });
       }, 0);
       return;
     }

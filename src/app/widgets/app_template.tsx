@@ -8,7 +8,6 @@ import { navigatorKey, useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { platform } from '@/platform/platform';
 import { _colors } from '@/app/configurations/custom_primary';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
 import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/push_notifications_helper';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
