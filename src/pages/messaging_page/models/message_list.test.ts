@@ -43,15 +43,13 @@ describe('the message list', () => {
   });
 
   it('compares the local date of UTC times', () => {
-    const zone = process.env.TZ;
     // Johannesburg is two hours ahead of UTC: 23:30Z on the 5th is the 6th there.
-    process.env.TZ = 'Africa/Johannesburg';
+    vi.stubEnv('TZ', 'Africa/Johannesburg');
     try {
       const days = byLocalDay([msg(1, '2024-03-05T20:00:00Z'), msg(2, '2024-03-05T23:30:00Z')]);
       expect(days.map((d) => d.day)).toEqual(['2024-3-5', '2024-3-6']);
     } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
+      vi.unstubAllEnvs();
     }
   });
 });
