@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { IdentitySession, IdentityUser } from '@/platform/identity';
+import type { RouteSettings } from '@/platform/navigation';
 import { fakePushMessage, FakePushService } from '@/platform/push/push.fake';
 import type { Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
@@ -46,7 +47,9 @@ function signedIn(): AppState {
 function setUp(state: AppState = signedIn()) {
   const push = new FakePushService();
   const services = fakePlatform({ push });
-  const app = renderWithApp(<div>home page</div>, { state, platform: services, homeName: '/ReportsPage' });
+  // The chat page opens by its route name with its title as an argument.
+  const routes = { '/MessagingPage': (r: RouteSettings) => <h1>{(r.arguments as { title?: string } | undefined)?.title}</h1> };
+  const app = renderWithApp(<div>home page</div>, { state, platform: services, homeName: '/ReportsPage', routes });
   const chat = new RecordingChatService();
   installTestConfig({ chatService: chat });
   const dispatched: unknown[] = [];
