@@ -96,13 +96,14 @@ test.describe('chat', () => {
     await page.getByRole('button', { name: 'Mute Group' }).click();
     await expect(page.getByRole('dialog')).toContainText('You are about to mute the chat group. Continue?');
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Successfully muted group notifications' })).toBeVisible();
-    // Text, not role: the menu's dialog under the pages leaves them aria-hidden once a dialog above closes.
+    // Text, not role, from here: the menu's dialog under the pages leaves them and the toasts aria-hidden
+    // once a dialog above them closes.
+    await expect(page.getByText('Successfully muted group notifications')).toBeVisible();
     await expect(page.getByText('Unmute Group', { exact: true })).toBeVisible();
 
     await page.getByText('Exit Group', { exact: true }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Successfully left chat group' })).toBeVisible();
+    await expect(page.getByText('Successfully left chat group')).toBeVisible();
     await expect(heading(page, 'Chat Groups')).toBeVisible({ timeout: 6_000 });
     const forum = card(page, 'Potato Growers Forum');
     await expect(forum.getByTestId('chat-group-badge')).toHaveAccessibleName('Muted');

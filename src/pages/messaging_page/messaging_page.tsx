@@ -138,11 +138,8 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
 
   const showsMarker = vm.hasNewMessages && sent !== true && !atEnd;
 
-  const body = vm.isLoading ? (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ color: '#576646' }} />
-    </Box>
-  ) : (
+  // The list stays mounted under the loading spinner, so that it is drawn as soon as its messages arrive.
+  const body = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
@@ -162,6 +159,11 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
         <ReadOnlyBar />
       ) : (
         <InputBar text={text} onText={setText} onSend={() => void onSend()} isSending={vm.isSendButtonLoading} />
+      )}
+      {vm.isLoading && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', zIndex: 3 }}>
+          <CircularProgress sx={{ color: '#576646' }} aria-label="Loading messages" />
+        </Box>
       )}
     </Box>
   );

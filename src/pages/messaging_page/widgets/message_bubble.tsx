@@ -7,9 +7,9 @@ const OWN = argb(0xffb79c7a);
 const OTHER = argb(0xffabba9c);
 const RADIUS = 12;
 
-// Plain styles: a chat draws hundreds of these at once.
-const row = (mine: boolean): CSSProperties => ({ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start' });
-const bubble = (mine: boolean): CSSProperties => ({
+// Plain styles, made once: a chat draws hundreds of these at once.
+const rowOf = (mine: boolean): CSSProperties => ({ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start' });
+const bubbleOf = (mine: boolean): CSSProperties => ({
   minWidth: '2%',
   maxWidth: '75%',
   padding: '8px 12px',
@@ -18,6 +18,8 @@ const bubble = (mine: boolean): CSSProperties => ({
   borderRadius: mine ? `${RADIUS}px 0 ${RADIUS}px ${RADIUS}px` : `0 ${RADIUS}px ${RADIUS}px ${RADIUS}px`,
   boxShadow: '0 1px 2px rgba(0,0,0,0.15)',
 });
+const ROW = { mine: rowOf(true), other: rowOf(false) };
+const BUBBLE = { mine: bubbleOf(true), other: bubbleOf(false) };
 const header: CSSProperties = { display: 'flex', alignItems: 'baseline', gap: 10, justifyContent: 'space-between' };
 const sender: CSSProperties = { fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' };
 const time: CSSProperties = { fontSize: 12, opacity: 0.9, whiteSpace: 'nowrap' };
@@ -34,8 +36,8 @@ export interface MessageBubbleProps {
 /** One message; the text is drawn as text, whatever it holds. */
 export const MessageBubble = memo(function MessageBubble({ message, mine, senderName }: MessageBubbleProps) {
   return (
-    <div style={row(mine)} data-testid="chat-bubble" data-mine={mine || undefined}>
-      <div style={bubble(mine)}>
+    <div style={mine ? ROW.mine : ROW.other} data-testid="chat-bubble" data-mine={mine || undefined}>
+      <div style={mine ? BUBBLE.mine : BUBBLE.other}>
         <div style={header}>
           <span style={sender}>{mine ? 'You' : senderName}</span>
           <span style={time}>{DateTimeFormatter.formatTime(message.createdOn)}</span>
