@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import { acceptEmptyJsonBodies } from '../lenient_json';
 import { ChatDirectory, PAGE_LIMIT } from './chat_directory';
 import { DEMO_LINES, DESK, FORUM_GROUP, SECOND, UNCONFIRMED, type GroupRecord, type MembershipRecord } from './chat_seed';
 
@@ -75,17 +76,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   app.register(async (scope) => {
-    // Calls without a body still carry the JSON content type.
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-      }
-    });
+    acceptEmptyJsonBodies(scope);
 
     scope.post('/api/v1/chat/register', async (request, reply) => {
       const member = await requireMember(request, reply);

@@ -1,15 +1,16 @@
 import { BaseViewModel, type Store } from '@/platform/redux';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
-import { CaughtError } from '@/app/model/caught_error';
+import type { CaughtError } from '@/app/model/caught_error';
 import type { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import { ChatGroup } from '@/pages/chatgroup_list_page';
+import type { ChatGroup } from '@/pages/chatgroup_list_page';
 import { AddChatUserAction } from '@/pages/messaging_page/actions/add_chat_user_action';
 import { LeaveGroupAction, MuteGroupAction } from '@/pages/messaging_page/actions/chat_user_actions';
 import { GetChatUsersAction } from '@/pages/messaging_page/actions/get_chat_users_action';
 import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
+import { chatPageValues, runner } from './chat_page_values';
 
 export interface ViewModelValues {
   isLoading: boolean;
@@ -74,23 +75,16 @@ export class ViewModel extends BaseViewModel implements ViewModelValues, ViewMod
   }
 }
 
-const done = () => undefined;
-
 export const Factory = {
   fromStore(store: Store<AppState>): ViewModel {
     const state = store.state;
-    const chat = state.chatState;
-    const run = (action: Parameters<typeof store.dispatchAndWait>[0]) => store.dispatchAndWait(action).then(done);
+    const run = runner(store);
     return new ViewModel(
       {
-        isLoading: state.isLoading === true,
-        hasInternetConnection: state.hasInternetConnection === true,
+        ...chatPageValues(state),
         userContext: state.userContext ?? new UserContextModel(),
-        chatUsers: chat?.chatUsers ?? [],
-        groupList: chat?.groupList ?? [],
+        chatUsers: state.chatState?.chatUsers ?? [],
         usersByGrower: state.usersByGrower ?? [],
-        caughtError: state.caughtError ?? new CaughtError('', false),
-        contextGroup: chat?.contextGroup ?? new ChatGroup(),
       },
       {
         onErrorHandled: () => run(new ErrorHandledAction()),

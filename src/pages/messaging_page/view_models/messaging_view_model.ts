@@ -1,16 +1,17 @@
 import { BaseViewModel, type Store } from '@/platform/redux';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { AuthUser } from '@/app/model/auth_user';
-import { CaughtError } from '@/app/model/caught_error';
+import type { CaughtError } from '@/app/model/caught_error';
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import { ChatGroup } from '@/pages/chatgroup_list_page';
+import type { ChatGroup } from '@/pages/chatgroup_list_page';
 import { GetAllChatMessagesAction } from '@/pages/messaging_page/actions/get_all_chat_messages_action';
 import { GetUnreadChatMessagesAction } from '@/pages/messaging_page/actions/get_unread_chat_messages_action';
 import { SendMessageAction } from '@/pages/messaging_page/actions/send_message_action';
 import { UpdateNewMessageCountAction } from '@/pages/messaging_page/actions/update_new_message_count_action';
 import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
+import { chatPageValues, runner } from './chat_page_values';
 
 export interface ViewModelValues {
   isLoading: boolean;
@@ -83,33 +84,28 @@ export class ViewModel extends BaseViewModel implements ViewModelValues, ViewMod
   }
 }
 
-const done = () => undefined;
-
 export const Factory = {
   fromStore(store: Store<AppState>): ViewModel {
     const state = store.state;
     const chat = state.chatState;
+    const run = runner(store);
     return new ViewModel(
       {
-        isLoading: state.isLoading === true,
+        ...chatPageValues(state),
         groupChatMessages: chat?.groupChatMessages ?? [],
         messagesGroupId: chat?.messagesGroupId ?? null,
-        groupList: chat?.groupList ?? [],
         authUser: state.authUser ?? AuthUser.empty,
         sentChatMessage: chat?.sentChatMessage ?? SentChatMessage.invalid(),
         hasNewMessages: chat?.hasNewMessages === true,
         newMessageCount: chat?.newMessageCount ?? 0,
         isSendButtonLoading: chat?.isSendButtonLoading === true,
-        hasInternetConnection: state.hasInternetConnection === true,
-        caughtError: state.caughtError ?? new CaughtError('', false),
         userContext: state.userContext,
-        contextGroup: chat?.contextGroup ?? new ChatGroup(),
       },
       {
-        handleGetChatMessages: (id) => store.dispatchAndWait(new GetAllChatMessagesAction(id)).then(done),
-        handleGetUnreadChatMessages: (id) => store.dispatchAndWait(new GetUnreadChatMessagesAction(id)).then(done),
-        handleSendMessage: (text, group) => store.dispatchAndWait(new SendMessageAction(text, group)).then(done),
-        onErrorHandled: () => store.dispatchAndWait(new ErrorHandledAction()).then(done),
+        handleGetChatMessages: (id) => run(new GetAllChatMessagesAction(id)),
+        handleGetUnreadChatMessages: (id) => run(new GetUnreadChatMessagesAction(id)),
+        handleSendMessage: (text, group) => run(new SendMessageAction(text, group)),
+        onErrorHandled: () => run(new ErrorHandledAction()),
         clearNewMessages: () => store.dispatch(new UpdateNewMessageCountAction(false, 0)),
       },
     );
