@@ -4,8 +4,7 @@ import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { renderWithApp } from '@/app/testing/render_app';
 import { ChatGroup, GetChatGroupsAction } from '@/pages/chatgroup_list_page';
-import { MessageListPage } from '@/pages/chatgroup_list_page/message_list_page';
-import { failed, ok, ScriptedChat } from '@/pages/messaging_page/testing/scripted_chat';
+import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
 import { withChat } from './actions/chat_answers';
 import { MessagingPage } from './messaging_page';
 
@@ -40,44 +39,6 @@ const count = (chat: ScriptedChat, name: string, match: (args: unknown[]) => boo
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-describe('the group list timer', () => {
-  it('refreshes every period while the list shows, not while a page covers it, and stops when it closes', async () => {
-    const { chat, install } = setUp();
-    const app = renderWithApp(null, { routes: { '/MessageListPage': () => <MessageListPage />, '/Other': () => <p>other</p> }, homeName: '/Home' });
-    install();
-    act(() => void app.nav().pushNamed('/MessageListPage'));
-    await screen.findByRole('button', { name: 'Forum' });
-    expect(count(chat, 'groups')).toBe(1);
-    await tick(3);
-    expect(count(chat, 'groups')).toBe(4);
-
-    act(() => void app.nav().pushNamed('/Other'));
-    await tick(2);
-    expect(count(chat, 'groups')).toBe(4);
-    act(() => app.nav().pop());
-    await tick();
-    expect(count(chat, 'groups')).toBe(5);
-
-    act(() => app.nav().pop());
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Forum' })).toBeNull());
-    await tick(3);
-    expect(count(chat, 'groups')).toBe(5);
-  });
-
-  it('stops after an error that a second change still finds flagged', async () => {
-    const { chat, install } = setUp();
-    chat.answer('groups', failed(500, '<html>'));
-    renderWithApp(<MessageListPage />);
-    install();
-    await waitFor(() => expect(count(chat, 'groups')).toBe(1));
-    await tick(3);
-    expect(count(chat, 'groups')).toBeLessThanOrEqual(2);
-    const seen = count(chat, 'groups');
-    await tick(3);
-    expect(count(chat, 'groups')).toBe(seen);
-  });
 });
 
 describe('the chat poller', () => {

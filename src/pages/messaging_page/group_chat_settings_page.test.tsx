@@ -9,7 +9,7 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatGroup } from '@/pages/chatgroup_list_page';
-import { failed, ok, ScriptedChat } from '@/pages/messaging_page/testing/scripted_chat';
+import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
 import { withChat } from './actions/chat_answers';
 import { GroupChatSettingsPage } from './group_chat_settings_page';
 import { ChatGroupUser } from './models/chat_group_model';

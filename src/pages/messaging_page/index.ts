@@ -1,5 +1,5 @@
 // What other features use of the chat.
-export { ChatRegisterAction, FCM_TOKEN_KEY } from './actions/chat_register_action';
+export { ChatRegisterAction } from './actions/chat_register_action';
 export { SetContextGroupAction } from './actions/set_context_group_action';
 export { errorObject, hasBody, isChatSuccess, jsonBody, withChat } from './actions/chat_answers';
 export { lowerCaseTrue, optWholeText } from './models/chat_json';

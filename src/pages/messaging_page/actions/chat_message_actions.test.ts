@@ -4,7 +4,7 @@ import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatGroup } from '@/pages/chatgroup_list_page';
-import { failed, ok, ScriptedChat } from '@/pages/messaging_page/testing/scripted_chat';
+import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
 import { withChat } from './chat_answers';
 import { GetAllChatMessagesAction } from './get_all_chat_messages_action';
 import { GetUnreadChatMessagesAction } from './get_unread_chat_messages_action';

@@ -6,7 +6,7 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
-import { failed, ok, ScriptedChat } from '@/pages/messaging_page/testing/scripted_chat';
+import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
 import { AddChatUserAction } from './add_chat_user_action';
 import { LeaveGroupAction, LEAVE_NAVIGATION_DELAY_MS, MuteGroupAction } from './chat_user_actions';
