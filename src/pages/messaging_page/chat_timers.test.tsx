@@ -1,51 +1,26 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppState } from '@/app/state/app_state';
-import { installTestConfig } from '@/app/testing/test_config';
+import { chatTimerKit, countCalls as count, FORUM_JSON, NOTICES_JSON, tick } from '@/app/testing/chat_timer_kit';
 import { renderWithApp } from '@/app/testing/render_app';
 import { ChatGroup, GetChatGroupsAction } from '@/pages/chatgroup_list_page';
-import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { failed } from '@/app/testing/scripted_chat';
 import { withChat } from './actions/chat_answers';
 import { MessagingPage } from './messaging_page';
-
-const PERIOD_MS = 10_000;
-const forum = new ChatGroup(7, 'Forum', null, 0, true, false, false, false);
-const notices = new ChatGroup(12, 'VMK Notifications', null, 0, true, true, false, false);
-const message = { id: 1, message: 'Hello', createdOn: '2024-03-05T10:00:00', displayName: 'Ann', mine: false };
-
-function setUp(state: AppState = AppState.init()) {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-  const chat = new ScriptedChat()
-    .answer('groups', ok({ groups: [forum.toJson(), notices.toJson()] }))
-    .answer('register', ok({ serial: 'S' }))
-    .answer('messages', (_gid, cid) => ok(cid === -1 ? [message] : []));
-  // renderWithApp installs the test configuration; the scripted service goes in after it.
-  const install = () => installTestConfig({ chatService: chat });
-  return { chat, install, state };
-}
-
-async function tick(times = 1) {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      vi.advanceTimersByTime(PERIOD_MS);
-    });
-  }
-}
-
-const count = (chat: ScriptedChat, name: string, match: (args: unknown[]) => boolean = () => true) =>
-  chat.callsOf(name).filter(match).length;
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
+const forum = ChatGroup.fromJson(FORUM_JSON);
+const notices = ChatGroup.fromJson(NOTICES_JSON);
+
 describe('the chat poller', () => {
   const opened = () => withChat(AppState.init().copyWith({ hasInternetConnection: true }), { contextGroup: forum, groupList: [forum, notices] });
 
   it('fetches the new messages of its own group once per period, and stops at a flagged error', async () => {
-    const { chat, install, state } = setUp(opened());
+    const state = opened();
+    const { chat, install } = chatTimerKit();
     renderWithApp(<MessagingPage groupId={7} title="Forum" />, { state });
     install();
     expect(await screen.findByText('Hello')).toBeInTheDocument();
@@ -62,8 +37,8 @@ describe('the chat poller', () => {
   });
 
   it('opened by a push message, fetches nothing until the groups arrive, then its named group', async () => {
-    const { chat, install } = setUp(AppState.init().copyWith({ hasInternetConnection: true }));
-    const app = renderWithApp(<MessagingPage title="VMK Notifications" />);
+    const { chat, install } = chatTimerKit();
+    const app = renderWithApp(<MessagingPage title="VMK Notifications" />, { state: AppState.init().copyWith({ hasInternetConnection: true }) });
     install();
     await tick(2);
     expect(count(chat, 'messages')).toBe(0);
