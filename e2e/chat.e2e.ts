@@ -57,6 +57,18 @@ test.describe('chat', () => {
     await expect(bubbles(page)).toHaveCount(301);
   });
 
+  test('offline, the chat dims and takes no message; back online it sends again', async ({ page, context }) => {
+    await openForum(page);
+    await context.setOffline(true);
+    await expect(page.getByText('No Internet Connection').locator('visible=true')).toBeVisible();
+    await expect(page.getByTestId('template-body').locator('visible=true')).toHaveAttribute('aria-disabled', 'true');
+    await context.setOffline(false);
+    await expect(page.getByText('No Internet Connection').locator('visible=true')).toBeHidden();
+    await page.getByRole('textbox', { name: 'Message' }).fill('Back online');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page).filter({ hasText: 'Back online' })).toHaveCount(1);
+  });
+
   test('another member\'s message arrives within one poll, with the marker and its count', async ({ page, request }) => {
     await page.clock.install();
     await openForum(page);
