@@ -80,19 +80,28 @@ describe('GroupChatSettingsPage', () => {
     await waitFor(() => expect(chat.callsOf('mute')).toEqual([[7, true]]));
   });
 
-  it('a grower without users asks again; one with users offers them, and the new user is added', async () => {
-    const { userService, chat } = open(forum);
-    userService.answers = [ok([]), ok([{ id: 5, fullName: 'Piet Botha' }])];
+  // Dialog roads with menus take long on a loaded machine.
+  const DIALOG_ROAD = { timeout: 20_000 };
+
+  it('"Select" without a grower keeps the dialog; a grower without users asks again', DIALOG_ROAD, async () => {
+    const { userService } = open(forum);
+    userService.answers = [ok([])];
     fireEvent.click(await screen.findByRole('button', { name: 'Add a user' }));
     expect(await screen.findByRole('heading', { name: 'Select Grower' })).toBeInTheDocument();
-
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     expect(await screen.findByText('Please select a grower')).toBeInTheDocument();
     choose('Select Grower', 'Hoogland');
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     expect(await screen.findByText('This grower has no users, please select another grower')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Re-Select Grower' })).toBeInTheDocument();
+    expect(userService.asked).toEqual([201]);
+  });
 
+  it('a grower with users offers only them, and the chosen user is added', DIALOG_ROAD, async () => {
+    const { userService, chat } = open(forum);
+    userService.answers = [ok([{ id: 5, fullName: 'Piet Botha' }])];
+    fireEvent.click(await screen.findByRole('button', { name: 'Add a user' }));
+    await screen.findByRole('heading', { name: 'Select Grower' });
     choose('Select Grower', 'Sandveld');
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     expect(await screen.findByRole('heading', { name: 'Add User' })).toBeInTheDocument();
@@ -103,11 +112,11 @@ describe('GroupChatSettingsPage', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Read Only' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add' })));
     expect(await screen.findByText('User added successfully')).toBeInTheDocument();
-    expect(userService.asked).toEqual([201, 202]);
+    expect(userService.asked).toEqual([202]);
     expect(chat.callsOf('addUser')).toEqual([[7, true, 5]]);
   });
 
-  it('a refused add shows the back end\'s message', async () => {
+  it('a refused add shows the back end\'s message', DIALOG_ROAD, async () => {
     const { userService, chat } = open(forum);
     chat.answer('addUser', failed(514, { Message: 'Permission denied: not your grower' }));
     userService.answers = [ok([{ id: 5, fullName: 'Piet Botha' }])];

@@ -28,6 +28,8 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   const hidden = useRef(route.isHidden);
   const mounted = useRef(true);
   const poller = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A shown error ends the polling until the page is opened again.
+  const stoppedByError = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const [page, setPageGroup] = useState<PageGroup>({ groupId: args.groupId ?? null, group: null });
   const pageRef = useRef(page);
@@ -63,6 +65,10 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     await vm.handleGetChatMessages(id);
     if (!mounted.current) return;
     stopPolling();
+    if (stoppedByError.current) {
+      jumpToEnd();
+      return;
+    }
     poller.current = setInterval(() => {
       // A page under another one does not poll: its list could not be seen, nor kept apart.
       const groupId = pageRef.current.groupId;
@@ -95,6 +101,7 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
       if (!next.caughtError.isError || hidden.current) return;
       void next.onErrorHandled().then(() => {
         VMKDialog.showErrorDialog(next.caughtError.message, () => {});
+        stoppedByError.current = true;
         stopPolling();
       });
     },
