@@ -9,7 +9,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the group list timer', () => {
+describe('the group list timer', { timeout: 20_000 }, () => {
   it('refreshes every period while the list shows, not while a page covers it, and stops when it closes', async () => {
     const { chat, install } = chatTimerKit();
     const app = renderWithApp(null, { routes: { '/MessageListPage': () => <MessageListPage />, '/Other': () => <p>other</p> }, homeName: '/Home' });

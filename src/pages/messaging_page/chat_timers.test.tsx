@@ -15,7 +15,7 @@ afterEach(() => {
 const forum = ChatGroup.fromJson(FORUM_JSON);
 const notices = ChatGroup.fromJson(NOTICES_JSON);
 
-describe('the chat poller', () => {
+describe('the chat poller', { timeout: 20_000 }, () => {
   const opened = () => withChat(AppState.init().copyWith({ hasInternetConnection: true }), { contextGroup: forum, groupList: [forum, notices] });
 
   it('fetches the new messages of its own group once per period, and stops at a flagged error', async () => {

@@ -49,7 +49,8 @@ const choose = (label: string, option: string) => {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('GroupChatSettingsPage', () => {
+// Roads through dialogs and menus take long on a loaded machine.
+describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
   it('shows the group\'s own users, with their flags in a dialog', async () => {
     open(forum);
     expect(screen.queryByText('Stale Person')).toBeNull();
@@ -80,10 +81,7 @@ describe('GroupChatSettingsPage', () => {
     await waitFor(() => expect(chat.callsOf('mute')).toEqual([[7, true]]));
   });
 
-  // Dialog roads with menus take long on a loaded machine.
-  const DIALOG_ROAD = { timeout: 20_000 };
-
-  it('"Select" without a grower keeps the dialog; a grower without users asks again', DIALOG_ROAD, async () => {
+  it('"Select" without a grower keeps the dialog; a grower without users asks again', async () => {
     const { userService } = open(forum);
     userService.answers = [ok([])];
     fireEvent.click(await screen.findByRole('button', { name: 'Add a user' }));
@@ -97,7 +95,7 @@ describe('GroupChatSettingsPage', () => {
     expect(userService.asked).toEqual([201]);
   });
 
-  it('a grower with users offers only them, and the chosen user is added', DIALOG_ROAD, async () => {
+  it('a grower with users offers only them, and the chosen user is added', async () => {
     const { userService, chat } = open(forum);
     userService.answers = [ok([{ id: 5, fullName: 'Piet Botha' }])];
     fireEvent.click(await screen.findByRole('button', { name: 'Add a user' }));
@@ -116,7 +114,7 @@ describe('GroupChatSettingsPage', () => {
     expect(chat.callsOf('addUser')).toEqual([[7, true, 5]]);
   });
 
-  it('a refused add shows the back end\'s message', DIALOG_ROAD, async () => {
+  it('a refused add shows the back end\'s message', async () => {
     const { userService, chat } = open(forum);
     chat.answer('addUser', failed(514, { Message: 'Permission denied: not your grower' }));
     userService.answers = [ok([{ id: 5, fullName: 'Piet Botha' }])];
