@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { acceptEmptyJsonBodies } from '../lenient_json';
 import type { SeedPromo } from '../fixtures/events_seed';
 import { EVENT_PICTURES, SPONSOR_PAGE } from './event_assets';
 import {
@@ -44,16 +45,7 @@ export default function register(root: FastifyInstance, ctx: ServerContext): voi
   ctx.onReset(() => data.reset());
   // The app posts several calls without a body but with the JSON content type.
   void root.register(async (app) => {
-    app.removeContentTypeParser('application/json');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, null);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(Object.assign(new Error('The body is not JSON.'), { statusCode: 400 }), undefined);
-      }
-    });
+    acceptEmptyJsonBodies(app);
     routes(app, data);
   });
 }

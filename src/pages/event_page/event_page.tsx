@@ -3,7 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { navigatorKey } from '@/platform/navigation';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/pages/reports_page';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { holdWhitelistPoll } from './helpers/whitelist_poller';
 import type { EventModel } from './models/event_models';

@@ -11,8 +11,9 @@ const INDICATOR = 40;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
-  /** The refresh indicator's accessible name. */
+  /** What the indicator is called while it shows. */
   label?: string;
+  /** The list's test id. */
   testId?: string;
 }
 
