@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import appcast from './appcast';
 import charts from './charts';
 import chat from './chat';
+import disease from './disease';
 import general from './general';
 import identity from './identity';
 import news from './news';
@@ -12,4 +13,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, disease];

@@ -1,0 +1,166 @@
+import { Logger } from '@/platform/log';
+import type { AppState } from '@/app/state/app_state';
+import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { DiseaseFileManager } from '@/pages/disease/backend/file_store/disease_file_manager';
+import type { DiseaseArtifact } from '@/pages/disease/backend/models/disease_artifact';
+import { DiseaseManifest } from '@/pages/disease/backend/models/disease_manifest';
+import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { DiseaseAction } from './disease_action';
+
+export const INVALID_LATEST = 'Exception: Latest Manifest is invalid';
+
+const log = Logger.get('DiseaseSync');
+
+/** Why a downloaded artefact may not be saved, or null when it may. */
+export function artifactAnswerProblem(artifact: DiseaseArtifact, response: WebServiceResponse): string | null {
+  if (response.isError || response.statusCode !== 200) return `the server answered ${response.statusCode}`;
+  if (!(response.body instanceof Uint8Array)) return 'the answer carried no file';
+  if (artifact.Size > 0 && response.body.length !== artifact.Size) {
+    return `it arrived incomplete (${response.body.length} of ${artifact.Size} bytes)`;
+  }
+  return null;
+}
+
+/**
+ * Downloads the offered publication: every new artefact, one after another, counted down as each is
+ * saved; then the files it no longer uses are deleted and its manifest is stored. The first artefact
+ * that fails ends the update with its error, leaving the stored publication and the offer as they were.
+ */
+export class UpdateNowAction extends DiseaseAction {
+  async reduce(): Promise<null> {
+    const latest = this.disease.latestManifest;
+    if (!latest.isValid) {
+      this.dispatch(new UpdateFailedAction(INVALID_LATEST));
+      return null;
+    }
+    const toBeCreated = this.disease.artifactsToBeCreated;
+    const toBeDeleted = this.disease.artifactsToBeDeleted;
+    const total = toBeCreated.reduce((sum, a) => sum + a.Size, 0);
+    this.dispatch(new StartDownloadAction(total, total, toBeCreated.length, toBeCreated.length));
+    try {
+      for (const artifact of toBeCreated) {
+        if (!this.stillRunning(latest)) return null;
+        const problem = await this.download(artifact);
+        if (!this.stillRunning(latest)) return null;
+        if (problem !== null) {
+          this.dispatch(new UpdateFailedAction(`Could not download ${artifact.filename}: ${problem}.`));
+          return null;
+        }
+        this.dispatch(new UpdateDownloadValusAction(-artifact.Size, -1));
+      }
+      await Promise.all(toBeDeleted.map((a) => this.dispatchAndWait(new DeleteArtifactFileAction(a))));
+      if (this.stillRunning(latest)) await this.dispatchAndWait(new CompleteDownloadAction());
+    } catch (error) {
+      log.warning('The update failed', error);
+      if (this.stillRunning(latest)) this.dispatch(new UpdateFailedAction(errorText(error)));
+    }
+    return null;
+  }
+
+  // A delete or a sign-out while downloading ends the update without a word.
+  private stillRunning(latest: DiseaseManifest): boolean {
+    return this.disease.isLoadingUpdate && this.disease.latestManifest === latest;
+  }
+
+  private async download(artifact: DiseaseArtifact): Promise<string | null> {
+    const response = await this.repository.diseaseService.fetchPublicationArtifact(
+      this.store,
+      artifact.Uid,
+      artifact.Type,
+    );
+    const problem = artifactAnswerProblem(artifact, response);
+    if (problem !== null) return problem;
+    const saved = await DiseaseFileManager.saveArtifactFile(artifact, response.body as Uint8Array);
+    return saved ? null : 'it could not be saved on the phone';
+  }
+}
+
+export class StartDownloadAction extends DiseaseAction {
+  constructor(
+    readonly downloadSize: number,
+    readonly sizeRemaining: number,
+    readonly downloadArtifactCount: number,
+    readonly artifactsRemainingCount: number,
+  ) {
+    super();
+  }
+
+  reduce(): AppState {
+    return this.withDisease({
+      downloadSize: this.downloadSize,
+      sizeRemaining: this.sizeRemaining,
+      downloadArtifactCount: this.downloadArtifactCount,
+      artifactsRemainingCount: this.artifactsRemainingCount,
+      isLoadingUpdate: true,
+      errorUpdate: Message.invalid(),
+    });
+  }
+}
+
+/** Deletes one file of the publication; a failure leaves the file and the state as they are. */
+export class DeleteArtifactFileAction extends DiseaseAction {
+  constructor(readonly artifact: DiseaseArtifact) {
+    super();
+  }
+
+  async before(): Promise<void> {
+    await DiseaseFileManager.deleteArtifactFile(this.artifact);
+  }
+
+  reduce(): null {
+    return null;
+  }
+}
+
+/** One artefact saved: the remaining bytes and files go down. */
+export class UpdateDownloadValusAction extends DiseaseAction {
+  constructor(
+    readonly sizeChange: number,
+    readonly countChange: number,
+  ) {
+    super();
+  }
+
+  reduce(): AppState {
+    return this.withDisease({
+      sizeRemaining: this.disease.sizeRemaining + this.sizeChange,
+      artifactsRemainingCount: this.disease.artifactsRemainingCount + this.countChange,
+    });
+  }
+}
+
+/** Stores the new manifest, waiting for the write; only then is the publication the stored one. */
+export class CompleteDownloadAction extends DiseaseAction {
+  private saved: DiseaseManifest | null = null;
+
+  async before(): Promise<void> {
+    const latest = this.disease.latestManifest;
+    if (latest.isValid && (await DiseaseFileManager.saveManifest(latest))) this.saved = latest;
+  }
+
+  reduce(): AppState | null {
+    const latest = this.disease.latestManifest;
+    if (!latest.isValid) return null;
+    if (this.saved !== latest) {
+      return this.withDisease({ isLoadingUpdate: false, errorUpdate: Message.error('Could not store the publication on the phone.') });
+    }
+    return this.withDisease({
+      localManifest: latest,
+      latestManifest: DiseaseManifest.invalid(),
+      isLoadingUpdate: false,
+      isUpdatingLater: false,
+    });
+  }
+}
+
+/** Ends the running update with its error; the offer stays. */
+export class UpdateFailedAction extends DiseaseAction {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  reduce(): AppState {
+    return this.withDisease({ isLoadingUpdate: false, errorUpdate: Message.error(this.message) });
+  }
+}
