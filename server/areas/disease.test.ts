@@ -4,7 +4,8 @@ const server = useTestServer();
 
 const get = (url: string, token: string | null = server.idToken) =>
   server.app.inject({ method: 'GET', url: `/api/v1/disease/${url}`, headers: bearer(token) });
-const control = (payload: object) => server.app.inject({ method: 'POST', url: '/__control/disease', payload });
+const control = (payload: object) =>
+  server.app.inject({ method: 'POST', url: '/__control/disease', payload });
 
 interface ManifestArtefact {
   Uid: string;
@@ -38,7 +39,11 @@ describe('the disease-publication area', () => {
     const older = (await get('manifest?origin=101')).json().Artifacts as ManifestArtefact[];
     const newer = (await get('manifest?origin=102')).json().Artifacts as ManifestArtefact[];
     const olderUids = new Set(older.map((a) => a.Uid));
-    expect(newer.filter((a) => !olderUids.has(a.Uid)).map((a) => a.Name)).toEqual(['Main', 'BlackDot', 'black_dot.png']);
+    expect(newer.filter((a) => !olderUids.has(a.Uid)).map((a) => a.Name)).toEqual([
+      'Main',
+      'BlackDot',
+      'black_dot.png',
+    ]);
   });
 
   it.each([

@@ -10,7 +10,8 @@ const NO_STORE = 'no-store';
 function parseControl(body: unknown): { current?: 'older' | 'newer'; fail?: Failure | null } | string {
   if (typeof body !== 'object' || body === null) return 'The body must be a JSON object.';
   const { current, fail } = body as Record<string, unknown>;
-  if (current !== undefined && current !== 'older' && current !== 'newer') return '"current" must be "older" or "newer".';
+  if (current !== undefined && current !== 'older' && current !== 'newer')
+    return '"current" must be "older" or "newer".';
   if (fail !== undefined && fail !== null) {
     const { name, mode } = fail as Record<string, unknown>;
     if (typeof name !== 'string' || (mode !== 'error' && mode !== 'empty'))
@@ -36,7 +37,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.get('/api/v1/disease/current', async (request, reply) => {
     if (!(await requireMember(request, reply))) return reply;
-    return reply.header('cache-control', NO_STORE).send({ id: current.id, userComment: current.userComment, deployAt: current.deployAt });
+    return reply
+      .header('cache-control', NO_STORE)
+      .send({ id: current.id, userComment: current.userComment, deployAt: current.deployAt });
   });
 
   app.get('/api/v1/disease/manifest', async (request, reply) => {
@@ -51,10 +54,16 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!(await requireMember(request, reply))) return reply;
     const { uid, type } = request.query as Record<string, string | undefined>;
     const artefact = uid === undefined ? undefined : byUid.get(uid);
-    if (!artefact || Number(type) !== artefact.Type) return reply.code(404).send({ message: 'No such artifact.' });
+    if (!artefact || Number(type) !== artefact.Type)
+      return reply.code(404).send({ message: 'No such artifact.' });
     if (failure && (failure.name === artefact.Name || failure.name === artefact.Uid)) {
-      if (failure.mode === 'error') return reply.code(500).send({ message: 'The artifact could not be read.' });
-      return reply.code(200).type(artefact.ContentType).header('cache-control', NO_STORE).send(Buffer.alloc(0));
+      if (failure.mode === 'error')
+        return reply.code(500).send({ message: 'The artifact could not be read.' });
+      return reply
+        .code(200)
+        .type(artefact.ContentType)
+        .header('cache-control', NO_STORE)
+        .send(Buffer.alloc(0));
     }
     return reply.type(artefact.ContentType).header('cache-control', NO_STORE).send(artefact.bytes);
   });

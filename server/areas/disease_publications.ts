@@ -85,7 +85,13 @@ ${entries.map(([file, title]) => `<li><a href="${file}">${title}</a></li>`).join
   );
 }
 
-const picture = (Uid: string, Name: string, seed: number, spot: [number, number, number], Origin: number): Artefact => ({
+const picture = (
+  Uid: string,
+  Name: string,
+  seed: number,
+  spot: [number, number, number],
+  Origin: number,
+): Artefact => ({
   Uid,
   Type: 1,
   ContentType: 'image/png',
@@ -105,23 +111,50 @@ const form = (Uid: string, Name: string, Origin: number, bytes: Buffer): Artefac
 
 /** The two seeded publications, made when the back end starts: an older one and the newer one after it. */
 export function seedPublications(): [Publication, Publication] {
-  const style: Artefact = { Uid: 'style-1', Type: 2, ContentType: 'text/css', Name: 'style.css', Origin: 900, bytes: Buffer.from(STYLE, 'utf8') };
-  const lateBlight = form('late-blight-1', 'LateBlight', 901, diseasePage('Late blight', 'late_blight.png', [
-    'Dark, water-soaked lesions on leaves that spread fast in cool, wet weather; white growth on the underside of the leaf in the morning.',
-    'Keep a protective spray programme going through wet spells and destroy cull piles.',
-  ]));
-  const earlyBlight = form('early-blight-1', 'EarlyBlight', 902, diseasePage('Early blight', 'early_blight.png', [
-    'Brown lesions with rings like a target, first on the older leaves.',
-    'Stressed crops suffer most: keep the plants well fed and watered.',
-  ]));
-  const commonScab = form('common-scab-1', 'CommonScab', 903, diseasePage('Common scab', 'common_scab.png', [
-    'Rough, corky patches on the tubers; worse in dry, alkaline soils.',
-    'Keep the soil moist while the tubers set.',
-  ]));
-  const blackDot = form('black-dot-1', 'BlackDot', 904, diseasePage('Black dot', 'black_dot.png', [
-    'Small black dots on stems and tubers late in the season; silvery patches on washed tubers.',
-    'Lift the crop soon after the haulms die back and rotate the land.',
-  ]));
+  const style: Artefact = {
+    Uid: 'style-1',
+    Type: 2,
+    ContentType: 'text/css',
+    Name: 'style.css',
+    Origin: 900,
+    bytes: Buffer.from(STYLE, 'utf8'),
+  };
+  const lateBlight = form(
+    'late-blight-1',
+    'LateBlight',
+    901,
+    diseasePage('Late blight', 'late_blight.png', [
+      'Dark, water-soaked lesions on leaves that spread fast in cool, wet weather; white growth on the underside of the leaf in the morning.',
+      'Keep a protective spray programme going through wet spells and destroy cull piles.',
+    ]),
+  );
+  const earlyBlight = form(
+    'early-blight-1',
+    'EarlyBlight',
+    902,
+    diseasePage('Early blight', 'early_blight.png', [
+      'Brown lesions with rings like a target, first on the older leaves.',
+      'Stressed crops suffer most: keep the plants well fed and watered.',
+    ]),
+  );
+  const commonScab = form(
+    'common-scab-1',
+    'CommonScab',
+    903,
+    diseasePage('Common scab', 'common_scab.png', [
+      'Rough, corky patches on the tubers; worse in dry, alkaline soils.',
+      'Keep the soil moist while the tubers set.',
+    ]),
+  );
+  const blackDot = form(
+    'black-dot-1',
+    'BlackDot',
+    904,
+    diseasePage('Black dot', 'black_dot.png', [
+      'Small black dots on stems and tubers late in the season; silvery patches on washed tubers.',
+      'Lift the crop soon after the haulms die back and rotate the land.',
+    ]),
+  );
   const pictures = {
     late: picture('img-late-blight-1', 'late_blight.png', 11, [48, 36, 28], 910),
     early: picture('img-early-blight-1', 'early_blight.png', 23, [92, 62, 34], 911),
@@ -135,13 +168,28 @@ export function seedPublications(): [Publication, Publication] {
     userComment: 'Autumn edition',
     deployAt: '2025-09-01 08:00:00.000',
     artefacts: [
-      form('main-101', 'Main', 101, mainPage('Autumn 2025 edition', [
-        ['LateBlight.html', 'Late blight'],
-        ['EarlyBlight.html', 'Early blight'],
-        ['CommonScab.html', 'Common scab'],
-      ], 'Late blight risk is high after the recent rains.')),
-      lateBlight, earlyBlight, commonScab, style,
-      pictures.late, pictures.early, pictures.scab, pictures.leafRoll,
+      form(
+        'main-101',
+        'Main',
+        101,
+        mainPage(
+          'Autumn 2025 edition',
+          [
+            ['LateBlight.html', 'Late blight'],
+            ['EarlyBlight.html', 'Early blight'],
+            ['CommonScab.html', 'Common scab'],
+          ],
+          'Late blight risk is high after the recent rains.',
+        ),
+      ),
+      lateBlight,
+      earlyBlight,
+      commonScab,
+      style,
+      pictures.late,
+      pictures.early,
+      pictures.scab,
+      pictures.leafRoll,
     ],
   };
   const newer: Publication = {
@@ -150,13 +198,28 @@ export function seedPublications(): [Publication, Publication] {
     userComment: 'Spring edition',
     deployAt: '2026-03-02 08:00:00.000',
     artefacts: [
-      form('main-102', 'Main', 102, mainPage('Spring 2026 edition', [
-        ['LateBlight.html', 'Late blight'],
-        ['EarlyBlight.html', 'Early blight'],
-        ['BlackDot.html', 'Black dot'],
-      ], 'New this season: black dot, seen in several regions.')),
-      lateBlight, earlyBlight, blackDot, style,
-      pictures.late, pictures.early, pictures.blackDot, pictures.leafRoll,
+      form(
+        'main-102',
+        'Main',
+        102,
+        mainPage(
+          'Spring 2026 edition',
+          [
+            ['LateBlight.html', 'Late blight'],
+            ['EarlyBlight.html', 'Early blight'],
+            ['BlackDot.html', 'Black dot'],
+          ],
+          'New this season: black dot, seen in several regions.',
+        ),
+      ),
+      lateBlight,
+      earlyBlight,
+      blackDot,
+      style,
+      pictures.late,
+      pictures.early,
+      pictures.blackDot,
+      pictures.leafRoll,
     ],
   };
   return [older, newer];

@@ -67,7 +67,8 @@ export function DiseasePage() {
     if (!shown.current) return;
     await vm.requestStoragePermissions();
     await vm.handleLoadLocalManifest();
-    if (!vm.isUpdatingLater && !vm.isLoadingUpdate && (await vm.hasMobileOrWifi())) vm.handleGGetLatestManifest();
+    if (!vm.isUpdatingLater && !vm.isLoadingUpdate && (await vm.hasMobileOrWifi()))
+      vm.handleGGetLatestManifest();
     await chooseAndLoad(vm);
   };
 
@@ -126,7 +127,11 @@ export function DiseasePage() {
               isDownloading={vm.isLoadingUpdate}
               onOpenUpdate={() => void openUpdatePage(vm)}
             />
-            <IconButton aria-label="Publication menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ color: '#fff' }}>
+            <IconButton
+              aria-label="Publication menu"
+              onClick={(e) => setMenuAnchor(e.currentTarget)}
+              sx={{ color: '#fff' }}
+            >
               <MoreVertIcon />
             </IconButton>
             <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
@@ -141,7 +146,13 @@ export function DiseasePage() {
         {content}
         {/* The frame stays mounted under the cards so that it keeps what it last loaded. */}
         {html !== null && (
-          <Box sx={{ position: 'absolute', inset: 0, visibility: content === null && !isLoading && hasPage ? 'visible' : 'hidden' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              visibility: content === null && !isLoading && hasPage ? 'visible' : 'hidden',
+            }}
+          >
             <SrcdocPageView
               html={html}
               title="Disease publication"
@@ -155,7 +166,9 @@ export function DiseasePage() {
           </Box>
         )}
         {isLoading && (
-          <LoadingOverlay text={vm.isLoadingLatestManifest ? 'Loading Latest Manifest...' : 'Loading Manifest...'} />
+          <LoadingOverlay
+            text={vm.isLoadingLatestManifest ? 'Loading Latest Manifest...' : 'Loading Manifest...'}
+          />
         )}
       </Box>
     </Box>

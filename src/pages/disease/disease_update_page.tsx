@@ -36,7 +36,11 @@ function Progress({ vm }: { vm: ViewModel }) {
           borderRadius: 5,
           backgroundColor: '#e2e4df',
           // The bar eases out to each new value over half a second.
-          '& .MuiLinearProgress-bar': { backgroundColor: green, borderRadius: 5, transition: 'transform 500ms cubic-bezier(0, 0, 0.58, 1)' },
+          '& .MuiLinearProgress-bar': {
+            backgroundColor: green,
+            borderRadius: 5,
+            transition: 'transform 500ms cubic-bezier(0, 0, 0.58, 1)',
+          },
         }}
       />
       <Row label="Remaining: " value={vm.formattedSizeRemaining} />
@@ -49,7 +53,11 @@ function Progress({ vm }: { vm: ViewModel }) {
 
 function Offer({ vm }: { vm: ViewModel }) {
   if (!vm.latestManifest.isValid) {
-    return <DiseaseCard subtitle="No update is available">The publication on this phone is the latest one.</DiseaseCard>;
+    return (
+      <DiseaseCard subtitle="No update is available">
+        The publication on this phone is the latest one.
+      </DiseaseCard>
+    );
   }
   return (
     <DiseaseCard
@@ -82,7 +90,8 @@ export function DiseaseUpdatePage() {
     converter: Factory.fromStore,
     onWillChange: (prev, next) => {
       // Done: the offer has become the stored publication. A failed download keeps the page and its offer.
-      if (prev.isLoadingUpdate && !next.isLoadingUpdate && !next.latestManifest.isValid) navigatorKey.currentState?.pop();
+      if (prev.isLoadingUpdate && !next.isLoadingUpdate && !next.latestManifest.isValid)
+        navigatorKey.currentState?.pop();
     },
   });
   return (

@@ -2,7 +2,9 @@ import { checkedFileName } from './file_names';
 import { childPath, type DocumentsDirectory } from './index';
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 /** Whether this browser gives the origin a private file system. */

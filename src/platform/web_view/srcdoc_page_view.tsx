@@ -39,7 +39,14 @@ export function SrcdocPageView({ html, title, onMessage, style }: SrcdocPageView
       title={title}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent', ...style }}
+      style={{
+        border: 0,
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        background: 'transparent',
+        ...style,
+      }}
     />
   );
 }

@@ -4,10 +4,22 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { _colors } from '@/app/configurations/custom_primary';
 
 /** The disease pages' own app bar: a back arrow, the title and the page's actions. */
-export function DiseaseAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+export function DiseaseAppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
   const colors = _colors();
   return (
-    <AppBar position="static" elevation={2} sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}>
+    <AppBar
+      position="static"
+      elevation={2}
+      sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}
+    >
       <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 1 } }}>
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: colors.white }}>
           <ArrowBackIcon />

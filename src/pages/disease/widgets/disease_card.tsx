@@ -3,7 +3,15 @@ import { Box, Card, CardContent, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 
 /** The card that both disease pages show their messages and offers in. */
-export function DiseaseCard({ subtitle, children, footer }: { subtitle: string; children?: ReactNode; footer?: ReactNode }) {
+export function DiseaseCard({
+  subtitle,
+  children,
+  footer,
+}: {
+  subtitle: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+}) {
   const colors = _colors();
   return (
     <Box sx={{ p: 2 }}>
@@ -15,9 +23,13 @@ export function DiseaseCard({ subtitle, children, footer }: { subtitle: string; 
           <Typography component="h3" sx={{ mt: 0.5, fontSize: 16, fontWeight: 600, color: colors.charcoal }}>
             {subtitle}
           </Typography>
-          {children && <Box sx={{ mt: 1.5, color: colors.grey, fontSize: 15, lineHeight: 1.5 }}>{children}</Box>}
+          {children && (
+            <Box sx={{ mt: 1.5, color: colors.grey, fontSize: 15, lineHeight: 1.5 }}>{children}</Box>
+          )}
         </CardContent>
-        {footer && <Box sx={{ px: 2.5, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>{footer}</Box>}
+        {footer && (
+          <Box sx={{ px: 2.5, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>{footer}</Box>
+        )}
       </Card>
     </Box>
   );

@@ -33,7 +33,11 @@ export function UpdateButton({ isLoading, hasOffer, isDownloading, onOpenUpdate 
       onClick={onOpenUpdate}
       sx={{ color: '#fff' }}
     >
-      {isDownloading ? <CloudSyncIcon sx={{ animation: `${pulse} 1.2s ease-in-out infinite` }} /> : <CloudDownloadIcon />}
+      {isDownloading ? (
+        <CloudSyncIcon sx={{ animation: `${pulse} 1.2s ease-in-out infinite` }} />
+      ) : (
+        <CloudDownloadIcon />
+      )}
     </IconButton>
   );
 }

@@ -13,7 +13,10 @@ export const INVALID_LATEST = 'Exception: Latest Manifest is invalid';
 const log = Logger.get('DiseaseSync');
 
 /** Why a downloaded artefact may not be saved, or null when it may. */
-export function artifactAnswerProblem(artifact: DiseaseArtifact, response: WebServiceResponse): string | null {
+export function artifactAnswerProblem(
+  artifact: DiseaseArtifact,
+  response: WebServiceResponse,
+): string | null {
   if (response.isError || response.statusCode !== 200) return `the server answered ${response.statusCode}`;
   if (!(response.body instanceof Uint8Array)) return 'the answer carried no file';
   if (artifact.Size > 0 && response.body.length !== artifact.Size) {
@@ -143,7 +146,10 @@ export class CompleteDownloadAction extends DiseaseAction {
     const latest = this.disease.latestManifest;
     if (!latest.isValid) return null;
     if (this.saved !== latest) {
-      return this.withDisease({ isLoadingUpdate: false, errorUpdate: Message.error('Could not store the publication on the phone.') });
+      return this.withDisease({
+        isLoadingUpdate: false,
+        errorUpdate: Message.error('Could not store the publication on the phone.'),
+      });
     }
     return this.withDisease({
       localManifest: latest,

@@ -53,7 +53,10 @@ export class DiseaseFileManager {
     return failsAs(false, 'Saving the manifest', async () => {
       if (!manifest.isValid) return false;
       const text = JSON.stringify(manifest.toJson());
-      await DiseaseFileManager.diseaseDir().write(MANIFEST_FILE, new Blob([text], { type: 'application/json' }));
+      await DiseaseFileManager.diseaseDir().write(
+        MANIFEST_FILE,
+        new Blob([text], { type: 'application/json' }),
+      );
       return true;
     });
   }
@@ -88,7 +91,9 @@ export class DiseaseFileManager {
   /** The path of "Main.html" when the folder holds it, else "". */
   static getMainFile(): Promise<string> {
     return failsAs('', 'Looking for the main page', async () =>
-      (await DiseaseFileManager.fileExists(MAIN_FILE)) ? `${DiseaseFileManager.diseaseDirPath()}/${MAIN_FILE}` : '',
+      (await DiseaseFileManager.fileExists(MAIN_FILE))
+        ? `${DiseaseFileManager.diseaseDirPath()}/${MAIN_FILE}`
+        : '',
     );
   }
 
@@ -101,7 +106,9 @@ export class DiseaseFileManager {
   /** Reads a file of the folder; null when it is missing or cannot be read. */
   static readFile(name: string): Promise<Blob | null> {
     return failsAs(null, 'Reading a file', async () =>
-      name === MANIFEST_FILE || isSafeArtifactFileName(name) ? DiseaseFileManager.diseaseDir().read(name) : null,
+      name === MANIFEST_FILE || isSafeArtifactFileName(name)
+        ? DiseaseFileManager.diseaseDir().read(name)
+        : null,
     );
   }
 

@@ -90,9 +90,11 @@ export async function buildPublicationPage(html: string, read: ReadFile): Promis
   for (const element of doc.querySelectorAll('[style]')) {
     element.setAttribute('style', await inlinedCss(element.getAttribute('style') ?? '', read));
   }
-  for (const script of doc.querySelectorAll('script[src]')) await rewrite(script, 'src', read, 'text/javascript');
+  for (const script of doc.querySelectorAll('script[src]'))
+    await rewrite(script, 'src', read, 'text/javascript');
   // Other local references (icons, preloads) would reach the app's origin: they go.
-  for (const link of doc.querySelectorAll('link[href]')) if (localFileOf(link.getAttribute('href') ?? '') !== null) link.remove();
+  for (const link of doc.querySelectorAll('link[href]'))
+    if (localFileOf(link.getAttribute('href') ?? '') !== null) link.remove();
   const bridge = doc.createElement('script');
   bridge.textContent = BRIDGE;
   doc.head.prepend(bridge);

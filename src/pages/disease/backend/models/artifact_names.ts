@@ -9,11 +9,7 @@ const MAX_FILE_NAME = 255;
  * own file in any letter case.
  */
 export function isSafeArtifactFileName(name: string): boolean {
-  return (
-    name.length <= MAX_FILE_NAME &&
-    name.toLowerCase() !== MANIFEST_FILE &&
-    isSafeFileName(name)
-  );
+  return name.length <= MAX_FILE_NAME && name.toLowerCase() !== MANIFEST_FILE && isSafeFileName(name);
 }
 
 export class UnsafeArtifactNameError extends Error {

@@ -1,4 +1,11 @@
-import { asObject, optArray, optInt, optString, type DateTimeValue, type JsonObject } from '@/platform/values';
+import {
+  asObject,
+  optArray,
+  optInt,
+  optString,
+  type DateTimeValue,
+  type JsonObject,
+} from '@/platform/values';
 import { TolvexModel } from './tolvex_model';
 import { ArtifactType } from './artifact_type';
 import { isSafeArtifactFileName, UnsafeArtifactNameError } from './artifact_names';
@@ -21,7 +28,8 @@ export interface DiseaseManifestFields {
 function entryOf(artifacts: readonly DiseaseArtifact[], entryOrigin: number): DiseaseArtifact {
   if (entryOrigin === -1) return DiseaseArtifact.invalid();
   return (
-    artifacts.find((a) => a.Type === ArtifactType.form && a.Origin === entryOrigin) ?? DiseaseArtifact.invalid()
+    artifacts.find((a) => a.Type === ArtifactType.form && a.Origin === entryOrigin) ??
+    DiseaseArtifact.invalid()
   );
 }
 

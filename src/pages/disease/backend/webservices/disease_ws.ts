@@ -20,7 +20,13 @@ export class DiseaseWebService extends BaseWebservices {
   }
 
   /** The artefact's bytes. */
-  fetchPublicationArtifact(store: Store<AppState>, uid: string, type: ArtifactType): Promise<WebServiceResponse> {
-    return this.guard(() => this.getMethod(store, pathWithQuery('artifact', { uid, type }), HOST.appApi, false));
+  fetchPublicationArtifact(
+    store: Store<AppState>,
+    uid: string,
+    type: ArtifactType,
+  ): Promise<WebServiceResponse> {
+    return this.guard(() =>
+      this.getMethod(store, pathWithQuery('artifact', { uid, type }), HOST.appApi, false),
+    );
   }
 }
