@@ -97,7 +97,7 @@ const picture = (
   ContentType: 'image/png',
   Name,
   Origin,
-  bytes: leafPng({ seed, spot, spots: 5 + (seed % 4) }, 440, 300),
+  bytes: leafPng({ seed, spot, spots: 5 + (seed % 4) }, 480, 320),
 });
 
 const form = (Uid: string, Name: string, Origin: number, bytes: Buffer): Artefact => ({

@@ -115,7 +115,15 @@ export function DiseasePage() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        backgroundColor: '#fff',
+      }}
+    >
       <DiseaseAppBar
         title="Veldmark Diseases"
         onBack={() => void navigatorKey.currentState?.maybePop()}

@@ -95,7 +95,15 @@ export function DiseaseUpdatePage() {
     },
   });
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#f4f5f2' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        backgroundColor: '#f4f5f2',
+      }}
+    >
       <DiseaseAppBar
         title={vm.isLoadingUpdate ? 'Downloading Update' : 'Update Available'}
         onBack={() => void navigatorKey.currentState?.maybePop()}

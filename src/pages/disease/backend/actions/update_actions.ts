@@ -9,6 +9,7 @@ import { Message } from '@/pages/disease/backend/models/tolvex_model';
 import { DiseaseAction } from './disease_action';
 
 export const INVALID_LATEST = 'Exception: Latest Manifest is invalid';
+const NOT_SAVED = 'it could not be saved on the phone';
 
 const log = Logger.get('DiseaseSync');
 
@@ -26,9 +27,11 @@ export function artifactAnswerProblem(
 }
 
 /**
- * Downloads the offered publication: every new artefact, one after another, counted down as each is
- * saved; then the files it no longer uses are deleted and its manifest is stored. The first artefact
- * that fails ends the update with its error, leaving the stored publication and the offer as they were.
+ * Downloads the offered publication: every new artefact, one after another, counted down as each
+ * arrives whole. Files under new names are saved at once; a file that replaces one of the stored
+ * publication is held until every download has succeeded, so that a failed update leaves the stored
+ * publication as it was. Then the files the new publication no longer uses are deleted and its manifest
+ * is stored. The first artefact that fails ends the update with its error; the offer stays.
  */
 export class UpdateNowAction extends DiseaseAction {
   async reduce(): Promise<null> {
@@ -37,20 +40,39 @@ export class UpdateNowAction extends DiseaseAction {
       this.dispatch(new UpdateFailedAction(INVALID_LATEST));
       return null;
     }
-    const toBeCreated = this.disease.artifactsToBeCreated;
-    const toBeDeleted = this.disease.artifactsToBeDeleted;
+    const {
+      artifactsToBeCreated: toBeCreated,
+      artifactsToBeDeleted: toBeDeleted,
+      localManifest,
+    } = this.disease;
+    const storedNames = new Set(localManifest.isValid ? localManifest.Artifacts.map((a) => a.filename) : []);
     const total = toBeCreated.reduce((sum, a) => sum + a.Size, 0);
     this.dispatch(new StartDownloadAction(total, total, toBeCreated.length, toBeCreated.length));
+    const held: [DiseaseArtifact, Uint8Array][] = [];
+    const fail = (artifact: DiseaseArtifact, problem: string): null => {
+      this.dispatch(new UpdateFailedAction(`Could not download ${artifact.filename}: ${problem}.`));
+      return null;
+    };
     try {
       for (const artifact of toBeCreated) {
         if (!this.stillRunning(latest)) return null;
-        const problem = await this.download(artifact);
+        const answer = await this.repository.diseaseService.fetchPublicationArtifact(
+          this.store,
+          artifact.Uid,
+          artifact.Type,
+        );
         if (!this.stillRunning(latest)) return null;
-        if (problem !== null) {
-          this.dispatch(new UpdateFailedAction(`Could not download ${artifact.filename}: ${problem}.`));
-          return null;
-        }
+        const problem = artifactAnswerProblem(artifact, answer);
+        if (problem !== null) return fail(artifact, problem);
+        const bytes = answer.body as Uint8Array;
+        if (storedNames.has(artifact.filename)) held.push([artifact, bytes]);
+        else if (!(await DiseaseFileManager.saveArtifactFile(artifact, bytes)))
+          return fail(artifact, NOT_SAVED);
         this.dispatch(new UpdateDownloadValusAction(-artifact.Size, -1));
+      }
+      for (const [artifact, bytes] of held) {
+        if (!this.stillRunning(latest)) return null;
+        if (!(await DiseaseFileManager.saveArtifactFile(artifact, bytes))) return fail(artifact, NOT_SAVED);
       }
       await Promise.all(toBeDeleted.map((a) => this.dispatchAndWait(new DeleteArtifactFileAction(a))));
       if (this.stillRunning(latest)) await this.dispatchAndWait(new CompleteDownloadAction());
@@ -64,18 +86,6 @@ export class UpdateNowAction extends DiseaseAction {
   // A delete or a sign-out while downloading ends the update without a word.
   private stillRunning(latest: DiseaseManifest): boolean {
     return this.disease.isLoadingUpdate && this.disease.latestManifest === latest;
-  }
-
-  private async download(artifact: DiseaseArtifact): Promise<string | null> {
-    const response = await this.repository.diseaseService.fetchPublicationArtifact(
-      this.store,
-      artifact.Uid,
-      artifact.Type,
-    );
-    const problem = artifactAnswerProblem(artifact, response);
-    if (problem !== null) return problem;
-    const saved = await DiseaseFileManager.saveArtifactFile(artifact, response.body as Uint8Array);
-    return saved ? null : 'it could not be saved on the phone';
   }
 }
 
