@@ -37,8 +37,12 @@ class FakeDiseaseService extends DiseaseWebService {
       : new WebServiceResponse(404, '{"message":"none"}');
   }
 
+  /** An artefact whose answer waits until its promise settles. */
+  gates = new Map<string, Promise<void>>();
+
   override async fetchPublicationArtifact(_store: unknown, uid: string): Promise<WebServiceResponse> {
     this.calls.push(`artifact ${uid}`);
+    await this.gates.get(uid);
     return this.answers.get(uid) ?? new WebServiceResponse(404, '{"message":"none"}');
   }
 }
@@ -244,13 +248,9 @@ describe('the update', () => {
     const { service, store, disease, stored } = await offered(pics(['a', 1], ['b', 1]), [['b', bytesOf(1)]]);
     let release!: () => void;
     service.answers.set('a', bytesOf(1));
-    const original = service.fetchPublicationArtifact.bind(service);
-    service.fetchPublicationArtifact = async (s, uid, type) => {
-      if (uid === 'a') await new Promise<void>((r) => (release = r));
-      return original(s, uid, type);
-    };
+    service.gates.set('a', new Promise<void>((r) => (release = r)));
     const update = store.dispatchAndWait(new UpdateNowAction());
-    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(service.calls).toContain('artifact a'));
     await store.dispatchAndWait(new ClearDiseaseCache());
     release();
     await update;
