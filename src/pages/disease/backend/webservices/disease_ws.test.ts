@@ -15,7 +15,7 @@ beforeAll(async () => {
     seen.push({ url: req.url ?? '', auth: req.headers.authorization });
     if (req.url?.includes('artifact')) {
       res.setHeader('content-type', 'image/png');
-      res.end(Buffer.from([1, 2, 3]));
+      res.end(new Uint8Array([1, 2, 3]));
       return;
     }
     res.setHeader('content-type', 'application/json; charset=utf-8');
