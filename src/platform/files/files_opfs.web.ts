@@ -12,6 +12,9 @@ export function hasOriginPrivateFileSystem(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+// The handles of folders met so far, by path: each lookup walks the tree from the root otherwise.
+const handles = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
 /** The documents directory in the origin's private file system; folders are real directories there. */
 export class OpfsDocuments implements DocumentsDirectory {
   constructor(
@@ -21,6 +24,15 @@ export class OpfsDocuments implements DocumentsDirectory {
 
   // Null when the folder does not exist and `create` is off.
   private async directory(create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const known = handles.get(this.path);
+    if (known) return known;
+    const found = this.walk(create);
+    const handle = await found;
+    if (handle !== null) handles.set(this.path, found as Promise<FileSystemDirectoryHandle>);
+    return handle;
+  }
+
+  private async walk(create: boolean): Promise<FileSystemDirectoryHandle | null> {
     let handle = await navigator.storage.getDirectory();
     for (const segment of this.segments) {
       try {
@@ -92,6 +104,8 @@ export class OpfsDocuments implements DocumentsDirectory {
     const names: string[] = [];
     for await (const [name] of entriesOf(dir)) names.push(name);
     for (const name of names) await dir.removeEntry(name, { recursive: true });
+    // The folders inside are gone, and with them their handles.
+    for (const path of [...handles.keys()]) if (path.startsWith(this.path + '/')) handles.delete(path);
   }
 
   folder(name: string): DocumentsDirectory {

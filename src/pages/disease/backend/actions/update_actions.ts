@@ -54,20 +54,21 @@ export class UpdateNowAction extends DiseaseAction {
       return null;
     };
     try {
-      for (const artifact of toBeCreated) {
-        if (!this.stillRunning(latest)) return null;
-        const answer = await this.repository.diseaseService.fetchPublicationArtifact(
-          this.store,
-          artifact.Uid,
-          artifact.Type,
-        );
+      const fetchOf = (artifact: DiseaseArtifact) =>
+        this.repository.diseaseService.fetchPublicationArtifact(this.store, artifact.Uid, artifact.Type);
+      // One download at a time; the next one starts while the last one is being saved.
+      let next = toBeCreated.length > 0 ? fetchOf(toBeCreated[0]!) : null;
+      for (const [i, artifact] of toBeCreated.entries()) {
+        const answer = await next!;
         if (!this.stillRunning(latest)) return null;
         const problem = artifactAnswerProblem(artifact, answer);
         if (problem !== null) return fail(artifact, problem);
+        next = i + 1 < toBeCreated.length ? fetchOf(toBeCreated[i + 1]!) : null;
         const bytes = answer.body as Uint8Array;
         if (storedNames.has(artifact.filename)) held.push([artifact, bytes]);
         else if (!(await DiseaseFileManager.saveArtifactFile(artifact, bytes)))
           return fail(artifact, NOT_SAVED);
+        if (!this.stillRunning(latest)) return null;
         this.dispatch(new UpdateDownloadValusAction(-artifact.Size, -1));
       }
       for (const [artifact, bytes] of held) {
