@@ -7,7 +7,7 @@ import { SrcdocPageView } from '@/platform/web_view/srcdoc_page_view';
 import type { AppState } from '@/app/state/app_state';
 import { LINK_MESSAGE } from './backend/file_store/publication_page';
 import { Factory, type ViewModel } from './view_models/disease_page_view_model';
-import { DiseaseAppBar } from './widgets/disease_app_bar';
+import { DiseaseScaffold } from './widgets/disease_scaffold';
 import { WideButton } from './widgets/disease_buttons';
 import { DiseaseCard } from './widgets/disease_card';
 import { LoadingOverlay } from './widgets/loading_overlay';
@@ -115,71 +115,61 @@ export function DiseasePage() {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        backgroundColor: '#fff',
-      }}
-    >
-      <DiseaseAppBar
-        title="Veldmark Diseases"
-        onBack={() => void navigatorKey.currentState?.maybePop()}
-        actions={
-          <>
-            <UpdateButton
-              isLoading={isLoading}
-              hasOffer={vm.latestManifest.isValid}
-              isDownloading={vm.isLoadingUpdate}
-              onOpenUpdate={() => void openUpdatePage(vm)}
-            />
-            <IconButton
-              aria-label="Publication menu"
-              onClick={(e) => setMenuAnchor(e.currentTarget)}
-              sx={{ color: '#fff' }}
-            >
-              <MoreVertIcon />
-            </IconButton>
-            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-              <MenuItem data-value="delete_all" onClick={() => void onClearCache()}>
-                Delete Local Publication
-              </MenuItem>
-            </Menu>
-          </>
-        }
-      />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {content}
-        {/* The frame stays mounted under the cards so that it keeps what it last loaded. */}
-        {html !== null && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              visibility: content === null && !isLoading && hasPage ? 'visible' : 'hidden',
-            }}
-          >
-            <SrcdocPageView
-              html={html}
-              title="Disease publication"
-              onMessage={(data) => {
-                const href = linkOf(data);
-                if (href === null) return;
-                const path = vm.followLink(href);
-                if (path !== null) void load(vm, path);
-              }}
-            />
-          </Box>
-        )}
-        {isLoading && (
-          <LoadingOverlay
-            text={vm.isLoadingLatestManifest ? 'Loading Latest Manifest...' : 'Loading Manifest...'}
+    <DiseaseScaffold
+      background="#fff"
+      title="Veldmark Diseases"
+      onBack={() => void navigatorKey.currentState?.maybePop()}
+      actions={
+        <>
+          <UpdateButton
+            isLoading={isLoading}
+            hasOffer={vm.latestManifest.isValid}
+            isDownloading={vm.isLoadingUpdate}
+            onOpenUpdate={() => void openUpdatePage(vm)}
           />
-        )}
-      </Box>
-    </Box>
+          <IconButton
+            aria-label="Publication menu"
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+            sx={{ color: '#fff' }}
+          >
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            <MenuItem data-value="delete_all" onClick={() => void onClearCache()}>
+              Delete Local Publication
+            </MenuItem>
+          </Menu>
+        </>
+      }
+    >
+      {content}
+      {/* The frame stays mounted under the cards so that it keeps what it last loaded. */}
+      {html !== null && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            visibility: content === null && !isLoading && hasPage ? 'visible' : 'hidden',
+          }}
+        >
+          <SrcdocPageView
+            html={html}
+            title="Disease publication"
+            onMessage={(data) => {
+              const href = linkOf(data);
+              if (href === null) return;
+              const path = vm.followLink(href);
+              if (path !== null) void load(vm, path);
+            }}
+          />
+        </Box>
+      )}
+      {isLoading && (
+        <LoadingOverlay
+          text={vm.isLoadingLatestManifest ? 'Loading Latest Manifest...' : 'Loading Manifest...'}
+        />
+      )}
+    </DiseaseScaffold>
   );
 }
 

@@ -4,7 +4,7 @@ import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { Factory, type ViewModel } from './view_models/disease_update_page_view_model';
-import { DiseaseAppBar } from './widgets/disease_app_bar';
+import { DiseaseScaffold } from './widgets/disease_scaffold';
 import { WideButton } from './widgets/disease_buttons';
 import { DiseaseCard } from './widgets/disease_card';
 
@@ -95,23 +95,13 @@ export function DiseaseUpdatePage() {
     },
   });
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        backgroundColor: '#f4f5f2',
-      }}
+    <DiseaseScaffold
+      background="#f4f5f2"
+      title={vm.isLoadingUpdate ? 'Downloading Update' : 'Update Available'}
+      onBack={() => void navigatorKey.currentState?.maybePop()}
     >
-      <DiseaseAppBar
-        title={vm.isLoadingUpdate ? 'Downloading Update' : 'Update Available'}
-        onBack={() => void navigatorKey.currentState?.maybePop()}
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {vm.isLoadingUpdate ? <Progress vm={vm} /> : <Offer vm={vm} />}
-      </Box>
-    </Box>
+      {vm.isLoadingUpdate ? <Progress vm={vm} /> : <Offer vm={vm} />}
+    </DiseaseScaffold>
   );
 }
 
