@@ -77,8 +77,10 @@ test.describe('the disease publication', () => {
     const opened = await outside;
     expect(opened.url()).toContain('veldmark.example/crop-health');
     await opened.close();
-    // The frame stays on the publication's own page.
+    // The frame stays on the publication's own page, and the back leaves the disease page at once.
     await expect(publication(page).getByText('Autumn 2025 edition')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Daily Reports' })).toBeVisible();
   });
 
   test('a newer publication is offered and only what changed is downloaded', async ({ page }) => {
@@ -124,9 +126,17 @@ test.describe('the disease publication', () => {
     await expect(page.getByRole('button', { name: 'Download update' })).toBeVisible();
   });
 
-  test('the menu deletes the stored publication', async ({ page }) => {
+  test('put off, then downloaded from the card, and deleted from the menu', async ({ page }) => {
     await signIn(page);
     await openDiseasePage(page);
+    await expect(updatePageHeading(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Maybe Later' }).click();
+    await expect(
+      page.getByText('The latest publication needs to be downloaded before it can be viewed.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download update' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/disease-later.png' });
+    await page.getByRole('button', { name: 'Download Now' }).click();
     await downloadOffered(page);
     await expect(publication(page).getByText('Autumn 2025 edition')).toBeVisible({ timeout: 15_000 });
 

@@ -26,7 +26,9 @@ export function DiseasePage() {
   const shown = useRef(true);
   // Only the latest load of a page may show; an earlier one that ends later is dropped.
   const loads = useRef(0);
-  const [html, setHtml] = useState<string | null>(null);
+  // Each page gets a new frame (its key), so that moving between pages adds no history entry and the
+  // back always leaves the disease page.
+  const [page, setPage] = useState<{ html: string; key: number } | null>(null);
   const [pageState, setPageState] = useState<'none' | 'loading' | 'shown'>('loading');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
@@ -48,7 +50,7 @@ export function DiseasePage() {
     const document = await vm.loadPage(path);
     if (!shown.current || load !== loads.current) return;
     if (document !== null) {
-      setHtml(document);
+      setPage({ html: document, key: load });
       setPageState('shown');
     } else {
       setPageState((s) => (s === 'shown' ? s : 'none'));
@@ -144,7 +146,7 @@ export function DiseasePage() {
     >
       {content}
       {/* The frame stays mounted under the cards so that it keeps what it last loaded. */}
-      {html !== null && (
+      {page !== null && (
         <Box
           sx={{
             position: 'absolute',
@@ -153,7 +155,8 @@ export function DiseasePage() {
           }}
         >
           <SrcdocPageView
-            html={html}
+            key={page.key}
+            html={page.html}
             title="Disease publication"
             onMessage={(data) => {
               const href = linkOf(data);
