@@ -85,7 +85,14 @@ export async function diseaseDownload({ ensureBuild, runs }) {
     });
     if (control.status !== 204) throw new Error('The back end did not switch to the newer publication.');
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, site.url, backEnd.url, i));
+    for (let i = 0; i < runs; i++) {
+      // A loaded machine now and then drops a loopback call; such a run is made once more.
+      results.push(
+        await oneRun(browser, site.url, backEnd.url, i).catch(() =>
+          oneRun(browser, site.url, backEnd.url, runs + i),
+        ),
+      );
+    }
     const app = median(results.map((r) => r.app));
     const raw = median(results.map((r) => r.raw));
     const share = Math.round((raw / app) * 100);

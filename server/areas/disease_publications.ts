@@ -31,7 +31,7 @@ ul.diseases { list-style: none; padding: 0; margin: 0; }
 ul.diseases li { border: 1px solid #dfe3d8; border-radius: 8px; margin: 8px 0; background: #fff; }
 ul.diseases a { display: block; padding: 12px 14px; color: #576646; font-weight: 600; text-decoration: none; }
 .note { background: #eef1e8; border-left: 4px solid #b79c7a; padding: 8px 12px; font-size: 14px; }
-nav a, footer a { color: #576646; }
+a, nav a, footer a { color: #576646; }
 footer { padding: 8px 16px 24px; font-size: 13px; color: #707071; }
 `;
 
