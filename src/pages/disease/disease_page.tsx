@@ -45,12 +45,12 @@ export function DiseasePage() {
       if (loads.current === 0) setPageState('none');
       return;
     }
-    const load = ++loads.current;
+    const ticket = ++loads.current;
     setPageState((s) => (s === 'shown' ? s : 'loading'));
-    const document = await vm.loadPage(path);
-    if (!shown.current || load !== loads.current) return;
-    if (document !== null) {
-      setPage({ html: document, key: load });
+    const built = await vm.loadPage(path);
+    if (!shown.current || ticket !== loads.current) return;
+    if (built !== null) {
+      setPage({ html: built, key: ticket });
       setPageState('shown');
     } else {
       setPageState((s) => (s === 'shown' ? s : 'none'));
