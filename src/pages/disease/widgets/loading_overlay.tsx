@@ -1,9 +1,9 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 
-/** Dims the page while a manifest loads. */
+/** Dims the page while a manifest loads, with the app's spinner and what is loading. */
 export function LoadingOverlay({ text }: { text: string }) {
-  const colors = _colors();
   return (
     <Box
       sx={{
@@ -17,22 +17,16 @@ export function LoadingOverlay({ text }: { text: string }) {
       }}
     >
       <Box
-        role="status"
         sx={{
           minWidth: 200,
           px: 3,
           py: 2.5,
           borderRadius: 3,
-          backgroundColor: colors.white,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
+          backgroundColor: _colors().white,
           boxShadow: 3,
         }}
       >
-        <CircularProgress size={40} sx={{ color: colors.primaryGreen }} />
-        <Typography sx={{ color: colors.charcoal, fontSize: 15 }}>{text}</Typography>
+        <LoadingSpinner label={text} announce />
       </Box>
     </Box>
   );
