@@ -4,6 +4,7 @@ import appcast from './appcast';
 import charts from './charts';
 import chat from './chat';
 import disclaimer from './disclaimer';
+import disease from './disease';
 import event from './event';
 import general from './general';
 import identity from './identity';
@@ -16,4 +17,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, event, paymentPage];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, event, paymentPage];
