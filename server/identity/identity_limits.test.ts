@@ -190,6 +190,16 @@ describe('refresh tokens', () => {
     if (!vi.isFakeTimers()) expect(await verifyIdToken(idToken.jwtToken)).toBeNull();
   });
 
+  it('is refused after the client library signs out with revocation', async () => {
+    const user = identity().user(DEMO.email);
+    const outcome = await user.authenticate(DEMO.password);
+    if (outcome.kind !== 'session') throw new Error('expected a session');
+    await user.revokeSession();
+    expect(user.getSession()).toBeNull();
+    expect((await refresh(outcome.session.refreshToken.token)).body.__type).toBe('NotAuthorizedException');
+    expect(await verifyIdToken(outcome.session.idToken.jwtToken)).toBeNull();
+  });
+
   it('keeps the other sessions when one is revoked', async () => {
     const first = await session();
     const second = await session();

@@ -178,6 +178,17 @@ class CognitoIdentityUser implements IdentityUser {
     return Promise.resolve();
   }
 
+  revokeSession(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.cognito.signOut((err?: unknown) => {
+        if (!err) return resolve();
+        // The library leaves the session in place when it could not revoke it.
+        this.cognito.signOut();
+        reject(toClientError(err));
+      });
+    });
+  }
+
   getSession(): IdentitySession | null {
     const session = this.cognito.getSignInUserSession();
     return session ? toSession(session) : null;
