@@ -32,9 +32,11 @@ export function checkProductionBuild() {
     const found = [];
     for (const file of filesUnder(outDir).filter((f) => /\.(js|html)$/.test(f))) {
       const text = readFileSync(file, 'utf8');
-      for (const name of TEST_ONLY) if (text.includes(name)) found.push(`${name} in ${file.slice(outDir.length + 1)}`);
+      for (const name of TEST_ONLY)
+        if (text.includes(name)) found.push(`${name} in ${file.slice(outDir.length + 1)}`);
     }
-    if (found.length > 0) throw new Error(`The production build carries test hooks:\n  ${found.join('\n  ')}`);
+    if (found.length > 0)
+      throw new Error(`The production build carries test hooks:\n  ${found.join('\n  ')}`);
     console.log(`The production build carries none of: ${TEST_ONLY.join(', ')}.`);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
