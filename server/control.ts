@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContextControl } from './context';
+import { rememberedSecrets } from './secrets';
 
 interface PlannedFailure {
   method?: string;
@@ -52,6 +53,9 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     await ctx.runResetHooks();
     return reply.code(204).send();
   });
+
+  // Every password, token and code of the run, for the browser tests' guard on the console.
+  app.get(`${CONTROL_PREFIX}secrets`, async () => ({ secrets: rememberedSecrets() }));
 
   app.post(`${CONTROL_PREFIX}fail-next`, async (request, reply) => {
     const failure = parseFailure(request.body);

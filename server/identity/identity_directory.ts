@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { rememberSecret } from '../secrets';
 import { AttemptWindow } from './attempt_window';
 import { issueTokens, revokeOrigin, verifyIdentityToken, type IdentitySettings } from './identity_tokens';
 import {
@@ -158,6 +159,7 @@ export class IdentityDirectory {
     private readonly settings: IdentitySettings,
     seeds: readonly SeedUser[],
   ) {
+    for (const seed of seeds) rememberSecret(seed.password);
     this.seedRecords = seeds.map(({ password, requiredAttributes, ...rest }) => ({
       ...rest,
       requiredAttributes: requiredAttributes ?? [],
@@ -381,6 +383,7 @@ export class IdentityDirectory {
       );
     }
     const newPassword = param(responses, 'NEW_PASSWORD');
+    rememberSecret(newPassword);
     const updates: Record<string, string> = {};
     for (const [key, value] of Object.entries(responses as Json)) {
       if (!key.startsWith(ATTRIBUTE_PREFIX)) continue;
@@ -436,6 +439,7 @@ export class IdentityDirectory {
       );
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    rememberSecret(code);
     this.resetCodes.set(user.username, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
     return delivery(user.email);
   }
@@ -445,6 +449,7 @@ export class IdentityDirectory {
     const user = this.find(param(body, 'Username'));
     const code = param(body, 'ConfirmationCode');
     const password = param(body, 'Password');
+    rememberSecret(password);
     if (!this.codeAttemptsByAddress.take(caller.address))
       throw new IdentityServiceError('LimitExceededException', LIMIT_EXCEEDED);
     const entry = user && this.resetCodes.get(user.username);
@@ -506,6 +511,7 @@ export class IdentityDirectory {
   private async tokensFor(user: UserRecord, renewing?: { originJti: string }): Promise<Json> {
     const originJti = renewing?.originJti ?? randomUUID();
     const tokens = await issueTokens(user, this.settings, originJti);
+    for (const token of [tokens.accessToken, tokens.idToken]) rememberSecret(token);
     const result: Json = {
       AccessToken: tokens.accessToken,
       IdToken: tokens.idToken,
@@ -520,6 +526,7 @@ export class IdentityDirectory {
         expiresAt: Date.now() + REFRESH_TOKEN_LIFETIME_MS,
       });
       result.RefreshToken = refreshToken;
+      rememberSecret(refreshToken);
     }
     return result;
   }
