@@ -425,19 +425,10 @@ export class IdentityDirectory {
     const delivery = (email: string) => ({
       CodeDeliveryDetails: { Destination: maskEmail(email), DeliveryMedium: 'EMAIL', AttributeName: 'email' },
     });
+    // A member who cannot reset (new password pending, no verified address) gets the answer a name nobody
+    // has gets: no code, and nothing that tells the account's state to whoever asks.
     if (!user) return delivery(name.includes('@') ? name : 'x@x');
-    if (user.status === 'FORCE_CHANGE_PASSWORD') {
-      throw new IdentityServiceError(
-        'NotAuthorizedException',
-        'User password cannot be reset in the current state.',
-      );
-    }
-    if (!user.emailVerified) {
-      throw new IdentityServiceError(
-        'InvalidParameterException',
-        'Cannot reset password for the user as there is no registered/verified email or phone_number',
-      );
-    }
+    if (user.status === 'FORCE_CHANGE_PASSWORD' || !user.emailVerified) return delivery(user.email);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     rememberSecret(code);
     this.resetCodes.set(user.username, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });

@@ -93,6 +93,22 @@ describe('reset codes', () => {
     await session(DEMO.password);
   });
 
+  it.each([
+    ['a name nobody has', 'ghost@example.test', 'g***@e***'],
+    ['a member who must set a new password first', 'newcomer@veldmark.test', 'n***@v***'],
+    ['a member without a verified address', 'unconfirmed@veldmark.test', 'u***@v***'],
+  ])('answers a reset request for %s like any other, without a code', async (_case, name, destination) => {
+    const answer = await call('ForgotPassword', { Username: name });
+    expect(answer).toEqual({
+      status: 200,
+      body: {
+        CodeDeliveryDetails: { Destination: destination, DeliveryMedium: 'EMAIL', AttributeName: 'email' },
+      },
+    });
+    const code = await fetch(`${base}/__control/identity/last-code?username=${encodeURIComponent(name)}`);
+    expect(code.status).toBe(404);
+  });
+
   it('limits reset requests for one member', async () => {
     const user = identity().user(DEMO.email);
     for (let i = 0; i < 5; i++) await user.forgotPassword();
