@@ -9,6 +9,7 @@ import {
   type IAuthenticationCallback,
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
+import { useNativeModPow } from './native_mod_pow';
 import {
   IdentityClientError,
   type ForgotPasswordResult,
@@ -240,5 +241,8 @@ class CognitoIdentityService implements IdentityService {
 }
 
 export const cognitoIdentityFactory: IdentityServiceFactory = {
-  create: (cfg) => new CognitoIdentityService(cfg),
+  create: (cfg) => {
+    useNativeModPow();
+    return new CognitoIdentityService(cfg);
+  },
 };
