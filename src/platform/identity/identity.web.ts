@@ -9,7 +9,7 @@ import {
   type IAuthenticationCallback,
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
-import { useNativeModPow } from './native_mod_pow';
+import { installNativeModPow } from './native_mod_pow';
 import {
   IdentityClientError,
   type ForgotPasswordResult,
@@ -242,7 +242,7 @@ class CognitoIdentityService implements IdentityService {
 
 export const cognitoIdentityFactory: IdentityServiceFactory = {
   create: (cfg) => {
-    useNativeModPow();
+    installNativeModPow();
     return new CognitoIdentityService(cfg);
   },
 };

@@ -1,5 +1,5 @@
 import BigInteger from 'amazon-cognito-identity-js/es/BigInteger';
-import { modPow, useNativeModPow } from './native_mod_pow';
+import { modPow, installNativeModPow } from './native_mod_pow';
 
 // The group the library signs in with, and values of the size it meets.
 const N = new BigInteger(
@@ -40,7 +40,7 @@ describe('modular powers with the engine BigInt', () => {
     const base = big('-' + '3e'.repeat(250));
     const exponent = big('c7'.repeat(190));
     const expected = viaLibrary(base, exponent, N);
-    useNativeModPow();
+    installNativeModPow();
     expect(BigInteger.prototype.modPow).not.toBe(libraryModPow);
     let answered: string | null = null;
     const returned = base.modPow(exponent, N, (error, result) => {

@@ -25,7 +25,7 @@ let installed = false;
  * a phone, and a tenth of that with the engine's BigInt. Same numbers, same results: only the library's
  * `modPow` is replaced, and the library stays the identity client.
  */
-export function useNativeModPow(): void {
+export function installNativeModPow(): void {
   if (installed) return;
   installed = true;
   BigInteger.prototype.modPow = function nativeModPow(
