@@ -1,8 +1,15 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/app/configurations/content_policy.ts';
+import { PUBLICATION_BRIDGE } from './src/pages/disease/backend/file_store/publication_bridge.ts';
+
+// The scripts the app writes into its own frames: a frame built from srcdoc inherits the app's policy.
+const FRAME_SCRIPT_HASHES = [PUBLICATION_BRIDGE].map(
+  (script) => `sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}`,
+);
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,7 +26,10 @@ function contentPolicyPlugin(env: Record<string, string | undefined>, mode: stri
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, mode) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(env, mode, FRAME_SCRIPT_HASHES),
+        },
         injectTo: 'head-prepend',
       },
     ],

@@ -201,6 +201,45 @@ export class IdentityDirectory {
     return (user && this.resetCodes.get(user.username)?.code) ?? null;
   }
 
+  /** Whether a member has this e-mail address (in any case). */
+  hasEmail(email: string): boolean {
+    return this.find(email) !== undefined;
+  }
+
+  /** The pool's password rules: the refusal's text, or null when the password may be used. */
+  passwordFault(password: string): string | null {
+    return policyFault(password);
+  }
+
+  /** A confirmed member who can sign in at once, as a registration creates one; answers the new sub. */
+  createMember(email: string, password: string, name: string, phoneNumber: string | null): string {
+    checkPolicy(password);
+    if (this.hasEmail(email)) throw new IdentityServiceError('UsernameExistsException', 'User already exists');
+    const sub = randomUUID();
+    this.users.set(sub, {
+      username: sub,
+      sub,
+      email,
+      emailVerified: false,
+      name,
+      phoneNumber,
+      status: 'CONFIRMED',
+      requiredAttributes: [],
+      ...makeVerifier(this.settings.poolName, sub, password),
+    });
+    rememberSecret(password);
+    return sub;
+  }
+
+  /** Removes a member and their refresh tokens: they can no longer sign in. */
+  removeMember(sub: string): void {
+    for (const [name, user] of this.users) {
+      if (user.sub !== sub) continue;
+      this.revokeAllOf(user.username);
+      this.users.delete(name);
+    }
+  }
+
   revokeRefreshTokens(name: string): boolean {
     const user = this.find(name);
     if (!user) return false;

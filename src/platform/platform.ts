@@ -14,10 +14,13 @@ import { CapacitorPushService } from './push/push.capacitor';
 import { WebPushService } from './push/push.web';
 import type { FileService } from './files';
 import { CapacitorFileService } from './files/files.capacitor';
-import { WebFileService } from './files/files.web';
+import { hasOriginPrivateFileSystem, IndexedDbDocuments, OpfsDocuments, WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
+import type { ImagePicker } from './camera';
+import { CapacitorImagePicker } from './camera/image_picker.capacitor';
+import { WebImagePicker } from './camera/image_picker.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -27,6 +30,7 @@ export interface PlatformServices {
   push: PushService;
   files: FileService;
   inAppBrowser: InAppBrowser;
+  imagePicker: ImagePicker;
 }
 
 let installed: PlatformServices | null = null;
@@ -54,6 +58,7 @@ export function selectPlatform(): PlatformServices {
       push: new CapacitorPushService(),
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
+      imagePicker: new CapacitorImagePicker(),
     };
   }
   return {
@@ -64,7 +69,9 @@ export function selectPlatform(): PlatformServices {
     ),
     device: new WebDeviceService(),
     push: new WebPushService(),
-    files: new WebFileService(),
+    // The origin's private file system where the browser has one, else IndexedDB.
+    files: new WebFileService(hasOriginPrivateFileSystem() ? new OpfsDocuments() : new IndexedDbDocuments()),
     inAppBrowser: new WebInAppBrowser(),
+    imagePicker: new WebImagePicker(),
   };
 }

@@ -75,7 +75,7 @@ export abstract class BaseWebservices {
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
-    if (body !== null) BaseWebservices._log.info('Body: ' + redact(body));
+    if (body !== null) this._logRequestBody(body);
     try {
       const headers = this._getHeaders(store, secure, HOST.appApi);
       if (isUploadMedia) {
@@ -97,7 +97,7 @@ export abstract class BaseWebservices {
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('put Url is set as: ' + redact(url));
-    if (body !== undefined && body !== null) BaseWebservices._log.info('Body: ' + redact(body));
+    if (body !== undefined && body !== null) this._logRequestBody(body);
     try {
       const headers = this._getHeaders(store, true, HOST.appApi);
       if (accept !== undefined && accept !== null) headers['accept'] = accept;
@@ -165,6 +165,10 @@ export abstract class BaseWebservices {
     return headers;
   }
 
+  protected _logRequestBody(body: string): void {
+    BaseWebservices._log.info('Body: ' + redact(body));
+  }
+
   protected _logResponse(url: string, status: number, text: string): void {
     const log = BaseWebservices._log;
     log.info('URL : ' + redact(url));
@@ -178,7 +182,8 @@ export abstract class BaseWebservices {
     return new WebServiceResponse(answer.status, text);
   }
 
-  // The identity-photo upload: the two photos as file parts "photos", the answer's reason phrase as body.
+  // The identity-photo upload: the two photos as file parts "photos". The answer's text is the body: a
+  // reason phrase would be empty over HTTP/2.
   private async upload(url: string, headers: Headers, companyDetailsJson: string | null, files: Blob[]): Promise<WebServiceResponse> {
     if (files.length < 2) throw new Error('The upload needs the ID photo and the VAT photo');
     const form = new FormData();
@@ -189,7 +194,7 @@ export abstract class BaseWebservices {
     // fetch sets the multipart Content-Type with its boundary.
     const { 'Content-Type': _json, ...rest } = headers;
     const answer = await fetchAnswer(url, { method: 'POST', headers: rest, body: form });
-    return new WebServiceResponse(answer.status, answer.statusText);
+    return this.textResponse(url, answer);
   }
 
   private failed(failure: unknown, emptyIsNetwork: boolean): WebServiceResponse {

@@ -2,6 +2,7 @@ import { downloadBlob, newsDownloadName } from '@/platform/files';
 import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
 import { isAllowedWebAddress } from '@/platform/web_view';
+import { requestStoragePermissions } from '@/pages/disease';
 
 const log = Logger.get('MobiWebPage');
 
@@ -44,7 +45,7 @@ export async function handleNewsDownload(url: string, localOrigin: string | null
       log.warning('A download from an address that is not allowed was refused');
       return 'failed';
     }
-    if (!(await files.requestWritePermission())) {
+    if (!(await requestStoragePermissions())) {
       const status = await files.storagePermissionStatus();
       return status === 'denied' || status === 'permanentlyDenied' ? 'askForPermission' : 'notGranted';
     }
