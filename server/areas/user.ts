@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
+import { permissionChangeRefusal, readPermissionList } from './permission_rules';
 
 interface UserRecord {
   id: number;
@@ -53,6 +54,8 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 const GROWER_ADMIN = 1;
 const MANAGE_USERS = 2;
 
+export type { GrowerRecord, UserRecord };
+
 function loadSeed(): UserData {
   const file = new URL('../fixtures/user_contexts.json', import.meta.url);
   return JSON.parse(readFileSync(file, 'utf8')) as UserData;
@@ -95,7 +98,7 @@ function medium(text: string | undefined): Medium | null {
 }
 
 /** The member's data and the codes sent to them; every call names its member by the bearer token only. */
-class UserDirectory {
+export class UserDirectory {
   private data: UserData;
   private codes = new Map<string, string>();
 
@@ -129,6 +132,10 @@ class UserDirectory {
       .filter((i) => i.userId === user.id)
       .map(({ userId: _userId, ...invite }) => invite);
     return { user, growers, invites };
+  }
+
+  permissionIds(): number[] {
+    return this.data.permissions.map((p) => p.id);
   }
 
   grower(id: number): GrowerRecord | null {
@@ -188,9 +195,19 @@ class UserDirectory {
   }
 }
 
+const directories = new WeakMap<ServerContext, UserDirectory>();
+
+/** The user area's data, for the areas that change who belongs to a grower (invitations). */
+export function userDirectory(ctx: ServerContext): UserDirectory {
+  const directory = directories.get(ctx);
+  if (!directory) throw new Error('The user area is not registered');
+  return directory;
+}
+
 /** The user area "api/v1/user": the member's context, verification, de-registration, users and permissions. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const directory = new UserDirectory(loadSeed());
+  directories.set(ctx, directory);
   ctx.onReset(() => directory.reset());
 
   // The member, and their record, or null once the reply has been sent.
@@ -282,12 +299,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const own = grower.members.find((m) => m.userId === user.id)!;
       if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
         return noPermission(reply);
-      const body = request.body;
-      if (!Array.isArray(body)) return badRequest(reply, 'The body must be a list of permissions');
-      const changes = body.flatMap((p: unknown) => {
-        const { id, isSet } = (p ?? {}) as { id?: unknown; isSet?: unknown };
-        return typeof id === 'number' ? [{ id, isSet: isSet === true }] : [];
-      });
+      const changes = readPermissionList(request.body, directory.permissionIds());
+      if (changes === null) return badRequest(reply, 'The body must be a list of permissions');
+      const refusal = permissionChangeRefusal(grower, user.id, userId, changes);
+      if (refusal === 'not-a-member') return noPermission(reply);
+      if (refusal)
+        return reply
+          .code(403)
+          .type(JSON_UTF8)
+          .send({ Message: refusal, Type: 'PermissionException', Data: {}, StackTrace: [] });
       if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
       return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
     });
