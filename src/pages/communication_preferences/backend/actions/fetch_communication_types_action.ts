@@ -1,0 +1,44 @@
+import { BeforeForms } from '@/app/actions/before_forms';
+import type { AppState } from '@/app/state/app_state';
+import { extractWsError } from '@/app/helpers/extract_ws_error';
+import { asArray, parseJsonObject } from '@/platform/values/json';
+import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { CommunicationType } from '../models/communication_models';
+import {
+  CommunicationPreferencesAction,
+  failureMessage,
+  SetCommunicationPreferencesLoadingAction,
+} from './communication_preferences_action';
+
+/** Loads the kinds of message the organisation sends. */
+export class FetchCommunicationTypesAction extends CommunicationPreferencesAction {
+  before(): void {
+    BeforeForms.featureLoading(this, new SetCommunicationPreferencesLoadingAction(true, null));
+  }
+
+  async reduce(): Promise<AppState> {
+    try {
+      const response = await this.repository.communicationPreferencesService.fetchCommunicationTypes(
+        this.store,
+      );
+      if (response.isError) {
+        return this.withPrefs({
+          isLoadingCommunicationTypes: false,
+          errorFetchCommunicationTypes: extractWsError(response),
+        });
+      }
+      const body = typeof response.body === 'string' ? response.body : '';
+      const types = asArray(parseJsonObject(body).types, '"types"').map((t) => CommunicationType.fromJson(t));
+      return this.withPrefs({
+        communicationTypes: types,
+        isLoadingCommunicationTypes: false,
+        errorFetchCommunicationTypes: Message.invalid(),
+      });
+    } catch (failure) {
+      return this.withPrefs({
+        isLoadingCommunicationTypes: false,
+        errorFetchCommunicationTypes: failureMessage(failure),
+      });
+    }
+  }
+}
