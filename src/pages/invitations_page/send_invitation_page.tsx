@@ -1,0 +1,71 @@
+import { Box, Paper, Typography } from '@mui/material';
+import { CaughtError } from '@/app/model/caught_error';
+import type { AppState } from '@/app/state/app_state';
+import { _colors } from '@/app/configurations/custom_primary';
+import { AppTemplate } from '@/app/widgets/app_template';
+import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+
+class ViewModel extends BaseViewModel {
+  constructor(
+    readonly isLoading: boolean,
+    readonly hasInternetConnection: boolean,
+    readonly caughtError: CaughtError,
+  ) {
+    super();
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [this.isLoading, this.hasInternetConnection, this.caughtError];
+  }
+}
+
+const NO_ERROR = new CaughtError('', false);
+
+function fromStore(store: Store<AppState>): ViewModel {
+  const s = store.state;
+  return new ViewModel(s.isLoading === true, s.hasInternetConnection === true, s.caughtError ?? NO_ERROR);
+}
+
+/** A fixed summary of the member's invitations. */
+export default function SendInvitationPage() {
+  const vm = useStoreConnector<AppState, ViewModel>({ converter: fromStore });
+  const colors = _colors();
+  return (
+    <AppTemplate
+      hasBackButton
+      title="Send Invitation"
+      isLoading={vm.isLoading}
+      hasTopNavBar
+      body={
+        <Box>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, mb: 2 }}>
+            Received invitations
+          </Typography>
+          <Paper
+            elevation={1}
+            sx={{ borderRadius: '10px', overflow: 'hidden', backgroundColor: colors.white }}
+          >
+            <Box
+              sx={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                px: 2,
+                py: 0.75,
+                backgroundColor: colors.primaryGreen,
+                color: colors.white,
+              }}
+            >
+              <Typography sx={{ fontSize: 14 }}>last update</Typography>
+              <Typography sx={{ fontSize: 14 }}>23:03 pm</Typography>
+            </Box>
+            <Typography sx={{ textAlign: 'center', py: 3 }}>My invites</Typography>
+          </Paper>
+          <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 2 }}>
+            <Typography sx={{ color: '#4a4b4b', fontWeight: 500 }}>Received</Typography>
+            <Typography sx={{ color: colors.lightGrey, fontWeight: 500 }}>Sent</Typography>
+          </Box>
+        </Box>
+      }
+    />
+  );
+}
