@@ -44,7 +44,7 @@ export const routes: Record<string, PageBuilder> = {
   '/GroupChatSettingsPage': placeholder('/GroupChatSettingsPage', 'Group Settings'),
   '/MobiWebPage': lazyPage(() => import('@/pages/mobi_web_page/mobi_web_page')),
   '/DisclaimerWebPage': placeholder('/DisclaimerWebPage', 'Disclaimer'),
-  '/CommunicationPreferencesPage': placeholder('/CommunicationPreferencesPage', 'Communication Preferences'),
+  '/CommunicationPreferencesPage': lazyPage(() => import('@/pages/communication_preferences/communication_preferences_page')),
   '/PollPage': placeholder('/PollPage', 'Poll'),
   '/FieldMonitor': placeholder('/FieldMonitor', 'Field Monitor'),
   '/EventPage': placeholder('/EventPage', 'Events'),
