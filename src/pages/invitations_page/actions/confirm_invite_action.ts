@@ -1,6 +1,7 @@
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { RecivedInvitationModel } from '../models/invitation_models';
 import { InvitationAction } from './invitation_action';
 import { RecivedInvitationsAction } from './recived_invitations_action';
@@ -19,27 +20,21 @@ export class ConfirmInviteAction extends InvitationAction {
     return new LoadingAction(false, true);
   }
 
-  async reduce(): Promise<AppState | null> {
-    if (this.offline) return null;
-    try {
-      const response = await this.repository.inviteService.confirmInvite(
-        this.store,
-        this.confirm,
-        this.inviteId,
-      );
-      const list = this.state.recivedInvitations;
-      const index = list?.findIndex((i) => i.id === this.inviteId) ?? -1;
-      if (response.isError || response.statusCode !== 200 || !list || index < 0) return this.failed();
-      const answered = list.map((item, i) => {
-        if (i !== index) return item;
-        const copy = RecivedInvitationModel.fromJson(item.toJson());
-        copy.responseCode = this.confirm;
-        return copy;
-      });
-      return this.state.copyWith({ recivedInvitations: answered });
-    } catch {
-      return this.failed();
-    }
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.inviteService.confirmInvite(this.store, this.confirm, this.inviteId);
+  }
+
+  protected apply(response: WebServiceResponse): AppState {
+    const list = this.state.recivedInvitations;
+    const index = list?.findIndex((i) => i.id === this.inviteId) ?? -1;
+    if (response.isError || response.statusCode !== 200 || !list || index < 0) return this.failed();
+    const answered = list.map((item, i) => {
+      if (i !== index) return item;
+      const copy = RecivedInvitationModel.fromJson(item.toJson());
+      copy.responseCode = this.confirm;
+      return copy;
+    });
+    return this.state.copyWith({ recivedInvitations: answered });
   }
 
   override async after(): Promise<void> {

@@ -1,7 +1,7 @@
-import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import type { AppState } from '@/app/state/app_state';
-import { asObject } from '@/platform/values/json';
 import { textForm } from '@/app/model/json_text_form';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
+import { asObject } from '@/platform/values/json';
 import { InvitationAction } from './invitation_action';
 import { RecivedInvitationsAction } from './recived_invitations_action';
 import { SentInvitationsAction } from './sent_invitations_action';
@@ -20,29 +20,27 @@ export class SendInviteAction extends InvitationAction {
     super();
   }
 
-  async reduce(): Promise<AppState | null> {
-    if (this.offline) return null;
-    try {
-      const response = await this.repository.inviteService.sendInvite(
-        this.store,
-        this.growerId,
-        this.emailAddress.trim(),
-        this.userName.trim(),
-        this.message.trim(),
-      );
-      if (response.isError) {
-        const body = response.body;
-        if (typeof body !== 'string') throw new TypeError('The error body is not text');
-        const error = asObject(JSON.parse(body), 'error');
-        showErrorToast(textForm(error.Message) ?? textForm(error.message) ?? SEND_FAILED);
-        return null;
-      }
-      showSuccessToast(INVITE_SENT);
-      this.dispatch(new SentInvitationsAction(this.growerId));
-      this.dispatch(new RecivedInvitationsAction());
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.inviteService.sendInvite(
+      this.store,
+      this.growerId,
+      this.emailAddress.trim(),
+      this.userName.trim(),
+      this.message.trim(),
+    );
+  }
+
+  protected apply(response: WebServiceResponse): null {
+    if (response.isError) {
+      const body = response.body;
+      if (typeof body !== 'string') throw new TypeError('The error body is not text');
+      const error = asObject(JSON.parse(body), 'error');
+      showErrorToast(textForm(error.Message) ?? textForm(error.message) ?? SEND_FAILED);
       return null;
-    } catch {
-      return this.failed();
     }
+    showSuccessToast(INVITE_SENT);
+    this.dispatch(new SentInvitationsAction(this.growerId));
+    this.dispatch(new RecivedInvitationsAction());
+    return null;
   }
 }
