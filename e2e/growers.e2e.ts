@@ -46,11 +46,16 @@ test.describe('growers and permissions', () => {
     await editor.getByRole('listitem', { name: 'Invite Users: not set' }).click();
     await expect(editor.getByRole('listitem', { name: 'Invite Users: set' })).toBeVisible();
     // A double tap sends one update.
+    const updates: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/user/update-permissions')) updates.push(r.url());
+    });
     await editor.getByRole('button', { name: 'Update Permissions' }).dblclick();
     await expect(
       page.getByRole('alert').filter({ hasText: 'Successfully updated user permissions' }),
     ).toHaveCount(1);
     await expect(dialog(page)).toHaveCount(0);
+    expect(updates).toHaveLength(1);
 
     await page.reload();
     await expect(reportsHeading(page)).toBeVisible({ timeout: 15_000 });
@@ -75,6 +80,17 @@ test.describe('growers and permissions', () => {
     await expect(editor.getByRole('listitem', { name: 'Manage Users: blocked' })).toBeVisible();
     await editor.getByRole('listitem', { name: 'Grower Admin: not set' }).click();
     await expect(editor.getByRole('listitem', { name: 'Manage Users: not set' })).toBeVisible();
+    // Closing with the cross sends nothing.
+    await editor.getByRole('button', { name: 'Close' }).click();
+    await openEditor(page, 'Unconfirmed Grower');
+    await expect(dialog(page).getByRole('listitem', { name: 'Grower Admin: not set' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+
+    // System back: the grower page returns to the growers, and they to the market reports.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Permission Settings' })).toBeVisible();
+    await page.goBack();
+    await expect(reportsHeading(page)).toBeVisible();
   });
 
   test.describe(() => {
