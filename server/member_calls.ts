@@ -1,6 +1,7 @@
 // Calls to the back end as one of the seeded members, for the back end's own tests.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { idTokenFor } from './testing';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildTestServer, idTokenFor } from './testing';
 
 /** The seeded members, by the user ids of the user fixture. */
 export const SEEDED = {
@@ -39,4 +40,20 @@ export async function memberCaller(app: FastifyInstance): Promise<Caller> {
       payload:
         payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
     });
+}
+
+/** The back end in test mode for the tests of one file, reset before each test, with a seeded caller. */
+export function useSeededServer(): { call: Caller; reset: () => Promise<unknown> } {
+  let app: FastifyInstance;
+  const server = {
+    call: (() => Promise.reject(new Error('The server has not started'))) as Caller,
+    reset: () => app.inject({ method: 'POST', url: '/__control/reset' }),
+  };
+  beforeAll(async () => {
+    app = await buildTestServer();
+    server.call = await memberCaller(app);
+  });
+  afterAll(() => app.close());
+  beforeEach(() => server.reset());
+  return server;
 }

@@ -1,16 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { memberCaller, type Caller } from '../member_calls';
-import { buildTestServer } from '../testing';
+import { useSeededServer, type Caller } from '../member_calls';
 
-let app: FastifyInstance;
-let call: Caller;
-
-beforeAll(async () => {
-  app = await buildTestServer();
-  call = await memberCaller(app);
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const server = useSeededServer();
+const call: Caller = (...args) => server.call(...args);
 
 const invite = (growerId: unknown, name: string, message = 'Welcome') => ({
   growerId,

@@ -1,17 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { memberCaller, SEEDED, type Caller, type Seeded } from '../member_calls';
-import { buildTestServer } from '../testing';
+import { SEEDED, useSeededServer, type Caller, type Seeded } from '../member_calls';
 import { ADMIN_ONLY, OWN_PERMISSIONS } from './permission_rules';
 
-let app: FastifyInstance;
-let call: Caller;
-
-beforeAll(async () => {
-  app = await buildTestServer();
-  call = await memberCaller(app);
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const server = useSeededServer();
+const call: Caller = (...args) => server.call(...args);
 
 const update = (who: Seeded, gid: number, uid: number, body: unknown) =>
   call('PUT', `/api/v1/user/update-permissions?gid=${gid}&uid=${uid}`, who, body);

@@ -1,16 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { memberCaller, type Caller } from '../member_calls';
-import { buildTestServer } from '../testing';
+import { useSeededServer, type Caller } from '../member_calls';
 
-let app: FastifyInstance;
-let call: Caller;
-
-beforeAll(async () => {
-  app = await buildTestServer();
-  call = await memberCaller(app);
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const server = useSeededServer();
+const call: Caller = (...args) => server.call(...args);
 
 const enabledOf = async (who: 'demo' | 'second') =>
   (await call('POST', '/api/v1/preferences/get-communication-preferences', who)).json().preferences;
@@ -31,7 +22,7 @@ describe('the preferences area', () => {
 
     expect((await enabledOf('demo'))[0].enabled).toBe(!first.enabled);
     expect((await enabledOf('second'))[0].enabled).toBe(first.enabled);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await server.reset();
     expect((await enabledOf('demo'))[0].enabled).toBe(first.enabled);
   });
 

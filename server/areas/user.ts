@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
+import { acceptEmptyJson } from './area_replies';
 import { permissionChangeRefusal, readPermissionList } from './permission_rules';
 
 interface UserRecord {
@@ -243,17 +244,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   app.register(async (scope) => {
-    // Calls without a body still carry the JSON content type.
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-      }
-    });
+    acceptEmptyJson(scope);
 
     scope.get('/api/v1/user/context', async (request, reply) => {
       const user = await memberUser(request, reply);

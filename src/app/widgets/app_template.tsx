@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import WarningIcon from '@mui/icons-material/Warning';
@@ -14,6 +14,7 @@ import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { AppBottomNav } from './app_bottom_nav';
 import { AppMarquee } from './app_marquee';
+import { LoadingBox } from './loading_box';
 import { AppTemplateViewModel } from './app_template_view_model';
 import { VMKButton } from './vmk_button';
 import { DialogQuestion, VMKDialog } from './vmk_dialogs';
@@ -262,22 +263,7 @@ export function AppTemplate({
               justifyContent: 'center',
             }}
           >
-            <Box
-              role="status"
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 1.5,
-                px: 4,
-                py: 2.5,
-                borderRadius: '10px',
-                backgroundColor: colors.lightGrey,
-              }}
-            >
-              <CircularProgress size={36} sx={{ color: colors.primaryGreen }} />
-              <Typography sx={{ color: colors.charcoal, fontSize: 15 }}>Loading</Typography>
-            </Box>
+            <LoadingBox background={colors.lightGrey} ring={colors.primaryGreen} textColor={colors.charcoal} />
           </Box>
         )}
       </Box>

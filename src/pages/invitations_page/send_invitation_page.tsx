@@ -4,6 +4,7 @@ import type { AppState } from '@/app/state/app_state';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+import { CardBand } from './widgets/invite_card_parts';
 
 class ViewModel extends BaseViewModel {
   constructor(
@@ -45,19 +46,7 @@ export default function SendInvitationPage() {
             elevation={1}
             sx={{ borderRadius: '10px', overflow: 'hidden', backgroundColor: colors.white }}
           >
-            <Box
-              sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                px: 2,
-                py: 0.75,
-                backgroundColor: colors.primaryGreen,
-                color: colors.white,
-              }}
-            >
-              <Typography sx={{ fontSize: 14 }}>last update</Typography>
-              <Typography sx={{ fontSize: 14 }}>23:03 pm</Typography>
-            </Box>
+            <CardBand left="last update" right="23:03 pm" />
             <Typography sx={{ textAlign: 'center', py: 3 }}>My invites</Typography>
           </Paper>
           <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 2 }}>

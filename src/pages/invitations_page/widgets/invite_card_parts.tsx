@@ -12,6 +12,26 @@ function dateValue(value: DateTimeValue | string | null): DateTimeValue | null {
   return typeof value === 'string' ? DateTimeValue.tryParse(value) : value;
 }
 
+/** The green band at the top of a card, with a text at each end. */
+export function CardBand({ left, right, bold = false }: { left: string; right: string; bold?: boolean }) {
+  const text = { fontWeight: bold ? 700 : 400, fontSize: 14 };
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        px: 2,
+        py: 0.75,
+        backgroundColor: _colors().primaryGreen,
+        color: _colors().white,
+      }}
+    >
+      <Typography sx={text}>{left}</Typography>
+      <Typography sx={text}>{right}</Typography>
+    </Box>
+  );
+}
+
 /** A card of an invitation: the band with its date and time, then its rows. */
 export function InviteCard({
   inviteOn,
@@ -32,24 +52,11 @@ export function InviteCard({
       elevation={1}
       sx={{ borderRadius: '10px', overflow: 'hidden', mb: 2 }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          px: 2,
-          py: 0.75,
-          backgroundColor: _colors().primaryGreen,
-          color: _colors().white,
-          fontWeight: 700,
-        }}
-      >
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
-          {shown ? DateTimeFormatter.formatDate(shown) : ''}
-        </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
-          {shown ? DateTimeFormatter.formatTime(shown) : ''}
-        </Typography>
-      </Box>
+      <CardBand
+        left={shown ? DateTimeFormatter.formatDate(shown) : ''}
+        right={shown ? DateTimeFormatter.formatTime(shown) : ''}
+        bold
+      />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>{children}</Box>
     </Paper>
   );
