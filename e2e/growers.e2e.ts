@@ -14,7 +14,8 @@ async function openGrower(page: Page, name: string): Promise<void> {
 }
 
 async function openEditor(page: Page, user: string): Promise<void> {
-  await page.getByRole('button', { name: 'Users' }).click();
+  const users = page.getByRole('button', { name: 'Users' });
+  if ((await users.getAttribute('aria-expanded')) !== 'true') await users.click();
   await page.getByRole('button', { name: `Details of ${user}` }).click();
   await expect(dialog(page).getByRole('heading', { name: 'User Details' })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'View Permissions' }).click();

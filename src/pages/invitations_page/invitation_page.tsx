@@ -21,6 +21,8 @@ function NoInvites() {
 export default function InvitationPage() {
   const [receivedShown, setReceivedShown] = useState(true);
   const [chosenGrowerId, setChosenGrowerId] = useState<number | null>(null);
+  // Invitations answered on this page: their buttons take no second tap while the answer travels.
+  const [answered, setAnswered] = useState<ReadonlySet<number>>(new Set());
   const h = useScreenHeight();
   const vm = useStoreConnector<AppState, ViewModel>({
     converter: Factory.fromStore,
@@ -45,6 +47,18 @@ export default function InvitationPage() {
     vm.loadSent(id);
   };
 
+  const answer = (inviteId: number, confirm: 1 | 2) => {
+    if (answered.has(inviteId)) return;
+    setAnswered((s) => new Set(s).add(inviteId));
+    void vm.answer(inviteId, confirm).finally(() =>
+      setAnswered((s) => {
+        const next = new Set(s);
+        next.delete(inviteId);
+        return next;
+      }),
+    );
+  };
+
   const received = vm.recivedInvitations.filter((i) => i.responseCode !== ResponseCode.invalidated);
   let list;
   if (receivedShown) {
@@ -53,7 +67,7 @@ export default function InvitationPage() {
         <NoInvites />
       ) : (
         received.map((i, n) => (
-          <ReceivedInviteCard key={`${i.id ?? 'none'}-${n}`} invitation={i} onAnswer={vm.answer} />
+          <ReceivedInviteCard key={`${i.id ?? 'none'}-${n}`} invitation={i} onAnswer={answer} />
         ))
       );
   } else {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
@@ -10,6 +11,8 @@ import { Factory, type ViewModel } from './view_models/user_permissions_view_mod
 
 /** "Permission Settings": the growers the member belongs to; each opens its details. */
 export default function UserPermissionsPage() {
+  // The page is replaced by the grower's: a second tap must not replace that one again.
+  const opening = useRef(false);
   const vm = useStoreConnector<AppState, ViewModel>({
     converter: Factory.fromStore,
     onInit: (store) => void Factory.fromStore(store).loadUserContext(),
@@ -19,6 +22,12 @@ export default function UserPermissionsPage() {
     vm.backToReports();
     return true;
   });
+
+  const open = (growerId: number) => {
+    if (opening.current) return;
+    opening.current = true;
+    vm.openGrower(growerId);
+  };
 
   const growers = vm.userContext.growers;
   return (
@@ -50,12 +59,12 @@ export default function UserPermissionsPage() {
                     }}
                   >
                     <ButtonBase
-                      onClick={() => vm.openGrower(g.id)}
+                      onClick={() => open(g.id)}
                       sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', py: 1 }}
                     >
                       <Typography noWrap>{g.clientName}</Typography>
                     </ButtonBase>
-                    <VMKButton label="View" onPressed={() => vm.openGrower(g.id)} />
+                    <VMKButton label="View" onPressed={() => open(g.id)} />
                   </Box>
                 ))}
               </Box>

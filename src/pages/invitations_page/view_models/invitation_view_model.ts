@@ -32,7 +32,8 @@ export interface InvitationCallbacks {
   onOpen(): Promise<void>;
   loadReceived(): void;
   loadSent(growerId: number): void;
-  answer(inviteId: number, confirm: 1 | 2): void;
+  /** Settles when the answer and the reload that follows it have finished. */
+  answer(inviteId: number, confirm: 1 | 2): Promise<void>;
   send(growerId: number, emailAddress: string, message: string, userName: string): void;
 }
 
@@ -48,7 +49,7 @@ export class ViewModel extends BaseViewModel implements InvitationValues, Invita
   declare readonly onOpen: () => Promise<void>;
   declare readonly loadReceived: () => void;
   declare readonly loadSent: (growerId: number) => void;
-  declare readonly answer: (inviteId: number, confirm: 1 | 2) => void;
+  declare readonly answer: (inviteId: number, confirm: 1 | 2) => Promise<void>;
   declare readonly send: (growerId: number, emailAddress: string, message: string, userName: string) => void;
 
   constructor(values: InvitationValues, callbacks: InvitationCallbacks) {
@@ -105,7 +106,8 @@ export const Factory = {
         },
         loadReceived: () => store.dispatch(new RecivedInvitationsAction()),
         loadSent: (growerId) => store.dispatch(new SentInvitationsAction(growerId)),
-        answer: (inviteId, confirm) => store.dispatch(new ConfirmInviteAction(inviteId, confirm)),
+        answer: (inviteId, confirm) =>
+          store.dispatchAndWait(new ConfirmInviteAction(inviteId, confirm)).then(() => undefined),
         send: (growerId, emailAddress, message, userName) =>
           store.dispatch(
             new SendInviteAction(growerId, emailAddress.trim(), message.trim(), userName.trim()),
