@@ -8,13 +8,12 @@ import { navigatorKey, useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { platform } from '@/platform/platform';
 import { _colors } from '@/app/configurations/custom_primary';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
 import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/push_notifications_helper';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { AppBottomNav } from './app_bottom_nav';
 import { AppMarquee } from './app_marquee';
-import { LoadingBox } from './loading_box';
+import { LoadingOverlay } from './loading_view';
 import { AppTemplateViewModel } from './app_template_view_model';
 import { VMKButton } from './vmk_button';
 import { DialogQuestion, VMKDialog } from './vmk_dialogs';
@@ -252,20 +251,7 @@ export function AppTemplate({
             <WarningIcon sx={{ color: colors.white }} />
           </Box>
         )}
-        {isLoading && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              backgroundColor: colors.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <LoadingBox background={colors.lightGrey} ring={colors.primaryGreen} textColor={colors.charcoal} />
-          </Box>
-        )}
+        {isLoading && <LoadingOverlay />}
       </Box>
       {hasBottomNav && (
         <AppBottomNav

@@ -12,7 +12,7 @@ import {
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
-import { LoadingBox } from '@/app/widgets/loading_box';
+import { LoadingOverlay } from '@/app/widgets/loading_view';
 import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import type { CommunicationPreference } from './backend/models/communication_models';
@@ -114,11 +114,8 @@ export default function CommunicationPreferencesPage() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {vm.isLoading ? (
-          <Paper
-            elevation={0}
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <LoadingBox />
+          <Paper elevation={0} sx={{ height: '100%', position: 'relative' }}>
+            <LoadingOverlay />
           </Paper>
         ) : (
           <Paper elevation={1} sx={{ borderRadius: '10px', overflow: 'hidden' }}>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { LoadingBox } from '@/app/widgets/loading_box';
+import { LoadingOverlay, LoadingSpinner } from '@/app/widgets/loading_view';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { useStoreConnector } from '@/platform/redux';
 import { ResponseCode } from './models/invitation_models';
@@ -87,8 +87,8 @@ export default function InvitationPage() {
       hasTopNavBar
       body={
         vm.isLoading ? (
-          <Box sx={{ height: h * 0.6, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingBox />
+          <Box sx={{ position: 'relative', height: h * 0.6 }}>
+            <LoadingOverlay />
           </Box>
         ) : (
           <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -121,7 +121,7 @@ export default function InvitationPage() {
                   justifyContent: 'center',
                 }}
               >
-                <CircularProgress sx={{ color: '#576646' }} />
+                <LoadingSpinner />
               </Box>
             )}
           </Box>

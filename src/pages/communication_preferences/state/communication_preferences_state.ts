@@ -1,4 +1,4 @@
-import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { Message } from '@/app/model/tolvex_model';
 import type { CommunicationPreference, CommunicationType } from '../backend/models/communication_models';
 
 export interface CommunicationPreferencesFields {

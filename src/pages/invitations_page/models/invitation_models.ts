@@ -1,7 +1,7 @@
 import { DateTimeValue } from '@/platform/values';
 import { asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
 import { parseWhole, textForm } from '@/app/model/json_text_form';
-import { TolvexModel } from '@/pages/disease/backend/models/tolvex_model';
+import { TolvexModel } from '@/app/model/tolvex_model';
 
 /** Answer codes of an invitation. */
 export const ResponseCode = { pending: 0, accepted: 1, declined: 2, invalidated: 3 } as const;

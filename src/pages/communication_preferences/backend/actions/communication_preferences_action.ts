@@ -1,7 +1,7 @@
 import { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
-import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { Message } from '@/app/model/tolvex_model';
 import {
   CommunicationPreferencesState,
   type CommunicationPreferencesFields,

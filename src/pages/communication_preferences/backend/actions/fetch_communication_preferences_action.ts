@@ -2,7 +2,7 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import type { AppState } from '@/app/state/app_state';
 import { extractWsError } from '@/app/helpers/extract_ws_error';
 import { asArray, parseJsonObject } from '@/platform/values/json';
-import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { Message } from '@/app/model/tolvex_model';
 import { CommunicationPreference, CommunicationType } from '../models/communication_models';
 import {
   CommunicationPreferencesAction,

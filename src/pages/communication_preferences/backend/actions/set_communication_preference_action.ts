@@ -1,7 +1,7 @@
 import type { AppState } from '@/app/state/app_state';
 import { extractWsError } from '@/app/helpers/extract_ws_error';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { Message } from '@/app/model/tolvex_model';
 import type { CommunicationPreference } from '../models/communication_models';
 import { CommunicationPreferencesAction } from './communication_preferences_action';
 

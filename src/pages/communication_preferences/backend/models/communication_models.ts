@@ -1,5 +1,5 @@
 import { asObject, optBool, optInt, optString, type JsonObject } from '@/platform/values/json';
-import { TolvexModel } from '@/pages/disease/backend/models/tolvex_model';
+import { TolvexModel } from '@/app/model/tolvex_model';
 
 /** A kind of message the organisation may send. */
 export class CommunicationType extends TolvexModel {

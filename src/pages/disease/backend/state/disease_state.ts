@@ -1,4 +1,4 @@
-import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { Message } from '@/app/model/tolvex_model';
 
 /** The disease publication's state; its fields are filled by the publication's own actions. */
 export class DiseaseState {
