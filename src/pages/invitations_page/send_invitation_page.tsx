@@ -1,35 +1,19 @@
 import { Box, Paper, Typography } from '@mui/material';
-import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
+import {
+  SendInvitationFactory,
+  type SendInvitationViewModel,
+} from './view_models/send_invitation_view_model';
 import { CardBand } from './widgets/invite_card_parts';
-
-class ViewModel extends BaseViewModel {
-  constructor(
-    readonly isLoading: boolean,
-    readonly hasInternetConnection: boolean,
-    readonly caughtError: CaughtError,
-  ) {
-    super();
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading, this.hasInternetConnection, this.caughtError];
-  }
-}
-
-const NO_ERROR = new CaughtError('', false);
-
-function fromStore(store: Store<AppState>): ViewModel {
-  const s = store.state;
-  return new ViewModel(s.isLoading === true, s.hasInternetConnection === true, s.caughtError ?? NO_ERROR);
-}
 
 /** A fixed summary of the member's invitations. */
 export default function SendInvitationPage() {
-  const vm = useStoreConnector<AppState, ViewModel>({ converter: fromStore });
+  const vm = useStoreConnector<AppState, SendInvitationViewModel>({
+    converter: SendInvitationFactory.fromStore,
+  });
   const colors = _colors();
   return (
     <AppTemplate
