@@ -1,17 +1,7 @@
 import { useState } from 'react';
-import {
-  AppBar,
-  Box,
-  Checkbox,
-  CircularProgress,
-  IconButton,
-  Paper,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { _colors } from '@/app/configurations/custom_primary';
+import { Box, Checkbox, CircularProgress, Paper, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { AppTopBar } from '@/app/widgets/app_top_bar';
 import { LoadingOverlay } from '@/app/widgets/loading_view';
 import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
@@ -28,7 +18,6 @@ export default function CommunicationPreferencesPage() {
     converter: Factory.fromStore,
     onInit: (store) => void Factory.fromStore(store).handleFetchCommunicationPreferences(),
   });
-  const colors = _colors();
 
   const onPrefToggled = async (preference: CommunicationPreference, value: boolean) => {
     if (!preference.isValid) return;
@@ -90,28 +79,12 @@ export default function CommunicationPreferencesPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: PALE_GREEN }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}
-      >
-        <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 1 } }}>
-          <IconButton
-            aria-label="Back"
-            onClick={() => void navigatorKey.currentState?.maybePop()}
-            sx={{ color: colors.white }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, ml: 1, fontSize: 'clamp(16px, 5vw, 20px)', fontWeight: 500 }}
-          >
-            Communication Preferences
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <AppTopBar
+        title="Communication Preferences"
+        hasBackButton
+        onLeading={() => void navigatorKey.currentState?.maybePop()}
+        fitTitle
+      />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {vm.isLoading ? (
           <Paper elevation={0} sx={{ height: '100%', position: 'relative' }}>
