@@ -6,6 +6,7 @@ import { ServerException } from '@/app/model/server_exception';
 import { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray, asObject } from '@/platform/values/json';
 import { textForm } from '@/app/model/json_text_form';
 import { UNEXPECTED_ERROR } from './permission_texts';
@@ -19,16 +20,23 @@ export class GetUsersByGrowerAction extends AppAction {
     super();
   }
 
+  private response: WebServiceResponse | null = null;
+
+  // The call is made here and `reduce` is synchronous: the grower page and the group settings may load
+  // side by side, and an async reduce could undo the other's change.
   async before(): Promise<void> {
     if (this.state.usersByGrowerId !== this.growerId) {
       this.dispatch(new ShowGrowerUsersAction(this.growerId, []));
     }
+    // Offline the call is still made; it fails as any other call would.
     await BeforeForms.recordLoadingWhenOnline(this);
+    this.response = await this.repository.userService.usersByGrower(this.store, this.growerId);
   }
 
-  async reduce(): Promise<AppState | null> {
+  reduce(): AppState | null {
+    const response = this.response;
+    if (response === null) return null;
     try {
-      const response = await this.repository.userService.usersByGrower(this.store, this.growerId);
       const body = response.body;
       const hasBody = typeof body === 'string' && body !== '';
       if (!response.isError && response.statusCode === 200 && hasBody) {

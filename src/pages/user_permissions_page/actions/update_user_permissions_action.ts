@@ -3,6 +3,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import { ServerException } from '@/app/model/server_exception';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import type { PermissionsByUserModel } from '../models/permissions_by_user_model';
 import { UNEXPECTED_ERROR, UPDATE_PERMISSIONS_FAILED } from './permission_texts';
 
@@ -16,15 +17,23 @@ export class UpdateUserPermissionsAction extends AppAction {
     super();
   }
 
-  async reduce(): Promise<AppState | null> {
+  private response: WebServiceResponse | null = null;
+
+  // The call is made here, so that `reduce` reads and replaces the state in one step.
+  async before(): Promise<void> {
+    const body = JSON.stringify(this.permissions.map((p) => p.toJson()));
+    this.response = await this.repository.userService.updatePermissions(
+      this.store,
+      body,
+      this.growerId,
+      this.userId,
+    );
+  }
+
+  reduce(): AppState | null {
+    const response = this.response;
+    if (response === null) return null;
     try {
-      const body = JSON.stringify(this.permissions.map((p) => p.toJson()));
-      const response = await this.repository.userService.updatePermissions(
-        this.store,
-        body,
-        this.growerId,
-        this.userId,
-      );
       const answered = response.body !== null && response.body !== undefined;
       if (response.isError || response.statusCode !== 200 || !answered) {
         return this.state.copyWith({

@@ -1,5 +1,6 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import type { AppState } from '@/app/state/app_state';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { extractWsError } from '@/app/helpers/extract_ws_error';
 import { asArray, parseJsonObject } from '@/platform/values/json';
 import { Message } from '@/app/model/tolvex_model';
@@ -13,16 +14,22 @@ import { FetchCommunicationTypesAction } from './fetch_communication_types_actio
 
 /** Loads the member's preferences, and the types first while none are held. */
 export class FetchCommunicationPreferencesAction extends CommunicationPreferencesAction {
+  private response: WebServiceResponse | null = null;
+
+  // The call is made here so that `reduce` reads and replaces the state in one step.
   async before(): Promise<void> {
     BeforeForms.featureLoading(this, new SetCommunicationPreferencesLoadingAction(null, true));
     if (this.prefs.communicationTypes.length === 0)
       await this.dispatchAndWait(new FetchCommunicationTypesAction());
+    this.response = await this.repository.communicationPreferencesService.fetchUserCommunicationPreferences(
+      this.store,
+    );
   }
 
-  async reduce(): Promise<AppState> {
+  reduce(): AppState | null {
+    const response = this.response;
+    if (response === null) return null;
     try {
-      const response =
-        await this.repository.communicationPreferencesService.fetchUserCommunicationPreferences(this.store);
       if (response.isError) {
         return this.withPrefs({
           isLoadingCommunicationPreferences: false,

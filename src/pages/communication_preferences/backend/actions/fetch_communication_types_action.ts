@@ -1,5 +1,6 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import type { AppState } from '@/app/state/app_state';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { extractWsError } from '@/app/helpers/extract_ws_error';
 import { asArray, parseJsonObject } from '@/platform/values/json';
 import { Message } from '@/app/model/tolvex_model';
@@ -12,15 +13,18 @@ import {
 
 /** Loads the kinds of message the organisation sends. */
 export class FetchCommunicationTypesAction extends CommunicationPreferencesAction {
-  before(): void {
+  private response: WebServiceResponse | null = null;
+
+  // The flag goes on at once; the call is made here so that `reduce` reads and replaces the state in one step.
+  async before(): Promise<void> {
     BeforeForms.featureLoading(this, new SetCommunicationPreferencesLoadingAction(true, null));
+    this.response = await this.repository.communicationPreferencesService.fetchCommunicationTypes(this.store);
   }
 
-  async reduce(): Promise<AppState> {
+  reduce(): AppState | null {
+    const response = this.response;
+    if (response === null) return null;
     try {
-      const response = await this.repository.communicationPreferencesService.fetchCommunicationTypes(
-        this.store,
-      );
       if (response.isError) {
         return this.withPrefs({
           isLoadingCommunicationTypes: false,
