@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acceptEmptyJson, refuse, wholeNumberText } from './area_replies';
-import { userDirectory, type GrowerRecord, type UserRecord } from './user';
+import { GROWER_RECORDS, type GrowerRecord, type GrowerRecords, type UserRecord } from './user';
 
 interface Invitation {
   id: number;
@@ -54,6 +54,7 @@ function mayInvite(grower: GrowerRecord, user: UserRecord): boolean {
 
 /** The invitation area "api/v1/invite": the member's own invitations, and those they send for a grower. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const records = () => ctx.shared<GrowerRecords>(GROWER_RECORDS);
   const seed = loadSeed();
   let invitations: Invitation[] = structuredClone(seed);
   ctx.onReset(() => {
@@ -63,7 +64,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const memberUser = async (request: FastifyRequest, reply: FastifyReply): Promise<UserRecord | null> => {
     const member = await requireMember(request, reply);
     if (!member) return null;
-    const user = userDirectory(ctx).userOf(member);
+    const user = records().userOf(member);
     if (!user) refuse(reply, 404, 'No user for this member', 'NotFound');
     return user;
   };
@@ -74,7 +75,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       refuse(reply, 400, '"growerId" must be a whole number');
       return null;
     }
-    const grower = userDirectory(ctx).grower(id);
+    const grower = records().grower(id);
     if (!grower || !mayInvite(grower, user)) {
       refuse(reply, 403, 'You have no permission to invite users to this grower', 'PermissionException');
       return null;
@@ -117,7 +118,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         typeof inviteUserName === 'string' && inviteUserName.trim() !== ''
           ? inviteUserName
           : inviteEmailAddress;
-      const invitee = userDirectory(ctx).userByName(inviteEmailAddress);
+      const invitee = records().userByName(inviteEmailAddress);
       if (!invitee) return refuse(reply, 400, 'No member is registered under that user name');
       if (grower.members.some((m) => m.userId === invitee.id))
         return refuse(reply, 400, `${invitee.userName} already belongs to ${grower.clientName}`);
@@ -171,7 +172,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (invitation.responseCode !== PENDING)
         return refuse(reply, 400, 'This invitation has already been answered');
       if (confirm === ACCEPTED) {
-        const grower = userDirectory(ctx).grower(invitation.growerId);
+        const grower = records().grower(invitation.growerId);
         if (!grower) return refuse(reply, 400, 'This grower no longer exists');
         // A new member starts without rights; the grower's admins grant them.
         if (!grower.members.some((m) => m.userId === user.id))
