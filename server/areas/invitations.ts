@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { acceptEmptyJson, refuse, wholeNumberText } from './area_replies';
+import { acceptEmptyJsonBodies } from '../lenient_json';
+import { refuse, wholeNumberText } from './area_replies';
 import { GROWER_RECORDS, type GrowerRecord, type GrowerRecords, type UserRecord } from './user';
 
 interface Invitation {
@@ -84,7 +85,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   app.register(async (scope) => {
-    acceptEmptyJson(scope);
+    acceptEmptyJsonBodies(scope);
     scope.get('/api/v1/invite/my-invitations', async (request, reply) => {
       const user = await memberUser(request, reply);
       if (!user) return reply;

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { acceptEmptyJson, refuse } from './area_replies';
+import { acceptEmptyJsonBodies } from '../lenient_json';
+import { refuse } from './area_replies';
 
 interface CommunicationType {
   id: number;
@@ -24,7 +25,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   ctx.onReset(() => choices.clear());
 
   app.register(async (scope) => {
-    acceptEmptyJson(scope);
+    acceptEmptyJsonBodies(scope);
 
     scope.post('/api/v1/preferences/get-communication-types', async (request, reply) => {
       if (!(await requireMember(request, reply))) return reply;

@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import type { IdentityDirectory } from '../identity/identity_directory';
+import { acceptEmptyJsonBodies } from '../lenient_json';
 import { IDENTITY_POOL } from './identity';
-import { acceptEmptyJson } from './area_replies';
 import { permissionChangeRefusal, readPermissionList } from './permission_rules';
 
 interface UserRecord {
@@ -324,7 +324,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   app.register(async (scope) => {
-    acceptEmptyJson(scope);
+    acceptEmptyJsonBodies(scope);
 
     scope.get(
       '/api/v1/user/context',
