@@ -20,7 +20,8 @@ export class GetUsersByGrowerAction extends GrowerAction {
   }
 
   override async before(): Promise<void> {
-    if (this.state.usersByGrowerId !== this.growerId) {
+    // Nothing loaded yet means nothing of another grower's to clear.
+    if (this.state.usersByGrower !== null && this.state.usersByGrowerId !== this.growerId) {
       this.dispatch(new ShowGrowerUsersAction(this.growerId, []));
     }
     // Offline the call is still made; it fails as any other call would.
