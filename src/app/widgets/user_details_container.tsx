@@ -1,42 +1,41 @@
 import { Box, Checkbox, Divider, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import type { User } from '@/app/model/user';
 import { _colors } from '@/app/configurations/custom_primary';
+import type { User } from '@/app/model/user';
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function TextRow({ label, value }: { label: string; value: string | null }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography sx={{ ...ellipsis, fontSize: 15, fontWeight: 500, flexShrink: 0 }}>{label}</Typography>
-      <Typography sx={{ ...ellipsis, fontSize: 15, color: _colors().grey, textAlign: 'right' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
+      <Typography sx={{ fontSize: 15, fontWeight: 500, flexShrink: 0, ...ellipsis }}>{label}</Typography>
+      <Typography sx={{ fontSize: 15, color: _colors().grey, minWidth: 0, ...ellipsis }}>
         {value ?? ''}
       </Typography>
     </Box>
   );
 }
 
-function CheckRow({ label, value }: { label: string; value: boolean }) {
+function CheckRow({ label, checked }: { label: string; checked: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{label}</Typography>
-      {/* Shown only: a tap changes nothing. */}
+      {/* Read-only: a tap changes nothing. */}
       <Checkbox
-        checked={value}
+        checked={checked}
         size="small"
-        icon={<RadioButtonUncheckedIcon fontSize="small" />}
-        checkedIcon={<CheckCircleIcon fontSize="small" />}
-        readOnly
+        icon={<RadioButtonUncheckedIcon />}
+        checkedIcon={<CheckCircleIcon />}
+        slotProps={{ input: { 'aria-label': label, readOnly: true } }}
         onChange={() => undefined}
-        slotProps={{ input: { 'aria-label': label, 'aria-readonly': true } }}
-        sx={{ p: 0.5, color: _colors().grey, '&.Mui-checked': { color: _colors().primaryGreen } }}
+        sx={{ color: _colors().lightGrey, '&.Mui-checked': { color: _colors().primaryGreen } }}
       />
     </Box>
   );
 }
 
-/** The read-only details of a member. */
+/** The member's details, read-only. */
 export function UserDetails({ user }: { user: User }) {
   return (
     <Box>
@@ -45,9 +44,9 @@ export function UserDetails({ user }: { user: User }) {
       <TextRow label="Email Address:" value={user.emailAddress} />
       <TextRow label="Cellphone No:" value={user.cellNo} />
       <Divider sx={{ my: 1 }} />
-      <CheckRow label="Staff Member:" value={user.isStaffMember} />
-      <CheckRow label="Cell Verified:" value={user.cellNoVerified} />
-      <CheckRow label="Email Verified:" value={user.emailAddressVerified} />
+      <CheckRow label="Staff Member:" checked={user.isStaffMember} />
+      <CheckRow label="Cell Verified:" checked={user.cellNoVerified} />
+      <CheckRow label="Email Verified:" checked={user.emailAddressVerified} />
       <Divider sx={{ my: 1 }} />
     </Box>
   );
