@@ -8,8 +8,10 @@ import disease from './disease';
 import event from './event';
 import general from './general';
 import identity from './identity';
+import invitations from './invitations';
 import news from './news';
 import paymentPage from './payment_page';
+import preferences from './preferences';
 import push from './push';
 import registration from './registration';
 import user from './user';
@@ -17,4 +19,20 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, event, paymentPage];
+export const areas: readonly AreaRegister[] = [
+  general,
+  identity,
+  appcast,
+  user,
+  invitations,
+  preferences,
+  charts,
+  chat,
+  news,
+  push,
+  registration,
+  disclaimer,
+  disease,
+  event,
+  paymentPage,
+];
