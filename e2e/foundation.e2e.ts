@@ -45,6 +45,33 @@ test.describe('the page template', () => {
   });
 });
 
+test.describe('the browser history', () => {
+  test('a reload on a pushed page keeps the member in the app', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'News Feed' }).click();
+    await expect(page.getByRole('heading', { name: 'News Feed' })).toBeVisible();
+    const inApp = page.url();
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(new URL(page.url()).origin).toBe(new URL(inApp).origin);
+  });
+
+  test('a jump of two entries back closes two pages', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'News Feed' }).click();
+    await expect(page.getByRole('heading', { name: 'News Feed' })).toBeVisible();
+
+    // Reports, the menu, the news feed: two entries back is the reports page with no menu.
+    await page.evaluate(() => history.go(-2));
+    await expect(reportsHeading(page)).toBeVisible();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'News Feed' })).toHaveCount(0);
+  });
+});
+
 test.describe('pages that show outside content', () => {
   test('the news feed downloads the file that its page offers', async ({ page }) => {
     await signIn(page);
