@@ -5,7 +5,7 @@ import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker } from '@/app/widgets/date_picker';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
-import { useStoreConnector, type Store } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
 import { formatPickedDate } from './helpers/report_formats';
 import { Factory, type ViewModel } from './view_models/reports_view_model';
@@ -131,7 +131,7 @@ export function ReportsPage() {
   };
 
   const vm = useStoreConnector<AppState, ViewModel>({
-    converter: (store: Store<AppState>) => Factory.fromStore(store),
+    converter: Factory.fromStore,
     onInit: (store) => {
       if (!shown.current) return;
       const first = Factory.fromStore(store);

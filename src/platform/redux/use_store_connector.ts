@@ -36,6 +36,21 @@ class StoreConnection<St, VM extends ViewModel> {
     this.opts = opts;
   }
 
+  /**
+   * During render: a converter that reads the page's inputs (its props, its route's arguments) is a new
+   * function when they change, so the view model is built again from it, and replaced when it differs.
+   */
+  rebuildForInputs(converter: (store: Store<St>) => VM): void {
+    if (this.vm === null || converter === this.opts.converter) return;
+    this.opts = { ...this.opts, converter };
+    const prev = this.vm;
+    const next = converter(this.store);
+    if (prev.equals(next)) return;
+    this.vm = next;
+    // No onWillChange here: it would run during render. onDidChange follows the frame as usual.
+    this.changes.push([prev, next]);
+  }
+
   readonly subscribe = (onStoreChange: () => void): (() => void) => {
     const unsubscribe = this.store.subscribe(() => {
       if (this.rebuild()) onStoreChange();
@@ -73,6 +88,8 @@ class StoreConnection<St, VM extends ViewModel> {
 
   /** After each commit: the changes up to the view model that commit drew are on screen. */
   committed(drawn: VM): void {
+    // A page that has left the screen hears of nothing more.
+    if (this.mounts === 0) return;
     const upTo = this.changes.findLastIndex(([, next]) => next === drawn);
     if (upTo < 0) return;
     const done = this.changes.slice(0, upTo + 1);
@@ -101,6 +118,7 @@ class StoreConnection<St, VM extends ViewModel> {
 export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOptions<St, VM>): VM {
   const store = useStore<St>();
   const [connection] = useState(() => new StoreConnection<St, VM>(store, o));
+  connection.rebuildForInputs(o.converter);
   const vm = useSyncExternalStore(connection.subscribe, connection.getSnapshot);
 
   useLayoutEffect(() => {
@@ -112,8 +130,10 @@ export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOpt
     return () => connection.unmount();
   }, [connection]);
 
+  // After the frame that shows `vm` is painted: the frame callback runs before that paint, the task after it.
+  // Each commit schedules its own report, so a page that redraws often still hears of every change.
   useEffect(() => {
-    connection.committed(vm);
+    requestAnimationFrame(() => setTimeout(() => connection.committed(vm), 0));
   });
 
   return vm;
