@@ -19,7 +19,9 @@ export function PlaceholderPage({ title, routeName }: { title: string; routeName
           <Typography variant="h6" component="h2" sx={{ mt: 6, color: 'text.secondary' }}>
             {title}
           </Typography>
-          <Typography sx={{ mt: 1, color: 'text.secondary' }}>This part of the app is not available yet.</Typography>
+          <Typography sx={{ mt: 1, color: 'text.secondary' }}>
+            This part of the app is not available yet.
+          </Typography>
         </Box>
       }
     />
