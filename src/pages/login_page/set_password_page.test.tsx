@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SetPasswordAction } from './actions/set_password_action';
 import type { RegistrationPasswordHolder, SetPasswordArguments } from './set_password_arguments';
-import { newPasswordProblem, SetPasswordPage } from './set_password_page';
+import { contrastRatio } from '@/app/utilities/contrast';
+import { BACK_LINK_COLOR, newPasswordProblem, SetPasswordPage } from './set_password_page';
 import { renderRecordingDispatch } from '@/app/testing/sign_in_test_kit';
 
 vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
@@ -82,4 +83,8 @@ describe('SetPasswordPage', () => {
 
     expect(row()).toHaveAttribute('data-holds', 'true');
   });
+});
+
+it('"Back to login" reads at 4.5:1 on the light-grey end of the gradient', () => {
+  expect(contrastRatio(BACK_LINK_COLOR, '#b4b8b0')).toBeGreaterThanOrEqual(4.5);
 });
