@@ -167,6 +167,27 @@ test.describe('market reports', () => {
     });
   });
 
+  test.describe('a failed pull to refresh', () => {
+    test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+    test('keeps the afternoon figures of the day on screen and tells the member once', async ({ page }) => {
+      await signIn(page);
+      await expect(summaryTable(page)).toBeVisible();
+      await expect(page.getByTestId('stock-block').first()).toBeVisible();
+
+      const planned = await page.request.post(`${backEndUrl}/__control/fail-next`, {
+        data: { method: 'GET', path: '/api/v1/chart/daily-market-sum', status: 500 },
+      });
+      expect(planned.status()).toBe(204);
+      await pullDown(page);
+
+      await expect(page.getByRole('alert').filter({ hasText: MARKET_SUM_FAILED })).toHaveCount(1);
+      await expect(summaryTable(page)).toBeVisible();
+      await expect(page.getByTestId('stock-block').first()).toBeVisible();
+      await page.screenshot({ path: 'test-results/afternoon-after-failed-refresh.png' });
+    });
+  });
+
   test('touching a bar shows its day and price, and a pie section its region', async ({ page }) => {
     await signIn(page);
     const chart = page.getByTestId('market-bar-chart').first();

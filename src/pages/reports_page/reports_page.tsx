@@ -171,7 +171,7 @@ export function ReportsPage() {
   if (vm.isLoading) list = <PageLoadingIndicator />;
   else if (page.isMorningView)
     list = <MorningContainer chosenDateText={page.chosenMorningDateText} viewModel={vm} />;
-  else if (vm.dailyMarketSum !== null && vm.dailyMarketSum.length > 0) {
+  else if (vm.dailyMarketSum !== null) {
     list = <AfternoonContainer chosenDateText={page.chosenAfternoonDateText} viewModel={vm} />;
   }
 
