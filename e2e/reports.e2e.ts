@@ -127,6 +127,23 @@ test.describe('market reports', () => {
     await expect(page.getByText(PULL_DOWN)).toHaveCount(0);
   });
 
+  test('offline, a day picked in the calendar says so and the header keeps the day shown', async ({
+    page,
+    context,
+  }) => {
+    const latest = await latestDays(page);
+    const fullDay = dayBefore(latest, (day) => dayKind(day, latest.today) === 'full');
+    await signIn(page);
+    await expect(summaryTable(page)).toBeVisible();
+
+    await context.setOffline(true);
+    await pickDay(page, fullDay, latest.latestStockSaleDate);
+    await expect(page.getByRole('alert').filter({ hasText: 'No Internet Connection' }).first()).toBeVisible();
+    await expect(reportDate(page)).toHaveText(headerDate(latest.latestStockSaleDate));
+    await expect(summaryTable(page)).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('an empty day shows the empty texts of the morning view', async ({ page }) => {
     const latest = await latestDays(page);
     const sunday = dayBefore(latest, (day) => weekday(day) === 0);

@@ -4,6 +4,7 @@ import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker } from '@/app/widgets/date_picker';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
+import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { useStoreConnector } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
@@ -15,6 +16,7 @@ import { PullToRefresh } from './widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
 
 const CALENDAR_DAYS = 1440;
+export const OFFLINE_TEXT = 'No Internet Connection';
 const MS_PER_DAY = 86_400_000;
 
 /** What the page keeps of its own: the day each view shows and the text it was loaded for. */
@@ -158,6 +160,11 @@ export function ReportsPage() {
     const chosen = current.isMorningView ? current.chosenMorningDate : current.chosenAfternoonDate;
     const picked = await DatePicker.datePicker(first, chosen?.toLocal().toDate() ?? now, now);
     if (picked === null || !shown.current) return;
+    // Offline the day's figures cannot come: the header keeps the day whose figures are shown.
+    if (!(await vm.checkOnline())) {
+      if (shown.current) showErrorToast(OFFLINE_TEXT);
+      return;
+    }
     const text = formatPickedDate(picked);
     const date = new DateTimeValue(picked.getFullYear(), picked.getMonth() + 1, picked.getDate());
     const view = pageRef.current.isMorningView ? MORNING : AFTERNOON;
