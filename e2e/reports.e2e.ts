@@ -93,6 +93,16 @@ test.describe('market reports', () => {
     await page.getByRole('button', { name: 'Next market' }).click();
     await expect(page.getByText('Pretoria Daily Average Prices').first()).toBeVisible();
 
+    // After the last market is chosen with the arrows, a swipe goes on from there, not from the first page.
+    const next = page.getByRole('button', { name: 'Next market' });
+    while (await next.isVisible()) await next.click();
+    const lastTab = page.getByRole('tab', { selected: true });
+    const last = await lastTab.getAttribute('aria-label');
+    await page.getByTestId('market-pager').evaluate((el) => (el.scrollLeft -= el.clientWidth));
+    await expect(page.getByRole('tab', { selected: true })).not.toHaveAttribute('aria-label', last!);
+    const tabs = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', tabs[tabs.length - 2]!);
+
     await page.getByRole('button', { name: 'Morning' }).click();
     await expect(page.getByRole('heading', { name: 'Morning Reports' })).toBeVisible();
     await expect(reportDate(page)).toHaveText(headerDate(latest.latestDeliveryDate));
