@@ -215,6 +215,27 @@ test.describe('market reports', () => {
     });
   });
 
+  test('a finger sliding along the price line keeps its tooltip and reads each day', async ({ page }) => {
+    await signIn(page);
+    const chart = page.getByTestId('price-line-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    const touch = await finger(page);
+    const y = box.y + box.height / 2;
+    await touch.down(box.x + 80, y);
+    const tooltip = chart.getByRole('tooltip');
+    await expect(tooltip).toBeVisible();
+    const seen = new Set<string>();
+    for (let x = box.x + 80; x < box.x + box.width - 10; x += 25) {
+      await touch.move(x, y);
+      await expect(tooltip).toBeVisible();
+      seen.add((await tooltip.textContent()) ?? '');
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    await touch.up();
+    await expect(tooltip).toHaveCount(0);
+  });
+
   test('touching a bar shows its day and price, and a pie section its region', async ({ page }) => {
     await signIn(page);
     const chart = page.getByTestId('market-bar-chart').first();
