@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const serverPort = process.env.VITE_SERVER_PORT ?? '8787';
-const previewPort = 4173;
+const previewPort = process.env.VITE_PREVIEW_PORT ?? '4173';
 
 export default defineConfig({
   testDir: 'e2e',

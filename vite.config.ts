@@ -10,6 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const appPort = Number(env.VITE_APP_PORT ?? 5173);
+  const previewPort = Number(env.VITE_PREVIEW_PORT ?? 4173);
   return {
     plugins: [react()],
     envDir: '.',
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => {
     // The identity-service client reads `global`, which only Node defines.
     define: { global: 'globalThis', __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
     build: { outDir: 'dist', target: 'es2022', emptyOutDir: true },
   };
 });
