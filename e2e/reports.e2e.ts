@@ -74,6 +74,15 @@ async function pullDown(page: Page): Promise<void> {
   await touch.up();
 }
 
+/** Signs in on the reports of the latest day; `fullDay` is the latest earlier day with full reports. */
+async function signInForAFullDay(page: Page): Promise<{ latest: Latest; fullDay: Day }> {
+  const latest = await latestDays(page);
+  const fullDay = dayBefore(latest, (day) => dayKind(day, latest.today) === 'full');
+  await signIn(page);
+  await expect(summaryTable(page)).toBeVisible();
+  return { latest, fullDay };
+}
+
 test.describe('market reports', () => {
   test('a member lands on the afternoon reports of the latest day and switches to the morning', async ({
     page,
@@ -116,10 +125,7 @@ test.describe('market reports', () => {
   test('a day picked in the calendar is loaded, and pull to refresh returns to the latest day', async ({
     page,
   }) => {
-    const latest = await latestDays(page);
-    const fullDay = dayBefore(latest, (day) => dayKind(day, latest.today) === 'full');
-    await signIn(page);
-    await expect(summaryTable(page)).toBeVisible();
+    const { latest, fullDay } = await signInForAFullDay(page);
 
     const answered = page.waitForResponse(
       (r) => r.url().includes('daily-market-sum') && r.url().includes(fullDay),
@@ -141,10 +147,7 @@ test.describe('market reports', () => {
     page,
     context,
   }) => {
-    const latest = await latestDays(page);
-    const fullDay = dayBefore(latest, (day) => dayKind(day, latest.today) === 'full');
-    await signIn(page);
-    await expect(summaryTable(page)).toBeVisible();
+    const { latest, fullDay } = await signInForAFullDay(page);
 
     await context.setOffline(true);
     await pickDay(page, fullDay, latest.latestStockSaleDate);
