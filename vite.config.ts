@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => {
     // The identity-service client reads `global`, which only Node defines.
     define: { global: 'globalThis', __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    // Every page's dependencies are found up front, so that the dev server never reloads the app when a
+    // lazy page first opens.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
     preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
     build: { outDir: 'dist', target: 'es2022', emptyOutDir: true },
   };
