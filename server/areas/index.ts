@@ -4,6 +4,7 @@ import appcast from './appcast';
 import charts from './charts';
 import chat from './chat';
 import disclaimer from './disclaimer';
+import disease from './disease';
 import general from './general';
 import identity from './identity';
 import news from './news';
@@ -14,4 +15,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease];
