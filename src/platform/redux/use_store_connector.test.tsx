@@ -196,7 +196,7 @@ describe('useStoreConnector (under StrictMode)', () => {
     expect(seen).toEqual(['second 1']);
   });
 
-  it('rebuilds the view model when the inputs its converter reads change, with no store change', () => {
+  it('rebuilds the view model when the inputs it names change, with no store change', () => {
     const store = new Store<St>({ initialState: { count: 1, other: 0 } });
     const did: number[] = [];
     let setFactor = (_f: number): void => {};
@@ -205,6 +205,7 @@ describe('useStoreConnector (under StrictMode)', () => {
       setFactor = set;
       const vm = useStoreConnector<St, CountVm>({
         converter: (s) => new CountVm(s.state.count * factor),
+        inputs: [factor],
         onDidChange: (_p, n) => did.push(n.count),
       });
       return <span data-testid="count">{vm.count}</span>;
