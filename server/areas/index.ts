@@ -5,9 +5,11 @@ import charts from './charts';
 import chat from './chat';
 import disclaimer from './disclaimer';
 import disease from './disease';
+import event from './event';
 import general from './general';
 import identity from './identity';
 import news from './news';
+import paymentPage from './payment_page';
 import push from './push';
 import registration from './registration';
 import user from './user';
@@ -15,4 +17,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, event, paymentPage];
