@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { CaughtError } from '@/app/model/caught_error';
@@ -110,6 +111,22 @@ describe('ReportsPage', () => {
       'region 2024-05-03 00:00:00.000',
       'stock 2024-05-03 00:00:00.000',
     ]);
+  });
+
+  it('does not redraw for a store change that none of its values follow', async () => {
+    let renders = 0;
+    const { store } = renderWithApp(
+      <Profiler id="reports" onRender={() => (renders += 1)}>
+        <ReportsPage />
+      </Profiler>,
+    );
+    await screen.findByRole('table', { name: 'Daily Market Summary' });
+    await act(async () => {});
+    const before = renders;
+    act(() => store.replaceState(store.state.copyWith({ webViewUrl: 'https://news.example.test/' })));
+    act(() => store.replaceState(store.state.copyWith({ webViewUrl: 'https://news.example.test/2' })));
+    await act(async () => {});
+    expect(renders).toBe(before);
   });
 
   it('switches to the morning reports with their legends and totals', async () => {

@@ -110,6 +110,21 @@ export class ViewModel extends BaseViewModel implements ViewModelValues, ViewMod
   }
 }
 
+// The derived list is kept per source list, so that a store change elsewhere gives an equal view model
+// and the page does not redraw.
+const pricedBySource = new WeakMap<readonly DailyAvePrices[], DailyAvePrices[]>();
+
+function pricedOnly(prices: DailyAvePrices[]): DailyAvePrices[] {
+  let priced = pricedBySource.get(prices);
+  if (!priced) {
+    priced = prices.filter((p) => p.weightedAvg !== undefined && p.weightedAvg !== '');
+    pricedBySource.set(prices, priced);
+  }
+  return priced;
+}
+
+const NO_ERROR = new CaughtError('', false);
+
 /** Builds the reports page's view model; every callback dispatches on the factory's store. */
 export class Factory {
   constructor(private readonly store: Store<AppState>) {}
@@ -127,9 +142,7 @@ export class Factory {
         isWidgetLoading: state.isWidgetLoading === true,
         totalDeliveries: report.totalDeliveries,
         totalMarketDeliveries: report.totalMarketDeliveries,
-        dailyAvePrices: report.dailyAvePrices.filter(
-          (p) => p.weightedAvg !== undefined && p.weightedAvg !== '',
-        ),
+        dailyAvePrices: pricedOnly(report.dailyAvePrices),
         availableStock: report.availableStock,
         totalDelPerRegionLastUpadateTime: report.totalDelPerRegionLastUpadateTime,
         totalDeliveriesPerRegionTotalCount: Math.ceil(report.totalDeliveriesPerRegionTotalCount),
@@ -138,7 +151,7 @@ export class Factory {
         latestStockSaleDate: report.latestStockSaleDate,
         dailyMarketSum: report.dailyMarketSum,
         userContext: state.userContext,
-        caughtError: state.caughtError ?? new CaughtError('', false),
+        caughtError: state.caughtError ?? NO_ERROR,
       },
       {
         fetchRecentDeliveryDates: () => this.store.dispatch(new GetRecentDeliveryDatesAction()),
