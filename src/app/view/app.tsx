@@ -62,15 +62,19 @@ export function App() {
   const view = useSyncExternalStore(startup.subscribe, startup.getView);
   const config = AppConfig.of();
   const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
-  // The home pages' code loads behind the splash, so that no loading page follows it.
-  const [homeLoaded, setHomeLoaded] = useState(false);
+  // The home pages' code loads behind the splash, so that no loading page follows it; the splash waits
+  // only for the page it gives way to.
+  const [loadedHomes, setLoadedHomes] = useState({ login: false, reports: false });
   useEffect(() => {
     let open = true;
-    void loadHomePages().then(() => open && setHomeLoaded(true));
+    const { login, reports } = loadHomePages();
+    void login.then(() => open && setLoadedHomes((h) => ({ ...h, login: true })));
+    void reports.then(() => open && setLoadedHomes((h) => ({ ...h, reports: true })));
     return () => {
       open = false;
     };
   }, []);
+  const homeLoaded = view.sessionToken ? loadedHomes.reports : loadedHomes.login;
 
   useEffect(() => {
     document.title = config.appName;
