@@ -6,10 +6,11 @@ import chat from './chat';
 import general from './general';
 import identity from './identity';
 import news from './news';
+import polls from './polls';
 import push from './push';
 import user from './user';
 
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, polls];

@@ -19,6 +19,9 @@ import { WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
+import type { ImagePicker } from './media';
+import { CapacitorImagePicker } from './media/image_picker.capacitor';
+import { WebImagePicker } from './media/image_picker.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -28,6 +31,7 @@ export interface PlatformServices {
   push: PushService;
   files: FileService;
   inAppBrowser: InAppBrowser;
+  imagePicker: ImagePicker;
 }
 
 let installed: PlatformServices | null = null;
@@ -53,6 +57,7 @@ export function selectPlatform(): PlatformServices {
       push: new CapacitorPushService(),
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
+      imagePicker: new CapacitorImagePicker(),
     };
   }
   return {
@@ -63,5 +68,6 @@ export function selectPlatform(): PlatformServices {
     push: new WebPushService(),
     files: new WebFileService(),
     inAppBrowser: new WebInAppBrowser(),
+    imagePicker: new WebImagePicker(),
   };
 }

@@ -45,7 +45,7 @@ export const routes: Record<string, PageBuilder> = {
   '/MobiWebPage': lazyPage(() => import('@/pages/mobi_web_page/mobi_web_page')),
   '/DisclaimerWebPage': placeholder('/DisclaimerWebPage', 'Disclaimer'),
   '/CommunicationPreferencesPage': placeholder('/CommunicationPreferencesPage', 'Communication Preferences'),
-  '/PollPage': placeholder('/PollPage', 'Poll'),
+  '/PollPage': lazyPage(() => import('@/pages/event_page/views/poll/poll_page')),
   '/FieldMonitor': placeholder('/FieldMonitor', 'Field Monitor'),
   '/EventPage': placeholder('/EventPage', 'Events'),
   '/EventOrderPage': placeholder('/EventOrderPage', 'Event Order'),
@@ -61,7 +61,7 @@ export const routes: Record<string, PageBuilder> = {
   '/CompPayWebView': placeholder('/CompPayWebView', 'Payment'),
   '/pdf-view': lazyPage(() => import('./pdf_view_page')),
   '/WebViewPage': lazyPage(() => import('./web_view_page')),
-  '/ListPollPage': placeholder('/ListPollPage', 'Polls'),
+  '/ListPollPage': lazyPage(() => import('@/pages/event_page/views/poll/list_poll_page')),
   '/EventEntryPage': placeholder('/EventEntryPage', 'Event Entry'),
 };
 

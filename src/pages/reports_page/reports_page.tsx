@@ -10,7 +10,7 @@ import { formatPickedDate } from './helpers/report_formats';
 import { Factory, type ViewModel } from './view_model/reports_view_model';
 import { AfternoonContainer } from './views/afternoon_container';
 import { MorningContainer } from './views/morning_container';
-import { PullToRefresh } from './widgets/pull_to_refresh';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
 
 const CALENDAR_DAYS = 1440;

@@ -1,3 +1,7 @@
+import type { Poll } from '@/pages/event_page/models/poll/poll_model';
+import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
+import type { UserVote } from '@/pages/messaging_page/models/user_vote_model';
+
 /** The chat feature's state; it also keeps the state of the event polls. Changed only by `copyWith`. */
 export interface ChatStateFields {
   deviceRegisteredForChat: boolean;
@@ -9,10 +13,10 @@ export interface ChatStateFields {
   isSendButtonLoading: boolean;
   contextGroup: unknown;
   chatUsers: readonly unknown[] | null;
-  pollList: readonly unknown[];
-  contextPoll: unknown;
-  contextPollOptions: unknown[];
-  userVote: unknown;
+  pollList: readonly Poll[];
+  contextPoll: Poll | null;
+  contextPollOptions: readonly PollOption[];
+  userVote: UserVote | null;
 }
 
 export class ChatState implements Readonly<ChatStateFields> {
@@ -25,10 +29,10 @@ export class ChatState implements Readonly<ChatStateFields> {
   declare readonly isSendButtonLoading: boolean;
   declare readonly contextGroup: unknown;
   declare readonly chatUsers: readonly unknown[] | null;
-  declare readonly pollList: readonly unknown[];
-  declare readonly contextPoll: unknown;
-  declare readonly contextPollOptions: unknown[];
-  declare readonly userVote: unknown;
+  declare readonly pollList: readonly Poll[];
+  declare readonly contextPoll: Poll | null;
+  declare readonly contextPollOptions: readonly PollOption[];
+  declare readonly userVote: UserVote | null;
 
   private constructor(fields: ChatStateFields) {
     Object.assign(this, fields);
