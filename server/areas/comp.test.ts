@@ -1,17 +1,10 @@
-import { bearer, idTokenFor, useTestServer } from '../testing';
+import { bearer, DEMO_MEMBER, idTokenFor, useTestServer } from '../testing';
 
 const server = useTestServer();
-const DEMO = {
-  username: 'demo',
-  sub: '3f0c6a5e-8d2b-4c71-9a4e-1b2d3c4e5f60',
-  email: 'demo@veldmark.test',
-  emailVerified: true,
-  name: 'Demo',
-};
 let token: string;
 
 beforeAll(async () => {
-  token = await idTokenFor(DEMO);
+  token = await idTokenFor(DEMO_MEMBER);
 });
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__control/reset' }));
 

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { userIdOf } from '../members';
+import { requireUserId } from '../members';
 import { samplePdf } from './news';
 import { createPaymentPage } from './payment_page';
 
@@ -106,17 +105,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
   const rules = samplePdf(RULES_LINES);
 
-  const memberId = async (request: FastifyRequest, reply: FastifyReply): Promise<number | null> => {
-    const member = await requireMember(request, reply);
-    if (!member) return null;
-    const id = userIdOf(member);
-    if (id === null) refuse(reply, 403, 'This account has no member record.');
-    return id;
-  };
-
   // The caller's own id in the path, or null once refused.
   const ownId = async (request: FastifyRequest, reply: FastifyReply): Promise<number | null> => {
-    const userId = await memberId(request, reply);
+    const userId = await requireUserId(request, reply);
     if (userId === null) return null;
     const asked = wholeNumber((request.params as { userId: string }).userId);
     if (asked === null) {
@@ -131,7 +122,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   app.get('/api/v1/comp/list', async (request, reply) => {
-    if ((await memberId(request, reply)) === null) return reply;
+    if ((await requireUserId(request, reply)) === null) return reply;
     return reply.code(200).type(JSON_UTF8).send(data.competitions);
   });
 
@@ -154,7 +145,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/v1/comp/create/order', async (request, reply) => {
-    const userId = await memberId(request, reply);
+    const userId = await requireUserId(request, reply);
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null)
@@ -192,7 +183,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/v1/comp/pay/order', async (request, reply) => {
-    const userId = await memberId(request, reply);
+    const userId = await requireUserId(request, reply);
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     const id = typeof body === 'object' && body !== null ? body.id : undefined;

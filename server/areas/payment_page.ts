@@ -63,6 +63,10 @@ button{margin-top:22px;width:100%;padding:14px;border:0;border-radius:8px;backgr
     .send(html);
 }
 
+function notFound(reply: FastifyReply): FastifyReply {
+  return sendPage(reply, 404, 'Payment', '<h1>Payment not found</h1><p>This payment link is not valid.</p>');
+}
+
 function summary(page: PaymentPage): string {
   return `<div class="card"><div class="desc">${escapeHtml(page.description)}</div>
 <div class="row total"><span>Total</span><span>${rand(page.amount)}</span></div></div>`;
@@ -74,13 +78,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.get(`${PREFIX}:token`, async (request, reply) => {
     const page = pages.get((request.params as { token: string }).token);
-    if (!page)
-      return sendPage(
-        reply,
-        404,
-        'Payment',
-        '<h1>Payment not found</h1><p>This payment link is not valid.</p>',
-      );
+    if (!page) return notFound(reply);
     if (page.paid) {
       return sendPage(
         reply,
@@ -108,13 +106,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     );
     scope.post(`${PREFIX}:token`, async (request, reply) => {
       const page = pages.get((request.params as { token: string }).token);
-      if (!page)
-        return sendPage(
-          reply,
-          404,
-          'Payment',
-          '<h1>Payment not found</h1><p>This payment link is not valid.</p>',
-        );
+      if (!page) return notFound(reply);
       // One payment per page: paying again changes nothing.
       if (!page.paid) {
         page.paid = true;

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { userIdOf } from '../members';
+import { requireUserId } from '../members';
 import { decodeBase64, pictureType, seedPictureSvg } from './poll_pictures';
 
 interface OptionRecord {
@@ -91,17 +90,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     lastVotedDate: option.lastVotedDate ?? null,
   });
 
-  // The member's user id, or null once the reply has been sent.
-  const memberId = async (request: FastifyRequest, reply: FastifyReply): Promise<number | null> => {
-    const member = await requireMember(request, reply);
-    if (!member) return null;
-    const id = userIdOf(member);
-    if (id === null) refuse(reply, 403, 'This account has no member record.');
-    return id;
-  };
-
   app.get('/api/v1/polls/events/:eventId', async (request, reply) => {
-    const userId = await memberId(request, reply);
+    const userId = await requireUserId(request, reply);
     if (userId === null) return reply;
     const eventId = wholeNumber((request.params as { eventId: string }).eventId);
     if (eventId === null) return refuse(reply, 400, 'The event id must be a whole number.');
@@ -121,7 +111,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.get('/api/v1/polls/events/:userId/votes/:eventId', async (request, reply) => {
-    const userId = await memberId(request, reply);
+    const userId = await requireUserId(request, reply);
     if (userId === null) return reply;
     const params = request.params as { userId: string; eventId: string };
     const askedFor = wholeNumber(params.userId);
@@ -134,7 +124,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/v1/polls/vote', async (request, reply) => {
-    const userId = await memberId(request, reply);
+    const userId = await requireUserId(request, reply);
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null)
@@ -163,7 +153,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/v1/polls/options', { bodyLimit: OPTION_BODY_LIMIT }, async (request, reply) => {
-    const userId = await memberId(request, reply);
+    const userId = await requireUserId(request, reply);
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null)

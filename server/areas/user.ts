@@ -64,15 +64,12 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 
 // The back end's refusal for want of permission: the app looks for "Permission" in its "Message".
 function noPermission(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(514)
-    .type(JSON_UTF8)
-    .send({
-      Message: 'Permission denied for this grower',
-      Type: 'PermissionException',
-      Data: {},
-      StackTrace: [],
-    });
+  return reply.code(514).type(JSON_UTF8).send({
+    Message: 'Permission denied for this grower',
+    Type: 'PermissionException',
+    Data: {},
+    StackTrace: [],
+  });
 }
 
 function wrongCode(reply: FastifyReply): FastifyReply {

@@ -1,9 +1,10 @@
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { navigatorKey } from '@/platform/navigation';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { CentredProgress } from '@/app/widgets/centred_progress';
 import type { CompModel } from '@/pages/comp_page/models/comp_model';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 import { CompCard } from '@/pages/comp_page/widgets/comp_card';
@@ -34,11 +35,7 @@ export function CompPage() {
     );
 
   const body = vm.isLoading ? (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label="Loading" sx={{ color: _colors().primaryGreen }} />
-    </Box>
+    <CentredProgress />
   ) : (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', p: '15px 16px 0' }}>
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: _colors().charcoal }}>

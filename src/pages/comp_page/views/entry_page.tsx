@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Box, Card, CardActionArea, Checkbox, CircularProgress, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Checkbox, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { CentredProgress } from '@/app/widgets/centred_progress';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { CompEntry, NOT_INSPECTED } from '@/pages/comp_page/models/comp_entry';
@@ -88,19 +89,7 @@ export function EntryPage() {
 
   let body: React.ReactNode;
   if (vm.isLoading || (!loaded && vm.hasInternetConnection !== false)) {
-    body = (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label="Loading" sx={{ color: _colors().primaryGreen }} />
-      </Box>
-    );
+    body = <CentredProgress />;
   } else {
     body = (
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   AppBar,
   Box,
-  CircularProgress,
   Fab,
   IconButton,
   List,
@@ -14,10 +13,11 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { navigatorKey, useBackHandler, useRoute } from '@/platform/navigation';
+import { navigatorKey, useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { CentredProgress } from '@/app/widgets/centred_progress';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
 import { UserVote } from '@/pages/messaging_page/models/user_vote_model';
@@ -93,13 +93,6 @@ export function PollPage() {
     vm.onSetLoading();
     void navigatorKey.currentState?.pushNamedAndRemoveUntil('/EventPage', () => false);
   };
-  // The system back closes this page only.
-  useBackHandler(() => {
-    const nav = navigatorKey.currentState;
-    if (!nav?.canPop()) return false;
-    nav.pop();
-    return true;
-  });
 
   const addOption = () => {
     void showAddOptionDialog(picture, (text, chosen) => void vm.onCreatePollOption(text, chosen));
@@ -138,19 +131,7 @@ export function PollPage() {
       </Box>
     );
   } else if (vm.isLoading) {
-    body = (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label="Loading" sx={{ color: _colors().primaryGreen }} />
-      </Box>
-    );
+    body = <CentredProgress />;
   } else {
     body = (
       <List aria-label="Options" sx={{ px: 1 }}>
