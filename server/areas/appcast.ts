@@ -4,10 +4,7 @@ import type { ServerContext } from '../context';
 export const DEFAULT_FEED_VERSION = '1.0.105';
 
 function escapeXml(text: string): string {
-  return text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 }
 
 export function appcastXml(version: string): string {
@@ -35,10 +32,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.get('/appcast.xml', async (_request, reply) =>
-    reply
-      .type('application/xml; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(appcastXml(version)),
+    reply.type('application/xml; charset=utf-8').header('cache-control', 'no-store').send(appcastXml(version)),
   );
 
   if (ctx.testMode) {

@@ -39,14 +39,7 @@ export default function register(app: FastifyInstance, _ctx: ServerContext): voi
       return reply
         .code(status)
         .type('application/json; charset=utf-8')
-        .send(
-          JSON.stringify({
-            Message: record.Message,
-            Type: record.Type,
-            Data: {},
-            StackTrace: record.StackTrace,
-          }),
-        );
+        .send(JSON.stringify({ Message: record.Message, Type: record.Type, Data: {}, StackTrace: record.StackTrace }));
     });
   }
 }

@@ -15,16 +15,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [
-  general,
-  identity,
-  appcast,
-  user,
-  charts,
-  chat,
-  news,
-  push,
-  polls,
-  paymentPage,
-  comp,
-];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, polls, paymentPage, comp];

@@ -58,25 +58,32 @@ function loadSeed(): UserData {
   return JSON.parse(readFileSync(file, 'utf8')) as UserData;
 }
 
+/** Every answer of the area: the value as JSON text. */
+function json(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
+  return reply.code(status).type(JSON_UTF8).send(JSON.stringify(value));
+}
+
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).type(JSON_UTF8).send({ statusCode: 400, type: 'BadRequest', message });
+  return json(reply, { statusCode: 400, type: 'BadRequest', message }, 400);
 }
 
 // The back end's refusal for want of permission: the app looks for "Permission" in its "Message".
 function noPermission(reply: FastifyReply): FastifyReply {
-  return reply.code(514).type(JSON_UTF8).send({
+  const refusal = {
     Message: 'Permission denied for this grower',
     Type: 'PermissionException',
     Data: {},
     StackTrace: [],
-  });
+  };
+  return json(reply, refusal, 514);
 }
 
 function wrongCode(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(400)
-    .type(JSON_UTF8)
-    .send({ Message: 'The OTP is not valid', Type: 'OtpException', Data: {}, StackTrace: [] });
+  return json(
+    reply,
+    { Message: 'The OTP is not valid', Type: 'OtpException', Data: {}, StackTrace: [] },
+    400,
+  );
 }
 
 function query(request: FastifyRequest): Record<string, string | undefined> {
@@ -195,13 +202,35 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const member = await requireMember(request, reply);
     if (!member) return null;
     const user = directory.userOf(member);
-    if (!user)
-      reply
-        .code(404)
-        .type(JSON_UTF8)
-        .send({ statusCode: 404, type: 'NotFound', message: 'No user for this member' });
+    if (!user) json(reply, { statusCode: 404, type: 'NotFound', message: 'No user for this member' }, 404);
     return user;
   };
+
+  // The grower and the user id that the query names, when the member belongs to that grower.
+  const growerUser = (
+    user: UserRecord,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): { grower: GrowerRecord; userId: number } | null => {
+    const { gid, uid } = query(request);
+    const grower = memberGrower(user, gid, reply);
+    if (!grower) return null;
+    const userId = wholeNumber(uid);
+    if (userId === null) {
+      badRequest(reply, '"uid" must be a whole number');
+      return null;
+    }
+    return { grower, userId };
+  };
+
+  type MemberHandler = (user: UserRecord, request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+  // A route of the area: the member's own record first, or the refusal already sent.
+  const asMember =
+    (handle: MemberHandler) =>
+    async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+      const user = await memberUser(request, reply);
+      return user ? handle(user, request, reply) : reply;
+    };
 
   // The grower of the query, when the member belongs to it.
   const memberGrower = (
@@ -235,100 +264,98 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
     });
 
-    scope.get('/api/v1/user/context', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      return reply
-        .code(200)
-        .type(JSON_UTF8)
-        .send(JSON.stringify(directory.context(user)));
-    });
+    scope.get(
+      '/api/v1/user/context',
+      asMember((user, request, reply) => {
+        return json(reply, directory.context(user));
+      }),
+    );
 
-    scope.get('/api/v1/user/by-grower', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const grower = memberGrower(user, query(request).gid, reply);
-      if (!grower) return reply;
-      return reply
-        .code(200)
-        .type(JSON_UTF8)
-        .send(JSON.stringify(directory.usersOf(grower)));
-    });
+    scope.get(
+      '/api/v1/user/by-grower',
+      asMember((user, request, reply) => {
+        const grower = memberGrower(user, query(request).gid, reply);
+        if (!grower) return reply;
+        return json(reply, directory.usersOf(grower));
+      }),
+    );
 
-    scope.get('/api/v1/user/permissions-by-user', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { gid, uid } = query(request);
-      const grower = memberGrower(user, gid, reply);
-      if (!grower) return reply;
-      const userId = wholeNumber(uid);
-      if (userId === null) return badRequest(reply, '"uid" must be a whole number');
-      const permissions = directory.permissionsOf(grower, userId);
-      if (!permissions) return noPermission(reply);
-      return reply.code(200).type(JSON_UTF8).send(JSON.stringify(permissions));
-    });
+    scope.get(
+      '/api/v1/user/permissions-by-user',
+      asMember((user, request, reply) => {
+        const target = growerUser(user, request, reply);
+        if (!target) return reply;
+        const { grower, userId } = target;
+        const permissions = directory.permissionsOf(grower, userId);
+        if (!permissions) return noPermission(reply);
+        return json(reply, permissions);
+      }),
+    );
 
-    scope.put('/api/v1/user/update-permissions', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { gid, uid } = query(request);
-      const grower = memberGrower(user, gid, reply);
-      if (!grower) return reply;
-      const userId = wholeNumber(uid);
-      if (userId === null) return badRequest(reply, '"uid" must be a whole number');
-      const own = grower.members.find((m) => m.userId === user.id)!;
-      if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
-        return noPermission(reply);
-      const body = request.body;
-      if (!Array.isArray(body)) return badRequest(reply, 'The body must be a list of permissions');
-      const changes = body.flatMap((p: unknown) => {
-        const { id, isSet } = (p ?? {}) as { id?: unknown; isSet?: unknown };
-        return typeof id === 'number' ? [{ id, isSet: isSet === true }] : [];
-      });
-      if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
-      return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
-    });
+    scope.put(
+      '/api/v1/user/update-permissions',
+      asMember((user, request, reply) => {
+        const target = growerUser(user, request, reply);
+        if (!target) return reply;
+        const { grower, userId } = target;
+        const own = grower.members.find((m) => m.userId === user.id)!;
+        if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
+          return noPermission(reply);
+        const body = request.body;
+        if (!Array.isArray(body)) return badRequest(reply, 'The body must be a list of permissions');
+        const changes = body.flatMap((p: unknown) => {
+          const { id, isSet } = (p ?? {}) as { id?: unknown; isSet?: unknown };
+          return typeof id === 'number' ? [{ id, isSet: isSet === true }] : [];
+        });
+        if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
+        return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
+      }),
+    );
 
-    scope.post('/api/v1/user/send-media-verification', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const m = medium(query(request).medium);
-      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
-      directory.sendCode(user, `verify-${m}`);
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Verification code sent' });
-    });
+    scope.post(
+      '/api/v1/user/send-media-verification',
+      asMember((user, request, reply) => {
+        const m = medium(query(request).medium);
+        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        directory.sendCode(user, `verify-${m}`);
+        return json(reply, { message: 'Verification code sent' });
+      }),
+    );
 
-    scope.put('/api/v1/user/verify-media', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { medium: given, otp } = query(request);
-      const m = medium(given);
-      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
-      if (!directory.takeCode(user, `verify-${m}`, otp)) return wrongCode(reply);
-      if (m === 'SMS') user.cellNoVerified = true;
-      else user.emailAddressVerified = true;
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Verified' });
-    });
+    scope.put(
+      '/api/v1/user/verify-media',
+      asMember((user, request, reply) => {
+        const { medium: given, otp } = query(request);
+        const m = medium(given);
+        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        if (!directory.takeCode(user, `verify-${m}`, otp)) return wrongCode(reply);
+        if (m === 'SMS') user.cellNoVerified = true;
+        else user.emailAddressVerified = true;
+        return json(reply, { message: 'Verified' });
+      }),
+    );
 
-    scope.post('/api/v1/user/deregister', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { userName, medium: given } = query(request);
-      const m = medium(given);
-      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
-      // The name in the query must be the member's own; the token decides who asks.
-      if (userName === undefined || directory.userByName(userName) !== user) return noPermission(reply);
-      directory.sendCode(user, 'deregister');
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Verification code sent' });
-    });
+    scope.post(
+      '/api/v1/user/deregister',
+      asMember((user, request, reply) => {
+        const { userName, medium: given } = query(request);
+        const m = medium(given);
+        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        // The name in the query must be the member's own; the token decides who asks.
+        if (userName === undefined || directory.userByName(userName) !== user) return noPermission(reply);
+        directory.sendCode(user, 'deregister');
+        return json(reply, { message: 'Verification code sent' });
+      }),
+    );
 
-    scope.put('/api/v1/user/deregister', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      if (!directory.takeCode(user, 'deregister', query(request).otp)) return wrongCode(reply);
-      directory.deregister(user);
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Deregistered' });
-    });
+    scope.put(
+      '/api/v1/user/deregister',
+      asMember((user, request, reply) => {
+        if (!directory.takeCode(user, 'deregister', query(request).otp)) return wrongCode(reply);
+        directory.deregister(user);
+        return json(reply, { message: 'Deregistered' });
+      }),
+    );
   });
 
   if (!ctx.testMode) return;

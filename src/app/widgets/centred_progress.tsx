@@ -1,11 +1,14 @@
-import { Box, CircularProgress } from '@mui/material';
-import { _colors } from '@/app/configurations/custom_primary';
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { LoadingSpinner } from './loading_view';
 
-/** A progress ring in the middle of the area that holds it (which must be positioned). */
-export function CentredProgress({ label = 'Loading' }: { label?: string }) {
+/** The app's spinner in the middle of the area that holds it (which must be positioned). */
+export function CentredProgress({ heading }: { heading?: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={label} sx={{ color: _colors().primaryGreen }} />
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <LoadingSpinner heading={heading} />
     </Box>
   );
 }

@@ -1,15 +1,17 @@
 import { Box, Typography } from '@mui/material';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+import { useRoute } from '@/platform/navigation';
 import { AppTemplate } from '@/app/widgets/app_template';
 
-export interface MessagingPageProps {
+/** The arguments of the chat route. */
+export interface MessagingPageArguments {
   groupId?: number | null;
   title?: string | null;
 }
 
 /** The chat of one group. The conversation itself arrives with the chat feature. */
-export function MessagingPage({ title }: MessagingPageProps) {
-  const heading = title ?? 'Chat';
+export function MessagingPage() {
+  const args = (useRoute().settings.arguments ?? {}) as MessagingPageArguments;
+  const heading = args.title ?? 'Chat';
   return (
     <AppTemplate
       hasBackButton

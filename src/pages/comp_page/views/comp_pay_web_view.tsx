@@ -1,9 +1,10 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { CentredProgress } from '@/app/widgets/centred_progress';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 
 /** "Pay Order": the back end's payment page for the order being paid, inside the app. */
@@ -13,20 +14,11 @@ export function CompPayWebView() {
 
   const body =
     url === '' ? (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Typography sx={{ color: _colors().primaryGreen, fontSize: 16 }}>Payment URL loading</Typography>
-        <Box sx={{ height: 20 }} />
-        <CircularProgress aria-label="Loading" sx={{ color: _colors().primaryGreen }} />
-      </Box>
+      <CentredProgress
+        heading={
+          <Typography sx={{ color: _colors().primaryGreen, fontSize: 16 }}>Payment URL loading</Typography>
+        }
+      />
     ) : (
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <EmbeddedPageView

@@ -9,8 +9,8 @@ import { SetContextPollAction } from '@/pages/event_page/actions/poll/set_contex
 import { VotePollAction } from '@/pages/event_page/actions/poll/vote_poll_action';
 import type { Poll } from '@/pages/event_page/models/poll/poll_model';
 import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
-import type { UserVote } from '@/pages/messaging_page/models/user_vote_model';
-import { SetLoadingAction } from '@/pages/messaging_page/actions/set_loading_action';
+import type { UserVote } from '@/pages/messaging_page';
+import { SetLoadingAction } from '@/app/actions/set_loading_action';
 
 export interface PollViewModelValues {
   isLoading: boolean;

@@ -1,6 +1,5 @@
-import type { Poll } from '@/pages/event_page/models/poll/poll_model';
-import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
-import type { UserVote } from '@/pages/messaging_page/models/user_vote_model';
+import type { Poll, PollOption } from '@/pages/event_page';
+import type { UserVote } from '../models/user_vote_model';
 
 /** The chat feature's state; it also keeps the state of the event polls. Changed only by `copyWith`. */
 export interface ChatStateFields {

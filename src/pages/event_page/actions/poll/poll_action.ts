@@ -3,7 +3,7 @@ import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ChatState } from '@/pages/messaging_page/state/chat_state';
+import { ChatState } from '@/pages/messaging_page';
 
 export const UNEXPECTED_POLL_ERROR = 'An unexpected error has occurred';
 

@@ -1,7 +1,7 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
-import { UserVote } from '@/pages/messaging_page/models/user_vote_model';
+import { UserVote } from '@/pages/messaging_page';
 import { PollAction, UNEXPECTED_POLL_ERROR } from './poll_action';
 import { errorObject, plainErrorText, printedForm } from './poll_error_text';
 

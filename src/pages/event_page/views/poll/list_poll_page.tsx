@@ -9,7 +9,7 @@ import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { showWarningToast } from '@/app/widgets/toasts';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import type { Poll } from '@/pages/event_page/models/poll/poll_model';
-import { UserVote } from '@/pages/messaging_page/models/user_vote_model';
+import { UserVote } from '@/pages/messaging_page';
 import { PollFactory, type PollViewModel } from '@/pages/event_page/view_models/poll_view_model';
 import { confirmVote } from '@/pages/event_page/widgets/poll/confirm_vote_dialog';
 import { showPollOptionsDialog } from '@/pages/event_page/widgets/poll/poll_options_dialog';

@@ -1,14 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  Fab,
-  IconButton,
-  List,
-  ListItemButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Fab, IconButton, List, ListItemButton, Toolbar, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -20,7 +11,7 @@ import type { AppState } from '@/app/state/app_state';
 import { CentredProgress } from '@/app/widgets/centred_progress';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
-import { UserVote } from '@/pages/messaging_page/models/user_vote_model';
+import { UserVote } from '@/pages/messaging_page';
 import { PollFactory, type PollViewModel } from '@/pages/event_page/view_models/poll_view_model';
 import { showAddOptionDialog, type PictureHolder } from '@/pages/event_page/widgets/poll/add_option_dialog';
 import { confirmVote } from '@/pages/event_page/widgets/poll/confirm_vote_dialog';

@@ -1,5 +1,6 @@
-import { Box, Card, CardActionArea, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Divider, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { Poll } from '@/pages/event_page/models/poll/poll_model';
@@ -40,7 +41,7 @@ function PollOptionsDialog({ poll, close }: { poll: Poll; close: (option?: PollO
       >
         {options.length === 0 ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress aria-label="Loading options" sx={{ color: _colors().primaryGreen }} />
+            <LoadingSpinner />
           </Box>
         ) : (
           options.map((option) => (

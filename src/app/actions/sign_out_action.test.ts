@@ -5,13 +5,13 @@ import { CaughtError } from '@/app/model/caught_error';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
 import { DeviceInfoState } from '@/app/state/device_info_state';
-import { identityUser } from '@/pages/login_page/helpers/identity_user';
-import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
-import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
+import { identityUser } from '@/app/helpers/identity_user';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { SignOutAction } from './sign_out_action';
 
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
-  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 const KEPT = { remember_me: 'true', username: MEMBER, refresh_token: 'r-1', fcmToken: 'push-1' };

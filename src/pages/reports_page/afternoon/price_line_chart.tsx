@@ -3,9 +3,9 @@ import { Box } from '@mui/material';
 import { CartesianGrid, Line, LineChart, YAxis } from 'recharts';
 import type { LineChartLayout } from '@/pages/reports_page/helpers/price_preparation';
 import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
-import { ChartTouchArea } from './chart_touch_area';
-import { dayAxes } from './day_axes';
-import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from './left_title';
+import { ChartTouchArea } from '@/pages/reports_page/widgets/chart_touch_area';
+import { dayAxes } from '@/pages/reports_page/widgets/day_axes';
+import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from '@/pages/reports_page/widgets/left_title';
 
 export const LINE_CHART_HEIGHT = 200;
 // The axis labels need more room than the chart's own 20 to stay legible at phone size.

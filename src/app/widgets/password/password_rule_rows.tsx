@@ -1,6 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { _colors } from '@/app/configurations/custom_primary';
+import {
+  hasCapitalLetter,
+  hasDigit,
+  hasLowerCaseLetter,
+  hasSpecialCharector,
+} from '@/app/utilities/user_input_validator';
 
 export interface PasswordRule {
   text: string;
@@ -8,6 +14,17 @@ export interface PasswordRule {
 }
 
 const GREEN = '#43a047';
+
+/** The character rules every new password meets, then the page's own length rule. */
+export function passwordRules(uppercaseText: string, length: PasswordRule): readonly PasswordRule[] {
+  return [
+    { text: uppercaseText, holds: hasCapitalLetter },
+    { text: 'Must include at least one lowercase letter', holds: hasLowerCaseLetter },
+    { text: 'Must include at least one number', holds: hasDigit },
+    { text: 'Must include at least one special character', holds: hasSpecialCharector },
+    length,
+  ];
+}
 
 /** One row per rule, green when the password meets it and grey when it does not. */
 export function PasswordRuleRows({ rules, password }: { rules: readonly PasswordRule[]; password: string }) {

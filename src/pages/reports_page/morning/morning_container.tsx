@@ -4,10 +4,10 @@ import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { prepareTotals, showingSections } from '@/pages/reports_page/helpers/pie_sections';
-import type { ViewModel } from '@/pages/reports_page/view_model/reports_view_model';
-import { BuildTotalDeliveries, TotalRow } from '@/pages/reports_page/widgets/build_total_deliveries';
+import type { ViewModel } from '@/pages/reports_page/view_models/reports_view_model';
+import { BuildTotalDeliveries, TotalRow } from './build_total_deliveries';
 import { PullDownWarning, showsOtherDay } from '@/pages/reports_page/widgets/pull_down_warning';
-import { ReportPieChart } from '@/pages/reports_page/widgets/report_pie_chart';
+import { ReportPieChart } from './report_pie_chart';
 import { LoneUpdateBar, NoDataCard, ReportCard, ReportTitle, UpdateBar } from '@/pages/reports_page/widgets/report_title';
 
 export interface MorningContainerProps {

@@ -4,9 +4,9 @@ import { Bar, BarChart, YAxis, type BarShapeProps } from 'recharts';
 import { barAxisTop, barTicks } from '@/pages/reports_page/helpers/price_preparation';
 import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
 import type { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
-import { ChartTouchArea } from './chart_touch_area';
-import { dayAxes } from './day_axes';
-import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from './left_title';
+import { ChartTouchArea } from '@/pages/reports_page/widgets/chart_touch_area';
+import { dayAxes } from '@/pages/reports_page/widgets/day_axes';
+import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from '@/pages/reports_page/widgets/left_title';
 
 // The axis labels need more room than the chart's own 22 to stay legible at phone size.
 const LEFT = 40;

@@ -4,12 +4,12 @@ import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { prepareAfternoonReports } from '@/pages/reports_page/helpers/price_preparation';
-import type { ViewModel } from '@/pages/reports_page/view_model/reports_view_model';
-import { MarketSummaryTable } from '@/pages/reports_page/widgets/market_summary_table';
-import { PricesSection } from '@/pages/reports_page/widgets/prices_section';
+import type { ViewModel } from '@/pages/reports_page/view_models/reports_view_model';
+import { MarketSummaryTable } from './market_summary_table';
+import { PricesSection } from './prices_section';
 import { PullDownWarning, showsOtherDay } from '@/pages/reports_page/widgets/pull_down_warning';
 import { LoneUpdateBar, NoDataCard, ReportTitle } from '@/pages/reports_page/widgets/report_title';
-import { StockBlock } from '@/pages/reports_page/widgets/stock_block';
+import { StockBlock } from './stock_block';
 
 export interface AfternoonContainerProps {
   chosenDateText: string | null;

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import LockIcon from '@mui/icons-material/Lock';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
-import type { TextEditingController } from '@/app/widgets/text_editing_controller';
+import { useTextEditingController, type TextEditingController } from '@/app/widgets/text_editing_controller';
 import { VmkIconTextBox, type VmkIconTextBoxProps } from '@/app/widgets/vmk_icon_text_box';
 import { PasswordEyeButton } from './password_eye_button';
 
@@ -31,4 +32,17 @@ export function PasswordBox({ controller, label, hidden, onToggle, ...sizes }: P
       {...sizes}
     />
   );
+}
+
+/** What a sign-in page keeps for each password box: its text and whether the box hides it. */
+export interface PasswordField {
+  controller: TextEditingController;
+  hidden: boolean;
+  onToggle: () => void;
+}
+
+export function usePasswordField(): PasswordField {
+  const controller = useTextEditingController();
+  const [hidden, setHidden] = useState(true);
+  return { controller, hidden, onToggle: () => setHidden((h) => !h) };
 }

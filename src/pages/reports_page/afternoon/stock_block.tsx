@@ -3,7 +3,7 @@ import { _colors } from '@/app/configurations/custom_primary';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
 import { formatGroupedCount, formatRand } from '@/pages/reports_page/helpers/report_formats';
 import type { AvailableStock } from '@/pages/reports_page/models/available_stock';
-import { BuildDivider } from './build_divider';
+import { BuildDivider } from '@/pages/reports_page/widgets/build_divider';
 
 const row = {
   display: 'flex',

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import {
-  FakeIdentityServiceFactory,
-  type FakeIdentityService,
-} from '@/platform/identity/identity.fake';
+import { FakeIdentityServiceFactory, type FakeIdentityService } from '@/platform/identity/identity.fake';
 import { NavigatorState } from '@/platform/navigation';
 import { mountNavigator } from '@/platform/navigation/navigator_state';
 import { installPlatform } from '@/platform/platform';

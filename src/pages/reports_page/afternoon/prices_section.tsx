@@ -4,7 +4,7 @@ import { AppContentHeader } from '@/app/widgets/app_content_header';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { lineChartLayout, type AfternoonPreparation } from '@/pages/reports_page/helpers/price_preparation';
 import { BuildDailyAveragePrice } from './build_daily_average_price';
-import { ColorDot } from './color_dot';
+import { ColorDot } from '@/pages/reports_page/widgets/color_dot';
 import { MarketBarChart } from './market_bar_chart';
 import { MarketPricePager } from './market_price_pager';
 import { PriceLineChart } from './price_line_chart';

@@ -2,8 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { formatGroupedCount } from '@/pages/reports_page/helpers/report_formats';
 import type { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
-import { BuildDivider } from './build_divider';
-import { ColorDot } from './color_dot';
+import { BuildDivider } from '@/pages/reports_page/widgets/build_divider';
+import { ColorDot } from '@/pages/reports_page/widgets/color_dot';
 
 /** The legend of a deliveries list: a dot in the entry's colour, its category and its total. */
 export function BuildTotalDeliveries({ deliveries }: { deliveries: readonly TotalDeliveries[] }) {

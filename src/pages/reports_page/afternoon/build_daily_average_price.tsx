@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
 import type { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
-import { ColorDot } from './color_dot';
+import { ColorDot } from '@/pages/reports_page/widgets/color_dot';
 
 const GREEN = '#576646';
 
