@@ -109,8 +109,8 @@ test('a member adds an option with a picture on the poll page', async ({ page })
   await page.screenshot({ path: 'test-results/poll-page-voted.png' });
 });
 
-// A 2 x 2 green PNG.
+// An 8 x 6 green PNG.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkaGBgYGBgYmBgYGBgAAAKJAEBvEDZMgAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIT3PDihgGUgIAPsgwkXFExyMAAAAASUVORK5CYII=',
   'base64',
 );

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
+import type { IdentityDirectory } from '../identity/identity_directory';
+import { IDENTITY_POOL } from './identity';
 
 interface UserRecord {
   id: number;
@@ -48,6 +50,12 @@ interface UserData {
 
 type Medium = 'SMS' | 'EMAIL';
 
+/** What this area shares with the registration area. */
+export const MEMBER_RECORDS = 'member-records';
+export type MemberRecords = Pick<UserDirectory, 'addMember' | 'setPhotoId'>;
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
 const JSON_UTF8 = 'application/json; charset=utf-8';
 // Either of these lets a member change the permissions of a grower's users.
 const GROWER_ADMIN = 1;
@@ -78,6 +86,16 @@ function noPermission(reply: FastifyReply): FastifyReply {
   return json(reply, refusal, 514);
 }
 
+function forbidden(reply: FastifyReply): FastifyReply {
+  const refusal = {
+    Message: 'You may only deregister your own account',
+    Type: 'Forbidden',
+    Data: {},
+    StackTrace: [],
+  };
+  return json(reply, refusal, 403);
+}
+
 function wrongCode(reply: FastifyReply): FastifyReply {
   return json(
     reply,
@@ -101,7 +119,7 @@ function medium(text: string | undefined): Medium | null {
 /** The member's data and the codes sent to them; every call names its member by the bearer token only. */
 class UserDirectory {
   private data: UserData;
-  private codes = new Map<string, string>();
+  private codes = new Map<string, { code: string; expiresAt: number }>();
 
   constructor(private readonly seed: UserData) {
     this.data = structuredClone(seed);
@@ -168,27 +186,68 @@ class UserDirectory {
   }
 
   sendCode(user: UserRecord, purpose: string): void {
-    this.codes.set(`${user.id}:${purpose}`, String(randomInt(100000, 1000000)));
+    const key = `${user.id}:${purpose}`;
+    // Re-inserted, so that the last code sent is last in the map.
+    this.codes.delete(key);
+    this.codes.set(key, {
+      code: String(randomInt(100000, 1000000)),
+      expiresAt: Date.now() + CODE_LIFETIME_MS,
+    });
   }
 
-  /** Each code is good for one try. */
+  /** Each code is good for one try, and only until it expires. */
   takeCode(user: UserRecord, purpose: string, code: string | undefined): boolean {
     const key = `${user.id}:${purpose}`;
     const expected = this.codes.get(key);
     this.codes.delete(key);
-    return expected !== undefined && code !== undefined && code.replace(/\s/g, '') === expected;
+    if (expected === undefined || code === undefined || expected.expiresAt < Date.now()) return false;
+    return code.replace(/\s/g, '') === expected.code;
   }
 
   lastCode(user: UserRecord): string | null {
     let last: string | null = null;
-    for (const [key, code] of this.codes) if (key.startsWith(`${user.id}:`)) last = code;
+    for (const [key, entry] of this.codes) if (key.startsWith(`${user.id}:`)) last = entry.code;
     return last;
   }
 
-  deregister(user: UserRecord): void {
+  /** Removes the member's data; answers the member's identity sub. */
+  deregister(user: UserRecord): string | null {
+    const sub = this.data.users.find((u) => u.user.id === user.id)?.sub ?? null;
     this.data.users = this.data.users.filter((u) => u.user.id !== user.id);
     for (const g of this.data.growers) g.members = g.members.filter((m) => m.userId !== user.id);
     this.data.invites = this.data.invites.filter((i) => i.userId !== user.id);
+    return sub;
+  }
+
+  /** The record of a new member, as a registration creates it. */
+  addMember(
+    sub: string,
+    fields: { userName: string; fullName: string; cellNo: string; categoryId: number | null },
+  ): void {
+    const id = Math.max(100, ...this.data.users.map((u) => u.user.id)) + 1;
+    this.data.users.push({
+      sub,
+      user: {
+        id,
+        userName: fields.userName,
+        fullName: fields.fullName,
+        emailAddress: fields.userName,
+        cellNo: fields.cellNo,
+        isStaffMember: false,
+        cellNoVerified: false,
+        emailAddressVerified: false,
+        categoryId: fields.categoryId,
+        photoId: null,
+      },
+    });
+  }
+
+  /** Files a producer's identity photos: the member then carries a photo id. */
+  setPhotoId(sub: string): boolean {
+    const user = this.data.users.find((u) => u.sub === sub)?.user;
+    if (!user) return false;
+    user.photoId = Math.max(0, ...this.data.users.map((u) => u.user.photoId ?? 0)) + 1;
+    return true;
   }
 }
 
@@ -196,6 +255,7 @@ class UserDirectory {
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const directory = new UserDirectory(loadSeed());
   ctx.onReset(() => directory.reset());
+  ctx.share<MemberRecords>(MEMBER_RECORDS, directory);
 
   // The member, and their record, or null once the reply has been sent.
   const memberUser = async (request: FastifyRequest, reply: FastifyReply): Promise<UserRecord | null> => {
@@ -342,7 +402,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         const m = medium(given);
         if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
         // The name in the query must be the member's own; the token decides who asks.
-        if (userName === undefined || directory.userByName(userName) !== user) return noPermission(reply);
+        if (userName === undefined || directory.userByName(userName) !== user) return forbidden(reply);
         directory.sendCode(user, 'deregister');
         return json(reply, { message: 'Verification code sent' });
       }),
@@ -352,7 +412,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       '/api/v1/user/deregister',
       asMember((user, request, reply) => {
         if (!directory.takeCode(user, 'deregister', query(request).otp)) return wrongCode(reply);
-        directory.deregister(user);
+        const sub = directory.deregister(user);
+        // A de-registered member can no longer sign in.
+        if (sub !== null) ctx.shared<IdentityDirectory>(IDENTITY_POOL).removeMember(sub);
         return json(reply, { message: 'Deregistered' });
       }),
     );

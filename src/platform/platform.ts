@@ -19,9 +19,9 @@ import { WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
-import type { ImagePicker } from './media';
-import { CapacitorImagePicker } from './media/image_picker.capacitor';
-import { WebImagePicker } from './media/image_picker.web';
+import type { ImagePicker } from './camera';
+import { CapacitorImagePicker } from './camera/image_picker.capacitor';
+import { WebImagePicker } from './camera/image_picker.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;

@@ -6,7 +6,7 @@ import { FakeSecureStore } from './storage/secure_store.fake';
 import { FakePushService } from './push/push.fake';
 import { FakeFileService } from './files/files.fake';
 import { FakeInAppBrowser } from './web_view/in_app_browser.fake';
-import { FakeImagePicker } from './media/image_picker.fake';
+import { FakeImagePicker } from './camera/image_picker.fake';
 
 /** Platform services made of fakes, for unit tests; pass the ones a test wants to hold itself. */
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {

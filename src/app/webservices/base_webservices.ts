@@ -178,7 +178,8 @@ export abstract class BaseWebservices {
     return new WebServiceResponse(answer.status, text);
   }
 
-  // The identity-photo upload: the two photos as file parts "photos", the answer's reason phrase as body.
+  // The identity-photo upload: the two photos as file parts "photos". The answer's text is the body: a
+  // reason phrase would be empty over HTTP/2.
   private async upload(url: string, headers: Headers, companyDetailsJson: string | null, files: Blob[]): Promise<WebServiceResponse> {
     if (files.length < 2) throw new Error('The upload needs the ID photo and the VAT photo');
     const form = new FormData();
@@ -189,7 +190,7 @@ export abstract class BaseWebservices {
     // fetch sets the multipart Content-Type with its boundary.
     const { 'Content-Type': _json, ...rest } = headers;
     const answer = await fetchAnswer(url, { method: 'POST', headers: rest, body: form });
-    return new WebServiceResponse(answer.status, answer.statusText);
+    return this.textResponse(url, answer);
   }
 
   private failed(failure: unknown, emptyIsNetwork: boolean): WebServiceResponse {

@@ -161,7 +161,7 @@ export function LoginPage() {
           component="button"
           type="button"
           underline="always"
-          onClick={() => void navigatorKey.currentState?.pushNamed('/RegisterPage')}
+          onClick={() => void vm.onSignUp()}
           sx={{
             color: colors.white,
             textDecorationColor: colors.white,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SetPasswordAction } from './actions/set_password_action';
-import type { RegistrationPasswordHolder, SetPasswordArguments } from './set_password_arguments';
+import { RegistrationModel } from '@/pages/register_page';
+import type { SetPasswordArguments } from './set_password_arguments';
 import { newPasswordProblem, SetPasswordPage } from './set_password_page';
 import { renderRecordingDispatch } from '@/app/testing/sign_in_test_kit';
 
@@ -60,7 +61,7 @@ describe('SetPasswordPage', () => {
   });
 
   it('on the registration road puts the password into the model and opens the disclaimer', async () => {
-    const model: RegistrationPasswordHolder = { password: null };
+    const model = RegistrationModel.empty();
     const { dispatched } = renderPage({ registrationModel: model });
     expect(screen.getByText('Back to account details')).toBeInTheDocument();
     fill('Fresh#2026');

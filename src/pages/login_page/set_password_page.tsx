@@ -16,13 +16,12 @@ import { PasswordPageTitle } from '@/app/widgets/password/password_page_title';
 import { passwordRules, PasswordRuleRows } from '@/app/widgets/password/password_rule_rows';
 import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 
-import type { RegistrationPasswordHolder, SetPasswordArguments } from './set_password_arguments';
+import type { RegistrationModel } from '@/pages/register_page';
+import type { SetPasswordArguments } from './set_password_arguments';
 import { SetPasswordFactory, type SetPasswordViewModel } from './view_models/set_password_view_model';
 
-export type { RegistrationPasswordHolder } from './set_password_arguments';
-
 // The registration's model is a plain mutable object that travels on to the disclaimer page.
-function putPassword(model: RegistrationPasswordHolder, password: string): void {
+function putPassword(model: RegistrationModel, password: string): void {
   model.password = password;
 }
 

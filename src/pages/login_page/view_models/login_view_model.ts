@@ -5,6 +5,7 @@ import type { AppState } from '@/app/state/app_state';
 import type { DeviceInfoState } from '@/app/state/device_info_state';
 import { LoadingViewModel } from '@/app/widgets/loading_view_model';
 import { AuthenticateAction } from '@/pages/login_page/actions/authenticate_action';
+import { GetCategoriesAction } from '@/pages/register_page';
 
 /** The sign-in page's view model: the overlay, the version line and the page's events. */
 export class LoginViewModel extends LoadingViewModel {
@@ -15,6 +16,8 @@ export class LoginViewModel extends LoadingViewModel {
     readonly onLogin: (password: string, rememberMe: boolean, userName: string) => Promise<void>,
     /** The sign-in page's fresh start: no registration left over, the package details back. */
     readonly onReset: () => Promise<void>,
+    /** Loads the registration categories; the registration page opens once they came. */
+    readonly onSignUp: () => Promise<void>,
   ) {
     super(isLoading);
   }
@@ -36,6 +39,9 @@ export class LoginFactory {
         await store.dispatchAndWait(new cleanRegistrationCacheStateAction());
         // After a sign-out the package information is gone with the rest of the state.
         if (store.state.deviceInfo === null) store.dispatch(new GetPackageInfoAction());
+      },
+      async () => {
+        await store.dispatchAndWait(new GetCategoriesAction());
       },
     );
   }

@@ -3,7 +3,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typo
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { platform } from '@/platform/platform';
-import type { ImageSource } from '@/platform/media';
+import type { ImageSource } from '@/platform/camera';
 import { _colors } from '@/app/configurations/custom_primary';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 
@@ -57,10 +57,11 @@ function AddOptionDialog({ holder, onAdd, close }: Props) {
 
   const pick = async (source: ImageSource) => {
     try {
-      const picked = await platform().imagePicker.pickImage(source, QUALITY[source]);
+      const picked = await platform().imagePicker.pick(source, QUALITY[source]);
       if (picked === null) return;
-      holder.set(picked);
-      setPicture(picked);
+      const blob = new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
+      holder.set(blob);
+      setPicture(blob);
     } catch {
       // A picker that fails leaves the dialog as it was.
     }

@@ -1,0 +1,2 @@
+// What other features may use of the reports feature.
+export { DisableEnterOTPDialogAction } from './actions/disable_enter_otp_dialog_action';
