@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import type { IdentityDirectory } from '../identity/identity_directory';
+import { acceptEmptyJsonBodies } from '../lenient_json';
 import { IDENTITY_POOL } from './identity';
 
 interface UserRecord {
@@ -312,17 +313,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   app.register(async (scope) => {
-    // Calls without a body still carry the JSON content type.
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-      }
-    });
+    acceptEmptyJsonBodies(scope);
 
     scope.get(
       '/api/v1/user/context',

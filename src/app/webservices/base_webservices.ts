@@ -75,7 +75,7 @@ export abstract class BaseWebservices {
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
-    if (body !== null) BaseWebservices._log.info('Body: ' + redact(body));
+    if (body !== null) this._logRequestBody(body);
     try {
       const headers = this._getHeaders(store, secure, HOST.appApi);
       if (isUploadMedia) {
@@ -97,7 +97,7 @@ export abstract class BaseWebservices {
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('put Url is set as: ' + redact(url));
-    if (body !== undefined && body !== null) BaseWebservices._log.info('Body: ' + redact(body));
+    if (body !== undefined && body !== null) this._logRequestBody(body);
     try {
       const headers = this._getHeaders(store, true, HOST.appApi);
       if (accept !== undefined && accept !== null) headers['accept'] = accept;
@@ -163,6 +163,10 @@ export abstract class BaseWebservices {
       headers['Authorization'] = 'Basic ' + basic(username ?? '', password ?? '');
     }
     return headers;
+  }
+
+  protected _logRequestBody(body: string): void {
+    BaseWebservices._log.info('Body: ' + redact(body));
   }
 
   protected _logResponse(url: string, status: number, text: string): void {

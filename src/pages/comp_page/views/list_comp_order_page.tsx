@@ -3,7 +3,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/pages/reports_page';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 import { amountText, ordersByIdDescending } from '@/pages/comp_page/widgets/comp_texts';
 import { showOrderDetailsDialog } from '@/pages/comp_page/widgets/order_details_dialog';
@@ -24,7 +24,7 @@ export function ListCompOrderPage() {
 
   const body = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh onRefresh={refresh} label="Refreshing orders" listTestId="comp-order-list">
+      <PullToRefresh onRefresh={refresh} label="Refreshing orders">
         {orders.length === 0 ? (
           <Typography sx={{ p: 4, textAlign: 'center', color: _colors().grey }}>
             You have no competition orders yet.

@@ -5,7 +5,7 @@ import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/pages/reports_page';
 import { showWarningToast } from '@/app/widgets/toasts';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import type { Poll } from '@/pages/event_page/models/poll/poll_model';
@@ -79,7 +79,7 @@ export function ListPollPage() {
 
   const body = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh onRefresh={refresh} label="Refreshing polls" listTestId="poll-list">
+      <PullToRefresh onRefresh={refresh} label="Refreshing polls">
         {polls.length === 0 ? (
           <Box sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography sx={{ color: _colors().grey, fontSize: 18 }}>No Active Polls</Typography>

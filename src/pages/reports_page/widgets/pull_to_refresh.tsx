@@ -11,21 +11,15 @@ const INDICATOR = 40;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
-  /** The refresh indicator's accessible name. */
+  /** What the indicator is called while it shows. */
   label?: string;
-  listTestId?: string;
 }
 
 /**
  * A vertically scrolling list that a finger pulls down from its top to refresh. The indicator follows
  * the pull, then spins until the refresh has finished.
  */
-export function PullToRefresh({
-  onRefresh,
-  children,
-  label = 'Refreshing reports',
-  listTestId = 'report-list',
-}: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, label = 'Refreshing reports' }: PullToRefreshProps) {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const [pull, setPull] = useState(0);
@@ -105,7 +99,7 @@ export function PullToRefresh({
       </Box>
       <Box
         ref={list}
-        data-testid={listTestId}
+        data-testid="report-list"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
