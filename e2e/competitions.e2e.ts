@@ -61,7 +61,7 @@ test('a member enters two fields, orders, pays inside the app and sees the order
   const frame = page.frameLocator('iframe[title="Payment"]');
   await expect(frame.getByText('R 199.00').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/comp-pay.png' });
-  await frame.getByRole('button', { name: 'Pay R 199.00' }).click();
+  await frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(frame.getByRole('heading', { name: 'Payment received' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();

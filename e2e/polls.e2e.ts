@@ -1,79 +1,46 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn, toast } from './sign_in_helpers';
-
-/** Opens the poll list for the first seeded event. */
-async function openPolls(page: Page): Promise<void> {
-  // The reports finish loading first, as they do before a member opens the menu.
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __veldmark: { store: { state: { isLoading: boolean | null } } } }).__veldmark
-        .store.state.isLoading !== true,
-  );
-  await page.evaluate(async () => {
-    type Debug = {
-      store: { dispatchAndWait(a: unknown): Promise<unknown>; state: { eventState: object } };
-      navigatorKey: { currentState: { pushNamed(n: string, o?: unknown): Promise<unknown> } };
-      actions: { SetPdfAssetUrlAction: new (u: string) => unknown };
-    };
-    const debug = (window as unknown as { __veldmark: Debug }).__veldmark;
-    // Until the events list lands, the event is chosen by hand.
-    const Base = Object.getPrototypeOf(debug.actions.SetPdfAssetUrlAction) as new () => {
-      state: { copyWith(c: object): unknown; eventState: object };
-    };
-    class PickEvent extends Base {
-      reduce() {
-        const State = this.state.eventState.constructor as new (...a: unknown[]) => object;
-        return this.state.copyWith({ eventState: new State([], { id: 1, name: 'Potato Congress' }) });
-      }
-    }
-    await debug.store.dispatchAndWait(new PickEvent());
-    void debug.navigatorKey.currentState.pushNamed('/ListPollPage');
-  });
-  await expect(page.getByText('Congres Polls')).toBeVisible();
-}
+import { backEndUrl, expect, test } from './fixtures';
+import { SECOND, eventCard, openEvents } from './event_helpers';
+import { toast } from './sign_in_helpers';
 
 const pollRow = (page: Page, text: string) => page.getByRole('button', { name: new RegExp(text) });
 
-test('a member votes in an event poll and cannot vote twice', async ({ page }) => {
-  await signIn(page);
-  await openPolls(page);
-  // The expired and the inactive poll are left out; the highest id comes first.
-  await expect(page.getByText('1: Field Day')).toBeVisible();
-  await expect(page.getByText('2: Congress Venue')).toBeVisible();
-  await expect(page.getByText('Catering')).toHaveCount(0);
+test('a voting delegate opens the polls from the event entry page, votes, and cannot vote twice', async ({
+  page,
+}) => {
+  await openEvents(page, SECOND);
+  await eventCard(page, 'Grower Field Day').click();
+  await page.getByRole('button', { name: 'Event Voting' }).click();
+  await expect(page.getByRole('heading', { name: 'Congres Polls' })).toBeVisible();
+  // The expired poll of this event is left out.
+  await expect(page.getByText('1: Seed Session')).toBeVisible();
+  await expect(page.getByText('Transport')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/polls-list.png' });
 
-  await pollRow(page, 'Field Day').click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Would you attend a field day in March?')).toBeVisible();
+  await pollRow(page, 'Seed Session').click();
+  const options = page.getByRole('dialog');
+  await expect(options.getByText('Should the seed potato session run twice?')).toBeVisible();
   await page.screenshot({ path: 'test-results/polls-options.png' });
-  await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+  await options.getByRole('button', { name: 'Yes', exact: true }).click();
   const confirm = page
     .getByRole('dialog')
     .filter({ hasText: 'Are you sure you want to vote for this option?' });
   await confirm.getByRole('button', { name: 'Yes' }).dblclick();
-  await expect(pollRow(page, 'Field Day')).toHaveAttribute('data-voted', 'true');
+  await expect(pollRow(page, 'Seed Session')).toHaveAttribute('data-voted', 'true');
 
-  await pollRow(page, 'Field Day').click();
-  await expect(toast(page, 'You have already voted for this poll')).toBeVisible();
+  await pollRow(page, 'Seed Session').click();
+  await expect(toast(page, 'You have already voted for this poll')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  // One vote reached the back end.
-  const votes = await page.evaluate(async () => {
-    const debug = (
-      window as unknown as {
-        __veldmark: { store: { state: { chatState: { pollList: { id: number; hasVoted: boolean }[] } } } };
-      }
-    ).__veldmark;
-    return debug.store.state.chatState.pollList.filter((p) => p.hasVoted).map((p) => p.id);
-  });
-  expect(votes).toEqual([12]);
+  // One vote reached the back end, and a reload of the list keeps the mark.
+  const votes = await page.request.get(`${backEndUrl}/__control/polls/votes`);
+  expect(await votes.json()).toEqual([{ userId: 103, pollId: 21, optionId: 211 }]);
 });
 
 test('a member adds an option with a picture on the poll page', async ({ page }) => {
-  await signIn(page);
-  await openPolls(page);
-  await expect(page.getByText('2: Congress Venue')).toBeVisible();
+  await openEvents(page, SECOND);
+  await eventCard(page, 'Grower Field Day').click();
+  await page.getByRole('button', { name: 'Event Voting' }).click();
+  await expect(page.getByText('1: Seed Session')).toBeVisible();
   await page.evaluate(() => {
     const debug = (
       window as unknown as {
@@ -82,11 +49,13 @@ test('a member adds an option with a picture on the poll page', async ({ page })
         };
       }
     ).__veldmark;
-    void debug.navigatorKey.currentState.pushNamed('/PollPage', { arguments: { pollId: 11 } });
+    void debug.navigatorKey.currentState.pushNamed('/PollPage', { arguments: { pollId: 21 } });
   });
-  await expect(page.getByRole('heading', { name: 'Where should the next congress be held?' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cape Town' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Cape Town' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Should the seed potato session run twice?' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yes' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Yes' })).toBeVisible();
   await page.screenshot({ path: 'test-results/poll-page.png' });
 
   await page.getByRole('button', { name: 'Add option' }).first().click();
@@ -103,9 +72,9 @@ test('a member adds an option with a picture on the poll page', async ({ page })
   await expect(page.getByRole('button', { name: 'George' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'George' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Polokwane' }).click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByRole('button', { name: 'Polokwane' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'No', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: 'test-results/poll-page-voted.png' });
 });
 

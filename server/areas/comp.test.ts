@@ -73,14 +73,16 @@ describe('the competition area', () => {
     const created = (await post('/api/v1/comp/create/order', order([5101]))).json();
     const pay = await post('/api/v1/comp/pay/order', { ...order([5101]), id: created.orderId });
     expect(pay.statusCode).toBe(200);
-    expect(pay.body).toMatch(/^"http:\/\/[^"]+\/payment\/[\w-]+"$/);
-    const path = new URL(JSON.parse(pay.body) as string).pathname;
-    expect((await server.app.inject({ method: 'GET', url: path })).body).toContain('R 99.50');
+    expect(pay.body).toMatch(/^"http:\/\/[^"]+\/payment\/page\?token=\w+"$/);
+    const address = new URL(JSON.parse(pay.body) as string);
+    expect(
+      (await server.app.inject({ method: 'GET', url: address.pathname + address.search })).body,
+    ).toContain('R 99.50');
     const paid = await server.app.inject({
       method: 'POST',
-      url: path,
+      url: '/payment/page/pay',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
+      payload: `token=${address.searchParams.get('token')}`,
     });
     expect(paid.body).toContain('Payment received');
     const orders = (await get('/api/v1/comp/list/orders/101')).json() as {

@@ -193,8 +193,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (order.userId !== userId) return refuse(reply, 403, 'You may only pay your own orders.');
     if (order.status !== AWAITING_PAYMENT) return refuse(reply, 409, 'This order is not awaiting payment.');
     const comp = data.competitions.find((c) => c.id === order.competitionId);
-    const path = createPaymentPage({
+    const address = createPaymentPage({
       memberId: userId,
+      origin: `${request.protocol}://${request.host}`,
       amount: order.totalPrice,
       description: `Competition order ${order.id}${comp ? `, ${comp.name}` : ''}`,
       onPaid: () => {
@@ -202,10 +203,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       },
     });
     // The address as a JSON string, quotes included, as the app expects it.
-    return reply
-      .code(200)
-      .type(JSON_UTF8)
-      .send(JSON.stringify(`${request.protocol}://${request.host}${path}`));
+    return reply.code(200).type(JSON_UTF8).send(JSON.stringify(address));
   });
 
   app.get('/files/competition-rules.pdf', async (_request, reply) =>

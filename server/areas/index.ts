@@ -6,6 +6,7 @@ import chat from './chat';
 import comp from './comp';
 import disclaimer from './disclaimer';
 import disease from './disease';
+import event from './event';
 import general from './general';
 import identity from './identity';
 import news from './news';
@@ -18,4 +19,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, polls, paymentPage, comp];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, event, paymentPage, polls, comp];

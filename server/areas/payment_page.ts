@@ -2,31 +2,34 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 
-// The app's dev and preview servers, on any loopback port, frame the payment pages.
-const FRAME_ANCESTORS = "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*";
-const PREFIX = '/payment/';
-
+/** What an area asks the payment page for. */
 export interface PaymentRequest {
-  /** The member the page is for; only the back end knows it, the page never shows it. */
+  /** The member's user id; the page pays for this member's order alone. */
   memberId: number;
-  /** In rand, as the back end computed it. */
+  /** In rand, computed by the area itself. */
   amount: number;
+  /** Shown on the page, e.g. "Order 9100". */
   description: string;
-  /** Runs once, when the member pays. */
+  /** The back end's own origin, as the caller reached it. */
+  origin: string;
+  /** Called once, when the member presses "Pay". */
   onPaid: () => void;
 }
 
-interface PaymentPage extends PaymentRequest {
-  paid: boolean;
+interface PendingPayment extends PaymentRequest {
+  used: boolean;
 }
 
-const pages = new Map<string, PaymentPage>();
+const pending = new Map<string, PendingPayment>();
 
-/** Makes a one-time payment page; answers its path on this server ("/payment/<token>"). */
+/**
+ * A one-time payment address for one order of one member: the token in it is good for one "Pay" or
+ * "Cancel". Any area (event orders, competition entries) can make one.
+ */
 export function createPaymentPage(request: PaymentRequest): string {
-  const token = randomBytes(18).toString('base64url');
-  pages.set(token, { ...request, paid: false });
-  return `${PREFIX}${token}`;
+  const token = randomBytes(24).toString('hex');
+  pending.set(token, { ...request, used: false });
+  return `${request.origin}/payment/page?token=${token}`;
 }
 
 function escapeHtml(text: string): string {
@@ -37,87 +40,85 @@ function rand(amount: number): string {
   return `R ${amount.toFixed(2)}`;
 }
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store')
+    .send(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body{font-family:sans-serif;margin:0;background:#f3f4f1;color:#222323}
-main{max-width:420px;margin:0 auto;padding:28px 22px}
-h1{font-size:22px;color:#576646;margin:0 0 18px}
-.card{background:#fff;border-radius:12px;padding:18px;box-shadow:0 1px 4px rgba(0,0,0,.12)}
-.row{display:flex;justify-content:space-between;margin:8px 0}
-.total{font-size:20px;font-weight:700}
-button{margin-top:22px;width:100%;padding:14px;border:0;border-radius:8px;background:#576646;color:#fff;font-size:17px}
-.note{margin-top:14px;font-size:13px;color:#707071}
-.desc{font-size:15px;color:#707071;margin-bottom:6px}
-</style></head><body><main>${body}</main></body></html>`;
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; ${FRAME_ANCESTORS}`,
-    )
-    .header('cache-control', 'no-store')
-    .send(html);
+body{font-family:sans-serif;margin:0;background:#f4f5f1;color:#333}
+header{background:#576646;color:#fff;padding:18px 16px;font-size:18px;font-weight:600}
+main{padding:20px 16px}.amount{font-size:32px;font-weight:700;margin:8px 0 24px;color:#576646}
+button{display:block;width:100%;padding:14px;margin-top:12px;font-size:17px;border-radius:8px;border:0}
+.pay{background:#576646;color:#fff}.cancel{background:#e3e4df;color:#333}
+</style></head><body><header>Veldmark Secure Payment</header><main>${body}</main></body></html>`);
 }
 
-function notFound(reply: FastifyReply): FastifyReply {
-  return sendPage(reply, 404, 'Payment', '<h1>Payment not found</h1><p>This payment link is not valid.</p>');
+function tokenOf(input: unknown): string {
+  const token = (input as { token?: unknown } | null)?.token;
+  return typeof token === 'string' ? token : '';
 }
 
-function summary(page: PaymentPage): string {
-  return `<div class="card"><div class="desc">${escapeHtml(page.description)}</div>
-<div class="row total"><span>Total</span><span>${rand(page.amount)}</span></div></div>`;
-}
-
-/** The payment pages that the back end hands out for orders, standing in for the payment provider. */
+/** The back end's own payment page, at the addresses that `createPaymentPage` hands out. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  ctx.onReset(() => pages.clear());
+  ctx.onReset(() => pending.clear());
 
-  app.get(`${PREFIX}:token`, async (request, reply) => {
-    const page = pages.get((request.params as { token: string }).token);
-    if (!page) return notFound(reply);
-    if (page.paid) {
-      return sendPage(
+  app.get('/payment/page', async (request, reply) => {
+    const token = tokenOf(request.query);
+    const payment = pending.get(token);
+    if (!payment || payment.used) {
+      return page(
         reply,
-        200,
-        'Payment',
-        `<h1>Payment complete</h1>${summary(page)}<p class="note">This order has been paid.</p>`,
+        410,
+        'Payment closed',
+        '<h1>This payment link is no longer valid.</h1><p>Go back to the app and start the payment again.</p>',
       );
     }
-    return sendPage(
+    const hidden = `<input type="hidden" name="token" value="${escapeHtml(token)}">`;
+    return page(
       reply,
       200,
-      'Payment',
-      `<h1>Pay your order</h1>${summary(page)}
-<form method="post"><button type="submit">Pay ${rand(page.amount)}</button></form>
-<p class="note">A demo payment page: no card is charged.</p>`,
+      'Pay',
+      `<p>${escapeHtml(payment.description)}</p><p>Amount due</p><div class="amount">${rand(payment.amount)}</div>
+<form method="post" action="/payment/page/pay">${hidden}<button class="pay" type="submit">Pay</button></form>
+<form method="post" action="/payment/page/cancel">${hidden}<button class="cancel" type="submit">Cancel</button></form>`,
     );
   });
 
-  // The page's form posts as a browser form does; the body carries nothing the server reads.
+  // Forms post url-encoded bodies; the parser is kept to this scope.
   void app.register(async (scope) => {
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string' },
-      (_request, body, done) => done(null, body),
+      (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      },
     );
-    scope.post(`${PREFIX}:token`, async (request, reply) => {
-      const page = pages.get((request.params as { token: string }).token);
-      if (!page) return notFound(reply);
-      // One payment per page: paying again changes nothing.
-      if (!page.paid) {
-        page.paid = true;
-        page.onPaid();
+
+    const close = (paid: boolean) => async (request: { body: unknown }, reply: FastifyReply) => {
+      const token = tokenOf(request.body);
+      const payment = pending.get(token);
+      if (!payment || payment.used) {
+        return page(reply, 410, 'Payment closed', '<h1>This payment link is no longer valid.</h1>');
       }
-      return sendPage(
+      payment.used = true;
+      if (!paid) {
+        return page(
+          reply,
+          200,
+          'Payment cancelled',
+          '<h1>Payment cancelled</h1><p>Your order is still awaiting payment. You can go back to the app.</p>',
+        );
+      }
+      payment.onPaid();
+      return page(
         reply,
         200,
-        'Payment',
-        `<h1>Payment received</h1>${summary(page)}<p class="note">Thank you. You can go back to the app.</p>`,
+        'Payment received',
+        `<h1>Payment received</h1><p>${escapeHtml(payment.description)}: ${rand(payment.amount)} paid. You can go back to the app.</p>`,
       );
-    });
+    };
+    scope.post('/payment/page/pay', close(true));
+    scope.post('/payment/page/cancel', close(false));
   });
 }

@@ -186,6 +186,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       .send(optionJson(request, poll, option));
   });
 
+  if (ctx.testMode) {
+    // The votes cast since the last reset, for the browser tests.
+    app.get('/__control/polls/votes', async (_request, reply) =>
+      reply
+        .code(200)
+        .send(
+          data.votes.filter((v) => !seed.votes.some((s) => s.userId === v.userId && s.pollId === v.pollId)),
+        ),
+    );
+  }
+
   app.get(`${PICTURES}:name`, async (request, reply) => {
     const name = (request.params as { name: string }).name;
     const upload = uploads.get(name);

@@ -22,6 +22,10 @@ import { WebInAppBrowser } from './web_view/in_app_browser.web';
 import type { ImagePicker } from './camera';
 import { CapacitorImagePicker } from './camera/image_picker.capacitor';
 import { WebImagePicker } from './camera/image_picker.web';
+import type { ExternalLinks, ShareSheet } from './media';
+import { CapacitorExternalLinks, WebExternalLinks } from './media/external_links';
+import { CapacitorShareSheet } from './media/share.capacitor';
+import { WebShareSheet } from './media/share.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -32,6 +36,8 @@ export interface PlatformServices {
   files: FileService;
   inAppBrowser: InAppBrowser;
   imagePicker: ImagePicker;
+  share: ShareSheet;
+  externalLinks: ExternalLinks;
 }
 
 let installed: PlatformServices | null = null;
@@ -58,6 +64,8 @@ export function selectPlatform(): PlatformServices {
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
       imagePicker: new CapacitorImagePicker(),
+      share: new CapacitorShareSheet(),
+      externalLinks: new CapacitorExternalLinks(),
     };
   }
   return {
@@ -70,5 +78,7 @@ export function selectPlatform(): PlatformServices {
     files: new WebFileService(hasOriginPrivateFileSystem() ? new OpfsDocuments() : new IndexedDbDocuments()),
     inAppBrowser: new WebInAppBrowser(),
     imagePicker: new WebImagePicker(),
+    share: new WebShareSheet(),
+    externalLinks: new WebExternalLinks(),
   };
 }

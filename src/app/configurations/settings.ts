@@ -32,6 +32,13 @@ export interface Settings {
   pushChannelUrl: string | null;
   /** The competition rules document (a PDF). */
   compRulesUrl: string;
+  /** The store page of the outside weather-station app that its event promotion opens. */
+  fieldClimateAppUrl: string;
+  /** The event promotion type of the sponsor, "Sponsor: " and the sponsor's name. */
+  sponsorPromoType: string;
+  /** The app's own store pages, quoted in a shared ticket. */
+  googlePlayUrl: string;
+  appStoreUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -72,6 +79,10 @@ export function readSettings(env: Env): Settings {
     },
     pushChannelUrl: optional(env, 'VITE_PUSH_CHANNEL_URL'),
     compRulesUrl: required(env, 'VITE_COMP_RULES_URL'),
+    fieldClimateAppUrl: required(env, 'VITE_FIELD_CLIMATE_APP_URL'),
+    sponsorPromoType: required(env, 'VITE_SPONSOR_PROMO_TYPE'),
+    googlePlayUrl: required(env, 'VITE_GOOGLE_PLAY_URL'),
+    appStoreUrl: required(env, 'VITE_APP_STORE_URL'),
   };
 }
 
@@ -99,6 +110,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       VITE_PUSH_PROJECT_ID: 'veldmark-demo',
       VITE_PUSH_STORAGE_BUCKET: 'veldmark-demo.appspot.com',
       VITE_COMP_RULES_URL: 'http://127.0.0.1:8787/files/competition-rules.pdf',
+      VITE_FIELD_CLIMATE_APP_URL: 'https://play.google.com/store/apps/details?id=com.example.fieldclimate',
+      VITE_SPONSOR_PROMO_TYPE: 'Sponsor: Agri Partner',
+      VITE_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.example.veldmark',
+      VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
     }),
     ...overrides,
   };
