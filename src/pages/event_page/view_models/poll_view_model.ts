@@ -3,6 +3,7 @@ import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import type { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { NO_ERROR } from '@/app/widgets/use_error_step';
+import { GetRegistrationAction } from '@/pages/event_page/actions/order_actions';
 import { CreatePollOptionAction } from '@/pages/event_page/actions/poll/create_poll_option_action';
 import { GetPollsForEventAction } from '@/pages/event_page/actions/poll/get_polls_for_event_action';
 import { SetContextPollAction } from '@/pages/event_page/actions/poll/set_context_poll_action';
@@ -32,6 +33,7 @@ export interface PollViewModelCallbacks {
   onCreatePollOption(text: string, picture: Blob | null): Promise<void>;
   onSetContextPoll(pollId: number): void;
   onSetLoading(): void;
+  onGetRegistration(userId: number): void;
 }
 
 function idOf(event: unknown): number | null {
@@ -56,6 +58,7 @@ export class PollViewModel extends BaseViewModel implements PollViewModelValues,
   declare readonly onCreatePollOption: (text: string, picture: Blob | null) => Promise<void>;
   declare readonly onSetContextPoll: (pollId: number) => void;
   declare readonly onSetLoading: () => void;
+  declare readonly onGetRegistration: (userId: number) => void;
 
   constructor(values: PollViewModelValues, callbacks: PollViewModelCallbacks) {
     super();
@@ -105,6 +108,7 @@ export class PollFactory {
           store.dispatchAndWait(new CreatePollOptionAction(text, picture)).then(() => undefined),
         onSetContextPoll: (id) => store.dispatch(new SetContextPollAction(id)),
         onSetLoading: () => store.dispatch(new SetLoadingAction()),
+        onGetRegistration: (id) => store.dispatch(new GetRegistrationAction(id)),
       },
     );
   }

@@ -68,6 +68,7 @@ export function ListPollPage() {
     onInit: (store) => {
       const first = new PollFactory(store).fromStore();
       if (first.selectedEventId !== null) void first.onGetPollsForEvent(first.selectedEventId);
+      if (first.userId !== null) first.onGetRegistration(first.userId);
     },
     onDidChange: errorStep,
   });
