@@ -58,7 +58,7 @@ test('a member enters two fields, orders, pays inside the app and sees the order
 
   await orders.first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Pay Order' }).click();
-  const frame = page.frameLocator('iframe[title="Payment"]');
+  const frame = page.frameLocator('iframe[title="Payment page"]');
   await expect(frame.getByText('R 199.00').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/comp-pay.png' });
   await frame.getByRole('button', { name: 'Pay', exact: true }).click();

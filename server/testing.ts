@@ -26,15 +26,6 @@ export const ANN: TokenSubject = {
   name: 'Ann',
 };
 
-/** The seeded demo member (user 101), whose data the feature areas hold. */
-export const DEMO_MEMBER: TokenSubject = {
-  username: 'demo',
-  sub: '3f0c6a5e-8d2b-4c71-9a4e-1b2d3c4e5f60',
-  email: 'demo@veldmark.test',
-  emailVerified: true,
-  name: 'Demo Grower',
-};
-
 /** The id token the identity stand-in issues to a signed-in member. */
 export async function idTokenFor(subject: TokenSubject = ANN): Promise<string> {
   useDemoIdentitySettings();

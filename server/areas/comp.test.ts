@@ -1,4 +1,5 @@
-import { bearer, DEMO_MEMBER, idTokenFor, useTestServer } from '../testing';
+import { bearer, idTokenFor, useTestServer } from '../testing';
+import { DEMO_MEMBER } from './event_testing';
 
 const server = useTestServer();
 let token: string;
