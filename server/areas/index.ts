@@ -9,9 +9,11 @@ import disease from './disease';
 import event from './event';
 import general from './general';
 import identity from './identity';
+import invitations from './invitations';
 import news from './news';
 import paymentPage from './payment_page';
 import polls from './polls';
+import preferences from './preferences';
 import push from './push';
 import registration from './registration';
 import user from './user';
@@ -19,4 +21,22 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, event, paymentPage, polls, comp];
+export const areas: readonly AreaRegister[] = [
+  general,
+  identity,
+  appcast,
+  user,
+  invitations,
+  preferences,
+  charts,
+  chat,
+  news,
+  push,
+  registration,
+  disclaimer,
+  disease,
+  event,
+  paymentPage,
+  polls,
+  comp,
+];
