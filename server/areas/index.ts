@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import appcast from './appcast';
 import charts from './charts';
 import chat from './chat';
+import comp from './comp';
 import disclaimer from './disclaimer';
 import disease from './disease';
 import event from './event';
@@ -11,6 +12,7 @@ import identity from './identity';
 import invitations from './invitations';
 import news from './news';
 import paymentPage from './payment_page';
+import polls from './polls';
 import preferences from './preferences';
 import push from './push';
 import registration from './registration';
@@ -35,4 +37,6 @@ export const areas: readonly AreaRegister[] = [
   disease,
   event,
   paymentPage,
+  polls,
+  comp,
 ];

@@ -30,6 +30,8 @@ export interface Settings {
     storageBucket: string;
   };
   pushChannelUrl: string | null;
+  /** The competition rules document (a PDF). */
+  compRulesUrl: string;
   /** The store page of the outside weather-station app that its event promotion opens. */
   fieldClimateAppUrl: string;
   /** The event promotion type of the sponsor, "Sponsor: " and the sponsor's name. */
@@ -76,6 +78,7 @@ export function readSettings(env: Env): Settings {
       storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
     },
     pushChannelUrl: optional(env, 'VITE_PUSH_CHANNEL_URL'),
+    compRulesUrl: required(env, 'VITE_COMP_RULES_URL'),
     fieldClimateAppUrl: required(env, 'VITE_FIELD_CLIMATE_APP_URL'),
     sponsorPromoType: required(env, 'VITE_SPONSOR_PROMO_TYPE'),
     googlePlayUrl: required(env, 'VITE_GOOGLE_PLAY_URL'),
@@ -106,6 +109,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       VITE_PUSH_SENDER_ID: '000000000000',
       VITE_PUSH_PROJECT_ID: 'veldmark-demo',
       VITE_PUSH_STORAGE_BUCKET: 'veldmark-demo.appspot.com',
+      VITE_COMP_RULES_URL: 'http://127.0.0.1:8787/files/competition-rules.pdf',
       VITE_FIELD_CLIMATE_APP_URL: 'https://play.google.com/store/apps/details?id=com.example.fieldclimate',
       VITE_SPONSOR_PROMO_TYPE: 'Sponsor: Agri Partner',
       VITE_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.example.veldmark',

@@ -10,3 +10,5 @@ export { errorStep, ERROR_TOAST_TITLE, type ErrorStepModel } from './view_models
 export { EventState, type EventStateChanges } from './state/event_state';
 export * from './models/event_models';
 export * from './models/order_models';
+export type { Poll } from './models/poll/poll_model';
+export type { PollOption } from './models/poll/poll_option_model';

@@ -5,3 +5,4 @@ export { errorObject, hasBody, isChatSuccess, jsonBody, withChat } from './actio
 export { lowerCaseTrue, optWholeText } from './models/chat_json';
 export { ChatState } from './state/chat_state';
 export type { MessagingPageArguments } from './messaging_page_arguments';
+export { UserVote } from './models/user_vote_model';

@@ -1,4 +1,7 @@
 import { BaseViewModel, type Store } from '@/platform/redux';
+import type { UserVote } from '@/pages/messaging_page';
+import type { Poll } from '@/pages/event_page/models/poll/poll_model';
+import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
 import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '@/app/actions/url_actions';
@@ -82,10 +85,10 @@ export interface ViewModelValues {
   selectedOrder: EventOrder | null;
   paymentUrl: string | null;
   scannedTickets: EventTicket[];
-  contextPoll: unknown;
-  pollList: readonly unknown[];
-  contextPollOptions: unknown[];
-  userVote: unknown;
+  contextPoll: Poll | null;
+  pollList: readonly Poll[];
+  contextPollOptions: readonly PollOption[];
+  userVote: UserVote | null;
 }
 
 /** The page events of the view model; each dispatches one action. */

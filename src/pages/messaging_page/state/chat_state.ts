@@ -2,6 +2,8 @@ import type { ChatGroup } from '@/pages/chatgroup_list_page';
 import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
 import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import type { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
+import type { Poll, PollOption } from '@/pages/event_page';
+import type { UserVote } from '@/pages/messaging_page/models/user_vote_model';
 
 /** The chat feature's state; it also keeps the state of the event polls. Changed only by `copyWith`. */
 export interface ChatStateFields {
@@ -16,10 +18,10 @@ export interface ChatStateFields {
   messagesGroupId: number | null;
   contextGroup: ChatGroup | null;
   chatUsers: readonly ChatGroupUser[] | null;
-  pollList: readonly unknown[];
-  contextPoll: unknown;
-  contextPollOptions: unknown[];
-  userVote: unknown;
+  pollList: readonly Poll[];
+  contextPoll: Poll | null;
+  contextPollOptions: readonly PollOption[];
+  userVote: UserVote | null;
 }
 
 export class ChatState implements Readonly<ChatStateFields> {
@@ -33,10 +35,10 @@ export class ChatState implements Readonly<ChatStateFields> {
   declare readonly messagesGroupId: number | null;
   declare readonly contextGroup: ChatGroup | null;
   declare readonly chatUsers: readonly ChatGroupUser[] | null;
-  declare readonly pollList: readonly unknown[];
-  declare readonly contextPoll: unknown;
-  declare readonly contextPollOptions: unknown[];
-  declare readonly userVote: unknown;
+  declare readonly pollList: readonly Poll[];
+  declare readonly contextPoll: Poll | null;
+  declare readonly contextPollOptions: readonly PollOption[];
+  declare readonly userVote: UserVote | null;
 
   private constructor(fields: ChatStateFields) {
     Object.assign(this, fields);

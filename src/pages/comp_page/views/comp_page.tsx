@@ -1,0 +1,93 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import { navigatorKey } from '@/platform/navigation';
+import { AppConfig } from '@/app/configurations/app_config';
+import { _colors } from '@/app/configurations/custom_primary';
+import { AppTemplate } from '@/app/widgets/app_template';
+import { CentredProgress } from '@/app/widgets/centred_progress';
+import type { CompModel } from '@/pages/comp_page/models/comp_model';
+import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
+import { CompCard } from '@/pages/comp_page/widgets/comp_card';
+import { showCompDetailsDialog } from '@/pages/comp_page/widgets/comp_details_dialog';
+
+const open = (name: string) => void navigatorKey.currentState?.pushNamed(name);
+
+/** "Competitions": the running competitions; one opens its entry page or its rules. */
+export function CompPage() {
+  const vm = useCompViewModel({
+    onFirstBuild: (first) => {
+      first.onListActiveComps();
+      if (first.userId !== null) first.onListOrders(first.userId);
+    },
+  });
+
+  const openDetails = (comp: CompModel) =>
+    showCompDetailsDialog(
+      comp,
+      () => {
+        vm.onSetComp(comp);
+        open('/EntryPage');
+      },
+      () => {
+        vm.onSetPdfAssetUrl(AppConfig.of().settings.compRulesUrl);
+        open('/pdf-view');
+      },
+    );
+
+  const body = vm.isLoading ? (
+    <CentredProgress />
+  ) : (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', p: '15px 16px 0' }}>
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: _colors().charcoal }}>
+        Live Competitions
+      </Typography>
+      <Box
+        sx={{
+          mt: 1,
+          mb: 1.5,
+          p: '10px 14px',
+          borderRadius: '10px',
+          backgroundColor: _colors().paleGreen,
+          color: '#fff',
+          fontWeight: 600,
+        }}
+      >
+        Sign up for our competitions here
+      </Box>
+      <Box role="list" aria-label="Competitions" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        {vm.compList
+          .filter((c) => c.isActive)
+          .map((comp) => (
+            <Box role="listitem" key={comp.id}>
+              <CompCard comp={comp} onTap={() => void openDetails(comp)} />
+            </Box>
+          ))}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <AppTemplate
+      hasBackButton={false}
+      title="Competitions"
+      routeName="/CompPage"
+      hasTopNavBar
+      displayAppBarActions
+      isLoading={vm.isLoading}
+      hasInternetConnection={vm.hasInternetConnection === true}
+      trailingAppBarWidget={
+        <IconButton
+          aria-label="Competition orders"
+          onClick={() => open('/ListCompOrderPage')}
+          sx={{ color: '#fff' }}
+        >
+          <PaymentsIcon />
+        </IconButton>
+      }
+      contentPadding={0}
+      body={body}
+    />
+  );
+}
+
+export default CompPage;

@@ -1,0 +1,230 @@
+import { Store } from '@/platform/redux';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { CaughtError } from '@/app/model/caught_error';
+import { User } from '@/app/model/user';
+import { UserContextModel } from '@/app/model/user_context_model';
+import { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
+import { ExceptionWebService } from '@/app/webservices/exception_web_service';
+import { PollWebService, type JsonBody } from '@/app/webservices/poll_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { Poll } from '@/pages/event_page/models/poll/poll_model';
+import { UserVote } from '@/pages/messaging_page';
+import { ChatState } from '@/pages/messaging_page';
+import { CreatePollOptionAction, NO_CONTEXT_POLL, OPTION_FAILED } from './create_poll_option_action';
+import { GetPollsForEventAction, POLLS_FAILED } from './get_polls_for_event_action';
+import { GetVotedPollsAction } from './get_voted_polls_action';
+import { UNEXPECTED_POLL_ERROR } from './poll_action';
+import { ALREADY_VOTED, VotePollAction } from './vote_poll_action';
+
+type Answer = [number, unknown];
+
+/** Answers each call from a script and records what was sent. */
+class ScriptedPolls extends PollWebService {
+  answers: Record<string, Answer> = {};
+  sent: { call: string; args: unknown[] }[] = [];
+
+  private reply(call: string, ...args: unknown[]): Promise<WebServiceResponse> {
+    this.sent.push({ call, args });
+    const [status, body] = this.answers[call] ?? [200, '[]'];
+    return Promise.resolve(
+      new WebServiceResponse(status, typeof body === 'string' ? body : JSON.stringify(body)),
+    );
+  }
+
+  override getPollsForEvent = (_: unknown, eventId: number) => this.reply('polls', eventId);
+  override getPollVotes = (_: unknown, eventId: number, userId: number) =>
+    this.reply('votes', eventId, userId);
+  override votePoll = (_: unknown, vote: JsonBody) => this.reply('vote', vote.toJson());
+  override createPollOption = (_: unknown, request: JsonBody) => this.reply('option', request.toJson());
+}
+
+class NoRecords extends ExceptionWebService {
+  statuses: number[] = [];
+}
+
+let polls: ScriptedPolls;
+let online: boolean;
+
+const member = new UserContextModel(new User(101), [], []);
+const poll = (id: number, extra: object = {}) => ({
+  id,
+  eventId: 1,
+  title: `T${id}`,
+  question: 'Q',
+  isActive: true,
+  expiryDate: null,
+  ...extra,
+});
+
+function storeWith(chat: Partial<Parameters<ChatState['copyWith']>[0]> = {}): Store<AppState> {
+  const state = AppState.init().copyWith({ userContext: member, chatState: ChatState.init().copyWith(chat) });
+  return new Store<AppState>({ initialState: state });
+}
+
+const chat = (store: Store<AppState>) => store.state.chatState!;
+const error = (store: Store<AppState>) => store.state.caughtError;
+
+beforeEach(() => {
+  polls = new ScriptedPolls();
+  online = true;
+  installTestConfig({ pollService: polls, exceptionService: new NoRecords() });
+  vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
+});
+
+describe('GetPollsForEventAction', () => {
+  it('keeps the open polls, carries the known voted marks over, then asks for the votes (user before event)', async () => {
+    polls.answers.polls = [
+      200,
+      [
+        poll(1),
+        poll(2, { expiryDate: '2020-01-01T00:00:00' }),
+        poll(3),
+        poll(4, { expiryDate: '2999-01-01T00:00:00' }),
+      ],
+    ];
+    polls.answers.votes = [500, ''];
+    const store = storeWith({ pollList: [Poll.fromJson(poll(3)).copyWith(true)] });
+    await store.dispatchAndWait(new GetPollsForEventAction(1));
+    expect(chat(store).pollList.map((p) => [p.id, p.hasVoted])).toEqual([
+      [1, false],
+      [3, true],
+      [4, false],
+    ]);
+    expect(polls.sent.map((s) => [s.call, ...s.args])).toEqual([
+      ['polls', 1],
+      ['votes', 1, 101],
+    ]);
+  });
+
+  it('follows the votes call: a mark no vote names is dropped', async () => {
+    polls.answers.polls = [200, [poll(1), poll(3)]];
+    polls.answers.votes = [200, [{ userId: 101, optionId: 7, pollId: 1 }]];
+    const store = storeWith({ pollList: [Poll.fromJson(poll(3)).copyWith(true)] });
+    await store.dispatchAndWait(new GetPollsForEventAction(1));
+    expect(chat(store).pollList.map((p) => [p.id, p.hasVoted])).toEqual([
+      [1, true],
+      [3, false],
+    ]);
+  });
+
+  it.each([
+    [[404, { Message: 'No such event' }], 'No such event'],
+    [[404, { message: 'lower case' }], 'lower case'],
+    [[500, ''], POLLS_FAILED],
+    [[500, { Other: 1 }], POLLS_FAILED],
+    [[200, '{"not":"a list"}'], UNEXPECTED_POLL_ERROR],
+    [[200, '[{"id":"x"}]'], UNEXPECTED_POLL_ERROR],
+    [[200, 'not json'], UNEXPECTED_POLL_ERROR],
+  ])('answered %j records "%s" and keeps the list', async (answer, message) => {
+    polls.answers.polls = answer as Answer;
+    polls.answers.votes = [200, []];
+    const kept = [Poll.fromJson(poll(9))];
+    const store = storeWith({ pollList: kept });
+    await store.dispatchAndWait(new GetPollsForEventAction(1));
+    expect(error(store)).toEqual(new CaughtError(message, true));
+    expect(chat(store).pollList).toEqual(kept);
+  });
+});
+
+describe('GetVotedPollsAction', () => {
+  it('leaves the marks as they were when the call fails', async () => {
+    polls.answers.votes = [200, '{}'];
+    const list = [Poll.fromJson(poll(1)).copyWith(true)];
+    const store = storeWith({ pollList: list });
+    await store.dispatchAndWait(new GetVotedPollsAction(1, 101));
+    expect(chat(store).pollList).toBe(list);
+    expect(error(store)).toEqual(new CaughtError(UNEXPECTED_POLL_ERROR, true));
+  });
+});
+
+describe('VotePollAction', () => {
+  it.each<[string, Answer | 'offline', { message: string | null; voted: boolean }]>([
+    ['accepted', [200, { userId: 101, optionId: 12, pollId: 2 }], { message: null, voted: true }],
+    [
+      'a second vote',
+      [400, { Error: 'User has already voted on this poll' }],
+      { message: ALREADY_VOTED, voted: false },
+    ],
+    [
+      'another refusal',
+      [403, { Message: 'You may only vote for yourself.' }],
+      { message: '{Message: You may only vote for yourself.}', voted: false },
+    ],
+    ['a lower-case message', [403, { message: 'Forbidden' }], { message: 'Forbidden', voted: false }],
+    ['an answer that is no object', [200, '[1]'], { message: UNEXPECTED_POLL_ERROR, voted: false }],
+    ['offline', 'offline', { message: UNEXPECTED_POLL_ERROR, voted: false }],
+  ])('%s', async (_name, answer, expected) => {
+    if (answer === 'offline') {
+      online = false;
+      polls.answers.vote = [-1, 'Cannot connect to our servers. Please check your connection.'];
+    } else {
+      polls.answers.vote = answer;
+    }
+    const store = storeWith({ pollList: [Poll.fromJson(poll(1)), Poll.fromJson(poll(2))] });
+    await store.dispatchAndWait(new VotePollAction(new UserVote(101, 12, 2)));
+    expect(polls.sent).toEqual([{ call: 'vote', args: [{ userId: 101, pollOptionId: 12, pollId: 2 }] }]);
+    expect(chat(store).pollList.map((p) => p.hasVoted)).toEqual([false, expected.voted]);
+    if (expected.message === null) {
+      expect(error(store)).toBeNull();
+      expect(chat(store).userVote?.toJson()).toEqual({ userId: 101, pollOptionId: 12 });
+    } else {
+      expect(error(store)).toEqual(new CaughtError(expected.message, true));
+      expect(chat(store).userVote).toBeNull();
+    }
+    expect([store.state.isLoading, store.state.hasInternetConnection]).toEqual([
+      false,
+      !(answer === 'offline'),
+    ]);
+  });
+});
+
+describe('CreatePollOptionAction', () => {
+  const context = Poll.fromJson(poll(5));
+  const newOption = {
+    optionId: 1000,
+    pollId: 5,
+    optionText: 'Maybe',
+    imageUrl: null,
+    createdDate: '2026-01-01T10:00:00',
+  };
+
+  it('sends the picture as Base64 and appends the answer to a new option list', async () => {
+    polls.answers.option = [200, newOption];
+    const before = [] as never[];
+    const store = storeWith({ contextPoll: context, contextPollOptions: before });
+    await store.dispatchAndWait(
+      new CreatePollOptionAction('Maybe', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])])),
+    );
+    const body = polls.sent[0]!.args[0] as Record<string, unknown>;
+    expect([body.id, body.pollId, body.createdBy, body.optionText, body.image]).toEqual([
+      0,
+      5,
+      101,
+      'Maybe',
+      '/9j/AA==',
+    ]);
+    expect(chat(store).contextPollOptions.map((o) => o.id)).toEqual([1000]);
+    expect(chat(store).contextPollOptions).not.toBe(before);
+  });
+
+  it.each([
+    [[413, { Message: 'The picture is larger than 2 MB.' }], 'The picture is larger than 2 MB.'],
+    [[413, { message: 'Request body is too large' }], 'Request body is too large'],
+    [[500, { Other: 'x' }], OPTION_FAILED],
+  ])('answered %j records "%s"', async (answer, message) => {
+    polls.answers.option = answer as Answer;
+    const store = storeWith({ contextPoll: context });
+    await store.dispatchAndWait(new CreatePollOptionAction('Maybe'));
+    expect((polls.sent[0]!.args[0] as Record<string, unknown>).image).toBeNull();
+    expect(error(store)).toEqual(new CaughtError(message, true));
+    expect(chat(store).contextPollOptions).toEqual([]);
+  });
+
+  it('without a poll in context sends nothing', async () => {
+    const store = storeWith();
+    await store.dispatchAndWait(new CreatePollOptionAction('Maybe'));
+    expect(polls.sent).toEqual([]);
+    expect(error(store)).toEqual(new CaughtError(NO_CONTEXT_POLL, true));
+  });
+});

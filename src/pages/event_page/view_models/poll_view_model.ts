@@ -1,0 +1,115 @@
+import { BaseViewModel, type Store } from '@/platform/redux';
+import { ErrorHandledAction } from '@/app/actions/error_handled_action';
+import type { CaughtError } from '@/app/model/caught_error';
+import type { AppState } from '@/app/state/app_state';
+import { NO_ERROR } from '@/app/widgets/use_error_step';
+import { GetRegistrationAction } from '@/pages/event_page/actions/order_actions';
+import { CreatePollOptionAction } from '@/pages/event_page/actions/poll/create_poll_option_action';
+import { GetPollsForEventAction } from '@/pages/event_page/actions/poll/get_polls_for_event_action';
+import { SetContextPollAction } from '@/pages/event_page/actions/poll/set_context_poll_action';
+import { VotePollAction } from '@/pages/event_page/actions/poll/vote_poll_action';
+import type { Poll } from '@/pages/event_page/models/poll/poll_model';
+import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
+import type { UserVote } from '@/pages/messaging_page';
+import { SetLoadingAction } from '@/app/actions/set_loading_action';
+
+export interface PollViewModelValues {
+  isLoading: boolean;
+  hasInternetConnection: boolean;
+  caughtError: CaughtError;
+  /** The id of the event the member opened; null before one is chosen. */
+  selectedEventId: number | null;
+  userId: number | null;
+  pollList: readonly Poll[];
+  contextPoll: Poll | null;
+  contextPollOptions: readonly PollOption[];
+  userVote: UserVote | null;
+}
+
+export interface PollViewModelCallbacks {
+  onErrorHandled(): Promise<void>;
+  onGetPollsForEvent(eventId: number): Promise<void>;
+  onVotePoll(vote: UserVote): Promise<void>;
+  onCreatePollOption(text: string, picture: Blob | null): Promise<void>;
+  onSetContextPoll(pollId: number): void;
+  onSetLoading(): void;
+  onGetRegistration(userId: number): void;
+}
+
+function idOf(event: unknown): number | null {
+  const id = (event as { id?: unknown } | null)?.id;
+  return typeof id === 'number' ? id : null;
+}
+
+/** The poll pages' view model. The poll values take part in its equality, so their changes redraw the pages. */
+export class PollViewModel extends BaseViewModel implements PollViewModelValues, PollViewModelCallbacks {
+  declare readonly isLoading: boolean;
+  declare readonly hasInternetConnection: boolean;
+  declare readonly caughtError: CaughtError;
+  declare readonly selectedEventId: number | null;
+  declare readonly userId: number | null;
+  declare readonly pollList: readonly Poll[];
+  declare readonly contextPoll: Poll | null;
+  declare readonly contextPollOptions: readonly PollOption[];
+  declare readonly userVote: UserVote | null;
+  declare readonly onErrorHandled: () => Promise<void>;
+  declare readonly onGetPollsForEvent: (eventId: number) => Promise<void>;
+  declare readonly onVotePoll: (vote: UserVote) => Promise<void>;
+  declare readonly onCreatePollOption: (text: string, picture: Blob | null) => Promise<void>;
+  declare readonly onSetContextPoll: (pollId: number) => void;
+  declare readonly onSetLoading: () => void;
+  declare readonly onGetRegistration: (userId: number) => void;
+
+  constructor(values: PollViewModelValues, callbacks: PollViewModelCallbacks) {
+    super();
+    Object.assign(this, values, callbacks);
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [
+      this.isLoading,
+      this.hasInternetConnection,
+      this.caughtError,
+      this.selectedEventId,
+      this.userId,
+      this.pollList,
+      this.contextPoll,
+      this.contextPollOptions,
+      this.userVote,
+    ];
+  }
+}
+
+export class PollFactory {
+  constructor(private readonly store: Store<AppState>) {}
+
+  fromStore(): PollViewModel {
+    const state = this.store.state;
+    const chat = state.chatState;
+    const store = this.store;
+    return new PollViewModel(
+      {
+        isLoading: state.isLoading === true,
+        hasInternetConnection: state.hasInternetConnection === true,
+        caughtError: state.caughtError ?? NO_ERROR,
+        selectedEventId: idOf(state.eventState?.selectedEvent),
+        userId: state.userContext?.user?.id ?? null,
+        pollList: chat?.pollList ?? [],
+        contextPoll: chat?.contextPoll ?? null,
+        contextPollOptions: chat?.contextPollOptions ?? [],
+        userVote: chat?.userVote ?? null,
+      },
+      {
+        onErrorHandled: () => store.dispatchAndWait(new ErrorHandledAction()).then(() => undefined),
+        onGetPollsForEvent: (id) =>
+          store.dispatchAndWait(new GetPollsForEventAction(id)).then(() => undefined),
+        onVotePoll: (vote) => store.dispatchAndWait(new VotePollAction(vote)).then(() => undefined),
+        onCreatePollOption: (text, picture) =>
+          store.dispatchAndWait(new CreatePollOptionAction(text, picture)).then(() => undefined),
+        onSetContextPoll: (id) => store.dispatch(new SetContextPollAction(id)),
+        onSetLoading: () => store.dispatch(new SetLoadingAction()),
+        onGetRegistration: (id) => store.dispatch(new GetRegistrationAction(id)),
+      },
+    );
+  }
+}
