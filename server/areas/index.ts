@@ -3,13 +3,16 @@ import type { ServerContext } from '../context';
 import appcast from './appcast';
 import charts from './charts';
 import chat from './chat';
+import farm from './farm';
+import field from './field';
 import general from './general';
 import identity from './identity';
 import news from './news';
 import push from './push';
+import tiles from './tiles';
 import user from './user';
 
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, field, farm, tiles];
