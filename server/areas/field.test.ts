@@ -34,8 +34,8 @@ beforeEach(async () => {
 });
 
 function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, who: Who | null, payload?: unknown) {
-  const headers: Record<string, string> = {};
-  if (payload !== undefined) headers['content-type'] = 'application/json';
+  // As the app sends them: every call carries the JSON type, with a body or without.
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (who) headers.authorization = `Bearer ${tokens[who]}`;
   return app.inject({
     method,

@@ -16,6 +16,7 @@ import {
   fieldFromBody,
   isMembersField,
   JSON_UTF8,
+  withLenientJson,
   queryIds,
   refuse,
   requireMembership,
@@ -37,63 +38,69 @@ function refusalOf(membership: Membership, field: FieldRecord): { status: number
 /** The field area "api/v1/field/": a member's fields by user name, insert, update and delete. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   ctx.onReset(() => resetFieldStore());
+  withLenientJson(app, (scope) => {
+    scope.get<{ Querystring: { username?: string } }>(PREFIX + 'by-username', async (request, reply) => {
+      const membership = await requireMembership(request, reply);
+      if (!membership) return reply;
+      const name = request.query.username;
+      if (typeof name !== 'string' || name === '') return refuse(reply, 400, 'The query needs a "username"');
+      if (name.toLowerCase() !== membership.userName.toLowerCase()) {
+        return refuse(reply, 403, 'The fields of another member cannot be read');
+      }
+      return reply.type(JSON_UTF8).send(fieldsOfMembership(membership));
+    });
 
-  app.get<{ Querystring: { username?: string } }>(PREFIX + 'by-username', async (request, reply) => {
-    const membership = await requireMembership(request, reply);
-    if (!membership) return reply;
-    const name = request.query.username;
-    if (typeof name !== 'string' || name === '') return refuse(reply, 400, 'The query needs a "username"');
-    if (name.toLowerCase() !== membership.userName.toLowerCase()) {
-      return refuse(reply, 403, 'The fields of another member cannot be read');
-    }
-    return reply.type(JSON_UTF8).send(fieldsOfMembership(membership));
-  });
+    scope.post(PREFIX + 'insert', async (request, reply) => {
+      const membership = await requireMembership(request, reply);
+      if (!membership) return reply;
+      const field = fieldFromBody(request.body);
+      if (typeof field === 'string') return refuse(reply, 400, field);
+      if (field.fieldPolygon === null || field.fieldPolygon.length === 0)
+        return refuse(reply, 400, 'A new field needs an outline');
+      const refusal = refusalOf(membership, field);
+      if (refusal) return refuse(reply, refusal.status, refusal.message);
+      // A field of two cultivars is stored as two fields with the same name and outline.
+      const stored: FieldRecord[] = [{ ...field, id: newId() }];
+      const second = secondCultivarOf(request.body);
+      if (second)
+        stored.push({
+          ...field,
+          id: newId(),
+          fieldCultivar: second.cultivar,
+          fieldHectares: second.hectares,
+        });
+      addFields(stored);
+      return reply.type(JSON_UTF8).send(stored);
+    });
 
-  app.post(PREFIX + 'insert', async (request, reply) => {
-    const membership = await requireMembership(request, reply);
-    if (!membership) return reply;
-    const field = fieldFromBody(request.body);
-    if (typeof field === 'string') return refuse(reply, 400, field);
-    if (field.fieldPolygon === null || field.fieldPolygon.length === 0)
-      return refuse(reply, 400, 'A new field needs an outline');
-    const refusal = refusalOf(membership, field);
-    if (refusal) return refuse(reply, refusal.status, refusal.message);
-    // A field of two cultivars is stored as two fields with the same name and outline.
-    const stored: FieldRecord[] = [{ ...field, id: newId() }];
-    const second = secondCultivarOf(request.body);
-    if (second)
-      stored.push({ ...field, id: newId(), fieldCultivar: second.cultivar, fieldHectares: second.hectares });
-    addFields(stored);
-    return reply.type(JSON_UTF8).send(stored);
-  });
+    scope.put(PREFIX + 'update', async (request, reply) => {
+      const membership = await requireMembership(request, reply);
+      if (!membership) return reply;
+      const field = fieldFromBody(request.body);
+      if (typeof field === 'string') return refuse(reply, 400, field);
+      const existing = fieldById(field.id);
+      if (!existing) return refuse(reply, 404, 'No field has this id');
+      if (!isMembersField(membership, existing))
+        return refuse(reply, 403, 'This field belongs to another member or grower');
+      const refusal = refusalOf(membership, field);
+      if (refusal) return refuse(reply, refusal.status, refusal.message);
+      replaceField(field);
+      return reply.type(JSON_UTF8).send(field);
+    });
 
-  app.put(PREFIX + 'update', async (request, reply) => {
-    const membership = await requireMembership(request, reply);
-    if (!membership) return reply;
-    const field = fieldFromBody(request.body);
-    if (typeof field === 'string') return refuse(reply, 400, field);
-    const existing = fieldById(field.id);
-    if (!existing) return refuse(reply, 404, 'No field has this id');
-    if (!isMembersField(membership, existing))
-      return refuse(reply, 403, 'This field belongs to another member or grower');
-    const refusal = refusalOf(membership, field);
-    if (refusal) return refuse(reply, refusal.status, refusal.message);
-    replaceField(field);
-    return reply.type(JSON_UTF8).send(field);
-  });
-
-  app.delete(PREFIX + 'delete', async (request, reply) => {
-    const membership = await requireMembership(request, reply);
-    if (!membership) return reply;
-    const ids = queryIds(request.url);
-    if (ids === null) return refuse(reply, 400, 'The query needs one or more whole-number "id" terms');
-    const fields = ids.map(fieldById);
-    if (fields.some((f) => f === null)) return refuse(reply, 404, 'No field has one of these ids');
-    // All or nothing: one field of another member refuses the whole call.
-    if (!fields.every((f) => isMembersField(membership, f!))) {
-      return refuse(reply, 403, 'One of these fields belongs to another member or grower');
-    }
-    removeFields(ids);
-    return reply.type(JSON_UTF8).send({ message: 'Deleted' });
+    scope.delete(PREFIX + 'delete', async (request, reply) => {
+      const membership = await requireMembership(request, reply);
+      if (!membership) return reply;
+      const ids = queryIds(request.url);
+      if (ids === null) return refuse(reply, 400, 'The query needs one or more whole-number "id" terms');
+      const fields = ids.map(fieldById);
+      if (fields.some((f) => f === null)) return refuse(reply, 404, 'No field has one of these ids');
+      // All or nothing: one field of another member refuses the whole call.
+      if (!fields.every((f) => isMembersField(membership, f!))) {
+        return refuse(reply, 403, 'One of these fields belongs to another member or grower');
+      }
+      removeFields(ids);
+      return reply.type(JSON_UTF8).send({ message: 'Deleted' });
+    });
   });
 }

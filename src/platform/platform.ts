@@ -19,6 +19,9 @@ import { WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
+import type { GeolocationService } from './map';
+import { CapacitorGeolocation } from './map/geolocation.capacitor';
+import { WebGeolocation } from './map/geolocation.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -28,6 +31,7 @@ export interface PlatformServices {
   push: PushService;
   files: FileService;
   inAppBrowser: InAppBrowser;
+  geolocation: GeolocationService;
 }
 
 let installed: PlatformServices | null = null;
@@ -53,6 +57,7 @@ export function selectPlatform(): PlatformServices {
       push: new CapacitorPushService(),
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
+      geolocation: new CapacitorGeolocation(),
     };
   }
   return {
@@ -63,5 +68,6 @@ export function selectPlatform(): PlatformServices {
     push: new WebPushService(),
     files: new WebFileService(),
     inAppBrowser: new WebInAppBrowser(),
+    geolocation: new WebGeolocation(),
   };
 }

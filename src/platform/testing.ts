@@ -6,6 +6,7 @@ import { FakeSecureStore } from './storage/secure_store.fake';
 import { FakePushService } from './push/push.fake';
 import { FakeFileService } from './files/files.fake';
 import { FakeInAppBrowser } from './web_view/in_app_browser.fake';
+import { FakeGeolocation } from './map/geolocation.fake';
 
 /** Platform services made of fakes, for unit tests; pass the ones a test wants to hold itself. */
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -17,6 +18,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     push: new FakePushService(),
     files: new FakeFileService(),
     inAppBrowser: new FakeInAppBrowser(),
+    geolocation: new FakeGeolocation(),
     ...overrides,
   };
 }

@@ -30,6 +30,8 @@ export interface Settings {
     storageBucket: string;
   };
   pushChannelUrl: string | null;
+  /** The satellite tiles, with {z}, {x} and {y}. */
+  mapTileUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -69,6 +71,7 @@ export function readSettings(env: Env): Settings {
       storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
     },
     pushChannelUrl: optional(env, 'VITE_PUSH_CHANNEL_URL'),
+    mapTileUrl: required(env, 'VITE_MAP_TILE_URL'),
   };
 }
 
@@ -95,6 +98,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       VITE_PUSH_SENDER_ID: '000000000000',
       VITE_PUSH_PROJECT_ID: 'veldmark-demo',
       VITE_PUSH_STORAGE_BUCKET: 'veldmark-demo.appspot.com',
+      VITE_MAP_TILE_URL: 'http://localhost:8787/tiles/{z}/{x}/{y}.svg',
     }),
     ...overrides,
   };

@@ -46,7 +46,7 @@ export const routes: Record<string, PageBuilder> = {
   '/DisclaimerWebPage': placeholder('/DisclaimerWebPage', 'Disclaimer'),
   '/CommunicationPreferencesPage': placeholder('/CommunicationPreferencesPage', 'Communication Preferences'),
   '/PollPage': placeholder('/PollPage', 'Poll'),
-  '/FieldMonitor': placeholder('/FieldMonitor', 'Field Monitor'),
+  '/FieldMonitor': lazyPage(() => import('@/pages/field_monitor/views/field_monitor_page')),
   '/EventPage': placeholder('/EventPage', 'Events'),
   '/EventOrderPage': placeholder('/EventOrderPage', 'Event Order'),
   '/BookingPage': placeholder('/BookingPage', 'Booking'),
