@@ -1,0 +1,61 @@
+import { Store } from '@/platform/redux';
+import { AppState } from '@/app/state/app_state';
+import { FarmWebService } from './farm_ws';
+import { FieldWebService } from './field_ws';
+import { WebServiceResponse } from './web_service_response';
+
+const store = () => new Store<AppState>({ initialState: AppState.init() });
+
+describe('FieldWebService', () => {
+  it.each([
+    ['demo@veldmark.test', 'field/by-username?username=demo%40veldmark.test'],
+    ['a&b=c d', 'field/by-username?username=a%26b%3Dc%20d'],
+  ])('puts the user name %j into the query once encoded', async (name, path) => {
+    const service = new FieldWebService();
+    const get = vi.spyOn(service, 'getMethod').mockResolvedValue(new WebServiceResponse(200, '[]'));
+    const s = store();
+    await service.fieldsByUsername(s, name);
+    expect(get).toHaveBeenCalledWith(s, path);
+  });
+
+  it('deletes several ids with one "id" term each, in order', async () => {
+    const service = new FieldWebService();
+    const del = vi.spyOn(service, 'deleteMethod').mockResolvedValue(new WebServiceResponse(200, '{}'));
+    await service.deleteField(store(), [12, 15]);
+    expect(del.mock.calls[0]![1]).toBe('field/delete?id=12&id=15');
+  });
+
+  it('answers a failure to encode as status -1 instead of throwing', async () => {
+    const answer = await new FieldWebService().insertField(store(), {
+      toJson: () => {
+        throw new Error('cannot encode');
+      },
+    });
+    expect([answer.statusCode, answer.isError]).toEqual([-1, true]);
+  });
+});
+
+describe('FarmWebService', () => {
+  it.each<
+    [
+      string,
+      (s: FarmWebService, st: Store<AppState>) => Promise<unknown>,
+      'getMethod' | 'deleteMethod',
+      string,
+    ]
+  >([
+    ['regions', (s, st) => s.getRegions(st), 'getMethod', 'regions'],
+    [
+      'farms of a grower',
+      (s, st) => s.selectFarmByGrowerId(st, 201),
+      'getMethod',
+      'by-grower-id?growerId=201',
+    ],
+    ['delete', (s, st) => s.deleteFarm(st, 7), 'deleteMethod', 'delete?id=7'],
+  ])('calls %s', async (_name, call, method, path) => {
+    const service = new FarmWebService();
+    const spy = vi.spyOn(service, method).mockResolvedValue(new WebServiceResponse(200, '[]'));
+    await call(service, store());
+    expect(spy.mock.calls[0]![1]).toBe(path);
+  });
+});
