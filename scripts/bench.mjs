@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
+import { fieldMapWith500Fields } from './bench_fieldmap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -116,7 +117,7 @@ async function signInToCharts() {
 }
 
 /** Each row returns { name, value, baseline?, ratio?, note? }. */
-const rows = [entryChunkGzip, coldStart, signInToCharts];
+const rows = [entryChunkGzip, coldStart, signInToCharts, fieldMapWith500Fields];
 
 function printTable(results) {
   const columns = ['measure', 'value', 'baseline', 'ratio', 'note'];

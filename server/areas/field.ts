@@ -38,6 +38,7 @@ function refusalOf(membership: Membership, field: FieldRecord): { status: number
 /** The field area "api/v1/field/": a member's fields by user name, insert, update and delete. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   ctx.onReset(() => resetFieldStore());
+  if (ctx.testMode) registerManyFields(app);
   withLenientJson(app, (scope) => {
     scope.get<{ Querystring: { username?: string } }>(PREFIX + 'by-username', async (request, reply) => {
       const membership = await requireMembership(request, reply);
@@ -102,5 +103,44 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       removeFields(ids);
       return reply.type(JSON_UTF8).send({ message: 'Deleted' });
     });
+  });
+}
+
+/** Test mode only: gives the demo member `count` round fields on a grid, for the map's speed figures. */
+function registerManyFields(app: FastifyInstance): void {
+  app.post<{ Body: { count?: unknown } }>('/__control/field/many', async (request, reply) => {
+    const count = request.body?.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000) {
+      return refuse(reply, 400, '"count" must be a whole number from 1 to 2000');
+    }
+    const fields: FieldRecord[] = [];
+    const columns = Math.ceil(Math.sqrt(count));
+    for (let i = 0; i < count; i++) {
+      const lat = -28.2 - Math.floor(i / columns) * 0.004;
+      const lng = 28.26 + (i % columns) * 0.004;
+      // A round outline of 31 points, as a full pivot's.
+      const outline = Array.from({ length: 31 }, (_, k) => {
+        const t = (Math.PI / 15) * k;
+        return [lat + 0.0013 * Math.sin(t), lng + (0.0013 * Math.cos(t)) / Math.cos((lat * Math.PI) / 180)];
+      });
+      fields.push({
+        id: newId(),
+        growerId: 201,
+        userId: 101,
+        farmId: 501,
+        userName: 'demo@veldmark.test',
+        fieldName: `Pivot ${i + 1}`,
+        crop: 'Potato',
+        plantDate: '2026-09-15T00:00:00.000',
+        fieldIrrigation: 'Irrigated',
+        fieldType: 'Full Pivot',
+        fieldCultivar: 'Mondial',
+        fieldHectares: 16,
+        fieldPolygon: outline,
+        fieldRotation: 0,
+      });
+    }
+    addFields(fields);
+    return reply.type(JSON_UTF8).send(fields.map((f) => f.fieldPolygon));
   });
 }

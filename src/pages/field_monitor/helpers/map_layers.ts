@@ -84,10 +84,12 @@ export function buildPolygons(input: LayerInput, actions: Pick<LayerActions, 'on
     });
   }
   const editing = input.editingField;
+  // A dual-cultivar row moves both of its fields; the second is drawn with the first.
+  const moved = new Set(editing ? [editing.id, editing.secondFieldId] : []);
   for (const field of input.savedFields) {
     if (!hasOutline(field)) continue;
     if (editing === null) polygons.push(fieldPolygon(field, true, () => actions.onFieldTap(field)));
-    else if (field.id !== editing.id) polygons.push(fieldPolygon(field, false, null));
+    else if (!moved.has(field.id)) polygons.push(fieldPolygon(field, false, null));
   }
   // Taken taps on the moved field do nothing: they reach neither the map nor a dialog.
   if (editing !== null && hasOutline(editing)) polygons.push(fieldPolygon(editing, true, null, GREEN));
