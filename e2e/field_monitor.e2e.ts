@@ -13,7 +13,7 @@ import {
   statusBox,
   tapMap,
 } from './field_monitor_helpers';
-import { DEMO, PASSWORD, openSignIn, reportsHeading, submitSignIn, toast } from './sign_in_helpers';
+import { DEMO, PASSWORD, openSignIn, reportsHeading, signIn, submitSignIn, toast } from './sign_in_helpers';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
@@ -75,14 +75,20 @@ test.describe('field monitor', () => {
     await expect(page.getByTestId('field-map')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.vmk-polygon-11')).toHaveCount(1);
     const before = await page.locator('.vmk-polygon').count();
+    const inserts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/field/insert')) inserts.push(r.url());
+    });
     await drawPolygon(page);
-    await fillFieldDialog(page, NEW_ORCHARD);
+    // A double tap on Save sends one insert.
+    await fillFieldDialog(page, NEW_ORCHARD, 'dblclick');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('.vmk-polygon')).toHaveCount(before + 1);
     await expect(mapLayer(page, 'polygon', 'polygon')).toHaveCount(0);
     await expect(statusBox(page)).toHaveValue('');
     await openDrawer(page);
     await expect(fieldRow(page, 'Nuwe Boord')).toContainText('3.5 ha');
+    expect(inserts).toHaveLength(1);
 
     await page.reload();
     await expect(reportsHeading(page)).toBeVisible({ timeout: 15_000 });
@@ -145,6 +151,53 @@ test.describe('field monitor', () => {
     await expect(handle).toHaveCount(0);
     const moved = (await field.boundingBox())!;
     expect(moved.x).toBeGreaterThan(start.x + 50);
+  });
+
+  test('a bigger full pivot grows around its own centre', async ({ page }) => {
+    await openFieldMonitor(page);
+    await flyToField(page, 'Bo-Land Pivot');
+    const pivot = page.locator('.vmk-polygon-11');
+    const middle = (b: { x: number; y: number; width: number; height: number }) => [
+      b.x + b.width / 2,
+      b.y + b.height / 2,
+    ];
+    const before = (await pivot.boundingBox())!;
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Edit Bo-Land Pivot' }).click();
+    await dialog(page).getByRole('textbox', { name: 'Hectare Size' }).fill('60');
+    await dialog(page).getByRole('button', { name: 'Next' }).click();
+    await dialog(page).getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await pivot.boundingBox())!.width).toBeGreaterThan(before.width * 1.3);
+    const after = (await pivot.boundingBox())!;
+    const [x0, y0] = middle(before);
+    const [x1, y1] = middle(after);
+    expect(Math.abs(x1! - x0!)).toBeLessThan(3);
+    expect(Math.abs(y1! - y0!)).toBeLessThan(3);
+    await openDrawer(page);
+    await expect(fieldRow(page, 'Bo-Land Pivot')).toContainText('60.0 ha');
+  });
+
+  test('the system back replaces the map by the market reports', async ({ page }) => {
+    await signIn(page);
+    type Nav = { entries: { name: string }[]; pushNamed(n: string): void };
+    const names = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __veldmark: { navigatorKey: { currentState: Nav } } }
+        ).__veldmark.navigatorKey.currentState.entries.map((e) => e.name),
+      );
+    const before = await names();
+    // As the competition entry page opens it: pushed over the page below.
+    await page.evaluate(() => {
+      const w = window as unknown as { __veldmark: { navigatorKey: { currentState: Nav } } };
+      // Not awaited: the push settles only when the page closes.
+      void w.__veldmark.navigatorKey.currentState.pushNamed('/FieldMonitor');
+    });
+    await expect(page.getByTestId('field-map')).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(reportsHeading(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Field Monitor' })).toHaveCount(0);
+    expect(await names()).toEqual([...before, '/ReportsPage']);
   });
 
   test('a member deletes a field after the question', async ({ page }) => {

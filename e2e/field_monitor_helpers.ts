@@ -63,6 +63,7 @@ export async function fillFieldDialog(
     cultivar?: string;
     irrigation: string;
   },
+  save: 'click' | 'dblclick' = 'click',
 ): Promise<void> {
   const d = dialog(page);
   await expect(d.getByRole('heading', { name: 'Add Field Information' })).toBeVisible();
@@ -77,5 +78,5 @@ export async function fillFieldDialog(
   await d.getByRole('textbox', { name: 'Plant Date' }).click();
   await page.getByRole('dialog').last().getByRole('button', { name: 'OK' }).click();
   await expect(d.getByRole('textbox', { name: 'Plant Date' })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
-  await d.getByRole('button', { name: 'Save' }).click();
+  await d.getByRole('button', { name: 'Save' })[save]();
 }
