@@ -200,6 +200,18 @@ test.describe('field monitor', () => {
     expect(await names()).toEqual([...before, '/ReportsPage']);
   });
 
+  test('a tap on a field shows its weather for today', async ({ page }) => {
+    await openFieldMonitor(page);
+    await flyToField(page, 'Boord Blok');
+    await tapMap(page, 0.5, 0.5);
+    const weather = dialog(page);
+    await expect(weather.getByRole('heading', { name: 'Field Weather Summary' })).toBeVisible();
+    await expect(weather.getByTestId('weather-summary')).toContainText('Temperature:');
+    await expect(weather.getByTestId('weather-summary')).toContainText(/Precipitation: \d+\.\d+ mm/);
+    await weather.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a member deletes a field after the question', async ({ page }) => {
     await openFieldMonitor(page);
     await openDrawer(page);
@@ -251,6 +263,20 @@ test.describe('field monitor, a refused save', () => {
     await fillFieldDialog(page, { ...NEW_ORCHARD, name: 'Tweede Poging' });
     await openDrawer(page);
     await expect(fieldRow(page, 'Tweede Poging')).toBeVisible();
+  });
+});
+
+test.describe('field monitor, a failed forecast', () => {
+  test.use({ allowedConsoleErrors: /status of 500/ });
+
+  test('a forecast failure says so instead of spinning for ever', async ({ page }) => {
+    await openFieldMonitor(page);
+    await flyToField(page, 'Boord Blok');
+    await page.request.post(`${backEndUrl}/__control/forecast`, { data: { fail: true } });
+    await tapMap(page, 0.5, 0.5);
+    await expect(dialog(page).getByRole('alert')).toHaveText(
+      'The weather summary could not be loaded. Please try again later.',
+    );
   });
 });
 

@@ -59,3 +59,23 @@ describe('FarmWebService', () => {
     expect(spy.mock.calls[0]![1]).toBe(path);
   });
 });
+
+describe('SyngentaWebService.getDailyForecast', () => {
+  it('asks the forecast host for the day at the point, with the account', async () => {
+    const { SyngentaWebService } = await import('./syngenta_ws');
+    const { HOST } = await import('./host');
+    const service = new SyngentaWebService('forecast-user', 'secret');
+    const get = vi.spyOn(service, 'getMethod').mockResolvedValue(new WebServiceResponse(200, '[]'));
+    const s = store();
+    await service.getDailyForecast(s, '2026-12-26', '2026-12-26', -26.5, 28.25);
+    expect(get).toHaveBeenCalledWith(
+      s,
+      'daily?start_date=2026-12-26&end_date=2026-12-26&latitude=-26.5&longitude=28.25',
+      HOST.syngentaApi,
+      true,
+      true,
+      'forecast-user',
+      'secret',
+    );
+  });
+});

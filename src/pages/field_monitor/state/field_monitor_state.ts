@@ -2,11 +2,11 @@ import type { MapPosition } from '@/platform/map/map_position';
 import type { Farm } from '@/pages/field_monitor/models/farm';
 import type { Field } from '@/pages/field_monitor/models/field';
 import type { Region } from '@/pages/field_monitor/models/region';
+import type { WeatherSummary } from '@/pages/field_monitor/models/weather_summary';
 
-// The marker and weather records arrive with their own feature work; until then they are opaque here.
+// The marker records arrive with their own feature work; until then they are opaque here.
 export type MarkerModel = { readonly id: string };
 export type BioticMarker = { readonly id: number };
-export type WeatherSummary = { readonly id?: number | null };
 
 export interface FieldMonitorFields {
   polygonPoints: readonly MapPosition[];

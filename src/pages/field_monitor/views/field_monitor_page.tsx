@@ -12,10 +12,12 @@ import { SatelliteMap } from '@/platform/map/satellite_map';
 import { navigatorKey, useBackHandler } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
+import { getPolygonCenter, toPositions } from '@/pages/field_monitor/helpers/geometry_utils';
 import { buildDrawingMarkers, buildPolygons } from '@/pages/field_monitor/helpers/map_layers';
 import type { Field } from '@/pages/field_monitor/models/field';
 import { Factory, type ViewModel } from '@/pages/field_monitor/view_models/field_monitor_view_model';
 import { MapDrawer } from '@/pages/field_monitor/widgets/map_drawer';
+import { showWeatherDialog } from '@/pages/field_monitor/widgets/weather_dialog';
 
 const OFFLINE_WAIT_MS = 3000;
 const INITIAL_ZOOM = 3;
@@ -98,7 +100,13 @@ export function FieldMonitorPage() {
 
   const { callbacks } = vm;
   const polygons = useMemo(
-    () => buildPolygons(vm, { onFieldTap: (_field: Field) => {} }),
+    () =>
+      buildPolygons(vm, {
+        onFieldTap: (field: Field) => {
+          const outline = field.fieldPolygon ?? [];
+          void showWeatherDialog(getPolygonCenter(toPositions(outline)), field.id);
+        },
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the listed values are what the layers are built from
     [vm.polygonPoints, vm.savedFields, vm.editingField],
   );
