@@ -6,6 +6,7 @@ import chat from './chat';
 import farm from './farm';
 import field from './field';
 import forecast from './forecast';
+import marker from './marker';
 import general from './general';
 import identity from './identity';
 import news from './news';
@@ -16,4 +17,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, field, farm, tiles, forecast];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, field, farm, tiles, forecast, marker];
