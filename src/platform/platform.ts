@@ -22,6 +22,9 @@ import { WebInAppBrowser } from './web_view/in_app_browser.web';
 import type { GeolocationService } from './map';
 import { CapacitorGeolocation } from './map/geolocation.capacitor';
 import { WebGeolocation } from './map/geolocation.web';
+import type { CameraService } from './media';
+import { CapacitorCameraService } from './media/camera.capacitor';
+import { WebCameraService } from './media/camera.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -32,6 +35,7 @@ export interface PlatformServices {
   files: FileService;
   inAppBrowser: InAppBrowser;
   geolocation: GeolocationService;
+  camera: CameraService;
 }
 
 let installed: PlatformServices | null = null;
@@ -58,6 +62,7 @@ export function selectPlatform(): PlatformServices {
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
       geolocation: new CapacitorGeolocation(),
+      camera: new CapacitorCameraService(),
     };
   }
   return {
@@ -69,5 +74,6 @@ export function selectPlatform(): PlatformServices {
     files: new WebFileService(),
     inAppBrowser: new WebInAppBrowser(),
     geolocation: new WebGeolocation(),
+    camera: new WebCameraService(),
   };
 }

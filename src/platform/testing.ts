@@ -7,6 +7,7 @@ import { FakePushService } from './push/push.fake';
 import { FakeFileService } from './files/files.fake';
 import { FakeInAppBrowser } from './web_view/in_app_browser.fake';
 import { FakeGeolocation } from './map/geolocation.fake';
+import { FakeCameraService } from './media/camera.fake';
 
 /** Platform services made of fakes, for unit tests; pass the ones a test wants to hold itself. */
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -19,6 +20,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     files: new FakeFileService(),
     inAppBrowser: new FakeInAppBrowser(),
     geolocation: new FakeGeolocation(),
+    camera: new FakeCameraService(),
     ...overrides,
   };
 }

@@ -20,6 +20,8 @@ export interface PostOptions {
   files?: Blob[] | null;
   isUploadMedia?: boolean;
   secure?: boolean;
+  /** A body that carries photos is logged only as its size. */
+  logBodyAsSize?: boolean;
 }
 
 const UPLOAD_FILE_NAMES = ['ID Photo', 'VAT Photo'] as const;
@@ -71,11 +73,18 @@ export abstract class BaseWebservices {
   async postMethod(
     store: Store<AppState>,
     path: string,
-    { body = null, companyDetailsJson = null, files = null, isUploadMedia = false, secure = true }: PostOptions = {},
+    {
+      body = null,
+      companyDetailsJson = null,
+      files = null,
+      isUploadMedia = false,
+      secure = true,
+      logBodyAsSize = false,
+    }: PostOptions = {},
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
-    if (body !== null) BaseWebservices._log.info('Body: ' + redact(body));
+    if (body !== null) BaseWebservices._log.info('Body: ' + (logBodyAsSize ? `<${body.length} characters>` : redact(body)));
     try {
       const headers = this._getHeaders(store, secure, HOST.appApi);
       if (isUploadMedia) {

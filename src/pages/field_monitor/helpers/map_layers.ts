@@ -2,6 +2,7 @@ import type { MapMarker, MapPolygon } from '@/platform/map';
 import type { MapPosition } from '@/platform/map/map_position';
 import { toPositions } from '@/pages/field_monitor/helpers/geometry_utils';
 import type { Field } from '@/pages/field_monitor/models/field';
+import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
 
 // The material palette's primary blue, red and green.
 const BLUE = '#2196F3';
@@ -10,6 +11,12 @@ const GREEN = '#4CAF50';
 const FIELD_ALPHA = 38 / 255;
 const VERTEX_HUE = 270;
 
+export const HAZARD_ICON = {
+  kind: 'image',
+  url: 'assets/images/custom_marker_hazard_alt.png',
+  width: 40,
+  height: 40,
+} as const;
 export const ROTATE_ICON = {
   kind: 'image',
   url: 'assets/images/custom-rotate-marker.png',
@@ -124,4 +131,14 @@ export function buildDrawingMarkers(
     });
   }
   return markers;
+}
+
+/** The markers of the member and the approved ones, each with its information window. */
+export function buildMarkerLayer(models: readonly MarkerModel[]): MapMarker[] {
+  return models.map((m) => ({
+    id: m.id,
+    position: m.position,
+    icon: HAZARD_ICON,
+    infoWindow: { title: m.name, snippet: m.description },
+  }));
 }

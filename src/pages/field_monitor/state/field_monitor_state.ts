@@ -1,12 +1,10 @@
 import type { MapPosition } from '@/platform/map/map_position';
+import type { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
 import type { Farm } from '@/pages/field_monitor/models/farm';
 import type { Field } from '@/pages/field_monitor/models/field';
+import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
 import type { Region } from '@/pages/field_monitor/models/region';
 import type { WeatherSummary } from '@/pages/field_monitor/models/weather_summary';
-
-// The marker records arrive with their own feature work; until then they are opaque here.
-export type MarkerModel = { readonly id: string };
-export type BioticMarker = { readonly id: number };
 
 export interface FieldMonitorFields {
   polygonPoints: readonly MapPosition[];

@@ -15,6 +15,13 @@ import {
 } from '@/pages/field_monitor/actions/editing_actions';
 import { GetRegionsAction } from '@/pages/field_monitor/actions/farm_actions';
 import {
+  DeleteBioticMarkerAction,
+  GetApprovedBioticMarkersAction,
+  GetBioticMarkersByUsernameAction,
+  GetDistanceToMarkersAction,
+  UpdateGlobalMarkersAction,
+} from '@/pages/field_monitor/actions/marker_actions';
+import {
   DeleteFieldAction,
   GetFieldsByUsernameAction,
   UpdateFieldAction,
@@ -27,11 +34,9 @@ import {
   UpdateMapStatusAction,
 } from '@/pages/field_monitor/actions/switch_actions';
 import type { Field } from '@/pages/field_monitor/models/field';
-import {
-  FieldMonitorState,
-  type BioticMarker,
-  type MarkerModel,
-} from '@/pages/field_monitor/state/field_monitor_state';
+import type { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
+import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
+import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';
 
 export interface ViewModelValues {
   userContext: UserContextModel | null;
@@ -66,6 +71,11 @@ export interface ViewModelCallbacks {
   updateMapStatus(status: string): void;
   setUserLocation(position: MapPosition): void;
   getRegions(): void;
+  getBioticMarkersByUsername(username: string): Promise<void>;
+  getApprovedBioticMarkers(): Promise<void>;
+  updateGlobalMarkers(): void;
+  getDistanceToMarkers(point: MapPosition): void;
+  deleteBioticMarker(id: number): void;
 }
 
 /** The map page's view model. `circleRadius` enters only the equality; the marker combination is not compared. */
@@ -154,6 +164,15 @@ export class Factory {
         updateMapStatus: (status) => d(new UpdateMapStatusAction(status)),
         setUserLocation: (position) => d(new SetUserLocationAction(position)),
         getRegions: () => d(new GetRegionsAction()),
+        getBioticMarkersByUsername: async (username) => {
+          await store.dispatchAndWait(new GetBioticMarkersByUsernameAction(username));
+        },
+        getApprovedBioticMarkers: async () => {
+          await store.dispatchAndWait(new GetApprovedBioticMarkersAction());
+        },
+        updateGlobalMarkers: () => d(new UpdateGlobalMarkersAction()),
+        getDistanceToMarkers: (point) => d(new GetDistanceToMarkersAction(point)),
+        deleteBioticMarker: (id) => d(new DeleteBioticMarkerAction(id)),
       },
     );
   }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import BugReportIcon from '@mui/icons-material/BugReport';
 import MenuIcon from '@mui/icons-material/Menu';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppConfig } from '@/app/configurations/app_config';
@@ -13,10 +14,15 @@ import { navigatorKey, useBackHandler } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
 import { getPolygonCenter, toPositions } from '@/pages/field_monitor/helpers/geometry_utils';
-import { buildDrawingMarkers, buildPolygons } from '@/pages/field_monitor/helpers/map_layers';
+import {
+  buildDrawingMarkers,
+  buildMarkerLayer,
+  buildPolygons,
+} from '@/pages/field_monitor/helpers/map_layers';
 import type { Field } from '@/pages/field_monitor/models/field';
 import { Factory, type ViewModel } from '@/pages/field_monitor/view_models/field_monitor_view_model';
 import { MapDrawer } from '@/pages/field_monitor/widgets/map_drawer';
+import { showMarkerDialog } from '@/pages/field_monitor/widgets/marker_dialog';
 import { showWeatherDialog } from '@/pages/field_monitor/widgets/weather_dialog';
 
 const OFFLINE_WAIT_MS = 3000;
@@ -53,13 +59,25 @@ export function FieldMonitorPage() {
   const vm = useStoreConnector<AppState, ViewModel>({
     converter: Factory.fromStore,
     onInit: (store) => void startUp(Factory.fromStore(store)),
+    onWillChange: (prev, next) => {
+      const location = next.userLocation;
+      if (location !== null && !location.equals(prev.userLocation))
+        next.callbacks.getDistanceToMarkers(location);
+    },
   });
 
   async function startUp(first: ViewModel): Promise<void> {
     if (!shown.current) return;
     const name = first.userName;
-    first.callbacks.getRegions();
-    await first.callbacks.getFieldsByUsername(name);
+    const c = first.callbacks;
+    c.getRegions();
+    await Promise.all([
+      c.getFieldsByUsername(name),
+      c.getBioticMarkersByUsername(name),
+      c.getApprovedBioticMarkers(),
+    ]);
+    if (!shown.current) return;
+    c.updateGlobalMarkers();
     await askPermission();
     const online = await ConnectivityHelper.hasConnectivity();
     if (online || !shown.current) return;
@@ -111,13 +129,16 @@ export function FieldMonitorPage() {
     [vm.polygonPoints, vm.savedFields, vm.editingField],
   );
   const markers = useMemo(
-    () =>
-      buildDrawingMarkers(vm, {
+    () => [
+      ...buildMarkerLayer(vm.globalMarkers),
+      ...buildDrawingMarkers(vm, {
         onHandleDragEnd: (p) => callbacks.updateFieldPoint(p),
         onHandleTap: () => callbacks.rotateEditingField(),
       }),
+    ],
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the listed values are what the layers are built from
     [
+      vm.globalMarkers,
       vm.polygonPoints,
       vm.editingField,
       vm.isAddingPolygonField,
@@ -180,13 +201,22 @@ export function FieldMonitorPage() {
       displayAppBarActions
       contentPadding={0}
       trailingAppBarWidget={
-        <IconButton
-          aria-label="Disease publication"
-          sx={{ color: '#fff' }}
-          onClick={() => void navigatorKey.currentState?.pushNamed('/diseasePage')}
-        >
-          <LeafIcon />
-        </IconButton>
+        <>
+          <IconButton
+            aria-label="Disease publication"
+            sx={{ color: '#fff' }}
+            onClick={() => void navigatorKey.currentState?.pushNamed('/diseasePage')}
+          >
+            <LeafIcon />
+          </IconButton>
+          <IconButton
+            aria-label="Add marker"
+            sx={{ color: '#fff' }}
+            onClick={() => void showMarkerDialog(null)}
+          >
+            <BugReportIcon />
+          </IconButton>
+        </>
       }
       drawer={
         <MapDrawer

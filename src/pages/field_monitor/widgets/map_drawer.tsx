@@ -14,6 +14,8 @@ import type { Field } from '@/pages/field_monitor/models/field';
 import type { ViewModel } from '@/pages/field_monitor/view_models/field_monitor_view_model';
 import { FieldRow } from './field_row';
 import { showFieldDialog } from './field_dialog';
+import { showMarkerDialog } from './marker_dialog';
+import { MarkerRow } from './marker_row';
 
 export const STATUS_PIVOT = 'Place central marker';
 export const STATUS_POLYGON = 'Place 3 or more polygon markers';
@@ -113,7 +115,10 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
             isActive={!drawing}
             firstIcon={<AddIcon />}
             secondIcon={<ImageSearchIcon />}
-            onPressed={onClose}
+            onPressed={() => {
+              onClose();
+              void showMarkerDialog(null);
+            }}
           />
         ) : (
           <>
@@ -149,9 +154,28 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
       </Tabs>
       <Box role="list" aria-label={vm.isMarkerDrawer ? 'Biotic markers' : 'Fields'} sx={{ py: 1 }}>
         {vm.isMarkerDrawer ? (
-          <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 3 }}>
-            No biotic markers yet
-          </Typography>
+          vm.globalMarkers.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 3 }}>
+              No biotic markers yet
+            </Typography>
+          ) : (
+            vm.globalMarkers.map((m, i) => (
+              <MarkerRow
+                key={`${m.id}-${i}`}
+                marker={m}
+                onTap={() => {
+                  onClose();
+                  moveCamera(m.position);
+                }}
+                onInfo={() => {
+                  onClose();
+                  const found = vm.combinedBioticMarkers.find((b) => b.id === Number.parseInt(m.id, 10));
+                  if (found) void showMarkerDialog(found);
+                }}
+                onDelete={() => callbacks.deleteBioticMarker(Number.parseInt(m.id, 10))}
+              />
+            ))
+          )
         ) : rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 3 }}>No fields yet</Typography>
         ) : (
