@@ -1,49 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { buildTestServer, idTokenFor } from '../testing';
+import { MEMBERS, useFieldServer } from './field_testing';
 import { memberFarms, memberFields } from './field_store';
 
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-
-const MEMBERS = {
-  demo: { username: '3f0c6a5e-8d2b-4c71-9a4e-1b2d3c4e5f60', email: 'demo@veldmark.test' },
-  second: { username: 'b2c3d4e5-f607-4182-93a4-b5c6d7e8f901', email: 'second@veldmark.test' },
-  stranger: { username: 'sub-stranger', email: 'stranger@example.test' },
-};
-type Who = keyof typeof MEMBERS;
-
-beforeAll(async () => {
-  app = await buildTestServer();
-  for (const [key, m] of Object.entries(MEMBERS)) {
-    tokens[key] = await idTokenFor({
-      username: m.username,
-      sub: m.username,
-      email: m.email,
-      emailVerified: true,
-      name: key,
-    });
-  }
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, who: Who | null, payload?: unknown) {
-  // As the app sends them: every call carries the JSON type, with a body or without.
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (who) headers.authorization = `Bearer ${tokens[who]}`;
-  return app.inject({
-    method,
-    url,
-    headers,
-    payload: payload === undefined ? undefined : JSON.stringify(payload),
-  });
-}
+const { call } = useFieldServer();
 
 const newField = (changes: Record<string, unknown> = {}) => ({
   id: 0,

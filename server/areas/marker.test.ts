@@ -1,41 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { buildTestServer, idTokenFor } from '../testing';
+import { useFieldServer } from './field_testing';
 import { haversineKm, MARKER_BODY_LIMIT } from './marker';
 
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-const MEMBERS = {
-  demo: { username: '3f0c6a5e-8d2b-4c71-9a4e-1b2d3c4e5f60', email: 'demo@veldmark.test' },
-  second: { username: 'b2c3d4e5-f607-4182-93a4-b5c6d7e8f901', email: 'second@veldmark.test' },
-};
-
-beforeAll(async () => {
-  app = await buildTestServer();
-  for (const [key, m] of Object.entries(MEMBERS)) {
-    tokens[key] = await idTokenFor({
-      username: m.username,
-      sub: m.username,
-      email: m.email,
-      emailVerified: true,
-      name: key,
-    });
-  }
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-const call = (method: 'GET' | 'POST' | 'DELETE', url: string, who: keyof typeof MEMBERS, payload?: unknown) =>
-  app.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}` },
-    payload:
-      payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
-  });
+const { call } = useFieldServer();
 
 const marker = (images: string[]) => ({
   id: 0,

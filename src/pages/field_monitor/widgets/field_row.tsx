@@ -5,10 +5,9 @@ import EditIcon from '@mui/icons-material/Edit';
 import GrassIcon from '@mui/icons-material/Grass';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import SaveIcon from '@mui/icons-material/Save';
-import { VMKButton } from '@/app/widgets/vmk_button';
-import { DialogQuestion, VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { formatDoubleText } from '@/platform/values';
 import type { Field } from '@/pages/field_monitor/models/field';
+import { confirmDelete } from './confirm_delete';
 
 export interface FieldRowProps {
   field: Field;
@@ -19,31 +18,6 @@ export interface FieldRowProps {
   onCancelEdit: () => void;
   onSaveEdit: () => void;
   onDelete: () => void;
-}
-
-function confirmDelete(onDelete: () => void): void {
-  void VMKDialog.showSimpleDialog<void>((close) => (
-    <Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: '20px', pt: '20px' }}>
-        Confirm
-      </Typography>
-      <DialogQuestion
-        text="Are you sure you want to delete this field?"
-        buttons={
-          <>
-            <VMKButton label="CANCEL" onPressed={() => close()} />
-            <VMKButton
-              label="DELETE"
-              onPressed={() => {
-                onDelete();
-                close();
-              }}
-            />
-          </>
-        }
-      />
-    </Box>
-  ));
 }
 
 /** One row of the field list: name and size, and the buttons to edit, move, turn and delete. */
@@ -97,7 +71,10 @@ export function FieldRow({
           </IconButton>
         </>
       )}
-      <IconButton aria-label={`Delete ${name}`} onClick={() => confirmDelete(onDelete)}>
+      <IconButton
+        aria-label={`Delete ${name}`}
+        onClick={() => confirmDelete('Are you sure you want to delete this field?', onDelete)}
+      >
         <DeleteIcon />
       </IconButton>
     </Box>

@@ -2,40 +2,14 @@ import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/
 import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
 import PlaceIcon from '@mui/icons-material/Place';
-import { VMKButton } from '@/app/widgets/vmk_button';
-import { DialogQuestion, VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
+import { confirmDelete } from './confirm_delete';
 
 export interface MarkerRowProps {
   marker: MarkerModel;
   onTap: () => void;
   onInfo: () => void;
   onDelete: () => void;
-}
-
-function confirmDelete(onDelete: () => void): void {
-  void VMKDialog.showSimpleDialog<void>((close) => (
-    <Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: '20px', pt: '20px' }}>
-        Confirm
-      </Typography>
-      <DialogQuestion
-        text="Are you sure you want to delete this marker?"
-        buttons={
-          <>
-            <VMKButton label="CANCEL" onPressed={() => close()} />
-            <VMKButton
-              label="DELETE"
-              onPressed={() => {
-                onDelete();
-                close();
-              }}
-            />
-          </>
-        }
-      />
-    </Box>
-  ));
 }
 
 /** One marker of the list: its name and type, its distance from the device, and its buttons. */
@@ -71,7 +45,10 @@ export function MarkerRow({ marker, onTap, onInfo, onDelete }: MarkerRowProps) {
       <IconButton aria-label={`Details of ${name}`} onClick={onInfo}>
         <InfoIcon />
       </IconButton>
-      <IconButton aria-label={`Delete ${name}`} onClick={() => confirmDelete(onDelete)}>
+      <IconButton
+        aria-label={`Delete ${name}`}
+        onClick={() => confirmDelete('Are you sure you want to delete this marker?', onDelete)}
+      >
         <DeleteIcon />
       </IconButton>
     </Box>
