@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -7,22 +8,28 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The app files that may import src/pages: they compose the features (root state, repository, route table,
-// start-up) and, until they reach the features only through their public surface, the few listed after them.
+// start-up, and the entry point that builds the repository).
 const composingFiles = [
   'src/app/state/app_state.ts',
   'src/app/app_repository/*.ts',
   'src/app/view/routes.tsx',
   'src/app/view/app_startup.ts',
   'src/main_prod.tsx',
-  'src/app/helpers/extract_ws_error.ts',
-  'src/app/helpers/push_notifications_helper.ts',
-  'src/app/helpers/push_notifications_helper.test.tsx',
-  'src/app/helpers/refresh_token_helper.ts',
-  'src/app/model/server_exception.test.ts',
-  'src/app/view/error_page.tsx',
-  'src/app/widgets/vmk_menu.tsx',
-  'src/app/widgets/vmk_menu.test.tsx',
 ];
+
+// A feature reaches another only through that feature's public surface, its index.ts.
+const features = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: `./src/pages/${feature}`,
+  from: './src/pages',
+  except: [
+    `./${feature}`,
+    ...features.filter((other) => other !== feature).map((other) => `./${other}/index.ts`),
+  ],
+  message: 'Another feature is reached only through its index.ts (@/pages/<feature>).',
+}));
 
 export default defineConfig(
   {
@@ -74,6 +81,7 @@ export default defineConfig(
               except: [],
               message: 'Only the files that compose the features (docs/architecture.md) import src/pages.',
             },
+            ...featureZones,
           ],
         },
       ],

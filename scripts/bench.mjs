@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
+import { openChatOf300 } from './bench_chat.mjs';
 import { fieldMapWith500Fields } from './bench_fieldmap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -117,7 +118,7 @@ async function signInToCharts() {
 }
 
 /** Each row returns { name, value, baseline?, ratio?, note? }. */
-const rows = [entryChunkGzip, coldStart, signInToCharts, fieldMapWith500Fields];
+const rows = [entryChunkGzip, coldStart, signInToCharts, openChatOf300, fieldMapWith500Fields];
 
 function printTable(results) {
   const columns = ['measure', 'value', 'baseline', 'ratio', 'note'];

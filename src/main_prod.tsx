@@ -9,6 +9,7 @@ import { _colors } from './app/configurations/custom_primary';
 import { MissingSettingError, readSettings } from './app/configurations/settings';
 import { PushNotificationsHelper } from './app/helpers/push_notifications_helper';
 import { App } from './app/view/app';
+import { appStartup, pushChatActions } from './app/view/app_startup';
 import { SyngentaWebService } from './app/webservices/syngenta_ws';
 
 function render(element: ReactNode): void {
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
       settings,
     ),
   );
-  PushNotificationsHelper.start();
+  PushNotificationsHelper.start(appStartup().store, pushChatActions);
   render(<App />);
 }
 

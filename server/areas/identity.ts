@@ -4,6 +4,9 @@ import type { ServerContext } from '../context';
 import { IdentityDirectory, IdentityServiceError, type SeedUser } from '../identity/identity_directory';
 import { identitySettings } from '../identity/identity_tokens';
 
+/** The name under which this area shares its pool with the registration and user areas. */
+export const IDENTITY_POOL = 'identity-pool';
+
 const AMZ_JSON = 'application/x-amz-json-1.1';
 const TARGET_PREFIX = 'AWSCognitoIdentityProviderService.';
 
@@ -45,6 +48,7 @@ function readBody(raw: unknown): unknown {
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const directory = new IdentityDirectory(identitySettings(), loadSeeds());
   ctx.onReset(() => directory.reset());
+  ctx.share(IDENTITY_POOL, directory);
 
   // The client library posts its own content type; the body stays text until the operation is known.
   if (!app.hasContentTypeParser(AMZ_JSON)) {

@@ -3,18 +3,20 @@ import type { ServerContext } from '../context';
 import appcast from './appcast';
 import charts from './charts';
 import chat from './chat';
+import disclaimer from './disclaimer';
 import farm from './farm';
 import field from './field';
 import forecast from './forecast';
-import marker from './marker';
 import general from './general';
 import identity from './identity';
+import marker from './marker';
 import news from './news';
 import push from './push';
+import registration from './registration';
 import tiles from './tiles';
 import user from './user';
 
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, field, farm, tiles, forecast, marker];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, field, farm, tiles, forecast, marker];

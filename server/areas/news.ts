@@ -112,7 +112,8 @@ const ARCHIVE_PAGE = page(
 <p><a href="/news/">Back to the news</a></p>`,
 );
 
-function sendPage(reply: FastifyReply, html: string) {
+/** An HTML page that the app's dev and preview servers may frame. */
+export function sendPage(reply: FastifyReply, html: string) {
   return reply
     .type('text/html; charset=utf-8')
     .header('content-security-policy', FRAME_ANCESTORS)

@@ -80,7 +80,7 @@ describe('the user area', () => {
       'de-registration of another member by name',
       'POST',
       '/api/v1/user/deregister?userName=second%40veldmark.test&medium=EMAIL',
-      514,
+      403,
     ],
     [
       'de-registration of the member',
@@ -110,6 +110,23 @@ describe('the user area', () => {
       400,
     );
     expect((await call('GET', '/api/v1/user/context', 'demo')).json().user.cellNoVerified).toBe(true);
+  });
+
+  it('a code expires after 10 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await call('POST', '/api/v1/user/send-media-verification?medium=EMAIL', 'second');
+      const { code } = (
+        await app.inject({ method: 'GET', url: '/__control/user/last-code?username=second@veldmark.test' })
+      ).json();
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000 + 1);
+      const late = await call('PUT', `/api/v1/user/verify-media?medium=EMAIL&otp=${code}`, 'second');
+      expect(late.statusCode).toBe(400);
+      expect(late.json().Message).toBe('The OTP is not valid');
+      expect((await call('GET', '/api/v1/user/context', 'second')).json().user.emailAddressVerified).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("updates the permissions of a grower's user and keeps them until the reset", async () => {

@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
+import type { IdentityDirectory } from '../identity/identity_directory';
+import { acceptEmptyJsonBodies } from '../lenient_json';
+import { IDENTITY_POOL } from './identity';
 
 interface UserRecord {
   id: number;
@@ -48,6 +51,12 @@ interface UserData {
 
 type Medium = 'SMS' | 'EMAIL';
 
+/** What this area shares with the registration area. */
+export const MEMBER_RECORDS = 'member-records';
+export type MemberRecords = Pick<UserDirectory, 'addMember' | 'setPhotoId'>;
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
 const JSON_UTF8 = 'application/json; charset=utf-8';
 // Either of these lets a member change the permissions of a grower's users.
 const GROWER_ADMIN = 1;
@@ -58,28 +67,42 @@ function loadSeed(): UserData {
   return JSON.parse(readFileSync(file, 'utf8')) as UserData;
 }
 
+/** Every answer of the area: the value as JSON text. */
+function json(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
+  return reply.code(status).type(JSON_UTF8).send(JSON.stringify(value));
+}
+
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).type(JSON_UTF8).send({ statusCode: 400, type: 'BadRequest', message });
+  return json(reply, { statusCode: 400, type: 'BadRequest', message }, 400);
 }
 
 // The back end's refusal for want of permission: the app looks for "Permission" in its "Message".
 function noPermission(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(514)
-    .type(JSON_UTF8)
-    .send({
-      Message: 'Permission denied for this grower',
-      Type: 'PermissionException',
-      Data: {},
-      StackTrace: [],
-    });
+  const refusal = {
+    Message: 'Permission denied for this grower',
+    Type: 'PermissionException',
+    Data: {},
+    StackTrace: [],
+  };
+  return json(reply, refusal, 514);
+}
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  const refusal = {
+    Message: 'You may only deregister your own account',
+    Type: 'Forbidden',
+    Data: {},
+    StackTrace: [],
+  };
+  return json(reply, refusal, 403);
 }
 
 function wrongCode(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(400)
-    .type(JSON_UTF8)
-    .send({ Message: 'The OTP is not valid', Type: 'OtpException', Data: {}, StackTrace: [] });
+  return json(
+    reply,
+    { Message: 'The OTP is not valid', Type: 'OtpException', Data: {}, StackTrace: [] },
+    400,
+  );
 }
 
 function query(request: FastifyRequest): Record<string, string | undefined> {
@@ -97,7 +120,7 @@ function medium(text: string | undefined): Medium | null {
 /** The member's data and the codes sent to them; every call names its member by the bearer token only. */
 class UserDirectory {
   private data: UserData;
-  private codes = new Map<string, string>();
+  private codes = new Map<string, { code: string; expiresAt: number }>();
 
   constructor(private readonly seed: UserData) {
     this.data = structuredClone(seed);
@@ -164,27 +187,68 @@ class UserDirectory {
   }
 
   sendCode(user: UserRecord, purpose: string): void {
-    this.codes.set(`${user.id}:${purpose}`, String(randomInt(100000, 1000000)));
+    const key = `${user.id}:${purpose}`;
+    // Re-inserted, so that the last code sent is last in the map.
+    this.codes.delete(key);
+    this.codes.set(key, {
+      code: String(randomInt(100000, 1000000)),
+      expiresAt: Date.now() + CODE_LIFETIME_MS,
+    });
   }
 
-  /** Each code is good for one try. */
+  /** Each code is good for one try, and only until it expires. */
   takeCode(user: UserRecord, purpose: string, code: string | undefined): boolean {
     const key = `${user.id}:${purpose}`;
     const expected = this.codes.get(key);
     this.codes.delete(key);
-    return expected !== undefined && code !== undefined && code.replace(/\s/g, '') === expected;
+    if (expected === undefined || code === undefined || expected.expiresAt < Date.now()) return false;
+    return code.replace(/\s/g, '') === expected.code;
   }
 
   lastCode(user: UserRecord): string | null {
     let last: string | null = null;
-    for (const [key, code] of this.codes) if (key.startsWith(`${user.id}:`)) last = code;
+    for (const [key, entry] of this.codes) if (key.startsWith(`${user.id}:`)) last = entry.code;
     return last;
   }
 
-  deregister(user: UserRecord): void {
+  /** Removes the member's data; answers the member's identity sub. */
+  deregister(user: UserRecord): string | null {
+    const sub = this.data.users.find((u) => u.user.id === user.id)?.sub ?? null;
     this.data.users = this.data.users.filter((u) => u.user.id !== user.id);
     for (const g of this.data.growers) g.members = g.members.filter((m) => m.userId !== user.id);
     this.data.invites = this.data.invites.filter((i) => i.userId !== user.id);
+    return sub;
+  }
+
+  /** The record of a new member, as a registration creates it. */
+  addMember(
+    sub: string,
+    fields: { userName: string; fullName: string; cellNo: string; categoryId: number | null },
+  ): void {
+    const id = Math.max(100, ...this.data.users.map((u) => u.user.id)) + 1;
+    this.data.users.push({
+      sub,
+      user: {
+        id,
+        userName: fields.userName,
+        fullName: fields.fullName,
+        emailAddress: fields.userName,
+        cellNo: fields.cellNo,
+        isStaffMember: false,
+        cellNoVerified: false,
+        emailAddressVerified: false,
+        categoryId: fields.categoryId,
+        photoId: null,
+      },
+    });
+  }
+
+  /** Files a producer's identity photos: the member then carries a photo id. */
+  setPhotoId(sub: string): boolean {
+    const user = this.data.users.find((u) => u.sub === sub)?.user;
+    if (!user) return false;
+    user.photoId = Math.max(0, ...this.data.users.map((u) => u.user.photoId ?? 0)) + 1;
+    return true;
   }
 }
 
@@ -192,19 +256,42 @@ class UserDirectory {
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const directory = new UserDirectory(loadSeed());
   ctx.onReset(() => directory.reset());
+  ctx.share<MemberRecords>(MEMBER_RECORDS, directory);
 
   // The member, and their record, or null once the reply has been sent.
   const memberUser = async (request: FastifyRequest, reply: FastifyReply): Promise<UserRecord | null> => {
     const member = await requireMember(request, reply);
     if (!member) return null;
     const user = directory.userOf(member);
-    if (!user)
-      reply
-        .code(404)
-        .type(JSON_UTF8)
-        .send({ statusCode: 404, type: 'NotFound', message: 'No user for this member' });
+    if (!user) json(reply, { statusCode: 404, type: 'NotFound', message: 'No user for this member' }, 404);
     return user;
   };
+
+  // The grower and the user id that the query names, when the member belongs to that grower.
+  const growerUser = (
+    user: UserRecord,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): { grower: GrowerRecord; userId: number } | null => {
+    const { gid, uid } = query(request);
+    const grower = memberGrower(user, gid, reply);
+    if (!grower) return null;
+    const userId = wholeNumber(uid);
+    if (userId === null) {
+      badRequest(reply, '"uid" must be a whole number');
+      return null;
+    }
+    return { grower, userId };
+  };
+
+  type MemberHandler = (user: UserRecord, request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+  // A route of the area: the member's own record first, or the refusal already sent.
+  const asMember =
+    (handle: MemberHandler) =>
+    async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+      const user = await memberUser(request, reply);
+      return user ? handle(user, request, reply) : reply;
+    };
 
   // The grower of the query, when the member belongs to it.
   const memberGrower = (
@@ -226,112 +313,102 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   app.register(async (scope) => {
-    // Calls without a body still carry the JSON content type.
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-      }
-    });
+    acceptEmptyJsonBodies(scope);
 
-    scope.get('/api/v1/user/context', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      return reply
-        .code(200)
-        .type(JSON_UTF8)
-        .send(JSON.stringify(directory.context(user)));
-    });
+    scope.get(
+      '/api/v1/user/context',
+      asMember((user, request, reply) => {
+        return json(reply, directory.context(user));
+      }),
+    );
 
-    scope.get('/api/v1/user/by-grower', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const grower = memberGrower(user, query(request).gid, reply);
-      if (!grower) return reply;
-      return reply
-        .code(200)
-        .type(JSON_UTF8)
-        .send(JSON.stringify(directory.usersOf(grower)));
-    });
+    scope.get(
+      '/api/v1/user/by-grower',
+      asMember((user, request, reply) => {
+        const grower = memberGrower(user, query(request).gid, reply);
+        if (!grower) return reply;
+        return json(reply, directory.usersOf(grower));
+      }),
+    );
 
-    scope.get('/api/v1/user/permissions-by-user', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { gid, uid } = query(request);
-      const grower = memberGrower(user, gid, reply);
-      if (!grower) return reply;
-      const userId = wholeNumber(uid);
-      if (userId === null) return badRequest(reply, '"uid" must be a whole number');
-      const permissions = directory.permissionsOf(grower, userId);
-      if (!permissions) return noPermission(reply);
-      return reply.code(200).type(JSON_UTF8).send(JSON.stringify(permissions));
-    });
+    scope.get(
+      '/api/v1/user/permissions-by-user',
+      asMember((user, request, reply) => {
+        const target = growerUser(user, request, reply);
+        if (!target) return reply;
+        const { grower, userId } = target;
+        const permissions = directory.permissionsOf(grower, userId);
+        if (!permissions) return noPermission(reply);
+        return json(reply, permissions);
+      }),
+    );
 
-    scope.put('/api/v1/user/update-permissions', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { gid, uid } = query(request);
-      const grower = memberGrower(user, gid, reply);
-      if (!grower) return reply;
-      const userId = wholeNumber(uid);
-      if (userId === null) return badRequest(reply, '"uid" must be a whole number');
-      const own = grower.members.find((m) => m.userId === user.id)!;
-      if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
-        return noPermission(reply);
-      const body = request.body;
-      if (!Array.isArray(body)) return badRequest(reply, 'The body must be a list of permissions');
-      const changes = body.flatMap((p: unknown) => {
-        const { id, isSet } = (p ?? {}) as { id?: unknown; isSet?: unknown };
-        return typeof id === 'number' ? [{ id, isSet: isSet === true }] : [];
-      });
-      if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
-      return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
-    });
+    scope.put(
+      '/api/v1/user/update-permissions',
+      asMember((user, request, reply) => {
+        const target = growerUser(user, request, reply);
+        if (!target) return reply;
+        const { grower, userId } = target;
+        const own = grower.members.find((m) => m.userId === user.id)!;
+        if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
+          return noPermission(reply);
+        const body = request.body;
+        if (!Array.isArray(body)) return badRequest(reply, 'The body must be a list of permissions');
+        const changes = body.flatMap((p: unknown) => {
+          const { id, isSet } = (p ?? {}) as { id?: unknown; isSet?: unknown };
+          return typeof id === 'number' ? [{ id, isSet: isSet === true }] : [];
+        });
+        if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
+        return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
+      }),
+    );
 
-    scope.post('/api/v1/user/send-media-verification', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const m = medium(query(request).medium);
-      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
-      directory.sendCode(user, `verify-${m}`);
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Verification code sent' });
-    });
+    scope.post(
+      '/api/v1/user/send-media-verification',
+      asMember((user, request, reply) => {
+        const m = medium(query(request).medium);
+        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        directory.sendCode(user, `verify-${m}`);
+        return json(reply, { message: 'Verification code sent' });
+      }),
+    );
 
-    scope.put('/api/v1/user/verify-media', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { medium: given, otp } = query(request);
-      const m = medium(given);
-      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
-      if (!directory.takeCode(user, `verify-${m}`, otp)) return wrongCode(reply);
-      if (m === 'SMS') user.cellNoVerified = true;
-      else user.emailAddressVerified = true;
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Verified' });
-    });
+    scope.put(
+      '/api/v1/user/verify-media',
+      asMember((user, request, reply) => {
+        const { medium: given, otp } = query(request);
+        const m = medium(given);
+        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        if (!directory.takeCode(user, `verify-${m}`, otp)) return wrongCode(reply);
+        if (m === 'SMS') user.cellNoVerified = true;
+        else user.emailAddressVerified = true;
+        return json(reply, { message: 'Verified' });
+      }),
+    );
 
-    scope.post('/api/v1/user/deregister', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      const { userName, medium: given } = query(request);
-      const m = medium(given);
-      if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
-      // The name in the query must be the member's own; the token decides who asks.
-      if (userName === undefined || directory.userByName(userName) !== user) return noPermission(reply);
-      directory.sendCode(user, 'deregister');
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Verification code sent' });
-    });
+    scope.post(
+      '/api/v1/user/deregister',
+      asMember((user, request, reply) => {
+        const { userName, medium: given } = query(request);
+        const m = medium(given);
+        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        // The name in the query must be the member's own; the token decides who asks.
+        if (userName === undefined || directory.userByName(userName) !== user) return forbidden(reply);
+        directory.sendCode(user, 'deregister');
+        return json(reply, { message: 'Verification code sent' });
+      }),
+    );
 
-    scope.put('/api/v1/user/deregister', async (request, reply) => {
-      const user = await memberUser(request, reply);
-      if (!user) return reply;
-      if (!directory.takeCode(user, 'deregister', query(request).otp)) return wrongCode(reply);
-      directory.deregister(user);
-      return reply.code(200).type(JSON_UTF8).send({ message: 'Deregistered' });
-    });
+    scope.put(
+      '/api/v1/user/deregister',
+      asMember((user, request, reply) => {
+        if (!directory.takeCode(user, 'deregister', query(request).otp)) return wrongCode(reply);
+        const sub = directory.deregister(user);
+        // A de-registered member can no longer sign in.
+        if (sub !== null) ctx.shared<IdentityDirectory>(IDENTITY_POOL).removeMember(sub);
+        return json(reply, { message: 'Deregistered' });
+      }),
+    );
   });
 
   if (!ctx.testMode) return;

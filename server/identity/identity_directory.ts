@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { issueTokens, verifyIdentityToken, type IdentitySettings } from './identity_tokens';
 import {
   makeVerifier,
@@ -147,6 +147,41 @@ export class IdentityDirectory {
   lastCode(name: string): string | null {
     const user = this.find(name);
     return (user && this.resetCodes.get(user.username)?.code) ?? null;
+  }
+
+  /** Whether a member has this e-mail address (in any case). */
+  hasEmail(email: string): boolean {
+    return this.find(email) !== undefined;
+  }
+
+  /** The pool's password rules: the refusal's text, or null when the password may be used. */
+  passwordFault(password: string): string | null {
+    return policyFault(password);
+  }
+
+  /** A confirmed member who can sign in at once, as a registration creates one; answers the new sub. */
+  createMember(email: string, password: string, name: string, phoneNumber: string | null): string {
+    checkPolicy(password);
+    if (this.hasEmail(email)) throw new IdentityServiceError('UsernameExistsException', 'User already exists');
+    const sub = randomUUID();
+    this.users.set(sub, {
+      username: sub,
+      sub,
+      email,
+      emailVerified: false,
+      name,
+      phoneNumber,
+      status: 'CONFIRMED',
+      requiredAttributes: [],
+      ...makeVerifier(this.settings.poolName, sub, password),
+    });
+    return sub;
+  }
+
+  /** Removes a member and their refresh tokens: they can no longer sign in. */
+  removeMember(sub: string): void {
+    for (const [name, user] of this.users) if (user.sub === sub) this.users.delete(name);
+    for (const [token, owner] of this.refreshTokens) if (!this.users.has(owner)) this.refreshTokens.delete(token);
   }
 
   revokeRefreshTokens(name: string): boolean {

@@ -19,12 +19,12 @@ import { WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
+import type { ImagePicker } from './camera';
+import { CapacitorImagePicker } from './camera/image_picker.capacitor';
+import { WebImagePicker } from './camera/image_picker.web';
 import type { GeolocationService } from './map';
 import { CapacitorGeolocation } from './map/geolocation.capacitor';
 import { WebGeolocation } from './map/geolocation.web';
-import type { CameraService } from './media';
-import { CapacitorCameraService } from './media/camera.capacitor';
-import { WebCameraService } from './media/camera.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -34,8 +34,8 @@ export interface PlatformServices {
   push: PushService;
   files: FileService;
   inAppBrowser: InAppBrowser;
+  imagePicker: ImagePicker;
   geolocation: GeolocationService;
-  camera: CameraService;
 }
 
 let installed: PlatformServices | null = null;
@@ -61,8 +61,8 @@ export function selectPlatform(): PlatformServices {
       push: new CapacitorPushService(),
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
+      imagePicker: new CapacitorImagePicker(),
       geolocation: new CapacitorGeolocation(),
-      camera: new CapacitorCameraService(),
     };
   }
   return {
@@ -73,7 +73,7 @@ export function selectPlatform(): PlatformServices {
     push: new WebPushService(),
     files: new WebFileService(),
     inAppBrowser: new WebInAppBrowser(),
+    imagePicker: new WebImagePicker(),
     geolocation: new WebGeolocation(),
-    camera: new WebCameraService(),
   };
 }

@@ -6,8 +6,8 @@ import { FakeSecureStore } from './storage/secure_store.fake';
 import { FakePushService } from './push/push.fake';
 import { FakeFileService } from './files/files.fake';
 import { FakeInAppBrowser } from './web_view/in_app_browser.fake';
+import { FakeImagePicker } from './camera/image_picker.fake';
 import { FakeGeolocation } from './map/geolocation.fake';
-import { FakeCameraService } from './media/camera.fake';
 
 /** Platform services made of fakes, for unit tests; pass the ones a test wants to hold itself. */
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -19,8 +19,8 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     push: new FakePushService(),
     files: new FakeFileService(),
     inAppBrowser: new FakeInAppBrowser(),
+    imagePicker: new FakeImagePicker(),
     geolocation: new FakeGeolocation(),
-    camera: new FakeCameraService(),
     ...overrides,
   };
 }

@@ -26,6 +26,8 @@ export class CustomPrimary extends ColourScheme {
   readonly lilac = argb(0xffab9cba);
   readonly powderBlue = argb(0xff9cabba);
   readonly rose = argb(0xffba9cab);
+  /** Refusing buttons and missing-attachment notes. */
+  readonly red = argb(0xffd32f2f);
 }
 
 let colors: CustomPrimary | null = null;

@@ -1,5 +1,5 @@
 import { optString, parseJsonObject } from '@/platform/values';
-import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { Message } from '@/app/model/tolvex_model';
 import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 

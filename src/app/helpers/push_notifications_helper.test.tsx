@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { IdentitySession, IdentityUser } from '@/platform/identity';
 import { fakePushMessage, FakePushService } from '@/platform/push/push.fake';
+import type { RouteSettings } from '@/platform/navigation';
 import type { Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
-import { GetChatGroupsAction } from '@/pages/chatgroup_list_page/actions/get_chat_groups_action';
-import { ChatRegisterAction } from '@/pages/messaging_page/actions/chat_register_action';
 import { ConnectivityHelper } from './connectivity_helper';
 import { AuthUser } from '@/app/model/auth_user';
 import { AppState } from '@/app/state/app_state';
@@ -12,7 +11,17 @@ import { renderWithApp } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
 import { ChatWebService } from '@/app/webservices/chat_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { pushChatActions } from '@/app/view/app_startup';
 import { PushNotificationsHelper } from './push_notifications_helper';
+
+// The chat feature's actions as the start-up hands them in.
+const ChatRegisterAction = pushChatActions.register('').constructor;
+const GetChatGroupsAction = pushChatActions.loadGroups().constructor;
+
+// The chat route's stand-in shows the title it was opened with.
+const routes = {
+  '/MessagingPage': (settings: RouteSettings) => <h1>{(settings.arguments as { title: string }).title}</h1>,
+};
 
 class RecordingChatService extends ChatWebService {
   readonly tokens: string[] = [];
@@ -46,7 +55,12 @@ function signedIn(): AppState {
 function setUp(state: AppState = signedIn()) {
   const push = new FakePushService();
   const services = fakePlatform({ push });
-  const app = renderWithApp(<div>home page</div>, { state, platform: services, homeName: '/ReportsPage' });
+  const app = renderWithApp(<div>home page</div>, {
+    state,
+    platform: services,
+    homeName: '/ReportsPage',
+    routes,
+  });
   const chat = new RecordingChatService();
   installTestConfig({ chatService: chat });
   const dispatched: unknown[] = [];
@@ -56,7 +70,7 @@ function setUp(state: AppState = signedIn()) {
     dispatched.push(action);
     dispatch(action);
   });
-  PushNotificationsHelper.start(store);
+  PushNotificationsHelper.start(store, pushChatActions);
   return { ...app, push, chat, dispatched, services };
 }
 
@@ -134,7 +148,10 @@ describe('handleNavigation', () => {
 
     act(() => PushNotificationsHelper.handleNavigation('chat'));
 
-    const groups = dispatched.find((a) => a instanceof GetChatGroupsAction) as GetChatGroupsAction;
+    const groups = dispatched.find((a) => a instanceof GetChatGroupsAction) as {
+      activeOnly: boolean;
+      silent: boolean;
+    };
     expect([groups.activeOnly, groups.silent]).toEqual([true, false]);
     expect(PushNotificationsHelper.currentMessage).toBeNull();
     expect(nav().entries.map((e) => e.name)).toEqual(['/ReportsPage']);

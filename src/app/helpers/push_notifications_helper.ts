@@ -1,19 +1,24 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push';
-import type { Store } from '@/platform/redux';
-import { GetChatGroupsAction } from '@/pages/chatgroup_list_page/actions/get_chat_groups_action';
-import { ChatRegisterAction, FCM_TOKEN_KEY } from '@/pages/messaging_page/actions/chat_register_action';
+import type { Dispatchable, Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
-import { appStartup } from '@/app/view/app_startup';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { PushMessageDialog } from './push_message_dialog';
 
-const log = Logger.get('PushNotificationsHelper');
-
 type Listener = () => void;
+
+/** Where the push token is kept for the chat registration. */
+export const FCM_TOKEN_KEY = 'fcmToken';
+
+/** The chat feature's actions, handed in by the start-up that composes the features. */
+export interface PushChatActions {
+  /** Registers the device for chat with a new token. */
+  register(token: string): Dispatchable<AppState>;
+  /** Loads the member's chat groups before the chat opens. */
+  loadGroups(): Dispatchable<AppState>;
+}
 
 /** Whether the root state holds a signed-in member with a live identity session. */
 export function hasAuthenticatedUser(state: AppState): boolean {
@@ -34,12 +39,14 @@ export class PushNotificationsHelper {
   private static _permissionGranted = false;
   private static _opensMessages = false;
   private static store: Store<AppState> | null = null;
+  private static chat: PushChatActions | null = null;
   private static readonly listeners = new Set<Listener>();
   private static unsubscribers: (() => void)[] = [];
 
   /** Once, at start-up: the app-wide subscriptions. */
-  static start(store: Store<AppState> = appStartup().store): void {
+  static start(store: Store<AppState>, chat: PushChatActions): void {
     PushNotificationsHelper.store = store;
+    PushNotificationsHelper.chat = chat;
     if (PushNotificationsHelper.unsubscribers.length > 0) return;
     const push = platform().push;
     PushNotificationsHelper.unsubscribers = [
@@ -62,6 +69,7 @@ export class PushNotificationsHelper {
     for (const off of PushNotificationsHelper.unsubscribers) off();
     PushNotificationsHelper.unsubscribers = [];
     PushNotificationsHelper.store = null;
+    PushNotificationsHelper.chat = null;
     PushNotificationsHelper._isUserAuthenticated = false;
     PushNotificationsHelper._isDialogShowing = false;
     PushNotificationsHelper._permissionGranted = false;
@@ -93,20 +101,15 @@ export class PushNotificationsHelper {
     if (!PushNotificationsHelper._isUserAuthenticated) return;
     const store = PushNotificationsHelper.store;
     if (type === 'chat') {
-      store?.dispatch(new GetChatGroupsAction(true, false));
+      const loadGroups = PushNotificationsHelper.chat?.loadGroups();
+      if (loadGroups) store?.dispatch(loadGroups);
       PushNotificationsHelper.setCurrentMessage(null);
       PushNotificationsHelper._isDialogShowing = false;
-      // Loaded in its own chunk, which also puts the page after the group list's dispatch.
+      // A task later, so that the page opens after the group list's dispatch.
       setTimeout(() => {
-        // eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-        void import('@/pages/messaging_page/messaging_page')
-          .then(({ MessagingPage }) => {
-            void navigatorKey.currentState?.pushReplacement(
-              () => createElement(MessagingPage, { title: 'VMK Notifications' }),
-              { name: '/MessagingPage' },
-            );
-          })
-          .catch((error: unknown) => log.warning('The chat page could not be opened', error));
+        void navigatorKey.currentState?.pushReplacementNamed('/MessagingPage', {
+          arguments: { title: 'VMK Notifications' },
+        });
       }, 0);
       return;
     }
@@ -151,8 +154,9 @@ export class PushNotificationsHelper {
   private static async _handleNewToken(token: string, isOpen: () => boolean): Promise<void> {
     await platform().secureStore.write(FCM_TOKEN_KEY, token);
     const store = PushNotificationsHelper.store;
-    if (PushNotificationsHelper._isUserAuthenticated && store && isOpen())
-      store.dispatch(new ChatRegisterAction(token));
+    const chat = PushNotificationsHelper.chat;
+    if (PushNotificationsHelper._isUserAuthenticated && store && chat && isOpen())
+      store.dispatch(chat.register(token));
   }
 
   private static _handleMessage(message: PushMessage): void {

@@ -2,7 +2,7 @@ import { IdentityClientError, type IdentitySession } from '@/platform/identity';
 import { platform } from '@/platform/platform';
 import type { Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
-import { RefreshSessionSuccessAction } from '@/pages/login_page/actions/refresh_session_success_action';
+import { RefreshSessionSuccessAction } from '@/app/actions/refresh_session_success_action';
 import type { AppState } from '@/app/state/app_state';
 import { currentSessionGeneration } from './session_generation';
 

@@ -1,4 +1,4 @@
-import { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { Message } from '@/app/model/tolvex_model';
 import { CaughtError } from './caught_error';
 import { ServerException } from './server_exception';
 

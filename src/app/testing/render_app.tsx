@@ -20,6 +20,8 @@ export interface RenderAppOptions {
   routes?: Record<string, PageBuilder>;
   /** The name of the bottom entry that shows `ui`. */
   homeName?: string;
+  /** The route arguments the bottom entry's page reads with `useRoute()`. */
+  homeArguments?: unknown;
   /** Platform services, fakes unless given. */
   platform?: PlatformServices;
 }
@@ -46,7 +48,12 @@ export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}): Re
       <ThemeProvider theme={appTheme('MyriadPro')}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <Navigator routes={options.routes ?? {}} home={ui} homeName={options.homeName} />
+          <Navigator
+            routes={options.routes ?? {}}
+            home={ui}
+            homeName={options.homeName}
+            homeArguments={options.homeArguments}
+          />
           <ToastHost />
         </LocalizationProvider>
       </ThemeProvider>

@@ -2,16 +2,24 @@ import { handleSystemBack, navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { Store } from '@/platform/redux';
 import { Logger } from '@/platform/log';
+import { GetChatGroupsAction } from '@/pages/chatgroup_list_page/actions/get_chat_groups_action';
 import { ChatRegisterAction } from '@/pages/messaging_page/actions/chat_register_action';
 import { GetPackageInfoAction, UpdateDeviceDetailsAction } from '@/app/actions/device_actions';
 import { UserContextAction } from '@/app/actions/get_user_context_action';
 import { InternetConnectionAction } from '@/app/actions/internet_connection_action';
 import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '@/app/actions/url_actions';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import type { PushChatActions } from '@/app/helpers/push_notifications_helper';
 import { tryRefreshUserSession } from '@/app/helpers/refresh_token_helper';
 import { AppState } from '@/app/state/app_state';
 
 export const SPLASH_LIMIT_MS = 10_000;
+
+/** What the push helper dispatches for the chat: the chat feature's own actions. */
+export const pushChatActions: PushChatActions = {
+  register: (token) => new ChatRegisterAction(token),
+  loadGroups: () => new GetChatGroupsAction(true, false),
+};
 
 export interface StartupView {
   showSplash: boolean;

@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { navigatorKey, useBackHandler } from '@/platform/navigation';
-import { useStore, useStoreConnector } from '@/platform/redux';
-import { SignOutAction } from '@/pages/login_page/actions/sign_out_action';
-import { Factory, type ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
+import { ErrorPageViewModel } from './view_models/error_page_view_model';
 
 // Fills the template's body area, whatever the padding.
 function Centred({ children }: { children: React.ReactNode }) {
@@ -45,11 +45,10 @@ function Hint({ children }: { children: string }) {
 
 /** The start page when a saved session was restored but the member's context did not load. */
 export function ErrorPage() {
-  const store = useStore<AppState>();
   // Each recorded error is shown once, even if other changes arrive before it is cleared.
   const shown = useRef<CaughtError | null>(null);
-  const vm = useStoreConnector<AppState, ViewModel>({
-    converter: (s) => new Factory(s).fromStore(),
+  const vm = useStoreConnector<AppState, ErrorPageViewModel>({
+    converter: ErrorPageViewModel.fromStore,
     onDidChange: (_prev, next) => {
       const error = next.caughtError;
       // Only a flagged error is cleared: clearing an empty one makes a new empty one, which is a change again.
@@ -70,7 +69,7 @@ export function ErrorPage() {
   const logout = () => {
     void VMKDialog.showSignOutDialog(
       (close) => close(),
-      () => store.dispatch(new SignOutAction()),
+      () => vm.onSignOut(),
     );
   };
 
@@ -78,8 +77,7 @@ export function ErrorPage() {
   if (vm.isLoading) {
     body = (
       <Centred>
-        <CircularProgress sx={{ color: _colors().primaryGreen }} />
-        <Typography sx={{ mt: 2, color: _colors().charcoal }}>Loading...</Typography>
+        <LoadingSpinner label="Loading..." />
       </Centred>
     );
   } else if (!vm.hasInternetConnection) {

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Alert, Box, CircularProgress } from '@mui/material';
+import { Alert, Box } from '@mui/material';
 import { downloadBlob } from '@/platform/files';
 import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
 import { PdfDocumentView } from '@/platform/pdf/pdf_document_view';
 import { platform } from '@/platform/platform';
-import { useStore } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { isAllowedWebAddress } from '@/platform/web_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
+import { PdfViewPageViewModel } from './view_models/address_view_models';
 
 /** The last PDF shown is kept under this name; each download replaces it. */
 export const PDF_ASSET_NAME = 'asset.pdf';
@@ -26,9 +28,9 @@ function isAllowed(url: string): boolean {
  * a page lower in the stack keeps showing its own document; the copy goes with the page.
  */
 export function PDFViewPage() {
-  const store = useStore<AppState>();
+  const vm = useStoreConnector<AppState, PdfViewPageViewModel>({ converter: PdfViewPageViewModel.fromStore });
   // Every caller stores the address before it opens the page; one download per page.
-  const [url] = useState(() => store.state.pdfAssetUrl ?? '');
+  const [url] = useState(() => vm.url ?? '');
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const refused = url !== '' && !isAllowed(url);
 
@@ -65,7 +67,7 @@ export function PDFViewPage() {
   } else {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: _colors().primaryGreen }} />
+        <LoadingSpinner />
       </Box>
     );
   }

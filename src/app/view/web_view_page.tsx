@@ -1,29 +1,17 @@
 import { useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { navigatorKey } from '@/platform/navigation';
-import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
+import { WebViewPageViewModel } from './view_models/address_view_models';
 
 // The frame fills the body area inside this padding.
 const PADDING = '5.125px 5px';
-
-class WebViewPageViewModel extends BaseViewModel {
-  constructor(readonly url: string | null) {
-    super();
-  }
-
-  static fromStore(store: Store<AppState>): WebViewPageViewModel {
-    return new WebViewPageViewModel(store.state.webViewUrl);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.url];
-  }
-}
 
 /** The web page whose address another page stored, in a frame of its own. */
 export function WebViewPage() {
@@ -53,7 +41,7 @@ export function WebViewPage() {
               pointerEvents: 'none',
             }}
           >
-            <CircularProgress aria-label="Loading" sx={{ color: darkGreen }} />
+            <LoadingSpinner />
           </Box>
         )}
       </Box>
@@ -68,9 +56,9 @@ export function WebViewPage() {
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ color: darkGreen, fontSize: 16 }}>URL loading</Typography>
-        <Box sx={{ height: 20 }} />
-        <CircularProgress aria-label="Loading" sx={{ color: darkGreen }} />
+        <LoadingSpinner
+          heading={<Typography sx={{ color: darkGreen, fontSize: 16, mb: 1 }}>URL loading</Typography>}
+        />
       </Box>
     );
 

@@ -300,8 +300,8 @@ const cases: Case[] = [
     request: (r) => expect([r.method, r.headers['content-type'], text(r.body)]).toEqual(['POST', 'application/json', '{"x":1}']),
   },
   {
-    name: 'multipart with two files: companyDetails and two "photos" parts; the reason phrase as body',
-    answer: { status: 201, body: '{"ignored":true}', reason: 'Photos Stored' },
+    name: 'multipart with two files: companyDetails and two "photos" parts; the answer\'s text as body, not its reason phrase',
+    answer: { status: 201, body: 'Photos stored', reason: 'Ignored Reason' },
     call: () =>
       general.postMethod(signedIn(), 'upload', {
         companyDetailsJson: '{"vatNumber":"4123"}',
@@ -310,7 +310,7 @@ const cases: Case[] = [
       }),
     status: 201,
     isError: false,
-    body: 'Photos Stored',
+    body: 'Photos stored',
     request: async (r) => {
       expect(String(r.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
       expect(r.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -324,7 +324,6 @@ const cases: Case[] = [
       ]);
       expect(await Promise.all(photos.map((f) => f.text()))).toEqual(['ID-BYTES', 'VAT-BYTES']);
     },
-    notLogged: ['Response Body : '],
   },
   {
     name: 'a named charset decodes the text (latin1)',

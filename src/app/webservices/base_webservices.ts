@@ -20,8 +20,6 @@ export interface PostOptions {
   files?: Blob[] | null;
   isUploadMedia?: boolean;
   secure?: boolean;
-  /** A body that carries photos is logged only as its size. */
-  logBodyAsSize?: boolean;
 }
 
 const UPLOAD_FILE_NAMES = ['ID Photo', 'VAT Photo'] as const;
@@ -73,18 +71,11 @@ export abstract class BaseWebservices {
   async postMethod(
     store: Store<AppState>,
     path: string,
-    {
-      body = null,
-      companyDetailsJson = null,
-      files = null,
-      isUploadMedia = false,
-      secure = true,
-      logBodyAsSize = false,
-    }: PostOptions = {},
+    { body = null, companyDetailsJson = null, files = null, isUploadMedia = false, secure = true }: PostOptions = {},
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
-    if (body !== null) BaseWebservices._log.info('Body: ' + (logBodyAsSize ? `<${body.length} characters>` : redact(body)));
+    if (body !== null) this._logRequestBody(body);
     try {
       const headers = this._getHeaders(store, secure, HOST.appApi);
       if (isUploadMedia) {
@@ -106,7 +97,7 @@ export abstract class BaseWebservices {
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('put Url is set as: ' + redact(url));
-    if (body !== undefined && body !== null) BaseWebservices._log.info('Body: ' + redact(body));
+    if (body !== undefined && body !== null) this._logRequestBody(body);
     try {
       const headers = this._getHeaders(store, true, HOST.appApi);
       if (accept !== undefined && accept !== null) headers['accept'] = accept;
@@ -174,6 +165,10 @@ export abstract class BaseWebservices {
     return headers;
   }
 
+  protected _logRequestBody(body: string): void {
+    BaseWebservices._log.info('Body: ' + redact(body));
+  }
+
   protected _logResponse(url: string, status: number, text: string): void {
     const log = BaseWebservices._log;
     log.info('URL : ' + redact(url));
@@ -187,7 +182,8 @@ export abstract class BaseWebservices {
     return new WebServiceResponse(answer.status, text);
   }
 
-  // The identity-photo upload: the two photos as file parts "photos", the answer's reason phrase as body.
+  // The identity-photo upload: the two photos as file parts "photos". The answer's text is the body: a
+  // reason phrase would be empty over HTTP/2.
   private async upload(url: string, headers: Headers, companyDetailsJson: string | null, files: Blob[]): Promise<WebServiceResponse> {
     if (files.length < 2) throw new Error('The upload needs the ID photo and the VAT photo');
     const form = new FormData();
@@ -198,7 +194,7 @@ export abstract class BaseWebservices {
     // fetch sets the multipart Content-Type with its boundary.
     const { 'Content-Type': _json, ...rest } = headers;
     const answer = await fetchAnswer(url, { method: 'POST', headers: rest, body: form });
-    return new WebServiceResponse(answer.status, answer.statusText);
+    return this.textResponse(url, answer);
   }
 
   private failed(failure: unknown, emptyIsNetwork: boolean): WebServiceResponse {

@@ -10,11 +10,14 @@ type Body = { toJson(): unknown };
 export class BioticMarkerWebService extends BaseWebservices {
   readonly serviceName = 'api/v1/marker';
 
+  // A marker's body carries its photos in Base64: only its size is logged.
+  protected override _logRequestBody(body: string): void {
+    BaseWebservices._log.info(`Body: <${body.length} characters>`);
+  }
+
   /** The photos travel in the body, which is logged only as its size. */
   insertMarker(store: Store<AppState>, marker: Body): Promise<WebServiceResponse> {
-    return this.guard(() =>
-      this.postMethod(store, 'insert', { body: JSON.stringify(marker.toJson()), logBodyAsSize: true }),
-    );
+    return this.guard(() => this.postMethod(store, 'insert', { body: JSON.stringify(marker.toJson()) }));
   }
 
   deleteMarker(store: Store<AppState>, id: number): Promise<WebServiceResponse> {

@@ -1,7 +1,13 @@
+import { Logger, redact } from '@/platform/log';
 import type { Store } from '@/platform/redux';
+import type { DateTimeValue } from '@/platform/values';
 import type { AppState } from '@/app/state/app_state';
 import { BaseWebservices } from './base_webservices';
+import { HOST } from './host';
+import { pathWithQuery } from './url_helper';
 import type { WebServiceResponse } from './web_service_response';
+
+const log = Logger.get('BaseWebservices');
 
 /** The back end's chat area. */
 export class ChatWebService extends BaseWebservices {
@@ -21,5 +27,53 @@ export class ChatWebService extends BaseWebservices {
       body.detail = deviceDetails ? { ...deviceDetails } : {};
       return this.postMethod(store, 'register', { body: JSON.stringify(body) });
     });
+  }
+
+  groups(store: Store<AppState>, activeOnly: boolean): Promise<WebServiceResponse> {
+    return this.guard(() => this.getMethod(store, pathWithQuery('groups', { activeOnly }), HOST.appApi));
+  }
+
+  addUser(store: Store<AppState>, groupId: number, readOnly: boolean, userId: number): Promise<WebServiceResponse> {
+    return this.guard(() =>
+      this.postMethod(store, pathWithQuery('add-user', { uid: userId, cgid: groupId, ro: readOnly })),
+    );
+  }
+
+  userLeaveGroup(store: Store<AppState>, groupId: number): Promise<WebServiceResponse> {
+    return this.guard(() => this.putMethod(store, pathWithQuery('user-leave-group', { cgid: groupId })));
+  }
+
+  userMuteGroup(store: Store<AppState>, groupId: number, mute: boolean): Promise<WebServiceResponse> {
+    return this.guard(() => this.putMethod(store, pathWithQuery('user-mute-group', { cgid: groupId, mute })));
+  }
+
+  /** A chat id of -1 asks for the newest page; no chat id for the messages after the member's cursor. */
+  messages(store: Store<AppState>, groupId: number, chatId: number | null = null): Promise<WebServiceResponse> {
+    const query = { gid: groupId, cid: chatId, advance: true, ps: 300, dr: 'next' };
+    return this.guard(() => this.getMethod(store, pathWithQuery('messages', query), HOST.appApi));
+  }
+
+  users(store: Store<AppState>, groupId: number): Promise<WebServiceResponse> {
+    return this.guard(() => this.getMethod(store, pathWithQuery('users', { cgid: groupId }), HOST.appApi));
+  }
+
+  /** Posts to the prefix itself. */
+  chat(store: Store<AppState>, groupId: number, createdOn: DateTimeValue, message: string): Promise<WebServiceResponse> {
+    return this.guard(() =>
+      this.postMethod(store, '', {
+        body: JSON.stringify({ chatGroupId: groupId, message, createdOn: createdOn.toIso8601String() }),
+      }),
+    );
+  }
+
+  // Members' messages are kept out of the logs above debug.
+  protected override _logRequestBody(body: string): void {
+    log.fine('Body: ' + redact(body));
+  }
+
+  protected override _logResponse(url: string, status: number, text: string): void {
+    log.info('URL : ' + redact(url));
+    log.info('Response Code : ' + status);
+    log.fine('Response Body : ' + redact(text));
   }
 }

@@ -79,3 +79,20 @@ describe('SyngentaWebService.getDailyForecast', () => {
     );
   });
 });
+
+describe('BioticMarkerWebService.insertMarker', () => {
+  it('logs a body with photos only as its size', async () => {
+    const { BioticMarkerWebService } = await import('./biotic_marker_ws');
+    const { Logger } = await import('@/platform/log');
+    const { installTestConfig } = await import('@/app/testing/test_config');
+    installTestConfig({}, { apiBaseUrl: 'http://127.0.0.1:9/' });
+    const lines: string[] = [];
+    const stop = Logger.onRecord((r) => lines.push(r.message));
+    const photo = 'QUJDREVGR0hJSktMTU5PUA=='.repeat(50);
+    await new BioticMarkerWebService().insertMarker(store(), { toJson: () => ({ images: [photo] }) });
+    stop();
+    const body = lines.find((l) => l.startsWith('Body: '));
+    expect(body).toMatch(/^Body: <\d+ characters>$/);
+    expect(lines.join('\n')).not.toContain(photo.slice(0, 24));
+  });
+});

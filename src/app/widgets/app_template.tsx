@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import WarningIcon from '@mui/icons-material/Warning';
@@ -8,12 +8,12 @@ import { navigatorKey, useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { platform } from '@/platform/platform';
 import { _colors } from '@/app/configurations/custom_primary';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
 import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/push_notifications_helper';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { AppBottomNav } from './app_bottom_nav';
 import { AppMarquee } from './app_marquee';
+import { LoadingOverlay } from './loading_view';
 import { AppTemplateViewModel } from './app_template_view_model';
 import { VMKButton } from './vmk_button';
 import { DialogQuestion, VMKDialog } from './vmk_dialogs';
@@ -251,35 +251,7 @@ export function AppTemplate({
             <WarningIcon sx={{ color: colors.white }} />
           </Box>
         )}
-        {isLoading && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              backgroundColor: colors.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Box
-              role="status"
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 1.5,
-                px: 4,
-                py: 2.5,
-                borderRadius: '10px',
-                backgroundColor: colors.lightGrey,
-              }}
-            >
-              <CircularProgress size={36} sx={{ color: colors.primaryGreen }} />
-              <Typography sx={{ color: colors.charcoal, fontSize: 15 }}>Loading</Typography>
-            </Box>
-          </Box>
-        )}
+        {isLoading && <LoadingOverlay />}
       </Box>
       {hasBottomNav && (
         <AppBottomNav

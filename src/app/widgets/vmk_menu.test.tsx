@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { SignOutAction } from '@/pages/login_page/actions/sign_out_action';
+import { SignOutAction } from '@/app/actions/sign_out_action';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { renderWithApp } from '@/app/testing/render_app';
+import { AppState } from '@/app/state/app_state';
 import { AppTemplateViewModel } from './app_template_view_model';
 import { VMKMenu } from './vmk_menu';
 
@@ -39,9 +40,10 @@ const routes = Object.fromEntries(
 );
 
 function openMenu(routeName: string | null, context: UserContextModel | null = null) {
-  const app = renderWithApp(<div>home</div>, { routes, homeName: '/StartPage' });
+  const state = AppState.init().copyWith({ userContext: context });
+  const app = renderWithApp(<div>home</div>, { routes, homeName: '/StartPage', state });
   act(() => {
-    void VMKMenu.showYesOrNoDialog(routeName, new AppTemplateViewModel(context));
+    void VMKMenu.showYesOrNoDialog(routeName, AppTemplateViewModel.fromStore(app.store));
   });
   return { ...app, menu: screen.getByRole('dialog', { name: 'Menu' }) };
 }

@@ -12,10 +12,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
-import { useStore } from '@/platform/redux';
-import { SignOutAction } from '@/pages/login_page/actions/sign_out_action';
 import { _colors } from '@/app/configurations/custom_primary';
-import type { AppState } from '@/app/state/app_state';
 import type { AppTemplateViewModel } from './app_template_view_model';
 import { EntryDialog } from './entry_dialog';
 import { VMKDialog } from './vmk_dialogs';
@@ -148,7 +145,6 @@ function MenuView({
   screenHeight: number;
   close: () => void;
 }) {
-  const store = useStore<AppState>();
   const colors = _colors();
   const side = screenHeight * 0.09;
 
@@ -158,7 +154,7 @@ function MenuView({
     if (action === 'signOut') {
       void VMKDialog.showSignOutDialog(
         (closeQuestion) => closeQuestion(),
-        () => store.dispatch(new SignOutAction()),
+        () => viewModel.onSignOut(),
       );
     } else if (action.removeOthers) {
       void nav.pushNamedAndRemoveUntil(action.open, () => false);

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderRecordingDispatch } from '@/pages/login_page/testing/sign_in_test_kit';
+import { renderRecordingDispatch } from '@/app/testing/sign_in_test_kit';
 import { ForgotPasswordAction } from './actions/forgot_password_action';
 import { ResetPasswordAction } from './actions/reset_password_action';
+import type { ForgorpasswordArguments } from './forgot_password_arguments';
 import { ForgorpasswordPage } from './forgot_password_page';
 
-vi.mock(
-  '@/app/helpers/push_notifications_helper',
-  () => import('@/pages/login_page/testing/push_helper_stand_in'),
-);
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
 
-const renderPage = (ui: React.ReactElement) => renderRecordingDispatch(ui).dispatched;
+// The page reads its arguments from its route, as the navigator hands them over.
+const renderPage = (homeArguments?: ForgorpasswordArguments) =>
+  renderRecordingDispatch(<ForgorpasswordPage />, { homeName: '/ForgorpasswordPage', homeArguments })
+    .dispatched;
 
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
 describe('ForgorpasswordPage at the e-mail step', () => {
   it('asks for the code with the trimmed e-mail address', async () => {
-    const dispatched = renderPage(<ForgorpasswordPage />);
+    const dispatched = renderPage();
     type('Email', '  demo@veldmark.test  ');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Email Code' })));
@@ -27,7 +28,7 @@ describe('ForgorpasswordPage at the e-mail step', () => {
   });
 
   it('a malformed address shows "Please enter email" and asks for nothing', async () => {
-    const dispatched = renderPage(<ForgorpasswordPage />);
+    const dispatched = renderPage();
     type('Email', 'demo@veldmark');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Email Code' })));
@@ -39,7 +40,7 @@ describe('ForgorpasswordPage at the e-mail step', () => {
 
 describe('ForgorpasswordPage at the code step', () => {
   const codeStep = () =>
-    renderPage(<ForgorpasswordPage codeSent userName="demo@veldmark.test" destination="d***@v***" />);
+    renderPage({ codeSent: true, userName: 'demo@veldmark.test', destination: 'd***@v***' });
 
   it('shows where the code went, as the service named it', () => {
     codeStep();

@@ -1,88 +1,60 @@
-import { useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
-import { navigatorKey } from '@/platform/navigation';
-import { useStore, useStoreConnector, type Store } from '@/platform/redux';
+import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
-import {
-  hasCapitalLetter,
-  hasDigit,
-  hasLowerCaseLetter,
-  hasSpecialCharector,
-  ValidationPatterns,
-} from '@/app/utilities/user_input_validator';
+import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
 import { AppForm, useFormController } from '@/app/widgets/app_form';
-import { AppTemplate } from '@/app/widgets/app_template';
-import {
-  useTextEditingController,
-  type TextEditingController,
-} from '@/app/widgets/text_editing_controller';
+import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
-import { LoadingViewModel } from '@/pages/login_page/view_models/loading_view_model';
-import { PasswordBox } from '@/pages/login_page/widgets/password_box';
-import { PasswordPageTitle } from '@/pages/login_page/widgets/password_page_title';
-import { PasswordRuleRows, type PasswordRule } from '@/pages/login_page/widgets/password_rule_rows';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-import { ForgotPasswordAction } from './actions/forgot_password_action';
-import { ResetPasswordAction } from './actions/reset_password_action';
+import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
+import { PasswordPageTitle } from '@/app/widgets/password/password_page_title';
+import { passwordRules, PasswordRuleRows } from '@/app/widgets/password/password_rule_rows';
+import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
+import type { ForgorpasswordArguments } from './forgot_password_arguments';
+import {
+  ForgotPasswordFactory,
+  type ForgotPasswordViewModel,
+} from './view_models/forgot_password_view_model';
 
-export interface ForgorpasswordPageProps {
-  /** False: the e-mail step; true: the code step. */
-  codeSent?: boolean;
-  /** The user name the code was sent for; empty at the e-mail step. */
-  userName?: string;
-  /** Where the code went, as the identity service names it. */
-  destination?: string;
-}
-
-const RULES: readonly PasswordRule[] = [
-  { text: 'Must include at least one uppercase letter', holds: hasCapitalLetter },
-  { text: 'Must include at least one lowercase letter', holds: hasLowerCaseLetter },
-  { text: 'Must include at least one number', holds: hasDigit },
-  { text: 'Must include at least one special character', holds: hasSpecialCharector },
-  { text: 'Must be a minimum 6 characters', holds: (p) => p.length > 5 },
-];
-
-class _ViewModel extends LoadingViewModel {
-  static fromStore(store: Store<AppState>): _ViewModel {
-    return new _ViewModel(store.state.isLoading === true);
-  }
-}
+const RULES = passwordRules('Must include at least one uppercase letter', {
+  text: 'Must be a minimum 6 characters',
+  holds: (p) => p.length > 5,
+});
 
 function openLoginPage(): void {
   void navigatorKey.currentState?.pushNamed('/LoginPage');
 }
 
 /** The forgotten-password page: first the e-mail step, then, once the code is sent, the code step. */
-export function ForgorpasswordPage({
-  codeSent = false,
-  userName = '',
-  destination = '',
-}: ForgorpasswordPageProps) {
-  const store = useStore<AppState>();
-  const vm = useStoreConnector<AppState, _ViewModel>({ converter: _ViewModel.fromStore });
+export function ForgorpasswordPage() {
+  const args = (useRoute().settings.arguments ?? {}) as ForgorpasswordArguments;
+  const { codeSent = false, userName = '', destination = '' } = args;
+  const vm = useStoreConnector<AppState, ForgotPasswordViewModel>({
+    converter: ForgotPasswordFactory.fromStore,
+  });
   const h = useScreenHeight();
   const colors = _colors();
   const emailForm = useFormController();
   const codeForm = useFormController();
   const usernameController = useTextEditingController();
   const verificationCodeController = useTextEditingController();
-  const newPasswordController = useTextEditingController();
-  const confirmPasswordController = useTextEditingController();
-  const [newPasswordHidden, setNewPasswordHidden] = useState(true);
-  const [confirmPasswordHidden, setConfirmPasswordHidden] = useState(true);
+  const newPassword = usePasswordField();
+  const confirmPassword = usePasswordField();
+  const newPasswordController = newPassword.controller;
+  const confirmPasswordController = confirmPassword.controller;
 
   const emailCode = () => {
     if (!emailForm.validate()) return;
-    store.dispatch(new ForgotPasswordAction(usernameController.text.trim()));
+    vm.onEmailCode(usernameController.text.trim());
   };
 
   const setPassword = () => {
@@ -92,29 +64,13 @@ export function ForgorpasswordPage({
       showErrorToast('Passwords do not match.');
       return;
     }
-    store.dispatch(new ResetPasswordAction(newPassword, userName, verificationCodeController.text.trim()));
+    vm.onResetPassword(newPassword, userName, verificationCodeController.text.trim());
   };
 
   const back = () => {
-    if (codeSent)
-      void navigatorKey.currentState?.push(() => <ForgorpasswordPage />, { name: '/ForgorpasswordPage' });
+    if (codeSent) void navigatorKey.currentState?.pushNamed('/ForgorpasswordPage');
     else openLoginPage();
   };
-
-  const passwordBox = (
-    label: string,
-    controller: TextEditingController,
-    hidden: boolean,
-    toggle: () => void,
-  ) => (
-    <PasswordBox
-      controller={controller}
-      label={label}
-      hidden={hidden}
-      onToggle={toggle}
-      textInputAction={label === 'New Password' ? 'next' : 'done'}
-    />
-  );
 
   const emailStep = (
     <AppForm form={emailForm} onSubmit={emailCode}>
@@ -171,15 +127,11 @@ export function ForgorpasswordPage({
               Disclaimer: If you have not received a verification code on the email or cell number you
               registered with then you have probably entered an incorrect username.
             </Typography>
-            {passwordBox('New Password', newPasswordController, newPasswordHidden, () =>
-              setNewPasswordHidden((v) => !v),
-            )}
+            <PasswordBox {...newPassword} label="New Password" textInputAction="next" />
             <Box sx={{ pl: 1 }}>
               <PasswordRuleRows rules={RULES} password={newPasswordController.text} />
             </Box>
-            {passwordBox('Confirm Password', confirmPasswordController, confirmPasswordHidden, () =>
-              setConfirmPasswordHidden((v) => !v),
-            )}
+            <PasswordBox {...confirmPassword} label="Confirm Password" textInputAction="done" />
           </Box>
         }
       />
@@ -221,16 +173,7 @@ export function ForgorpasswordPage({
     </Box>
   );
 
-  return (
-    <AppTemplate
-      hasBackButton={false}
-      title=""
-      routeName="/ForgorpasswordPage"
-      hasBackgroundGradient
-      isLoading={vm.isLoading}
-      body={body}
-    />
-  );
+  return <SignInFrame routeName="/ForgorpasswordPage" isLoading={vm.isLoading} body={body} />;
 }
 
 export default ForgorpasswordPage;

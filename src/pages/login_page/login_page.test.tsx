@@ -8,7 +8,7 @@ import { renderWithApp } from '@/app/testing/render_app';
 import { AuthenticateAction } from './actions/authenticate_action';
 import { LoginPage } from './login_page';
 
-vi.mock('@/app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
 
 // The start-up sequence, finished when a test says so.
 const startup = vi.hoisted(() => {

@@ -3,56 +3,34 @@ import { Box, Link, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PersonIcon from '@mui/icons-material/Person';
 import { navigatorKey, useRoute } from '@/platform/navigation';
-import { BaseViewModel, useStore, useStoreConnector, type Store } from '@/platform/redux';
-import { cleanRegistrationCacheStateAction } from '@/app/actions/clean_state_action';
-import { GetPackageInfoAction } from '@/app/actions/device_actions';
+import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
-import type { DeviceInfoState } from '@/app/state/device_info_state';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { startupSequenceFinished } from '@/app/view/app_startup';
 import { AppButton } from '@/app/widgets/app_button';
-import { AppForm, useFormController } from '@/app/widgets/app_form';
+import { useFormController } from '@/app/widgets/app_form';
 import { AppSwitch } from '@/app/widgets/app_switch';
-import { AppTemplate } from '@/app/widgets/app_template';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
-import { ForgorpasswordPage } from '@/pages/forgot_password_page/forgot_password_page';
-import { AuthenticateAction } from './actions/authenticate_action';
 import { removeFocus } from './helpers/remove_focus';
-import { PasswordBox } from './widgets/password_box';
+import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
+import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
+import { LoginFactory, type LoginViewModel } from './view_models/login_view_model';
 
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
 
-class _ViewModel extends BaseViewModel {
-  constructor(
-    readonly isLoading: boolean,
-    readonly deviceInfo: DeviceInfoState | null,
-  ) {
-    super();
-  }
-
-  static fromStore(store: Store<AppState>): _ViewModel {
-    return new _ViewModel(store.state.isLoading === true, store.state.deviceInfo);
-  }
-
-  protected equalityProps() {
-    return [this.isLoading, this.deviceInfo];
-  }
-}
-
 /** The sign-in page: e-mail address and password, "Remember Me", and the roads to a new password and to sign-up. */
 export function LoginPage() {
-  const store = useStore<AppState>();
   const h = useScreenHeight();
   const colors = _colors();
   const form = useFormController();
   const usernameController = useTextEditingController();
-  const passwordController = useTextEditingController();
-  const [passwordHidden, setPasswordHidden] = useState(true);
+  const password = usePasswordField();
+  const passwordController = password.controller;
   const [rememberMe, setRememberMe] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -71,12 +49,12 @@ export function LoginPage() {
     };
   }, []);
 
-  const vm = useStoreConnector<AppState, _ViewModel>({
-    converter: _ViewModel.fromStore,
-    onInit: (s) => void openPage(s),
+  const vm = useStoreConnector<AppState, LoginViewModel>({
+    converter: LoginFactory.fromStore,
+    onInit: (s) => void openPage(LoginFactory.fromStore(s)),
   });
 
-  async function openPage(s: Store<AppState>): Promise<void> {
+  async function openPage(first: LoginViewModel): Promise<void> {
     const saved = await getSavedRememberMe().catch(() => false);
     if (shown.current.mounted) setRememberMe(saved);
     // The start-up sequence may still be restoring a session: the reset waits for it and then runs
@@ -85,9 +63,7 @@ export function LoginPage() {
     // The end of the sequence may choose another home; let that change reach the screen first.
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!shown.current.mounted || !shown.current.isCurrent) return;
-    await s.dispatchAndWait(new cleanRegistrationCacheStateAction());
-    // After a sign-out the package information is gone with the rest of the state.
-    if (s.state.deviceInfo === null) s.dispatch(new GetPackageInfoAction());
+    await first.onReset();
   }
 
   const login = async () => {
@@ -95,9 +71,7 @@ export function LoginPage() {
     if (form.validate()) {
       setBusy(true);
       try {
-        await store.dispatchAndWait(
-          new AuthenticateAction(passwordController.text.trim(), rememberMe, usernameController.text.trim()),
-        );
+        await vm.onLogin(passwordController.text.trim(), rememberMe, usernameController.text.trim());
       } finally {
         if (shown.current.mounted) setBusy(false);
       }
@@ -140,10 +114,8 @@ export function LoginPage() {
           textInputAction="next"
         />
         <PasswordBox
-          controller={passwordController}
+          {...password}
           label="Password"
-          hidden={passwordHidden}
-          onToggle={() => setPasswordHidden((hidden) => !hidden)}
           boxSize={iconBox}
           iconSize={icon}
           textInputAction="done"
@@ -166,11 +138,7 @@ export function LoginPage() {
             component="button"
             type="button"
             underline="none"
-            onClick={() =>
-              void navigatorKey.currentState?.push(() => <ForgorpasswordPage />, {
-                name: '/ForgorpasswordPage',
-              })
-            }
+            onClick={() => void navigatorKey.currentState?.pushNamed('/ForgorpasswordPage')}
             sx={{ color: colors.primaryGreen, fontSize: 16, fontWeight: 600, p: 0.5 }}
           >
             Forgot Password?
@@ -193,7 +161,7 @@ export function LoginPage() {
           component="button"
           type="button"
           underline="always"
-          onClick={() => void navigatorKey.currentState?.pushNamed('/RegisterPage')}
+          onClick={() => void vm.onSignUp()}
           sx={{
             color: colors.white,
             textDecorationColor: colors.white,
@@ -212,18 +180,15 @@ export function LoginPage() {
   );
 
   return (
-    <AppForm form={form} onSubmit={() => void login()}>
-      <AppTemplate
-        hasBackButton={false}
-        title=""
-        routeName="/LoginPage"
-        hasBackgroundGradient
-        resizeToAvoidBottomInset={false}
-        showsMarquee={false}
-        isLoading={vm.isLoading}
-        body={body}
-      />
-    </AppForm>
+    <SignInFrame
+      form={form}
+      onSubmit={() => void login()}
+      routeName="/LoginPage"
+      resizeToAvoidBottomInset={false}
+      showsMarquee={false}
+      isLoading={vm.isLoading}
+      body={body}
+    />
   );
 }
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SetPasswordAction } from './actions/set_password_action';
-import { newPasswordProblem, SetPasswordPage, type RegistrationPasswordHolder } from './set_password_page';
-import { renderRecordingDispatch } from './testing/sign_in_test_kit';
+import { RegistrationModel } from '@/pages/register_page';
+import type { SetPasswordArguments } from './set_password_arguments';
+import { newPasswordProblem, SetPasswordPage } from './set_password_page';
+import { renderRecordingDispatch } from '@/app/testing/sign_in_test_kit';
 
-vi.mock('@/app/helpers/push_notifications_helper', () => import('./testing/push_helper_stand_in'));
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
 
 describe('newPasswordProblem', () => {
   it.each<[string, string, string, string | null]>([
@@ -27,12 +29,17 @@ function fill(password: string, confirmation = password) {
   fireEvent.change(screen.getByLabelText('Confirm Password'), { target: { value: confirmation } });
 }
 
-const renderPage = (ui: React.ReactElement) =>
-  renderRecordingDispatch(ui, { routes: { '/DisclaimerWebPage': () => <p>disclaimer</p> } });
+// The page reads its arguments from its route, as the navigator hands them over.
+const renderPage = (homeArguments: SetPasswordArguments) =>
+  renderRecordingDispatch(<SetPasswordPage />, {
+    routes: { '/DisclaimerWebPage': () => <p>disclaimer</p> },
+    homeName: '/SetPasswordPage',
+    homeArguments,
+  });
 
 describe('SetPasswordPage', () => {
   it('on the challenge road answers with the password as typed', async () => {
-    const { dispatched } = renderPage(<SetPasswordPage userName="newcomer@veldmark.test" />);
+    const { dispatched } = renderPage({ userName: 'newcomer@veldmark.test' });
     fill('Fresh#2026');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Set Password' })));
@@ -44,7 +51,7 @@ describe('SetPasswordPage', () => {
   });
 
   it("a password that fails the page's checks goes nowhere", async () => {
-    const { dispatched } = renderPage(<SetPasswordPage userName="newcomer@veldmark.test" />);
+    const { dispatched } = renderPage({ userName: 'newcomer@veldmark.test' });
     fill('fresh#2026');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Set Password' })));
@@ -54,8 +61,8 @@ describe('SetPasswordPage', () => {
   });
 
   it('on the registration road puts the password into the model and opens the disclaimer', async () => {
-    const model: RegistrationPasswordHolder = { password: null };
-    const { dispatched } = renderPage(<SetPasswordPage registrationModel={model} />);
+    const model = RegistrationModel.empty();
+    const { dispatched } = renderPage({ registrationModel: model });
     expect(screen.getByText('Back to account details')).toBeInTheDocument();
     fill('Fresh#2026');
 
@@ -67,7 +74,7 @@ describe('SetPasswordPage', () => {
   });
 
   it('redraws the rule rows on an eye tap, not on typing', () => {
-    renderPage(<SetPasswordPage userName="x" />);
+    renderPage({ userName: 'x' });
     const row = () => screen.getByText('Must include at least one number').closest('li')!;
     fireEvent.change(screen.getByLabelText('New Password'), { target: { value: 'a1' } });
     expect(row()).toHaveAttribute('data-holds', 'false');

@@ -1,53 +1,34 @@
-import { useState } from 'react';
 import { Box } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
-import { useStore, useStoreConnector, type Store } from '@/platform/redux';
+import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
-import {
-  hasCapitalLetter,
-  hasDigit,
-  hasLowerCaseLetter,
-  hasSpecialCharector,
-} from '@/app/utilities/user_input_validator';
+import { hasCapitalLetter, hasDigit, hasSpecialCharector } from '@/app/utilities/user_input_validator';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
-import { AppForm, useFormController } from '@/app/widgets/app_form';
-import { AppTemplate } from '@/app/widgets/app_template';
+import { useFormController } from '@/app/widgets/app_form';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-import { SetPasswordAction } from './actions/set_password_action';
-import { LoadingViewModel } from './view_models/loading_view_model';
-import { PasswordBox } from './widgets/password_box';
-import { PasswordPageTitle } from './widgets/password_page_title';
-import { PasswordRuleRows, type PasswordRule } from './widgets/password_rule_rows';
+import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
+import { PasswordPageTitle } from '@/app/widgets/password/password_page_title';
+import { passwordRules, PasswordRuleRows } from '@/app/widgets/password/password_rule_rows';
+import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 
-/** What the registration road hands over: the page puts the chosen password into it. */
-export interface RegistrationPasswordHolder {
-  password: string | null;
-}
+import type { RegistrationModel } from '@/pages/register_page';
+import type { SetPasswordArguments } from './set_password_arguments';
+import { SetPasswordFactory, type SetPasswordViewModel } from './view_models/set_password_view_model';
 
 // The registration's model is a plain mutable object that travels on to the disclaimer page.
-function putPassword(model: RegistrationPasswordHolder, password: string): void {
+function putPassword(model: RegistrationModel, password: string): void {
   model.password = password;
 }
 
-export interface SetPasswordPageProps {
-  /** The user name of the pending challenge; empty on the registration road. */
-  userName?: string;
-  registrationModel?: RegistrationPasswordHolder | null;
-}
-
-const RULES: readonly PasswordRule[] = [
-  { text: 'Must include at least one uppercase letter.', holds: hasCapitalLetter },
-  { text: 'Must include at least one lowercase letter', holds: hasLowerCaseLetter },
-  { text: 'Must include at least one number', holds: hasDigit },
-  { text: 'Must include at least one special character', holds: hasSpecialCharector },
-  { text: 'Must be 8 characters or more', holds: (p) => p.length > 7 },
-];
+const RULES = passwordRules('Must include at least one uppercase letter.', {
+  text: 'Must be 8 characters or more',
+  holds: (p) => p.length > 7,
+});
 
 /** The page's own checks after the boxes' validation; the message to show, or null to go on. */
 export function newPasswordProblem(newPassword: string, confirmation: string): string | null {
@@ -66,25 +47,22 @@ export function newPasswordProblem(newPassword: string, confirmation: string): s
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
 
-class _ViewModel extends LoadingViewModel {
-  static fromStore(store: Store<AppState>): _ViewModel {
-    return new _ViewModel(store.state.isLoading === true);
-  }
-}
-
 /**
  * The set-password page: the answer to the new-password challenge, or the password step of a
  * registration.
  */
-export function SetPasswordPage({ userName = '', registrationModel = null }: SetPasswordPageProps) {
-  const store = useStore<AppState>();
-  const vm = useStoreConnector<AppState, _ViewModel>({ converter: _ViewModel.fromStore });
+export function SetPasswordPage() {
+  const args = (useRoute().settings.arguments ?? {}) as SetPasswordArguments;
+  const userName = args.userName ?? '';
+  const registrationModel = args.registrationModel ?? null;
+  const vm = useStoreConnector<AppState, SetPasswordViewModel>({ converter: SetPasswordFactory.fromStore });
   const h = useScreenHeight();
   const colors = _colors();
   const form = useFormController();
-  const newPasswordController = useTextEditingController();
+  // One eye shows or hides both boxes.
+  const newPassword = usePasswordField();
+  const newPasswordController = newPassword.controller;
   const confirmPasswordController = useTextEditingController();
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const onRegistrationRoad = registrationModel !== null;
 
   const submit = async () => {
@@ -96,16 +74,15 @@ export function SetPasswordPage({ userName = '', registrationModel = null }: Set
       return;
     }
     if (!onRegistrationRoad) {
-      store.dispatch(new SetPasswordAction(userName, newPassword));
+      vm.onSetPassword(userName, newPassword);
       return;
     }
     putPassword(registrationModel, newPassword);
     await navigatorKey.currentState?.pushNamed('/DisclaimerWebPage', { arguments: registrationModel });
   };
 
-  const toggle = () => setPasswordHidden((hidden) => !hidden);
   const passwordBox = (label: string, controller: typeof newPasswordController) => (
-    <PasswordBox controller={controller} label={label} hidden={passwordHidden} onToggle={toggle} />
+    <PasswordBox {...newPassword} controller={controller} label={label} />
   );
 
   const body = (
@@ -156,16 +133,13 @@ export function SetPasswordPage({ userName = '', registrationModel = null }: Set
   );
 
   return (
-    <AppForm form={form} onSubmit={() => void submit()}>
-      <AppTemplate
-        hasBackButton={false}
-        title=""
-        routeName="/SetPasswordPage"
-        hasBackgroundGradient
-        isLoading={vm.isLoading}
-        body={body}
-      />
-    </AppForm>
+    <SignInFrame
+      form={form}
+      onSubmit={() => void submit()}
+      routeName="/SetPasswordPage"
+      isLoading={vm.isLoading}
+      body={body}
+    />
   );
 }
 

@@ -9,8 +9,8 @@ import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker } from '@/app/widgets/date_picker';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDropdown, type VMKDropdownItem } from '@/app/widgets/vmk_dropdown';
-import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
-import { GenerateStatsAction } from './actions/generate_stats_action';
+import { useStoreConnector } from '@/platform/redux';
+import { Factory, type ViewModel } from './view_models/market_statistics_view_model';
 
 const STATS_DAYS = 730;
 const MS_PER_DAY = 86_400_000;
@@ -27,32 +27,6 @@ const ITEMS: readonly VMKDropdownItem<string>[] = marketData.map((m) => ({
   value: String(m.key),
   label: m.label,
 }));
-
-export class ViewModel extends BaseViewModel {
-  constructor(
-    readonly isLoading: boolean,
-    readonly onGenerateStats: () => Promise<void>,
-  ) {
-    super();
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading];
-  }
-}
-
-export class Factory {
-  constructor(private readonly store: Store<AppState>) {}
-
-  static fromStore(store: Store<AppState>): ViewModel {
-    const factory = new Factory(store);
-    return new ViewModel(store.state.isLoading === true, () => factory.handleOnGenerateStats());
-  }
-
-  async handleOnGenerateStats(): Promise<void> {
-    await this.store.dispatchAndWait(new GenerateStatsAction());
-  }
-}
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

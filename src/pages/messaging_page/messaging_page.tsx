@@ -1,29 +1,191 @@
-import { Box, Typography } from '@mui/material';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useStoreConnector, type Store } from '@/platform/redux';
+import { AppConfig } from '@/app/configurations/app_config';
+import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { VMKDialog } from '@/app/widgets/vmk_dialogs';
+import { ChatGroup } from '@/pages/chatgroup_list_page';
+import { chooseGroup, currentGroup, type PageGroup } from './helpers/choose_group';
+import type { MessagingPageArguments } from './messaging_page_arguments';
+import { Factory, type ViewModel } from './view_models/messaging_view_model';
+import { InputBar, ReadOnlyBar } from './widgets/input_bar';
+import { MessageList } from './widgets/message_list';
+import { NewMessageMarker } from './widgets/new_message_marker';
 
-export interface MessagingPageProps {
-  groupId?: number | null;
-  title?: string | null;
+const AT_END_SLACK_PX = 24;
+const NO_MESSAGES: readonly never[] = [];
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
-/** The chat of one group. The conversation itself arrives with the chat feature. */
-export function MessagingPage({ title }: MessagingPageProps) {
-  const heading = title ?? 'Chat';
+/** The chat of one group: its messages, kept current by polling, and the input bar. */
+export function MessagingPage(props: MessagingPageArguments = {}) {
+  const route = useRoute();
+  const args = (route.settings.arguments as MessagingPageArguments | undefined) ?? props;
+  const hidden = useRef(route.isHidden);
+  const mounted = useRef(true);
+  const poller = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A shown error ends the polling until the page is opened again.
+  const stoppedByError = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
+  const [page, setPageGroup] = useState<PageGroup>({ groupId: args.groupId ?? null, group: null });
+  const pageRef = useRef(page);
+  const [text, setText] = useState('');
+  // No value until the first send: it then counts as false, so the marker can show.
+  const [sent, setSent] = useState<boolean | null>(null);
+  const [atEnd, setAtEnd] = useState(true);
+
+  const choose = (next: PageGroup) => {
+    pageRef.current = next;
+    setPageGroup(next);
+  };
+
+  const stopPolling = () => {
+    if (poller.current !== null) clearInterval(poller.current);
+    poller.current = null;
+  };
+
+  const jumpToEnd = () =>
+    afterFrame(() => {
+      const el = list.current;
+      if (!el) return;
+      el.scrollTop = el.scrollHeight;
+      setAtEnd(true);
+    });
+
+  const openGroup = async (vm: ViewModel) => {
+    const id = pageRef.current.groupId;
+    if (id === null) {
+      jumpToEnd();
+      return;
+    }
+    await vm.handleGetChatMessages(id);
+    if (!mounted.current) return;
+    stopPolling();
+    if (stoppedByError.current) {
+      jumpToEnd();
+      return;
+    }
+    poller.current = setInterval(() => {
+      // A page under another one does not poll: its list could not be seen, nor kept apart.
+      const groupId = pageRef.current.groupId;
+      if (!hidden.current && groupId !== null) void vm.handleGetUnreadChatMessages(groupId);
+    }, AppConfig.of().chatRefreshSeconds * 1000);
+    jumpToEnd();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopPolling();
+    };
+  }, []);
+
+  const vm = useStoreConnector<AppState, ViewModel>({
+    converter: (store: Store<AppState>) => Factory.fromStore(store),
+    onInit: (store) => {
+      const first = Factory.fromStore(store);
+      choose(chooseGroup(args, first.groupList, first.contextGroup));
+      void openGroup(first);
+    },
+    onWillChange: (prev, next) => {
+      if (prev.groupList.length > 0 || next.groupList.length === 0) return;
+      if (args.groupId === null || args.groupId === undefined) choose(chooseGroup(args, next.groupList, next.contextGroup));
+      if (pageRef.current.groupId !== null) queueMicrotask(() => void openGroup(next));
+    },
+    onDidChange: (_prev, next) => {
+      if (!next.caughtError.isError || hidden.current) return;
+      void next.onErrorHandled().then(() => {
+        VMKDialog.showErrorDialog(next.caughtError.message, () => {});
+        stoppedByError.current = true;
+        stopPolling();
+      });
+    },
+  });
+
+  // Back on top after another group's chat: its list is not this group's, so the newest page loads again.
+  useEffect(() => {
+    hidden.current = route.isHidden;
+    const id = pageRef.current.groupId;
+    if (!route.isHidden && id !== null && vm.messagesGroupId !== null && vm.messagesGroupId !== id && !vm.isLoading) {
+      void openGroup(vm);
+    }
+    // Only the page's own showing and hiding start this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route.isHidden]);
+
+  const messages = page.groupId !== null && vm.messagesGroupId === page.groupId ? vm.groupChatMessages : NO_MESSAGES;
+  const group = currentGroup(page, vm.groupList);
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) setAtEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - AT_END_SLACK_PX);
+  }, [messages]);
+
+  const onSend = async () => {
+    setSent(true);
+    const groupId = pageRef.current.groupId;
+    if (text === '' || groupId === null) return;
+    const toSend = text;
+    setText('');
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await vm.handleSendMessage(toSend, group ?? new ChatGroup(groupId));
+    jumpToEnd();
+  };
+
+  const onMarker = () => {
+    setSent(false);
+    vm.clearNewMessages();
+    jumpToEnd();
+  };
+
+  const showsMarker = vm.hasNewMessages && sent !== true && !atEnd;
+
+  // The list stays mounted under the loading spinner, so that it is drawn as soon as its messages arrive.
+  const body = (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          ref={list}
+          data-testid="chat-messages"
+          onScroll={(event) => {
+            const el = event.currentTarget;
+            setAtEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - AT_END_SLACK_PX);
+          }}
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: '0 12px 12px' }}
+        >
+          <MessageList messages={messages} groupName={group?.name ?? null} />
+        </Box>
+        {showsMarker && <NewMessageMarker count={vm.newMessageCount} onPressed={onMarker} />}
+      </Box>
+      {group?.isReadOnly === true ? (
+        <ReadOnlyBar />
+      ) : (
+        <InputBar text={text} onText={setText} onSend={() => void onSend()} isSending={vm.isSendButtonLoading} />
+      )}
+      {vm.isLoading && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', zIndex: 3 }}>
+          <CircularProgress sx={{ color: '#576646' }} aria-label="Loading messages" />
+        </Box>
+      )}
+    </Box>
+  );
+
   return (
     <AppTemplate
       hasBackButton
-      hasTopNavBar
-      title={heading}
+      title={args.title ?? 'Veldmark Chat'}
       routeName="/MessagingPage"
-      body={
-        <Box sx={{ p: 3, textAlign: 'center' }}>
-          <Typography variant="h6" component="h2" sx={{ mt: 6, color: 'text.secondary' }}>
-            {heading}
-          </Typography>
-          <Typography sx={{ mt: 1, color: 'text.secondary' }}>Messages are not available yet.</Typography>
-        </Box>
-      }
+      hasTopNavBar
+      contentPadding={0}
+      isLoading={vm.isLoading}
+      hasInternetConnection={vm.hasInternetConnection}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/MessageListPage')}
+      body={body}
     />
   );
 }

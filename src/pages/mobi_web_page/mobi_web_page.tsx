@@ -1,79 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Snackbar, Typography } from '@mui/material';
+import { Box, Button, Snackbar } from '@mui/material';
 import { platform } from '@/platform/platform';
-import { BaseViewModel, useStoreConnector, type Store } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { LoadingOverlay } from '@/app/widgets/loading_view';
+import type { LoadingViewModel } from '@/app/widgets/loading_view_model';
+import { NewsFactory } from './view_models/news_view_model';
 import { downloadRequestOf, handleNewsDownload } from './news_downloads';
 
 const SETTLE_MS = 1000;
 
-/** Carries nothing the page reads; it only redraws the page when the loading flag changes. */
-class ViewModel extends BaseViewModel {
-  constructor(private readonly isLoading: boolean) {
-    super();
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading];
-  }
-}
-
-class Factory {
-  static fromStore(store: Store<AppState>): ViewModel {
-    return new ViewModel(store.state.isLoading === true);
-  }
-}
-
-function LoadingLayer() {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: 'rgba(255, 255, 255, 0.8)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 100,
-          height: 120,
-          backgroundColor: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box
-          role="status"
-          sx={{
-            width: 100,
-            height: 100,
-            borderRadius: '20px',
-            backgroundColor: '#B4B8B0',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress size={50} sx={{ color: '#fff' }} />
-          <Box sx={{ height: 10 }} />
-          <Typography sx={{ color: '#fff', fontWeight: 700 }}>Loading</Typography>
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
 /** The organisation's news page; files it offers are downloaded through the app. */
 export function MobiWebPage() {
-  useStoreConnector<AppState, ViewModel>({ converter: Factory.fromStore });
+  useStoreConnector<AppState, LoadingViewModel>({ converter: NewsFactory.fromStore });
   const settings = AppConfig.of().settings;
   const [isPageLoaded, setPageLoaded] = useState(false);
   const [askForPermission, setAskForPermission] = useState(false);
@@ -121,7 +63,7 @@ export function MobiWebPage() {
             onLoadEnd={settleLater}
             onMessage={onMessage}
           />
-          {!isPageLoaded && <LoadingLayer />}
+          {!isPageLoaded && <LoadingOverlay veil />}
           <Snackbar
             open={askForPermission}
             onClose={() => setAskForPermission(false)}

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker } from '@/app/widgets/date_picker';
+import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
 import { formatPickedDate } from './helpers/report_formats';
-import { Factory, type ViewModel } from './view_model/reports_view_model';
-import { AfternoonContainer } from './views/afternoon_container';
-import { MorningContainer } from './views/morning_container';
+import { Factory, type ViewModel } from './view_models/reports_view_model';
+import { AfternoonContainer } from './afternoon/afternoon_container';
+import { MorningContainer } from './morning/morning_container';
 import { PullToRefresh } from './widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
 
@@ -33,6 +34,28 @@ const INITIAL_PAGE: PageState = {
   isMorningView: false,
 };
 
+/** What tells the morning view from the afternoon view. */
+interface ReportView {
+  latest(vm: ViewModel): DateTimeValue | null;
+  chosenText(page: PageState): string | null;
+  choose(date: DateTimeValue, text: string): Partial<PageState>;
+  load(vm: ViewModel, date: DateTimeValue, text: string): Promise<void>;
+}
+
+const MORNING: ReportView = {
+  latest: (vm) => vm.latestDeliveryDate,
+  chosenText: (page) => page.chosenMorningDateText,
+  choose: (date, text) => ({ chosenMorningDateText: text, chosenMorningDate: date }),
+  load: (vm, _date, text) => vm.loadMorningReports(text),
+};
+
+const AFTERNOON: ReportView = {
+  latest: (vm) => vm.latestStockSaleDate,
+  chosenText: (page) => page.chosenAfternoonDateText,
+  choose: (date, text) => ({ chosenAfternoonDateText: text, chosenAfternoonDate: date }),
+  load: (vm, date) => vm.loadAfternoonReports(date),
+};
+
 function sameDate(a: DateTimeValue | null, b: DateTimeValue | null): boolean {
   return a === b || (a !== null && b !== null && a.equals(b));
 }
@@ -40,12 +63,8 @@ function sameDate(a: DateTimeValue | null, b: DateTimeValue | null): boolean {
 function PageLoadingIndicator() {
   const h = useScreenHeight();
   return (
-    <Box
-      role="status"
-      sx={{ pt: `${h * 0.3}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-    >
-      <CircularProgress sx={{ color: '#576646' }} />
-      <Typography sx={{ color: '#707071' }}>Loading</Typography>
+    <Box sx={{ pt: `${h * 0.3}px` }}>
+      <LoadingSpinner label="Loading" announce />
     </Box>
   );
 }
@@ -69,29 +88,17 @@ export function ReportsPage() {
     };
   }, []);
 
-  // `force` reloads the view even when its text already names the latest day (pull to refresh).
-  const morningStep = useCallback(
-    async (vm: ViewModel, force: boolean) => {
-      const date = vm.latestDeliveryDate;
+  // One view's step: load its latest day unless it shows that day already. `force` reloads the view
+  // even when its text already names the latest day (pull to refresh).
+  const step = useCallback(
+    async (view: ReportView, vm: ViewModel, force: boolean) => {
+      const date = view.latest(vm);
       if (date === null) return;
       const text = date.toString();
-      if (!force && pageRef.current.chosenMorningDateText === text) return;
+      if (!force && view.chosenText(pageRef.current) === text) return;
       if (!shown.current) return;
-      record({ chosenMorningDateText: text, chosenMorningDate: date });
-      await vm.loadMorningReports(text);
-    },
-    [record],
-  );
-
-  const afternoonStep = useCallback(
-    async (vm: ViewModel, force: boolean) => {
-      const date = vm.latestStockSaleDate;
-      if (date === null) return;
-      const text = date.toString();
-      if (!force && pageRef.current.chosenAfternoonDateText === text) return;
-      if (!shown.current) return;
-      record({ chosenAfternoonDateText: text, chosenAfternoonDate: date });
-      await vm.loadAfternoonReports(date);
+      record(view.choose(date, text));
+      await view.load(vm, date, text);
     },
     [record],
   );
@@ -99,10 +106,10 @@ export function ReportsPage() {
   const checkAndSetChosenDate = useCallback(
     async (vm: ViewModel, forceShownView = false) => {
       const morningShown = pageRef.current.isMorningView;
-      await morningStep(vm, forceShownView && morningShown);
-      await afternoonStep(vm, forceShownView && !morningShown);
+      await step(MORNING, vm, forceShownView && morningShown);
+      await step(AFTERNOON, vm, forceShownView && !morningShown);
     },
-    [morningStep, afternoonStep],
+    [step],
   );
 
   const onChange = (prev: ViewModel, next: ViewModel) => {
@@ -153,13 +160,9 @@ export function ReportsPage() {
     if (picked === null || !shown.current) return;
     const text = formatPickedDate(picked);
     const date = new DateTimeValue(picked.getFullYear(), picked.getMonth() + 1, picked.getDate());
-    if (pageRef.current.isMorningView) {
-      record({ chosenMorningDateText: text, chosenMorningDate: date });
-      void vm.loadMorningReports(text);
-    } else {
-      record({ chosenAfternoonDateText: text, chosenAfternoonDate: date });
-      void vm.loadAfternoonReports(date);
-    }
+    const view = pageRef.current.isMorningView ? MORNING : AFTERNOON;
+    record(view.choose(date, text));
+    void view.load(vm, date, text);
   };
 
   const onTapBottomNav = (isMorning: boolean) => record({ isMorningView: isMorning });

@@ -3,7 +3,9 @@ import { redact, redactHeaders } from './redact';
 describe('redact', () => {
   it.each([
     // JSON bodies, by key, at any depth
-    ['{"username":"ann","password":"s3cret!"}', '{"username":"ann","password":"***"}'],
+    ['{"username":"ann","password":"s3cret!"}', '{"username":"***","password":"***"}'],
+    ['{"userName":"ann@veldmark.test","fullName":"Ann"}', '{"userName":"***","fullName":"Ann"}'],
+    ['{"companyName":"Ann Farms","companyVatRegNo":"4123456789"}', '{"companyName":"***","companyVatRegNo":"***"}'],
     ['{"user":{"auth":{"refreshToken":"abc.def"}},"n":1}', '{"user":{"auth":{"refreshToken":"***"}},"n":1}'],
     ['[{"otp":123456},{"code":"9"}]', '[{"otp":"***"},{"code":"***"}]'],
     [
@@ -29,7 +31,8 @@ describe('redact', () => {
     // query strings and form bodies
     ['https://h/api/v1/user/deregister?otp=123456', 'https://h/api/v1/user/deregister?otp=***'],
     ['user/verify-media?medium=EMAIL&otp=42', 'user/verify-media?medium=EMAIL&otp=***'],
-    ['username=ann&password=p%40ss&remember=true', 'username=ann&password=***&remember=true'],
+    ['username=ann&password=p%40ss&remember=true', 'username=***&password=***&remember=true'],
+    ['producer-photos?regtoken=ann%40veldmark.test', 'producer-photos?regtoken=***'],
     [
       'grant_type=refresh_token&refresh_token=eyJ.x.y&client_id=c',
       'grant_type=refresh_token&refresh_token=***&client_id=c',

@@ -14,6 +14,15 @@ const SENSITIVE_NAMES = new Set([
   'secret',
   'channelkey',
   'authorization',
+  // The registration token of the photo upload, the member's name and a producer's company details.
+  'regtoken',
+  'username',
+  'companydetails',
+  'companyname',
+  'companyemail',
+  'companytelno',
+  'owneridno',
+  'companyvatregno',
 ]);
 
 // Names like refreshToken, refresh_token, registrationTokens, clientSecret, newPassword.

@@ -19,6 +19,8 @@ export interface NavigatorProps {
   /** The bottom entry's page; a new element replaces it in place while that entry is on the stack. */
   home: ReactNode;
   homeName?: string;
+  /** The bottom entry's route arguments, as `useRoute()` reads them. */
+  homeArguments?: unknown;
 }
 
 // The hosts add no box of their own, so pages lay out as if they were the navigator's children.
@@ -26,8 +28,8 @@ const shown: CSSProperties = { display: 'contents' };
 const hiddenStyle: CSSProperties = { display: 'none' };
 
 /** A stack of pages and dialogs; the top page shows, those below stay mounted, hidden and inert. */
-export function Navigator({ routes, home, homeName }: NavigatorProps): JSX.Element {
-  const [nav] = useState(() => new NavigatorState({ routes, homeName }));
+export function Navigator({ routes, home, homeName, homeArguments }: NavigatorProps): JSX.Element {
+  const [nav] = useState(() => new NavigatorState({ routes, homeName, homeArguments }));
   const [history] = useState(() => new BrowserHistorySync(nav, window));
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 

@@ -40,9 +40,10 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<string, BackHandler[]>();
 
-  constructor(opts: { routes: Record<string, PageBuilder>; homeName?: string }) {
+  constructor(opts: { routes: Record<string, PageBuilder>; homeName?: string; homeArguments?: unknown }) {
     this.routes = opts.routes;
-    const home = this.makeEntry({ kind: 'page', settings: { name: opts.homeName ?? '/' }, isHome: true });
+    const settings: RouteSettings = { name: opts.homeName ?? '/', arguments: opts.homeArguments };
+    const home = this.makeEntry({ kind: 'page', settings, isHome: true });
     this.stack = [home];
     this.snapshot = [home.entry];
   }

@@ -1,3 +1,5 @@
+import type { PushMessage, Unsubscribe } from './index';
+
 /** Listeners of one kind of push event: adding one returns its removal; emitting calls each in order. */
 export class ListenerList<T> {
   private readonly listeners = new Set<(value: T) => void>();
@@ -16,5 +18,24 @@ export class ListenerList<T> {
 
   get size(): number {
     return this.listeners.size;
+  }
+}
+
+/** The three kinds of push listeners every push service keeps, and their subscriptions. */
+export abstract class PushListeners {
+  readonly tokenListeners = new ListenerList<string>();
+  readonly foregroundListeners = new ListenerList<PushMessage>();
+  readonly openedListeners = new ListenerList<PushMessage>();
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.tokenListeners.add(listener);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.foregroundListeners.add(listener);
+  }
+
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.openedListeners.add(listener);
   }
 }

@@ -4,15 +4,8 @@ import {
   type PushNotificationSchema,
 } from '@capacitor/push-notifications';
 import { Logger } from '@/platform/log';
-import {
-  dataOf,
-  type PushMessage,
-  type PushOptions,
-  type PushPermission,
-  type PushService,
-  type Unsubscribe,
-} from './index';
-import { ListenerList } from './listener_list';
+import { dataOf, type PushMessage, type PushOptions, type PushPermission, type PushService } from './index';
+import { PushListeners } from './listener_list';
 
 const log = Logger.get('CapacitorPush');
 
@@ -28,14 +21,11 @@ function messageOf(n: PushNotificationSchema): PushMessage {
 }
 
 /** Push on the device through the push-notifications plug-in; its project options live in the Android shell. */
-export class CapacitorPushService implements PushService {
+export class CapacitorPushService extends PushListeners implements PushService {
   private token: string | null = null;
   private tokenWaiters: ((token: string | null) => void)[] = [];
   private initialMessage: PushMessage | null = null;
   private launchWindowOpen = true;
-  private readonly tokenListeners = new ListenerList<string>();
-  private readonly foregroundListeners = new ListenerList<PushMessage>();
-  private readonly openedListeners = new ListenerList<PushMessage>();
 
   async initialize(_options: PushOptions): Promise<void> {
     await PushNotifications.addListener('registration', ({ value }) => this.tokenArrived(value));
@@ -79,18 +69,6 @@ export class CapacitorPushService implements PushService {
         this.settleWaiters(null);
       });
     });
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.tokenListeners.add(listener);
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.foregroundListeners.add(listener);
-  }
-
-  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.openedListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

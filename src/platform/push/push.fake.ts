@@ -1,17 +1,14 @@
 import { DateTimeValue } from '@/platform/values';
-import type { PushMessage, PushOptions, PushPermission, PushService, Unsubscribe } from './index';
-import { ListenerList } from './listener_list';
+import type { PushMessage, PushOptions, PushPermission, PushService } from './index';
+import { PushListeners } from './listener_list';
 
 /** A push service that tests drive by hand, counting the listeners it holds. */
-export class FakePushService implements PushService {
+export class FakePushService extends PushListeners implements PushService {
   permission: PushPermission = 'granted';
   token: string | null = 'fake-push-token';
   initialMessage: PushMessage | null = null;
   options: PushOptions | null = null;
   permissionRequests = 0;
-  readonly tokenListeners = new ListenerList<string>();
-  readonly foregroundListeners = new ListenerList<PushMessage>();
-  readonly openedListeners = new ListenerList<PushMessage>();
 
   async initialize(options: PushOptions): Promise<void> {
     this.options = options;
@@ -24,18 +21,6 @@ export class FakePushService implements PushService {
 
   async getToken(): Promise<string | null> {
     return this.token;
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.tokenListeners.add(listener);
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.foregroundListeners.add(listener);
-  }
-
-  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.openedListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -7,7 +7,7 @@ import {
   type PushService,
   type Unsubscribe,
 } from './index';
-import { ListenerList } from './listener_list';
+import { PushListeners } from './listener_list';
 
 export const TOKEN_KEY = 'vmk.push.token';
 const FIRST_RETRY_MS = 1_000;
@@ -35,7 +35,7 @@ function randomToken(): string {
  * Push in the browser: the Notification permission, a token made once and kept, and messages from the
  * local back end's server-sent-events channel, which delivers them while the app is open.
  */
-export class WebPushService implements PushService {
+export class WebPushService extends PushListeners implements PushService {
   private readonly notificationApi: NotificationApi | null;
   private readonly eventSourceApi: EventSourceApi | null;
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
@@ -44,11 +44,9 @@ export class WebPushService implements PushService {
   private source: EventSource | null = null;
   private retryMs = FIRST_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly tokenListeners = new ListenerList<string>();
-  private readonly foregroundListeners = new ListenerList<PushMessage>();
-  private readonly openedListeners = new ListenerList<PushMessage>();
 
   constructor(deps: WebPushDeps = {}) {
+    super();
     this.notificationApi =
       deps.notification !== undefined
         ? deps.notification
@@ -93,21 +91,18 @@ export class WebPushService implements PushService {
   }
 
   /** The browser's token is kept for good, so it is never renewed. */
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.tokenListeners.add(listener);
+  // The browser's token is kept for good, so the token listeners are never called.
+
+  override onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.whileConnected(super.onForegroundMessage(listener));
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    const remove = this.foregroundListeners.add(listener);
-    this.connectWhenWanted();
-    return () => {
-      remove();
-      this.disconnectWhenUnwanted();
-    };
+  override onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.whileConnected(super.onMessageOpened(listener));
   }
 
-  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    const remove = this.openedListeners.add(listener);
+  // The channel stays open while anyone listens for messages.
+  private whileConnected(remove: Unsubscribe): Unsubscribe {
     this.connectWhenWanted();
     return () => {
       remove();

@@ -6,6 +6,11 @@ import { isAllowedWebAddress } from './web_address';
 /** What a framed page posts when it leaves for another page, so that the app can show its loading layer. */
 export const LOAD_START_MESSAGE = 'vmk:loadstart';
 
+/** Posts to the framed page, on the origin it was loaded from. */
+export interface FramePort {
+  post(data: unknown): void;
+}
+
 export interface EmbeddedPageViewProps {
   url: string;
   /** The development back end's origin, allowed besides https: addresses. */
@@ -13,7 +18,8 @@ export interface EmbeddedPageViewProps {
   /** The frame's accessible name. */
   title: string;
   onLoadStart?: () => void;
-  onLoadEnd?: () => void;
+  /** After each finished load; the port reaches the page that has just loaded. */
+  onLoadEnd?: (frame: FramePort) => void;
   /** Messages posted by the framed page itself, from the address's own origin. */
   onMessage?: (data: unknown) => void;
   style?: CSSProperties;
@@ -77,7 +83,15 @@ function Frame({ url, title, onLoadStart, onLoadEnd, onMessage, style }: Embedde
       title={title}
       sandbox={sandboxFor(url, appOrigin)}
       referrerPolicy="no-referrer"
-      onLoad={() => callbacks.current.onLoadEnd?.()}
+      onLoad={() =>
+        callbacks.current.onLoadEnd?.({
+          post(data) {
+            // A page sandboxed without its own origin can only be reached with "*".
+            const target = frameOriginOf(url, appOrigin);
+            frame.current?.contentWindow?.postMessage(data, target === 'null' ? '*' : target);
+          },
+        })
+      }
       style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
     />
   );

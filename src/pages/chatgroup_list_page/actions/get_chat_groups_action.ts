@@ -1,9 +1,16 @@
+import { asArray, asObject } from '@/platform/values';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
+import { CaughtError } from '@/app/model/caught_error';
+import { textForm } from '@/app/model/json_text_form';
 import type { AppState } from '@/app/state/app_state';
+import { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
+import { errorObject, hasBody, isChatSuccess, jsonBody, withChat } from '@/pages/messaging_page';
 
-/** Loads the member's chat groups into the chat state. */
+const NO_GROUPS = 'sequence contains no elements';
+
+/** Loads the member's chat groups into the chat state; a refresh (`silent`) shows no loading overlay. */
 export class GetChatGroupsAction extends AppAction {
   constructor(
     readonly activeOnly: boolean,
@@ -17,9 +24,25 @@ export class GetChatGroupsAction extends AppAction {
     if (online && !this.silent) await this.dispatchAndWait(new LoadingAction(true));
   }
 
-  reduce(): AppState | null {
-    // The group list arrives with the chat feature.
-    return null;
+  async reduce(): Promise<AppState | null> {
+    if (this.state.hasInternetConnection !== true) return null;
+    const response = await this.repository.chatService.groups(this.store, this.activeOnly);
+    try {
+      if (isChatSuccess(response)) {
+        const groups = asArray(asObject(jsonBody(response), 'The groups answer').groups, '"groups"');
+        return withChat(this.state, { groupList: groups.map((g) => ChatGroup.fromJson(g)) });
+      }
+      if (hasBody(response)) {
+        const message = textForm(errorObject(response)?.Message);
+        // The back end's way of saying that the member has no groups.
+        if (message !== null && message.toLowerCase() === NO_GROUPS) return withChat(this.state, { groupList: [] });
+      }
+    } catch {
+      // Told below, as every other failure.
+    }
+    return this.state.copyWith({
+      caughtError: new CaughtError('A web server error occurred. Please close the app and try again.', true),
+    });
   }
 
   async after(): Promise<void> {

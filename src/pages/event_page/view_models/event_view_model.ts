@@ -5,7 +5,7 @@ import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '@/app/actions/url_act
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import type { DeviceInfoState } from '@/app/state/device_info_state';
-import { SetLoadingAction } from '@/pages/messaging_page/actions/set_loading_action';
+import { SetLoadingAction } from '@/app/actions/set_loading_action';
 
 /** The event pages' view model; the error page reads only its first three fields. */
 export class ViewModel extends BaseViewModel {

@@ -98,8 +98,9 @@ function MarkerDialog({ marker, close }: { marker: BioticMarker | null; close: (
 
   const takeImage = async () => {
     try {
-      const bytes = await platform().camera.takePhoto();
-      if (bytes && shown.current) setPhotos((list) => [...list, bytes]);
+      // The rear camera, at full quality.
+      const photo = await platform().imagePicker.pick('camera', 100);
+      if (photo && shown.current) setPhotos((list) => [...list, photo.bytes]);
     } catch (error) {
       log.fine('The camera failed', error);
     }

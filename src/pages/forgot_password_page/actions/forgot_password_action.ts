@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { IdentityClientError, type ForgotPasswordResult } from '@/platform/identity';
 import { navigatorKey } from '@/platform/navigation';
 import { AppAction } from '@/app/actions/app_action';
@@ -6,9 +5,8 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import { identityUser, textForCode } from '@/pages/login_page/helpers/identity_user';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-import { ForgorpasswordPage } from '@/pages/forgot_password_page/forgot_password_page';
+import { identityUser, textForCode } from '@/app/helpers/identity_user';
+import type { ForgorpasswordArguments } from '@/pages/forgot_password_page/forgot_password_arguments';
 
 const TEXTS: Readonly<Record<string, string>> = {
   NetworkError: 'Internet Connection Error',
@@ -46,10 +44,8 @@ export class ForgotPasswordAction extends AppAction {
     await this.dispatchAndWait(new LoadingAction(false));
     if (!this.codeDelivery || !this.state.cognitoUser) return;
     const destination = this.codeDelivery.destination ?? '';
-    void navigatorKey.currentState?.pushReplacement(
-      () => createElement(ForgorpasswordPage, { codeSent: true, userName: this.userName, destination }),
-      { name: '/ForgorpasswordPage' },
-    );
+    const args: ForgorpasswordArguments = { codeSent: true, userName: this.userName, destination };
+    void navigatorKey.currentState?.pushReplacementNamed('/ForgorpasswordPage', { arguments: args });
     showSuccessToast('Verification code sent to email');
   }
 }

@@ -1,11 +1,11 @@
 import { IdentityClientError } from '@/platform/identity';
-import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
-import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { ForgotPasswordAction } from './forgot_password_action';
 import { ResetPasswordAction } from './reset_password_action';
 
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
-  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 let kit: SignInKit;
@@ -22,7 +22,7 @@ describe('ForgotPasswordAction', () => {
     kit.identity.script(MEMBER, {
       forgotPassword: { destination: 'd***@v***', deliveryMedium: 'EMAIL', attributeName: 'email' },
     });
-    const replaced = vi.spyOn(kit.nav, 'pushReplacement');
+    const replaced = vi.spyOn(kit.nav, 'pushReplacementNamed');
 
     await run(new ForgotPasswordAction(MEMBER));
 
@@ -40,7 +40,7 @@ describe('ForgotPasswordAction', () => {
     ['UserNotFoundException', 'Something went wrong, Please try again later'],
   ])('%s shows "%s" and stays at the e-mail step', async (code, text) => {
     kit.identity.script(MEMBER, { forgotPassword: new IdentityClientError(code, 'refused') });
-    const replaced = vi.spyOn(kit.nav, 'pushReplacement');
+    const replaced = vi.spyOn(kit.nav, 'pushReplacementNamed');
 
     await run(new ForgotPasswordAction(MEMBER));
 

@@ -5,8 +5,8 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import { AuthenticateAction } from '@/pages/login_page/actions/authenticate_action';
-import { identityUser, textForCode } from '@/pages/login_page/helpers/identity_user';
+import { AuthenticateAction } from '@/pages/login_page';
+import { identityUser, textForCode } from '@/app/helpers/identity_user';
 
 const log = Logger.get('ResetPasswordAction');
 

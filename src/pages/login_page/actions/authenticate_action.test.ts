@@ -2,12 +2,12 @@ import { IdentityClientError, type ChallengeName, type SignInOutcome } from '@/p
 import { fakeSession } from '@/platform/identity/identity.fake';
 import { currentSessionGeneration } from '@/app/helpers/session_generation';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
-import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { AuthenticateAction } from './authenticate_action';
 
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
-  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 let kit: SignInKit;
@@ -105,7 +105,7 @@ describe('AuthenticateAction', () => {
       userAttributes: { email: MEMBER },
     };
     kit.identity.script(MEMBER, { signIn: outcome });
-    const replaced = vi.spyOn(kit.nav, 'pushReplacement');
+    const replaced = vi.spyOn(kit.nav, 'pushReplacementNamed');
 
     await signIn('Temp#2026');
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { IdentityClientError, type IdentitySession, type SignInOutcome } from '@/platform/identity';
 import { navigatorKey } from '@/platform/navigation';
 import { AppAction } from '@/app/actions/app_action';
@@ -11,10 +10,9 @@ import { AuthUser, type IdentityAttribute } from '@/app/model/auth_user';
 import type { NewPasswordChallenge } from '@/app/model/new_password_challenge';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast, showWarningToast } from '@/app/widgets/toasts';
-import { identityUser } from '@/pages/login_page/helpers/identity_user';
+import { identityUser } from '@/app/helpers/identity_user';
 import { removeFocus } from '@/pages/login_page/helpers/remove_focus';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
-import { SetPasswordPage } from '@/pages/login_page/set_password_page';
+import type { SetPasswordArguments } from '@/pages/login_page/set_password_arguments';
 
 /** The pause between "Login Successful" and loading the member's context. */
 export const LOGIN_PAUSE_MS = 1000;
@@ -89,10 +87,8 @@ export class AuthenticateAction extends AppAction {
   async after(): Promise<void> {
     if (this.newPasswordChallenge) {
       await this.dispatchAndWait(new LoadingAction(false));
-      void navigatorKey.currentState?.pushReplacement(
-        () => createElement(SetPasswordPage, { userName: this.userName }),
-        { name: '/SetPasswordPage' },
-      );
+      const args: SetPasswordArguments = { userName: this.userName };
+      void navigatorKey.currentState?.pushReplacementNamed('/SetPasswordPage', { arguments: args });
       showWarningToast('Set New Password');
     }
 

@@ -1,13 +1,13 @@
 import { IdentityClientError, type IdentitySession } from '@/platform/identity';
 import { fakeSession } from '@/platform/identity/identity.fake';
 import { AppState } from '@/app/state/app_state';
-import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/pages/login_page/testing/sign_in_test_kit';
-import { shownToasts as shown } from '@/pages/login_page/testing/toast_recorder';
-import { identityUser } from '@/pages/login_page/helpers/identity_user';
+import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
+import { identityUser } from '@/app/helpers/identity_user';
 import { SetPasswordAction } from './set_password_action';
 
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
-  (await import('@/pages/login_page/testing/toast_recorder')).recordingToasts(await importOriginal()),
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
 );
 
 let kit: SignInKit;

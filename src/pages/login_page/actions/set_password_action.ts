@@ -5,8 +5,7 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import { textForCode } from '@/pages/login_page/helpers/identity_user';
-// eslint-disable-next-line import-x/no-cycle -- known cycle, to be broken by opening the page by route name
+import { textForCode } from '@/app/helpers/identity_user';
 import { AuthenticateAction } from './authenticate_action';
 
 /** The pause between "Password succesfully updated" and the sign-in with the new password. */

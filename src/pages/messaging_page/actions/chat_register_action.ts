@@ -3,9 +3,8 @@ import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
+import { FCM_TOKEN_KEY } from '@/app/helpers/push_notifications_helper';
 import { ChatState } from '@/pages/messaging_page/state/chat_state';
-
-export const FCM_TOKEN_KEY = 'fcmToken';
 
 /** Registers the device for chat with its push token and its details. */
 export class ChatRegisterAction extends AppAction {

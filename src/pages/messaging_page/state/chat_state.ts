@@ -1,14 +1,21 @@
+import type { ChatGroup } from '@/pages/chatgroup_list_page';
+import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
+import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
+import type { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
+
 /** The chat feature's state; it also keeps the state of the event polls. Changed only by `copyWith`. */
 export interface ChatStateFields {
   deviceRegisteredForChat: boolean;
-  groupList: readonly unknown[] | null;
-  groupChatMessages: unknown[] | null;
-  sentChatMessage: unknown;
+  groupList: readonly ChatGroup[] | null;
+  groupChatMessages: readonly ChatMessage[] | null;
+  sentChatMessage: SentChatMessage | null;
   hasNewMessages: boolean;
   newMessageCount: number;
   isSendButtonLoading: boolean;
-  contextGroup: unknown;
-  chatUsers: readonly unknown[] | null;
+  /** The group whose messages `groupChatMessages` holds; a batch of another group is never added. */
+  messagesGroupId: number | null;
+  contextGroup: ChatGroup | null;
+  chatUsers: readonly ChatGroupUser[] | null;
   pollList: readonly unknown[];
   contextPoll: unknown;
   contextPollOptions: unknown[];
@@ -17,14 +24,15 @@ export interface ChatStateFields {
 
 export class ChatState implements Readonly<ChatStateFields> {
   declare readonly deviceRegisteredForChat: boolean;
-  declare readonly groupList: readonly unknown[] | null;
-  declare readonly groupChatMessages: unknown[] | null;
-  declare readonly sentChatMessage: unknown;
+  declare readonly groupList: readonly ChatGroup[] | null;
+  declare readonly groupChatMessages: readonly ChatMessage[] | null;
+  declare readonly sentChatMessage: SentChatMessage | null;
   declare readonly hasNewMessages: boolean;
   declare readonly newMessageCount: number;
   declare readonly isSendButtonLoading: boolean;
-  declare readonly contextGroup: unknown;
-  declare readonly chatUsers: readonly unknown[] | null;
+  declare readonly messagesGroupId: number | null;
+  declare readonly contextGroup: ChatGroup | null;
+  declare readonly chatUsers: readonly ChatGroupUser[] | null;
   declare readonly pollList: readonly unknown[];
   declare readonly contextPoll: unknown;
   declare readonly contextPollOptions: unknown[];
@@ -44,6 +52,7 @@ export class ChatState implements Readonly<ChatStateFields> {
       hasNewMessages: false,
       newMessageCount: 0,
       isSendButtonLoading: false,
+      messagesGroupId: null,
       contextGroup: null,
       chatUsers: null,
       pollList: [],

@@ -10,7 +10,7 @@ import { Store } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
 import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 import { ReportState } from '@/pages/reports_page/state/report_state';
-import { Factory } from '@/pages/reports_page/view_model/reports_view_model';
+import { Factory } from '@/pages/reports_page/view_models/reports_view_model';
 import { ChooseReportDateAction } from './choose_report_date_action';
 import { DisableEnterOTPDialogAction } from './disable_enter_otp_dialog_action';
 import { GetAvailableActions } from './get_available_actions';

@@ -11,13 +11,15 @@ const INDICATOR = 40;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** What the indicator is called while it shows. */
+  label?: string;
 }
 
 /**
  * A vertically scrolling list that a finger pulls down from its top to refresh. The indicator follows
  * the pull, then spins until the refresh has finished.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, label = 'Refreshing reports' }: PullToRefreshProps) {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const [pull, setPull] = useState(0);
@@ -61,7 +63,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Box
         role="progressbar"
-        aria-label="Refreshing reports"
+        aria-label={label}
         aria-hidden={!shown}
         data-state={refreshing ? 'refreshing' : pull >= PULL_THRESHOLD ? 'armed' : 'idle'}
         sx={{

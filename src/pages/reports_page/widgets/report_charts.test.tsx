@@ -3,9 +3,9 @@ import { DateTimeValue } from '@/platform/values';
 import { showingSections } from '@/pages/reports_page/helpers/pie_sections';
 import { lineChartLayout } from '@/pages/reports_page/helpers/price_preparation';
 import { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
-import { MarketBarChart } from './market_bar_chart';
-import { PriceLineChart } from './price_line_chart';
-import { ReportPieChart } from './report_pie_chart';
+import { MarketBarChart } from '@/pages/reports_page/afternoon/market_bar_chart';
+import { PriceLineChart } from '@/pages/reports_page/afternoon/price_line_chart';
+import { ReportPieChart } from '@/pages/reports_page/morning/report_pie_chart';
 
 const WIDTH = 300;
 const may = (day: number) => new DateTimeValue(2024, 5, day);

@@ -1,0 +1,12 @@
+import { BaseViewModel } from '@/platform/redux';
+
+/** The view model of a page that follows the loading overlay alone; pages with callbacks extend it. */
+export class LoadingViewModel extends BaseViewModel {
+  constructor(readonly isLoading: boolean) {
+    super();
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [this.isLoading];
+  }
+}

@@ -1,0 +1,129 @@
+import { useEffect, useRef } from 'react';
+import { Box, Typography } from '@mui/material';
+import { navigatorKey, useBackHandler, useRoute } from '@/platform/navigation';
+import { useStoreConnector, type Store } from '@/platform/redux';
+import { AppConfig } from '@/app/configurations/app_config';
+import type { AppState } from '@/app/state/app_state';
+import { AppTemplate } from '@/app/widgets/app_template';
+import { VMKDialog } from '@/app/widgets/vmk_dialogs';
+import type { MessagingPageArguments } from '@/pages/messaging_page';
+import { PullToRefresh } from '@/pages/reports_page';
+import type { ChatGroup } from './models/chat_groups_model';
+import { Factory, type ViewModel } from './view_models/message_list_view_model';
+import { GroupCard } from './widgets/group_card';
+import { showLeftChatDialog } from './widgets/left_chat_dialog';
+
+/** "Chat Groups": the member's groups with their unread counts, refreshed while the list is shown. */
+export function MessageListPage() {
+  const { isHidden } = useRoute();
+  const hidden = useRef(isHidden);
+  useEffect(() => {
+    hidden.current = isHidden;
+  }, [isHidden]);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const opening = useRef(false);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelTimer();
+    };
+  }, []);
+
+  const vm = useStoreConnector<AppState, ViewModel>({
+    converter: (store: Store<AppState>) => Factory.fromStore(store),
+    onInit: (store) => {
+      const first = Factory.fromStore(store);
+      void (async () => {
+        if (!(await first.hasStoredSerial())) void first.handleRegisterChat();
+        await first.handleOnGetChatGroups(true);
+        if (!mounted.current) return;
+        cancelTimer();
+        timer.current = setInterval(() => {
+          // Only the shown list refreshes; a page on top of it has the member's attention.
+          if (!hidden.current) void first.handleOnRefreshChatGroups(true);
+        }, AppConfig.of().chatRefreshSeconds * 1000);
+      })();
+    },
+    onWillChange: (prev, next) => {
+      if (!prev.caughtError.isError || !next.caughtError.isError || hidden.current) return;
+      queueMicrotask(() => {
+        void next.onErrorHandled().then(() => {
+          VMKDialog.showErrorDialog(next.caughtError.message, () => {});
+          cancelTimer();
+        });
+      });
+    },
+  });
+
+  useBackHandler(() => {
+    const nav = navigatorKey.currentState;
+    if (!nav) return false;
+    void nav.pushNamed('/ReportsPage').then(() => {
+      if (mounted.current) nav.pop();
+    });
+    return true;
+  });
+
+  const open = async (group: ChatGroup) => {
+    if (group.hasQuit === true) {
+      await showLeftChatDialog();
+      return;
+    }
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await vm.setContextGroup(group);
+      if (!mounted.current) return;
+      const args: MessagingPageArguments = { groupId: group.id ?? -1, title: group.name ?? '' };
+      const shown = navigatorKey.currentState?.pushNamed('/MessagingPage', { arguments: args });
+      opening.current = false;
+      await shown;
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const body =
+    vm.groupList.length === 0 ? (
+      <PullToRefresh onRefresh={() => vm.handleOnRefreshChatGroups(true)} label="Refreshing chat groups">
+        <Box sx={{ textAlign: 'center', pt: 8, minHeight: '100%' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 17 }}>No groups.</Typography>
+          <Typography sx={{ fontStyle: 'italic', color: 'text.secondary', mt: 0.5 }}>Pull down to refresh.</Typography>
+        </Box>
+      </PullToRefresh>
+    ) : (
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: '15px 16px' }}>
+        <Box component="ul" aria-label="Chat groups" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}>
+          {vm.groupList.map((group, i) => (
+            <li key={`${group.id ?? 'none'}-${i}`}>
+              <GroupCard group={group} onTap={() => void open(group)} />
+            </li>
+          ))}
+        </Box>
+      </Box>
+    );
+
+  return (
+    <AppTemplate
+      hasBackButton={false}
+      title="Chat Groups"
+      routeName="/MessageListPage"
+      showsMarquee={false}
+      hasTopNavBar
+      contentPadding={0}
+      isLoading={vm.isLoading}
+      hasInternetConnection={vm.hasInternetConnection}
+      body={<Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>}
+    />
+  );
+}
+
+export default MessageListPage;

@@ -1,0 +1,39 @@
+import { asObject, type DateTimeValue, type JsonObject } from '@/platform/values';
+import { dateOrYearZero, exactTrue, textOrNullText, wholeTextOrMinusOne } from './chat_json';
+
+/** A message of a group as the back end lists it. */
+export class ChatMessage {
+  constructor(
+    public id: number,
+    public message: string,
+    public createdOn: DateTimeValue,
+    public displayName: string,
+    public mine: boolean,
+  ) {}
+
+  static fromJson(value: unknown): ChatMessage {
+    const o = asObject(value, 'chat message');
+    return new ChatMessage(
+      wholeTextOrMinusOne(o, 'id'),
+      textOrNullText(o, 'message'),
+      dateOrYearZero(o, 'createdOn'),
+      textOrNullText(o, 'displayName'),
+      exactTrue(o, 'mine'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      message: this.message,
+      createdOn: this.createdOn.toIso8601String(),
+      displayName: this.displayName,
+      mine: this.mine,
+    };
+  }
+}
+
+/** Earlier first; equal dates by id, smaller first. */
+export function compareMessages(a: ChatMessage, b: ChatMessage): number {
+  return a.createdOn.compareTo(b.createdOn) || a.id - b.id;
+}

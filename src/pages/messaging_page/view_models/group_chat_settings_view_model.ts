@@ -1,0 +1,99 @@
+import { BaseViewModel, type Store } from '@/platform/redux';
+import { ErrorHandledAction } from '@/app/actions/error_handled_action';
+import type { CaughtError } from '@/app/model/caught_error';
+import type { User } from '@/app/model/user';
+import { UserContextModel } from '@/app/model/user_context_model';
+import type { AppState } from '@/app/state/app_state';
+import type { ChatGroup } from '@/pages/chatgroup_list_page';
+import { AddChatUserAction } from '@/pages/messaging_page/actions/add_chat_user_action';
+import { LeaveGroupAction, MuteGroupAction } from '@/pages/messaging_page/actions/chat_user_actions';
+import { GetChatUsersAction } from '@/pages/messaging_page/actions/get_chat_users_action';
+import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
+import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
+import { chatPageValues, runner } from './chat_page_values';
+
+export interface ViewModelValues {
+  isLoading: boolean;
+  hasInternetConnection: boolean;
+  userContext: UserContextModel;
+  chatUsers: readonly ChatGroupUser[];
+  groupList: readonly ChatGroup[];
+  usersByGrower: readonly User[];
+  caughtError: CaughtError;
+  contextGroup: ChatGroup;
+}
+
+export interface ViewModelCallbacks {
+  onErrorHandled(): Promise<void>;
+  onGetChatUsers(groupId: number): Promise<void>;
+  /** `isShown` tells the action whether the page still shows when it moves on to the group list. */
+  onLeaveGroup(groupId: number, isShown: () => boolean): Promise<void>;
+  onMuteGroup(groupId: number, mute: boolean): Promise<void>;
+  onAddChatUser(groupId: number, userId: number, readOnly: boolean): Promise<void>;
+  onGetUsersByGrower(growerId: number): Promise<void>;
+}
+
+/** The group chat settings page's view model. */
+export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
+  declare readonly isLoading: boolean;
+  declare readonly hasInternetConnection: boolean;
+  declare readonly userContext: UserContextModel;
+  declare readonly chatUsers: readonly ChatGroupUser[];
+  declare readonly groupList: readonly ChatGroup[];
+  declare readonly usersByGrower: readonly User[];
+  declare readonly caughtError: CaughtError;
+  declare readonly contextGroup: ChatGroup;
+  declare readonly onErrorHandled: () => Promise<void>;
+  declare readonly onGetChatUsers: (groupId: number) => Promise<void>;
+  declare readonly onLeaveGroup: (groupId: number, isShown: () => boolean) => Promise<void>;
+  declare readonly onMuteGroup: (groupId: number, mute: boolean) => Promise<void>;
+  declare readonly onAddChatUser: (groupId: number, userId: number, readOnly: boolean) => Promise<void>;
+  declare readonly onGetUsersByGrower: (growerId: number) => Promise<void>;
+
+  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
+    super();
+    Object.assign(this, values, callbacks);
+  }
+
+  /** The group the page shows: the one of the group list with the context group's id. */
+  get shownGroup(): ChatGroup | null {
+    const id = this.contextGroup.id;
+    return id === null ? null : (this.groupList.find((g) => g.id === id) ?? null);
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [
+      this.isLoading,
+      this.hasInternetConnection,
+      this.userContext,
+      this.chatUsers,
+      this.groupList,
+      this.usersByGrower,
+      this.caughtError,
+      this.contextGroup,
+    ];
+  }
+}
+
+export const Factory = {
+  fromStore(store: Store<AppState>): ViewModel {
+    const state = store.state;
+    const run = runner(store);
+    return new ViewModel(
+      {
+        ...chatPageValues(state),
+        userContext: state.userContext ?? new UserContextModel(),
+        chatUsers: state.chatState?.chatUsers ?? [],
+        usersByGrower: state.usersByGrower ?? [],
+      },
+      {
+        onErrorHandled: () => run(new ErrorHandledAction()),
+        onGetChatUsers: (groupId) => run(new GetChatUsersAction(groupId)),
+        onLeaveGroup: (groupId, isShown) => run(new LeaveGroupAction(groupId, isShown)),
+        onMuteGroup: (groupId, mute) => run(new MuteGroupAction(groupId, mute)),
+        onAddChatUser: (groupId, userId, readOnly) => run(new AddChatUserAction(userId, groupId, readOnly)),
+        onGetUsersByGrower: (growerId) => run(new GetUsersByGrowerAction(growerId)),
+      },
+    );
+  },
+};

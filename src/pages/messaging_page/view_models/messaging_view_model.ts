@@ -1,0 +1,113 @@
+import { BaseViewModel, type Store } from '@/platform/redux';
+import { ErrorHandledAction } from '@/app/actions/error_handled_action';
+import { AuthUser } from '@/app/model/auth_user';
+import type { CaughtError } from '@/app/model/caught_error';
+import type { UserContextModel } from '@/app/model/user_context_model';
+import type { AppState } from '@/app/state/app_state';
+import type { ChatGroup } from '@/pages/chatgroup_list_page';
+import { GetAllChatMessagesAction } from '@/pages/messaging_page/actions/get_all_chat_messages_action';
+import { GetUnreadChatMessagesAction } from '@/pages/messaging_page/actions/get_unread_chat_messages_action';
+import { SendMessageAction } from '@/pages/messaging_page/actions/send_message_action';
+import { UpdateNewMessageCountAction } from '@/pages/messaging_page/actions/update_new_message_count_action';
+import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
+import { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
+import { chatPageValues, runner } from './chat_page_values';
+
+export interface ViewModelValues {
+  isLoading: boolean;
+  groupChatMessages: readonly ChatMessage[];
+  /** The group the messages belong to. */
+  messagesGroupId: number | null;
+  groupList: readonly ChatGroup[];
+  authUser: AuthUser;
+  sentChatMessage: SentChatMessage;
+  hasNewMessages: boolean;
+  newMessageCount: number;
+  isSendButtonLoading: boolean;
+  hasInternetConnection: boolean;
+  caughtError: CaughtError;
+  userContext: UserContextModel | null;
+  contextGroup: ChatGroup;
+}
+
+export interface ViewModelCallbacks {
+  handleGetChatMessages(groupId: number): Promise<void>;
+  handleGetUnreadChatMessages(groupId: number): Promise<void>;
+  handleSendMessage(text: string, group: ChatGroup): Promise<void>;
+  onErrorHandled(): Promise<void>;
+  /** The member has seen the new messages. */
+  clearNewMessages(): void;
+}
+
+/** The chat page's view model. */
+export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
+  declare readonly isLoading: boolean;
+  declare readonly groupChatMessages: readonly ChatMessage[];
+  declare readonly messagesGroupId: number | null;
+  declare readonly groupList: readonly ChatGroup[];
+  declare readonly authUser: AuthUser;
+  declare readonly sentChatMessage: SentChatMessage;
+  declare readonly hasNewMessages: boolean;
+  declare readonly newMessageCount: number;
+  declare readonly isSendButtonLoading: boolean;
+  declare readonly hasInternetConnection: boolean;
+  declare readonly caughtError: CaughtError;
+  declare readonly userContext: UserContextModel | null;
+  declare readonly contextGroup: ChatGroup;
+  declare readonly handleGetChatMessages: (groupId: number) => Promise<void>;
+  declare readonly handleGetUnreadChatMessages: (groupId: number) => Promise<void>;
+  declare readonly handleSendMessage: (text: string, group: ChatGroup) => Promise<void>;
+  declare readonly onErrorHandled: () => Promise<void>;
+  declare readonly clearNewMessages: () => void;
+
+  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
+    super();
+    Object.assign(this, values, callbacks);
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [
+      this.isLoading,
+      this.groupChatMessages,
+      this.messagesGroupId,
+      this.groupList,
+      this.authUser,
+      this.sentChatMessage,
+      this.hasNewMessages,
+      this.newMessageCount,
+      this.isSendButtonLoading,
+      this.hasInternetConnection,
+      this.caughtError,
+      this.userContext,
+      this.contextGroup,
+    ];
+  }
+}
+
+export const Factory = {
+  fromStore(store: Store<AppState>): ViewModel {
+    const state = store.state;
+    const chat = state.chatState;
+    const run = runner(store);
+    return new ViewModel(
+      {
+        ...chatPageValues(state),
+        groupChatMessages: chat?.groupChatMessages ?? [],
+        messagesGroupId: chat?.messagesGroupId ?? null,
+        authUser: state.authUser ?? AuthUser.empty,
+        sentChatMessage: chat?.sentChatMessage ?? SentChatMessage.invalid(),
+        hasNewMessages: chat?.hasNewMessages === true,
+        newMessageCount: chat?.newMessageCount ?? 0,
+        isSendButtonLoading: chat?.isSendButtonLoading === true,
+        userContext: state.userContext,
+      },
+      {
+        handleGetChatMessages: (id) => run(new GetAllChatMessagesAction(id)),
+        handleGetUnreadChatMessages: (id) => run(new GetUnreadChatMessagesAction(id)),
+        handleSendMessage: (text, group) => run(new SendMessageAction(text, group)),
+        onErrorHandled: () => run(new ErrorHandledAction()),
+        clearNewMessages: () => store.dispatch(new UpdateNewMessageCountAction(false, 0)),
+      },
+    );
+  },
+};

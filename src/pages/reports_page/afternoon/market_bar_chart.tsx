@@ -1,0 +1,144 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { Bar, BarChart, YAxis, type BarShapeProps } from 'recharts';
+import { barAxisTop, barTicks } from '@/pages/reports_page/helpers/price_preparation';
+import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
+import type { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
+import { ChartTouchArea } from '@/pages/reports_page/widgets/chart_touch_area';
+import { dayAxes } from '@/pages/reports_page/widgets/day_axes';
+import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from '@/pages/reports_page/widgets/left_title';
+
+// The axis labels need more room than the chart's own 22 to stay legible at phone size.
+const LEFT = 40;
+const AXIS_HEIGHT = 22;
+const MARGIN = { top: 6, right: 8, bottom: 2, left: 0 };
+const BAR_WIDTH = 22;
+const TOOLTIP_BACKGROUND = '#ABBA9C';
+
+interface Row {
+  x: number;
+  value: number;
+  color: string;
+}
+
+/** The bar under a point of the chart, or -1 when the point is on no bar. */
+export function barAt(count: number, width: number, height: number, x: number, y: number): number {
+  const left = MARGIN.left + LEFT;
+  const plotWidth = width - left - MARGIN.right;
+  const top = MARGIN.top + AXIS_HEIGHT;
+  const bottom = height - MARGIN.bottom - AXIS_HEIGHT;
+  if (count === 0 || plotWidth <= 0 || y < top || y > bottom) return -1;
+  const index = Math.floor(((x - left) / plotWidth) * count);
+  return index >= 0 && index < count ? index : -1;
+}
+
+function BarShape(props: BarShapeProps) {
+  const row = props.payload as Row;
+  return (
+    <rect
+      data-bar={props.index}
+      x={props.x}
+      y={props.y}
+      width={props.width}
+      height={Math.max(0, Number(props.height))}
+      fill={row.color}
+      stroke="#FFFFFF"
+      strokeWidth={0}
+    />
+  );
+}
+
+/** The selected market's prices as bars: a touched bar rises by one and shows its day and price. */
+export function MarketBarChart({ bars, height }: { bars: readonly BarChartModel[]; height: number }) {
+  const [touchedIndex, setTouchedIndex] = useState(-1);
+  const top = barAxisTop(bars as BarChartModel[]);
+  const ticks = barTicks(top);
+  const rows: Row[] = bars.map((bar, i) => ({
+    x: i,
+    value: i === touchedIndex ? bar.value + 1 : bar.value,
+    color: bar.color,
+  }));
+
+  const touched = touchedIndex >= 0 && touchedIndex < bars.length ? bars[touchedIndex]! : null;
+  const tooltip = useRef<HTMLDivElement>(null);
+  const [tooltipWidth, setTooltipWidth] = useState(0);
+  useLayoutEffect(() => {
+    setTooltipWidth(tooltip.current?.offsetWidth ?? 0);
+  }, [touched]);
+  const plotLeft = MARGIN.left + LEFT;
+  const plotTop = MARGIN.top + AXIS_HEIGHT;
+  const plotHeight = height - plotTop - MARGIN.bottom - AXIS_HEIGHT;
+
+  const chart = (width: number) => {
+    const plotWidth = width - plotLeft - MARGIN.right;
+    return (
+      <>
+        <BarChart
+          width={width}
+          height={height}
+          data={rows}
+          margin={MARGIN}
+          barSize={BAR_WIDTH}
+          // The chart is touched, not focused: no focus ring on the finger's first tap.
+          accessibilityLayer={false}
+        >
+          {dayAxes((x) => bars[x]?.date, AXIS_HEIGHT, { dataKey: 'x' })}
+          <YAxis
+            width={LEFT}
+            domain={[0, top]}
+            ticks={ticks}
+            interval={0}
+            allowDataOverflow
+            axisLine={false}
+            tickLine={false}
+            tick={leftTitleWidgets(leftLabelSize(ticks, LEFT))}
+          />
+          <Bar dataKey="value" xAxisId="bottom" isAnimationActive={false} shape={BarShape} />
+        </BarChart>
+        {touched && plotWidth > 0 && (
+          <Box
+            ref={tooltip}
+            role="tooltip"
+            sx={{
+              position: 'absolute',
+              // Above the bar, kept inside the chart's own width.
+              left: Math.max(
+                0,
+                Math.min(
+                  plotLeft + (touchedIndex + 0.5) * (plotWidth / bars.length) - tooltipWidth / 2,
+                  width - tooltipWidth,
+                ),
+              ),
+              top: Math.max(0, plotTop + plotHeight * (1 - Math.min(touched.value + 1, top) / top) - 6),
+              maxWidth: width,
+              transform: 'translateY(-100%)',
+              backgroundColor: TOOLTIP_BACKGROUND,
+              borderRadius: '6px',
+              px: 1.25,
+              py: 0.75,
+              textAlign: 'center',
+              pointerEvents: 'none',
+              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+            }}
+          >
+            <Box sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>{touched.dateText}</Box>
+            <Box sx={{ color: AXIS_LABEL_COLOR, fontWeight: 500, fontSize: 16 }}>
+              {formatPriceLabel(touched.value)}
+            </Box>
+          </Box>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <ChartTouchArea
+      testId="market-bar-chart"
+      height={height}
+      onTrack={(x, y, width) => setTouchedIndex(barAt(bars.length, width, height, x, y))}
+      onRelease={() => setTouchedIndex(-1)}
+    >
+      {chart}
+    </ChartTouchArea>
+  );
+}

@@ -1,0 +1,49 @@
+import { Box, Typography } from '@mui/material';
+import { _colors } from '@/app/configurations/custom_primary';
+import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
+import { formatGroupedCount, formatRand } from '@/pages/reports_page/helpers/report_formats';
+import type { AvailableStock } from '@/pages/reports_page/models/available_stock';
+import { BuildDivider } from '@/pages/reports_page/widgets/build_divider';
+
+const row = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  py: 0.5,
+  fontSize: 14,
+} as const;
+
+/** One day of the end-of-day stock: its date, the quantity and the average price. */
+export function StockBlock({ stock }: { stock: AvailableStock }) {
+  const colors = _colors();
+  return (
+    <Box data-testid="stock-block" sx={{ px: 1.5, pt: 1.5 }}>
+      <Typography
+        component="span"
+        sx={{
+          display: 'inline-block',
+          backgroundColor: colors.lightGrey,
+          color: colors.white,
+          fontSize: 15,
+          px: 1.25,
+          py: 0.25,
+          borderRadius: '8px',
+        }}
+      >
+        {DateTimeFormatter.formateApiDate(stock.stockDate)}
+      </Typography>
+      <Box sx={row}>
+        <span>Available Stock</span>
+        <span>{formatGroupedCount(stock.stockQuantity)}</span>
+      </Box>
+      <Box sx={{ ...row, mb: 1 }}>
+        <span>Average Price</span>
+        <Box component="span" sx={{ color: colors.primaryGreen, fontWeight: 700 }}>
+          {/* A day without a price has nothing to format. */}
+          {stock.averageStockPrice === undefined ? 'N/A' : formatRand(stock.averageStockPrice)}
+        </Box>
+      </Box>
+      <BuildDivider />
+    </Box>
+  );
+}

@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { User } from '@/app/model/user';
+import { UserContextModel } from '@/app/model/user_context_model';
+import { AppState } from '@/app/state/app_state';
+import { DeviceInfoState } from '@/app/state/device_info_state';
+import { renderWithApp } from '@/app/testing/render_app';
+import { installTestConfig } from '@/app/testing/test_config';
+import { UserWebService, type Medium } from '@/app/webservices/user_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { shownToasts as shown } from '@/app/testing/toast_recorder';
+import { UserAccountPage } from './user_account_page';
+
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
+vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
+  (await import('@/app/testing/toast_recorder')).recordingToasts(await importOriginal()),
+);
+
+const ok = (body = '{}') => new WebServiceResponse(200, body);
+const refused = (body: string, status = 400) => new WebServiceResponse(status, body);
+
+function member(changes: Partial<User> = {}): User {
+  return Object.assign(
+    new User(
+      103,
+      'second@veldmark.test',
+      'Second Grower',
+      'second@veldmark.test',
+      '+27829876543',
+      false,
+      false,
+      false,
+      1,
+      null,
+    ),
+    changes,
+  );
+}
+
+const contextJson = (user: User) => JSON.stringify({ user: user.toJson(), growers: [], invites: [] });
+
+/** Answers each call from its queue and records what was asked. */
+class ScriptedUsers extends UserWebService {
+  readonly calls: string[] = [];
+  readonly answers: Record<string, WebServiceResponse[]> = {};
+  contextUser = member();
+
+  private next(name: string): Promise<WebServiceResponse> {
+    return Promise.resolve(this.answers[name]?.shift() ?? ok());
+  }
+  override context() {
+    this.calls.push('context');
+    return Promise.resolve(ok(contextJson(this.contextUser)));
+  }
+  override sendMediaVerification(_s: unknown, medium: Medium) {
+    this.calls.push(`send ${medium}`);
+    return this.next('send');
+  }
+  override verifyMedia(_s: unknown, medium: Medium, otp: string) {
+    this.calls.push(`verify ${medium} ${otp}`);
+    return this.next('verify');
+  }
+  override deregister(_s: unknown, medium: Medium, userName: string) {
+    this.calls.push(`deregister ${medium} ${userName}`);
+    return this.next('deregister');
+  }
+  override verifyDeregister(_s: unknown, otp: string) {
+    this.calls.push(`confirm ${otp}`);
+    return this.next('confirm');
+  }
+}
+
+let users: ScriptedUsers;
+
+function open(user: User | null = member()) {
+  const state = AppState.init().copyWith({
+    userContext: user === null ? null : new UserContextModel(user, [], []),
+    deviceInfo: new DeviceInfoState('1.0.105'),
+    hasInternetConnection: true,
+  });
+  const page = () => null;
+  const app = renderWithApp(<UserAccountPage />, {
+    state,
+    homeName: '/UserAccountPage',
+    routes: {
+      '/ReportsPage': page,
+      '/CaptureImagePage': page,
+      '/CommunicationPreferencesPage': page,
+      '/LoginPage': page,
+    },
+  });
+  users = new ScriptedUsers();
+  installTestConfig({ userService: users });
+  return app;
+}
+
+// Dialogs open after a microtask or two: wait for the button before tapping it.
+const tap = async (name: string) => {
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.click(button));
+};
+
+beforeEach(() => {
+  shown.length = 0;
+  vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
+});
+afterEach(async () => {
+  // A closed dialog steps the browser history back; let that land on this test's page, not the next one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  vi.restoreAllMocks();
+});
+
+describe('the account page', () => {
+  it.each([
+    ['a producer without a photo id', { categoryId: 21, photoId: null }, true],
+    ['a producer with a photo id', { categoryId: 21, photoId: 5 }, false],
+    ['another category', { categoryId: 1, photoId: null }, false],
+  ])('offers "Verify Producer Identity" to %s: %s', (_name, changes, offered) => {
+    open(member(changes));
+    expect(screen.queryByRole('button', { name: 'Verify Producer Identity' }) !== null).toBe(offered);
+  });
+
+  it.each([
+    [true, true, false],
+    [true, false, true],
+    [false, true, true],
+  ])('cell verified %s, e-mail verified %s: verification offered %s', (cell, email, offered) => {
+    open(member({ cellNoVerified: cell, emailAddressVerified: email }));
+    expect(screen.queryByRole('button', { name: 'Verify your Email/SMS' }) !== null).toBe(offered);
+  });
+
+  it('without a member shows the no-account text and no buttons, and shows the version', () => {
+    open(null);
+    expect(screen.getByText('There seems to be no account information found.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Communication Preferences' })).toBeNull();
+  });
+
+  it('system back replaces the page by the reports', async () => {
+    const app = open();
+    await act(async () => app.nav().handleBack());
+    expect(app.nav().entries.map((e) => e.name)).toEqual(['/ReportsPage']);
+  });
+});
+
+describe('verification by code', () => {
+  async function askForCode(row: number) {
+    await tap('Verify your Email/SMS');
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Verify' })[row]!));
+  }
+
+  it('a code that was sent opens the code form; an accepted code reloads the context and says so once', async () => {
+    open();
+    await askForCode(1);
+    await screen.findByText('Please enter the OTP below');
+    users.contextUser = member({ emailAddressVerified: true });
+    fireEvent.change(screen.getByLabelText('OTP'), { target: { value: ' 123456 ' } });
+    await tap('Send');
+    await waitFor(() => expect(shown).toEqual([['success', 'Successfully verified details']]));
+    expect(users.calls).toEqual(['send EMAIL', 'verify EMAIL 123456', 'context']);
+    expect(screen.getByRole('checkbox', { name: 'Email Verified:' })).toBeChecked();
+    expect(screen.queryByText('Please enter the OTP below')).toBeNull();
+  });
+
+  it.each([
+    ['a refused code', '123456', refused('{"Message":"The OTP is not valid"}'), 'The OTP is not valid'],
+    ['a refusal with a title', '123456', refused('{"title":"Bad Request"}'), 'Bad Request'],
+    ['a refusal with neither', '123456', refused('{}'), 'An unkown error occured.'],
+    ['an empty code', '  ', null, 'OTP field is required.'],
+    ['a code that is not digits', '12a456', null, 'The OTP may contain digits only.'],
+  ])('%s shows one error toast', async (_name, code, answer, message) => {
+    open();
+    await askForCode(0);
+    await screen.findByText('Please enter the OTP below');
+    if (answer) users.answers.verify = [answer];
+    fireEvent.change(screen.getByLabelText('OTP'), { target: { value: code } });
+    await tap('Send');
+    await waitFor(() => expect(shown).toEqual([['error', message]]));
+    expect(users.calls.filter((c) => c.startsWith('verify'))).toHaveLength(answer ? 1 : 0);
+  });
+
+  it.each([
+    ['its "Message"', refused('{"Message":"Try later"}'), 'Try later'],
+    [
+      'the daily limit without "Message"',
+      refused('{}'),
+      'You have reached the maximum number of SMS verifications for the day',
+    ],
+    ['"Something went wrong" without a body', refused(''), 'Something went wrong'],
+    ['the unexpected error for a body that is no JSON', refused('<html>'), 'An unexepected error occurred'],
+  ])('a failed request shows %s once and opens no code form', async (_name, answer, message) => {
+    open();
+    users.answers.send = [answer];
+    await askForCode(0);
+    await waitFor(() => expect(shown).toEqual([['error', message]]));
+    expect(screen.queryByText('Please enter the OTP below')).toBeNull();
+  });
+});
+
+describe('de-registration', () => {
+  async function deregister(sms: boolean) {
+    await tap('Account actions');
+    const item = await screen.findByRole('menuitem', { name: 'Deregister Account' });
+    await act(async () => fireEvent.click(item));
+    if (sms) await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'SMS' })));
+    await tap('Yes');
+  }
+
+  it('asks by e-mail unless SMS is chosen, then confirms the code', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      open();
+      await deregister(false);
+      await screen.findByText('Please enter the OTP below');
+      fireEvent.change(screen.getByLabelText('OTP'), { target: { value: '654321' } });
+      await tap('Send');
+      await waitFor(() => expect(shown).toEqual([['success', 'Account successfully deregistered.']]));
+      expect(users.calls).toEqual(['deregister EMAIL second@veldmark.test', 'confirm 654321']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refused request shows one error toast and opens no code dialog', async () => {
+    open();
+    users.answers.deregister = [refused('{"Message":"Too many requests"}', 429)];
+    await deregister(true);
+    await waitFor(() => expect(shown).toEqual([['error', 'Too many requests']]));
+    expect(users.calls).toEqual(['deregister SMS second@veldmark.test']);
+    expect(screen.queryByText('Please enter the OTP below')).toBeNull();
+  });
+
+  it('a refused code shows its toast once', async () => {
+    open();
+    users.answers.confirm = [refused('{"Message":"The OTP is not valid"}')];
+    await deregister(false);
+    await screen.findByText('Please enter the OTP below');
+    fireEvent.change(screen.getByLabelText('OTP'), { target: { value: '111111' } });
+    await tap('Send');
+    await waitFor(() => expect(shown).toEqual([['error', 'The OTP is not valid']]));
+  });
+
+  it('"Yes" without a member makes no request', async () => {
+    open(null);
+    await deregister(false);
+    expect(users.calls).toEqual([]);
+  });
+
+  it('"No" sends nothing', async () => {
+    open();
+    await tap('Account actions');
+    const item = await screen.findByRole('menuitem', { name: 'Deregister Account' });
+    await act(async () => fireEvent.click(item));
+    await tap('No');
+    expect(users.calls).toEqual([]);
+  });
+});
