@@ -212,6 +212,12 @@ test.describe('field monitor', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('the leaf opens the disease publication', async ({ page }) => {
+    await openFieldMonitor(page);
+    await page.getByRole('button', { name: 'Disease publication' }).click();
+    await expect(page.getByRole('heading', { name: 'Veldmark Diseases' })).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a member deletes a field after the question', async ({ page }) => {
     await openFieldMonitor(page);
     await openDrawer(page);

@@ -7,6 +7,7 @@ import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
 import { openChatOf300 } from './bench_chat.mjs';
+import { diseaseDownload } from './bench_disease.mjs';
 import { fieldMapWith500Fields } from './bench_fieldmap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -118,7 +119,14 @@ async function signInToCharts() {
 }
 
 /** Each row returns { name, value, baseline?, ratio?, note? }. */
-const rows = [entryChunkGzip, coldStart, signInToCharts, openChatOf300, fieldMapWith500Fields];
+const rows = [
+  entryChunkGzip,
+  coldStart,
+  signInToCharts,
+  openChatOf300,
+  () => diseaseDownload({ ensureBuild, runs: RUNS }),
+  () => (ensureBuild(), fieldMapWith500Fields()),
+];
 
 function printTable(results) {
   const columns = ['measure', 'value', 'baseline', 'ratio', 'note'];

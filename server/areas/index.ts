@@ -4,6 +4,7 @@ import appcast from './appcast';
 import charts from './charts';
 import chat from './chat';
 import disclaimer from './disclaimer';
+import disease from './disease';
 import farm from './farm';
 import field from './field';
 import forecast from './forecast';
@@ -19,4 +20,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, field, farm, tiles, forecast, marker];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, field, farm, tiles, forecast, marker];

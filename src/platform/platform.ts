@@ -15,7 +15,7 @@ import { CapacitorPushService } from './push/push.capacitor';
 import { WebPushService } from './push/push.web';
 import type { FileService } from './files';
 import { CapacitorFileService } from './files/files.capacitor';
-import { WebFileService } from './files/files.web';
+import { hasOriginPrivateFileSystem, IndexedDbDocuments, OpfsDocuments, WebFileService } from './files/files.web';
 import type { InAppBrowser } from './web_view';
 import { CapacitorInAppBrowser } from './web_view/in_app_browser.capacitor';
 import { WebInAppBrowser } from './web_view/in_app_browser.web';
@@ -71,7 +71,8 @@ export function selectPlatform(): PlatformServices {
     identity: webIdentity,
     device: new WebDeviceService(),
     push: new WebPushService(),
-    files: new WebFileService(),
+    // The origin's private file system where the browser has one, else IndexedDB.
+    files: new WebFileService(hasOriginPrivateFileSystem() ? new OpfsDocuments() : new IndexedDbDocuments()),
     inAppBrowser: new WebInAppBrowser(),
     imagePicker: new WebImagePicker(),
     geolocation: new WebGeolocation(),

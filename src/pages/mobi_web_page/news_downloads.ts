@@ -2,6 +2,7 @@ import { downloadBlob, newsDownloadName } from '@/platform/files';
 import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
 import { isAllowedWebAddress } from '@/platform/web_view';
+import { requestStoragePermissions } from '@/pages/disease';
 
 const log = Logger.get('MobiWebPage');
 
@@ -37,7 +38,7 @@ export async function downloadFile(fileName: string, url: string): Promise<Blob>
 export async function handleNewsDownload(url: string, localOrigin: string | null): Promise<DownloadOutcome> {
   const files = platform().files;
   try {
-    if (!(await files.requestWritePermission())) {
+    if (!(await requestStoragePermissions())) {
       const status = await files.storagePermissionStatus();
       return status === 'denied' || status === 'permanentlyDenied' ? 'askForPermission' : 'notGranted';
     }

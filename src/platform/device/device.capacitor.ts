@@ -65,6 +65,10 @@ export class CapacitorDeviceService implements DeviceService {
     return this.online;
   }
 
+  async connectivityKinds(): Promise<string[]> {
+    return kindsOf(await Network.getStatus());
+  }
+
   onResume(listener: () => void): () => void {
     return removeLater(App.addListener('resume', listener));
   }

@@ -36,6 +36,13 @@ export class FakeDeviceService implements DeviceService {
     return this.online;
   }
 
+  /** What `connectivityKinds` answers; by default it follows the online flag. */
+  kinds: string[] | null = null;
+
+  async connectivityKinds(): Promise<string[]> {
+    return this.kinds ?? [this.online ? 'wifi' : 'none'];
+  }
+
   onResume(listener: () => void): () => void {
     this.resumeListeners.add(listener);
     return () => this.resumeListeners.delete(listener);

@@ -55,6 +55,10 @@ export class WebDeviceService implements DeviceService {
     return navigator.onLine;
   }
 
+  async connectivityKinds(): Promise<string[]> {
+    return [navigator.onLine ? 'wifi' : 'none'];
+  }
+
   onResume(listener: () => void): () => void {
     const changed = () => {
       if (document.visibilityState === 'visible') listener();

@@ -20,6 +20,8 @@ export interface DeviceService {
   /** Kinds like ["wifi"], ["mobile"] or ["none"]; returns the unsubscribe function. */
   onConnectivityChange(listener: (kinds: string[]) => void): () => void;
   isOnline(): boolean;
+  /** The current connection kinds, as `onConnectivityChange` reports them. */
+  connectivityKinds(): Promise<string[]>;
   /** The app returned to the foreground; returns the unsubscribe function. */
   onResume(listener: () => void): () => void;
   /** The device's own back key; the browser's back arrives as history navigation instead. */

@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { Logger } from '@/platform/log';
 import { checkedFileName } from './file_names';
-import type { DocumentsDirectory, FileService, StoragePermissionStatus } from './index';
+import { childPath, type DocumentsDirectory, type FileService, type StoragePermissionStatus } from './index';
 
 const log = Logger.get('CapacitorFiles');
 
@@ -23,11 +23,18 @@ function blobOf(data: string | Blob, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
-/** The app's private documents directory on the device. */
+/** The app's private documents directory on the device; folders are real directories there. */
 export class CapacitorDocuments implements DocumentsDirectory {
+  constructor(readonly path = '') {}
+
+  private filePath(name: string): string {
+    const fileName = checkedFileName(name);
+    return this.path === '' ? fileName : `${this.path.slice(1)}/${fileName}`;
+  }
+
   async exists(name: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path: checkedFileName(name), directory: Directory.Data });
+      await Filesystem.stat({ path: this.filePath(name), directory: Directory.Data });
       return true;
     } catch {
       return false;
@@ -35,23 +42,59 @@ export class CapacitorDocuments implements DocumentsDirectory {
   }
 
   async read(name: string): Promise<Blob | null> {
-    const path = checkedFileName(name);
-    if (!(await this.exists(path))) return null;
+    const path = this.filePath(name);
+    if (!(await this.exists(name))) return null;
     const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
     return blobOf(data, 'application/octet-stream');
   }
 
   async write(name: string, data: Blob): Promise<void> {
     await Filesystem.writeFile({
-      path: checkedFileName(name),
+      path: this.filePath(name),
       directory: Directory.Data,
       data: await base64Of(data),
+      recursive: true,
     });
   }
 
   async remove(name: string): Promise<void> {
-    const path = checkedFileName(name);
-    if (await this.exists(path)) await Filesystem.deleteFile({ path, directory: Directory.Data });
+    const path = this.filePath(name);
+    if (await this.exists(name)) await Filesystem.deleteFile({ path, directory: Directory.Data });
+  }
+
+  async list(): Promise<string[]> {
+    try {
+      const { files } = await Filesystem.readdir({ path: this.path.slice(1), directory: Directory.Data });
+      return files.filter((entry) => entry.type === 'file').map((entry) => entry.name);
+    } catch {
+      // A folder that was never written has no entries.
+      return [];
+    }
+  }
+
+  async clear(): Promise<void> {
+    if (this.path === '') {
+      for (const name of await this.list()) await this.remove(name);
+      return;
+    }
+    try {
+      await Filesystem.rmdir({ path: this.path.slice(1), directory: Directory.Data, recursive: true });
+    } catch (error) {
+      if (await this.folderExists()) throw error;
+    }
+  }
+
+  folder(name: string): DocumentsDirectory {
+    return new CapacitorDocuments(childPath(this.path, checkedFileName(name)));
+  }
+
+  private async folderExists(): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: this.path.slice(1), directory: Directory.Data });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -1,12 +1,25 @@
 export { isSafeFileName, newsDownloadName, UnsafeFileNameError, checkedFileName } from './file_names';
 export { downloadBlob } from './download';
 
-/** The app's own documents directory: one flat folder of named files. */
+/**
+ * A folder of the app's own documents directory: the directory itself, or one of its folders. Every
+ * name is one checked path segment, so no call reaches outside the folder.
+ */
 export interface DocumentsDirectory {
+  /** The folder's path below the documents directory, such as "/disease"; "" for the directory itself. */
+  readonly path: string;
   exists(name: string): Promise<boolean>;
   read(name: string): Promise<Blob | null>;
+  /** Replaces any file of that name; the folder is made when missing. */
   write(name: string, data: Blob): Promise<void>;
+  /** Removing a file that is not there is no failure. */
   remove(name: string): Promise<void>;
+  /** The names of the files directly in the folder. */
+  list(): Promise<string[]>;
+  /** Empties the folder, its own folders included; the folder stays usable. */
+  clear(): Promise<void>;
+  /** A folder inside this one, made when first written. */
+  folder(name: string): DocumentsDirectory;
 }
 
 export type StoragePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'other';
@@ -20,4 +33,9 @@ export interface FileService {
   storagePermissionStatus(): Promise<StoragePermissionStatus>;
   /** Asks for the photos, videos, audio and storage permissions, in this order, without waiting on the answers. */
   requestFilePermissions(): void;
+}
+
+/** The path of a folder inside `parent`. */
+export function childPath(parent: string, name: string): string {
+  return `${parent}/${name}`;
 }

@@ -1,0 +1,27 @@
+import { optInt, optString, type DateTimeValue, type JsonObject } from '@/platform/values';
+import { TolvexModel } from './tolvex_model';
+import { optDate } from './disease_dates';
+
+/** The publication that the back end currently offers. */
+export class DiseasePublication extends TolvexModel {
+  constructor(
+    readonly id: number,
+    readonly userComment: string,
+    readonly deployAt: DateTimeValue,
+    options: { isValid?: boolean } = {},
+  ) {
+    super(options);
+  }
+
+  static fromJson(json: JsonObject): DiseasePublication {
+    return new DiseasePublication(
+      optInt(json, 'id') ?? -1,
+      optString(json, 'userComment') ?? '',
+      optDate(json, 'deployAt'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, userComment: this.userComment, deployAt: this.deployAt.toString() };
+  }
+}

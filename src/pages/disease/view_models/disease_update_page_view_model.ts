@@ -1,0 +1,107 @@
+import { BaseViewModel, type Store } from '@/platform/redux';
+import type { AppState } from '@/app/state/app_state';
+import { UpdateLaterAction } from '@/pages/disease/backend/actions/disease_actions';
+import { UpdateNowAction } from '@/pages/disease/backend/actions/update_actions';
+import type { DiseaseManifest } from '@/pages/disease/backend/models/disease_manifest';
+import type { Message } from '@/pages/disease/backend/models/tolvex_model';
+import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
+
+export interface DiseaseUpdateValues {
+  localManifest: DiseaseManifest;
+  latestManifest: DiseaseManifest;
+  isLoadingLocalManifest: boolean;
+  isLoadingLatestManifest: boolean;
+  isLoadingUpdate: boolean;
+  errorUpdate: Message;
+  errorFetchLatestManifest: Message;
+  /** The fraction of files done, 0 to 1. */
+  downloadPercentage: number;
+  formattedPreviewDownloadSize: string;
+  sizeRemaining: number;
+  formattedSizeRemaining: string;
+  artifactsRemainingCount: number;
+  downloadArtifactCount: number;
+}
+
+export interface DiseaseUpdateCallbacks {
+  handleUpdateNowClicked(): Promise<void>;
+  handleUpdateLaterClicked(): Promise<void>;
+}
+
+/** A fraction of files, not of bytes: 1 - remaining / all; a full bar once every file is in. */
+export function calculateDownloadPercentage(d: DiseaseState): number {
+  if (d.downloadArtifactCount < 1) return 0;
+  return 1 - Math.max(d.artifactsRemainingCount, 0) / d.downloadArtifactCount;
+}
+
+export class ViewModel extends BaseViewModel implements DiseaseUpdateValues, DiseaseUpdateCallbacks {
+  declare readonly localManifest: DiseaseManifest;
+  declare readonly latestManifest: DiseaseManifest;
+  declare readonly isLoadingLocalManifest: boolean;
+  declare readonly isLoadingLatestManifest: boolean;
+  declare readonly isLoadingUpdate: boolean;
+  declare readonly errorUpdate: Message;
+  declare readonly errorFetchLatestManifest: Message;
+  declare readonly downloadPercentage: number;
+  declare readonly formattedPreviewDownloadSize: string;
+  declare readonly sizeRemaining: number;
+  declare readonly formattedSizeRemaining: string;
+  declare readonly artifactsRemainingCount: number;
+  declare readonly downloadArtifactCount: number;
+  declare readonly handleUpdateNowClicked: () => Promise<void>;
+  declare readonly handleUpdateLaterClicked: () => Promise<void>;
+
+  constructor(values: DiseaseUpdateValues, callbacks: DiseaseUpdateCallbacks) {
+    super();
+    Object.assign(this, values, callbacks);
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [
+      this.localManifest,
+      this.latestManifest,
+      this.isLoadingLocalManifest,
+      this.isLoadingLatestManifest,
+      this.isLoadingUpdate,
+      this.errorUpdate,
+      this.errorFetchLatestManifest,
+      this.downloadPercentage,
+      this.formattedPreviewDownloadSize,
+      this.sizeRemaining,
+      this.formattedSizeRemaining,
+      this.artifactsRemainingCount,
+      this.downloadArtifactCount,
+    ];
+  }
+}
+
+export class Factory {
+  static fromStore(store: Store<AppState>): ViewModel {
+    const d = store.state.diseaseState ?? DiseaseState.init();
+    return new ViewModel(
+      {
+        localManifest: d.localManifest,
+        latestManifest: d.latestManifest,
+        isLoadingLocalManifest: d.isLoadingLocalManifest,
+        isLoadingLatestManifest: d.isLoadingLatestManifest,
+        isLoadingUpdate: d.isLoadingUpdate,
+        errorUpdate: d.errorUpdate,
+        errorFetchLatestManifest: d.errorFetchLatestManifest,
+        downloadPercentage: calculateDownloadPercentage(d),
+        formattedPreviewDownloadSize: d.formattedPreviewDownloadSize,
+        sizeRemaining: d.sizeRemaining,
+        formattedSizeRemaining: d.formattedSizeRemaining,
+        artifactsRemainingCount: d.artifactsRemainingCount,
+        downloadArtifactCount: d.downloadArtifactCount,
+      },
+      {
+        handleUpdateNowClicked: async () => {
+          await store.dispatchAndWait(new UpdateNowAction());
+        },
+        handleUpdateLaterClicked: async () => {
+          await store.dispatchAndWait(new UpdateLaterAction());
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { checkedFileName } from './file_names';
+import { childPath, type DocumentsDirectory } from './index';
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** Whether this browser gives the origin a private file system. */
+export function hasOriginPrivateFileSystem(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+// The handles of folders met so far, by path: each lookup walks the tree from the root otherwise.
+const handles = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+/** The documents directory in the origin's private file system; folders are real directories there. */
+export class OpfsDocuments implements DocumentsDirectory {
+  constructor(
+    readonly path = '',
+    private readonly segments: readonly string[] = [],
+  ) {}
+
+  // Null when the folder does not exist and `create` is off.
+  private async directory(create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const known = handles.get(this.path);
+    if (known) return known;
+    const found = this.walk(create);
+    const handle = await found;
+    if (handle !== null) handles.set(this.path, found as Promise<FileSystemDirectoryHandle>);
+    return handle;
+  }
+
+  private async walk(create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let handle = await navigator.storage.getDirectory();
+    for (const segment of this.segments) {
+      try {
+        handle = await handle.getDirectoryHandle(segment, { create });
+      } catch (error) {
+        if (!create && isNotFound(error)) return null;
+        throw error;
+      }
+    }
+    return handle;
+  }
+
+  private async file(name: string): Promise<FileSystemFileHandle | null> {
+    const fileName = checkedFileName(name);
+    const dir = await this.directory(false);
+    if (dir === null) return null;
+    try {
+      return await dir.getFileHandle(fileName);
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return (await this.file(name)) !== null;
+  }
+
+  async read(name: string): Promise<Blob | null> {
+    const handle = await this.file(name);
+    return handle === null ? null : handle.getFile();
+  }
+
+  async write(name: string, data: Blob): Promise<void> {
+    const fileName = checkedFileName(name);
+    const dir = await this.directory(true);
+    const writable = await (await dir!.getFileHandle(fileName, { create: true })).createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    const fileName = checkedFileName(name);
+    const dir = await this.directory(false);
+    if (dir === null) return;
+    try {
+      await dir.removeEntry(fileName);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async list(): Promise<string[]> {
+    const dir = await this.directory(false);
+    if (dir === null) return [];
+    const names: string[] = [];
+    for await (const [name, handle] of entriesOf(dir)) if (handle.kind === 'file') names.push(name);
+    return names;
+  }
+
+  async clear(): Promise<void> {
+    const dir = await this.directory(false);
+    if (dir === null) return;
+    const names: string[] = [];
+    for await (const [name] of entriesOf(dir)) names.push(name);
+    for (const name of names) await dir.removeEntry(name, { recursive: true });
+    // The folders inside are gone, and with them their handles.
+    for (const path of [...handles.keys()]) if (path.startsWith(this.path + '/')) handles.delete(path);
+  }
+
+  folder(name: string): DocumentsDirectory {
+    const segment = checkedFileName(name);
+    return new OpfsDocuments(childPath(this.path, segment), [...this.segments, segment]);
+  }
+}
+
+// The DOM typings of this TypeScript version lack the directory's async iteration.
+function entriesOf(dir: FileSystemDirectoryHandle): AsyncIterable<[string, FileSystemHandle]> {
+  return (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+}
