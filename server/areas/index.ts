@@ -5,6 +5,7 @@ import charts from './charts';
 import chat from './chat';
 import disclaimer from './disclaimer';
 import disease from './disease';
+import event from './event';
 import farm from './farm';
 import field from './field';
 import forecast from './forecast';
@@ -12,6 +13,7 @@ import general from './general';
 import identity from './identity';
 import marker from './marker';
 import news from './news';
+import paymentPage from './payment_page';
 import push from './push';
 import registration from './registration';
 import tiles from './tiles';
@@ -20,4 +22,4 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, field, farm, tiles, forecast, marker];
+export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, event, paymentPage, field, farm, tiles, forecast, marker];

@@ -22,6 +22,10 @@ import { WebInAppBrowser } from './web_view/in_app_browser.web';
 import type { ImagePicker } from './camera';
 import { CapacitorImagePicker } from './camera/image_picker.capacitor';
 import { WebImagePicker } from './camera/image_picker.web';
+import type { ExternalLinks, ShareSheet } from './media';
+import { CapacitorExternalLinks, WebExternalLinks } from './media/external_links';
+import { CapacitorShareSheet } from './media/share.capacitor';
+import { WebShareSheet } from './media/share.web';
 import type { GeolocationService } from './map';
 import { CapacitorGeolocation } from './map/geolocation.capacitor';
 import { WebGeolocation } from './map/geolocation.web';
@@ -35,6 +39,8 @@ export interface PlatformServices {
   files: FileService;
   inAppBrowser: InAppBrowser;
   imagePicker: ImagePicker;
+  share: ShareSheet;
+  externalLinks: ExternalLinks;
   geolocation: GeolocationService;
 }
 
@@ -62,6 +68,8 @@ export function selectPlatform(): PlatformServices {
       files: new CapacitorFileService(),
       inAppBrowser: new CapacitorInAppBrowser(),
       imagePicker: new CapacitorImagePicker(),
+      share: new CapacitorShareSheet(),
+      externalLinks: new CapacitorExternalLinks(),
       geolocation: new CapacitorGeolocation(),
     };
   }
@@ -75,6 +83,8 @@ export function selectPlatform(): PlatformServices {
     files: new WebFileService(hasOriginPrivateFileSystem() ? new OpfsDocuments() : new IndexedDbDocuments()),
     inAppBrowser: new WebInAppBrowser(),
     imagePicker: new WebImagePicker(),
+    share: new WebShareSheet(),
+    externalLinks: new WebExternalLinks(),
     geolocation: new WebGeolocation(),
   };
 }

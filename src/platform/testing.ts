@@ -7,6 +7,7 @@ import { FakePushService } from './push/push.fake';
 import { FakeFileService } from './files/files.fake';
 import { FakeInAppBrowser } from './web_view/in_app_browser.fake';
 import { FakeImagePicker } from './camera/image_picker.fake';
+import { FakeExternalLinks, FakeShareSheet } from './media/share.fake';
 import { FakeGeolocation } from './map/geolocation.fake';
 
 /** Platform services made of fakes, for unit tests; pass the ones a test wants to hold itself. */
@@ -20,6 +21,8 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     files: new FakeFileService(),
     inAppBrowser: new FakeInAppBrowser(),
     imagePicker: new FakeImagePicker(),
+    share: new FakeShareSheet(),
+    externalLinks: new FakeExternalLinks(),
     geolocation: new FakeGeolocation(),
     ...overrides,
   };

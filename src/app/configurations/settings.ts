@@ -30,6 +30,13 @@ export interface Settings {
     storageBucket: string;
   };
   pushChannelUrl: string | null;
+  /** The store page of the outside weather-station app that its event promotion opens. */
+  fieldClimateAppUrl: string;
+  /** The event promotion type of the sponsor, "Sponsor: " and the sponsor's name. */
+  sponsorPromoType: string;
+  /** The app's own store pages, quoted in a shared ticket. */
+  googlePlayUrl: string;
+  appStoreUrl: string;
   /** The satellite tiles, with {z}, {x} and {y}. */
   mapTileUrl: string;
 }
@@ -71,6 +78,10 @@ export function readSettings(env: Env): Settings {
       storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
     },
     pushChannelUrl: optional(env, 'VITE_PUSH_CHANNEL_URL'),
+    fieldClimateAppUrl: required(env, 'VITE_FIELD_CLIMATE_APP_URL'),
+    sponsorPromoType: required(env, 'VITE_SPONSOR_PROMO_TYPE'),
+    googlePlayUrl: required(env, 'VITE_GOOGLE_PLAY_URL'),
+    appStoreUrl: required(env, 'VITE_APP_STORE_URL'),
     mapTileUrl: required(env, 'VITE_MAP_TILE_URL'),
   };
 }
@@ -98,6 +109,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       VITE_PUSH_SENDER_ID: '000000000000',
       VITE_PUSH_PROJECT_ID: 'veldmark-demo',
       VITE_PUSH_STORAGE_BUCKET: 'veldmark-demo.appspot.com',
+      VITE_FIELD_CLIMATE_APP_URL: 'https://play.google.com/store/apps/details?id=com.example.fieldclimate',
+      VITE_SPONSOR_PROMO_TYPE: 'Sponsor: Agri Partner',
+      VITE_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.example.veldmark',
+      VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
       VITE_MAP_TILE_URL: 'http://localhost:8787/tiles/{z}/{x}/{y}.svg',
     }),
     ...overrides,

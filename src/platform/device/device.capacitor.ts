@@ -73,6 +73,10 @@ export class CapacitorDeviceService implements DeviceService {
     return removeLater(App.addListener('resume', listener));
   }
 
+  onPause(listener: () => void): () => void {
+    return removeLater(App.addListener('pause', listener));
+  }
+
   onBackButton(listener: () => void): () => void {
     return removeLater(App.addListener('backButton', listener));
   }

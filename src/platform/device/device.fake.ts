@@ -48,6 +48,17 @@ export class FakeDeviceService implements DeviceService {
     return () => this.resumeListeners.delete(listener);
   }
 
+  private readonly pauseListeners = new Set<() => void>();
+
+  onPause(listener: () => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
+
+  pause(): void {
+    for (const l of [...this.pauseListeners]) l();
+  }
+
   onBackButton(listener: () => void): () => void {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);

@@ -67,6 +67,14 @@ export class WebDeviceService implements DeviceService {
     return () => document.removeEventListener('visibilitychange', changed);
   }
 
+  onPause(listener: () => void): () => void {
+    const changed = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }
+
   onBackButton(): () => void {
     return () => undefined;
   }

@@ -24,6 +24,8 @@ export interface DeviceService {
   connectivityKinds(): Promise<string[]>;
   /** The app returned to the foreground; returns the unsubscribe function. */
   onResume(listener: () => void): () => void;
+  /** The app went to the background (hidden); returns the unsubscribe function. */
+  onPause(listener: () => void): () => void;
   /** The device's own back key; the browser's back arrives as history navigation instead. */
   onBackButton(listener: () => void): () => void;
   /** Leaves the app, as the back key does on the last page. */

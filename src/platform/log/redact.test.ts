@@ -4,7 +4,7 @@ describe('redact', () => {
   it.each([
     // JSON bodies, by key, at any depth
     ['{"username":"ann","password":"s3cret!"}', '{"username":"***","password":"***"}'],
-    ['{"userName":"ann@veldmark.test","fullName":"Ann"}', '{"userName":"***","fullName":"Ann"}'],
+    ['{"userName":"ann@veldmark.test","fullName":"Ann"}', '{"userName":"***","fullName":"***"}'],
     ['{"companyName":"Ann Farms","companyVatRegNo":"4123456789"}', '{"companyName":"***","companyVatRegNo":"***"}'],
     ['{"user":{"auth":{"refreshToken":"abc.def"}},"n":1}', '{"user":{"auth":{"refreshToken":"***"}},"n":1}'],
     ['[{"otp":123456},{"code":"9"}]', '[{"otp":"***"},{"code":"***"}]'],
@@ -25,6 +25,13 @@ describe('redact', () => {
       '{"countryCode":"ZA","serial":"S1","tokenType":"id"}',
     ],
     ['{"details":"{\\"password\\":\\"x\\"}"}', '{"details":"{\\"password\\":\\"***\\"}"}'],
+    // members' personal and billing details, ticket codes in paths and texts
+    [
+      '{"id":1,"fullName":"Ann Bee","email":"a@b.test","companyName":"C","vatNumber":"4","address":"1 Road","status":"Active"}',
+      '{"id":1,"fullName":"***","email":"***","companyName":"***","vatNumber":"***","address":"***","status":"Active"}',
+    ],
+    ['https://h/api/v1/event/ticket/claim/5/TKT-000123', 'https://h/api/v1/event/ticket/claim/5/TKT-***'],
+    ['https://h/api/v1/event/ticket/check/some%20text', 'https://h/api/v1/event/ticket/check/***'],
     // JSON pairs inside text that is not whole JSON
     ['Error: {"password": "pw", "name": "n"} failed', 'Error: {"password": "***", "name": "n"} failed'],
     ['{"name":"n","otp":"12345', '{"name":"n","otp":"***"'],

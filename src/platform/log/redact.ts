@@ -23,13 +23,23 @@ const SENSITIVE_NAMES = new Set([
   'companytelno',
   'owneridno',
   'companyvatregno',
+  // Personal and billing details of members.
+  'fullname',
+  'email',
+  'emailaddress',
+  'address',
+  'vatnumber',
+  'idnumber',
 ]);
 
 // Names like refreshToken, refresh_token, registrationTokens, clientSecret, newPassword.
 const SENSITIVE_SUFFIX = /(password|tokens?|secret|authorization)$/;
 
 // Path segments whose next segment is the secret itself, as in ".../verify/otp/123456".
-const SENSITIVE_SEGMENT = /\/(otp|code|token|password)\/([^/?#\s;"']+)/gi;
+const SENSITIVE_SEGMENT = /\/(otp|code|token|password|check)\/([^/?#\s;"']+)/gi;
+
+// Ticket codes, wherever they stand.
+const TICKET_CODE = /\bTKT-[^/?#\s;"'&]+/g;
 
 // A "key": value pair in text that is not whole JSON (cut bodies, error messages).
 const JSON_PAIR =
@@ -93,7 +103,8 @@ function redactText(text: string): string {
     .replace(KEY_VALUE, (whole, lead: string, key: string, scheme?: string) =>
       isSensitiveName(key) ? `${lead}${key}=${scheme ?? ''}${MASK}` : whole,
     )
-    .replace(SENSITIVE_SEGMENT, (_whole, segment: string) => `/${segment}/${MASK}`);
+    .replace(SENSITIVE_SEGMENT, (_whole, segment: string) => `/${segment}/${MASK}`)
+    .replace(TICKET_CODE, `TKT-${MASK}`);
 }
 
 /**

@@ -84,6 +84,17 @@ describe('Navigator', () => {
     expect(screen.getByTestId('page-B')).toBeVisible();
   });
 
+  it('does not leave a shown page hidden from assistive technology when a dialog above it closes', () => {
+    const { hosts, act } = mount();
+    act((n) => n.pushNamed('/a'));
+    act((n) => n.showDialog(() => <p>dialog</p>));
+    // A dialog library that hid its siblings and did not give them back.
+    hosts()[1].setAttribute('aria-hidden', 'true');
+    act((n) => n.pop());
+    expect(hosts()[1].hasAttribute('aria-hidden')).toBe(false);
+    expect(hosts()[0].getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('makes two instances of a route pushed twice, each keeping its own state', () => {
     const { act, shown } = mount();
     act((n) => n.pushNamed('/a'));

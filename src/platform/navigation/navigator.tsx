@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -70,9 +71,16 @@ const EntryHost = memo(function EntryHost({ nav, entry, isCurrent, hidden, home 
     () => ({ nav, entry, settings: entry.settings, isCurrent, isHidden: hidden }),
     [nav, entry, isCurrent, hidden],
   );
+  const host = useRef<HTMLDivElement>(null);
+  // A dialog library that hides its siblings does not always give them back when a dialog beneath is
+  // still open; an entry that the navigator shows must not stay hidden from assistive technology.
+  useEffect(() => {
+    if (!hidden) host.current?.removeAttribute('aria-hidden');
+  }, [hidden, isCurrent]);
   return (
     <RouteContext.Provider value={ctx}>
       <div
+        ref={host}
         data-route={entry.settings.name}
         data-entry-kind={entry.kind}
         style={hidden ? hiddenStyle : shown}

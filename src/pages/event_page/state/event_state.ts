@@ -1,28 +1,130 @@
-/** The events feature's state; filled by the event actions. */
-export class EventState {
-  constructor(
-    readonly eventList: readonly unknown[] = [],
-    readonly selectedEvent: unknown = null,
-    readonly subEvents: readonly unknown[] = [],
-    readonly accommodations: readonly unknown[] = [],
-    readonly ticketInfo: readonly unknown[] = [],
-    readonly promos: readonly unknown[] = [],
-    readonly selectedAccommodation: unknown = null,
-    readonly isWhitelisted: readonly unknown[] = [],
-    readonly bookingItems: unknown[] = [],
-    readonly subEventOrderItems: unknown[] = [],
-    readonly selectedTicketInfo: unknown = null,
-    readonly selectedTicketQty = 1,
-    readonly accommodationNeeded = false,
-    readonly orderTotal = 0,
-    readonly orders: readonly unknown[] = [],
-    readonly tickets: readonly unknown[] = [],
-    readonly scannedTickets: readonly unknown[] = [],
-    readonly selectedOrder: unknown = null,
-    readonly paymentUrl: string | null = null,
-  ) {}
+import type {
+  EventAccommodation,
+  EventModel,
+  EventPromo,
+  EventTicketInfo,
+  SubEvent,
+  Whitelist,
+} from '@/pages/event_page/models/event_models';
+import type {
+  Booking,
+  EventOrder,
+  EventRegistration,
+  EventTicket,
+  SubEventOrder,
+} from '@/pages/event_page/models/order_models';
+
+export interface EventStateFields {
+  eventList: EventModel[];
+  selectedEvent: EventModel | null;
+  subEvents: SubEvent[];
+  accommodations: EventAccommodation[];
+  ticketInfo: EventTicketInfo[];
+  promos: EventPromo[];
+  selectedAccommodation: EventAccommodation | null;
+  isWhitelisted: Whitelist[];
+  bookingItems: Booking[];
+  subEventOrderItems: SubEventOrder[];
+  selectedTicketInfo: EventTicketInfo | null;
+  selectedTicketQty: number;
+  accommodationNeeded: boolean;
+  orderTotal: number;
+  orders: EventOrder[];
+  tickets: EventTicket[];
+  scannedTickets: EventTicket[];
+  selectedOrder: EventOrder | null;
+  paymentUrl: string | null;
+  /** The billing registrations by order id, kept so that reloaded orders get theirs back. */
+  registrations: ReadonlyMap<number, EventRegistration>;
+  /** Counts the in-place edits of the bookings and attendances, whose lists stay the same objects. */
+  revision: number;
+}
+
+export interface EventStateChanges extends Partial<{
+  [K in keyof EventStateFields]: EventStateFields[K] | null;
+}> {
+  resetBookingItems?: boolean;
+  resetSubEventOrderItems?: boolean;
+  resetSelectedTicketInfo?: boolean;
+  resetSelectedTicketQty?: boolean;
+  resetSelectedOrder?: boolean;
+  resetPaymentUrl?: boolean;
+}
+
+function initialFields(): EventStateFields {
+  return {
+    eventList: [],
+    selectedEvent: null,
+    subEvents: [],
+    accommodations: [],
+    ticketInfo: [],
+    promos: [],
+    selectedAccommodation: null,
+    isWhitelisted: [],
+    bookingItems: [],
+    subEventOrderItems: [],
+    selectedTicketInfo: null,
+    selectedTicketQty: 1,
+    accommodationNeeded: false,
+    orderTotal: 0,
+    orders: [],
+    tickets: [],
+    scannedTickets: [],
+    selectedOrder: null,
+    paymentUrl: null,
+    registrations: new Map(),
+    revision: 0,
+  };
+}
+
+const FIELD_NAMES = Object.keys(initialFields()) as (keyof EventStateFields)[];
+
+/** The events feature's state; the event actions are its only writers. */
+export class EventState implements Readonly<EventStateFields> {
+  declare readonly eventList: EventModel[];
+  declare readonly selectedEvent: EventModel | null;
+  declare readonly subEvents: SubEvent[];
+  declare readonly accommodations: EventAccommodation[];
+  declare readonly ticketInfo: EventTicketInfo[];
+  declare readonly promos: EventPromo[];
+  declare readonly selectedAccommodation: EventAccommodation | null;
+  declare readonly isWhitelisted: Whitelist[];
+  declare readonly bookingItems: Booking[];
+  declare readonly subEventOrderItems: SubEventOrder[];
+  declare readonly selectedTicketInfo: EventTicketInfo | null;
+  declare readonly selectedTicketQty: number;
+  declare readonly accommodationNeeded: boolean;
+  declare readonly orderTotal: number;
+  declare readonly orders: EventOrder[];
+  declare readonly tickets: EventTicket[];
+  declare readonly scannedTickets: EventTicket[];
+  declare readonly selectedOrder: EventOrder | null;
+  declare readonly paymentUrl: string | null;
+  declare readonly registrations: ReadonlyMap<number, EventRegistration>;
+  declare readonly revision: number;
+
+  private constructor(fields: EventStateFields) {
+    for (const name of FIELD_NAMES) (this as unknown as Record<string, unknown>)[name] = fields[name];
+    Object.freeze(this);
+  }
 
   static init(): EventState {
-    return new EventState();
+    return new EventState(initialFields());
+  }
+
+  /** A given, non-null value replaces its field; the reset flags win over a value given for the same field. */
+  copyWith(changes: EventStateChanges = {}): EventState {
+    const next = {} as Record<string, unknown>;
+    for (const name of FIELD_NAMES) {
+      const given = changes[name];
+      next[name] = given === undefined || given === null ? this[name] : given;
+    }
+    if (changes.resetBookingItems) next.bookingItems = [];
+    if (changes.resetSubEventOrderItems) next.subEventOrderItems = [];
+    if (changes.resetSelectedTicketInfo) next.selectedTicketInfo = null;
+    if (changes.resetSelectedTicketQty) next.selectedTicketQty = 0;
+    if (changes.resetSelectedOrder) next.selectedOrder = null;
+    if (changes.resetPaymentUrl) next.paymentUrl = null;
+    return new EventState(next as unknown as EventStateFields);
   }
 }

@@ -13,13 +13,20 @@ export interface PullToRefreshProps {
   children: ReactNode;
   /** What the indicator is called while it shows. */
   label?: string;
+  /** The list's test id. */
+  testId?: string;
 }
 
 /**
  * A vertically scrolling list that a finger pulls down from its top to refresh. The indicator follows
  * the pull, then spins until the refresh has finished.
  */
-export function PullToRefresh({ onRefresh, children, label = 'Refreshing reports' }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  label = 'Refreshing reports',
+  testId = 'report-list',
+}: PullToRefreshProps) {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const [pull, setPull] = useState(0);
@@ -99,7 +106,7 @@ export function PullToRefresh({ onRefresh, children, label = 'Refreshing reports
       </Box>
       <Box
         ref={list}
-        data-testid="report-list"
+        data-testid={testId}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}

@@ -1,0 +1,160 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { requireMember } from '../auth';
+import { eventSeed, type EventSeed, type SeedTicket } from '../fixtures/events_seed';
+
+export interface StoredSubEventOrder {
+  subEventOrderId: number;
+  subEventId: number;
+  plusOneQty: number;
+  subEventOrderTotalPrice: number;
+}
+
+export interface StoredBooking {
+  bookingId: number;
+  bookingDates: string[];
+  accommodationId: number;
+  orderId: number;
+  bookingTotalPrice: number;
+  optionId: number;
+  roomTypeId: number;
+  roomQty: number;
+}
+
+export interface StoredOrder {
+  id: number;
+  status: string;
+  ticketInfoId: number;
+  ticketQty: number;
+  whiteListed: boolean;
+  totalPrice: number;
+  userId: number;
+  eventId: number;
+  subEventOrders: StoredSubEventOrder[];
+  eventAccommodationBookings: StoredBooking[];
+}
+
+export interface StoredRegistration {
+  id: number;
+  userId: number;
+  orderId: number;
+  address: string | null;
+  vatNumber: string | null;
+  companyName: string | null;
+  idNumber: string | null;
+}
+
+export interface MemberRecord {
+  sub: string;
+  id: number;
+  fullName: string | null;
+  email: string | null;
+}
+
+function loadMembers(): MemberRecord[] {
+  const file = new URL('../fixtures/user_contexts.json', import.meta.url);
+  const data = JSON.parse(readFileSync(file, 'utf8')) as {
+    users: { sub: string; user: { id: number; fullName: string | null; emailAddress: string | null } }[];
+  };
+  return data.users.map(({ sub, user }) => ({
+    sub,
+    id: user.id,
+    fullName: user.fullName,
+    email: user.emailAddress,
+  }));
+}
+
+/** The events area's data, in memory, back to its seed on every reset. */
+export class EventData {
+  readonly members = loadMembers();
+  seed: EventSeed = eventSeed();
+  tickets: SeedTicket[] = [];
+  orders: StoredOrder[] = [];
+  registrations: StoredRegistration[] = [];
+  claimed = new Set<string>();
+  private nextId = 9100;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.seed = eventSeed();
+    this.tickets = this.seed.tickets.map((t) => ({ ...t }));
+    this.orders = [];
+    this.registrations = [];
+    this.claimed = new Set();
+    this.nextId = 9100;
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  memberOfSub(sub: string): MemberRecord | null {
+    return this.members.find((m) => m.sub === sub) ?? null;
+  }
+
+  memberById(id: number): MemberRecord | null {
+    return this.members.find((m) => m.id === id) ?? null;
+  }
+
+  isDelegate(userId: number): boolean {
+    return this.seed.whitelist.some((w) => w.userId === userId);
+  }
+
+  isTicketStaff(userId: number): boolean {
+    return this.seed.whitelist.some((w) => w.userId === userId && w.categoryId === 11);
+  }
+}
+
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
+export function forbidden(reply: FastifyReply): FastifyReply {
+  return reply.code(403).send({ statusCode: 403, message: 'You may not see or change this data.' });
+}
+
+export function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ statusCode: 400, message });
+}
+
+export function notFound(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(404).send({ statusCode: 404, message });
+}
+
+/** The calling member as the events area knows them, or null after answering 401 or 403. */
+export async function callingMember(
+  data: EventData,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<MemberRecord | null> {
+  const member = await requireMember(request, reply);
+  if (!member) return null;
+  const record = data.memberOfSub(member.sub);
+  if (!record) {
+    forbidden(reply);
+    return null;
+  }
+  return record;
+}
+
+/** The member of the call, who must be the user named in the path; null after answering otherwise. */
+export async function pathMember(
+  data: EventData,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userIdText: string,
+): Promise<MemberRecord | null> {
+  const member = await callingMember(data, request, reply);
+  if (!member) return null;
+  if (String(member.id) !== userIdText) {
+    forbidden(reply);
+    return null;
+  }
+  return member;
+}
+
+/** The back end's own origin as the caller reached it, for the addresses it hands out. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+}

@@ -1,0 +1,148 @@
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
+import type { AppState } from '@/app/state/app_state';
+import type { EventWebService } from '@/app/webservices/event_ws';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
+import {
+  EventAccommodation,
+  EventModel,
+  EventPromo,
+  EventTicketInfo,
+  SubEvent,
+  Whitelist,
+} from '@/pages/event_page/models/event_models';
+import { decodeList } from '@/pages/event_page/models/json_fields';
+import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
+
+const UNEXPECTED = 'An unexpected error occurred';
+
+function rule(message: string, isError: boolean, askServer = false): FailureRule {
+  return { message, isError, askServer, thrown: UNEXPECTED };
+}
+
+/** The events list; the one catalogue load that shows the loading overlay and tests connectivity. */
+export class GetEventAction extends EventNetworkAction {
+  protected readonly failure = rule('Failed to fetch events', false, true);
+
+  async before(): Promise<void> {
+    await BeforeForms.checkAndStop(this);
+  }
+
+  async after(): Promise<void> {
+    await this.dispatchAndWait(new LoadingAction(false));
+  }
+
+  protected call(service: EventWebService): Promise<WebServiceResponse> {
+    return service.listEvents(this.store);
+  }
+
+  protected onSuccess(body: string): AppState {
+    return this.withEvent({ eventList: decodeList(body, EventModel.fromJson) });
+  }
+}
+
+/** Records the event the member opened; the choices of an order being built belong to its event. */
+export class SelectEventAction extends EventStateAction {
+  constructor(readonly event: EventModel) {
+    super();
+  }
+
+  reduce(): AppState {
+    const current = this.eventState.selectedEvent;
+    if (current === null || current.id === this.event.id)
+      return this.withEvent({ selectedEvent: this.event });
+    return this.withEvent({
+      selectedEvent: this.event,
+      resetBookingItems: true,
+      resetSubEventOrderItems: true,
+      resetSelectedTicketInfo: true,
+      selectedTicketQty: 1,
+      accommodationNeeded: false,
+      orderTotal: 0,
+    });
+  }
+}
+
+abstract class ByEventAction extends EventNetworkAction {
+  constructor(readonly eventId: number) {
+    super();
+  }
+}
+
+export class GetSubEventsByEventIdAction extends ByEventAction {
+  protected readonly failure = rule('Failed to fetch sub-events', true);
+
+  protected call(service: EventWebService): Promise<WebServiceResponse> {
+    return service.listSubEventsByEventId(this.store, this.eventId);
+  }
+
+  protected onSuccess(body: string): AppState {
+    return this.withEvent({ subEvents: decodeList(body, SubEvent.fromJson) });
+  }
+}
+
+/** Keeps only the nights with rooms left, and the options that still have such a night. */
+export function bookableOnly(accommodations: EventAccommodation[]): EventAccommodation[] {
+  for (const accommodation of accommodations) {
+    const options = accommodation.eventAccommodationOptions;
+    if (options === null) continue;
+    for (const option of options) {
+      option.optionAvailabilities = option.optionAvailabilities.filter((night) => night.roomQty !== 0);
+    }
+    accommodation.eventAccommodationOptions = options.filter((o) => o.optionAvailabilities.length > 0);
+  }
+  return accommodations;
+}
+
+export class GetAccommodationByEventIdAction extends ByEventAction {
+  protected readonly failure = rule('Failed to fetch accommodations', true);
+
+  protected call(service: EventWebService): Promise<WebServiceResponse> {
+    return service.listAccommodationsByEventId(this.store, this.eventId);
+  }
+
+  protected onSuccess(body: string): AppState {
+    return this.withEvent({ accommodations: bookableOnly(decodeList(body, EventAccommodation.fromJson)) });
+  }
+}
+
+export class GetTicketInfoByEventIdAction extends ByEventAction {
+  protected readonly failure = rule('Failed to fetch ticket information', true);
+
+  protected call(service: EventWebService): Promise<WebServiceResponse> {
+    return service.listTicketInfoByEventId(this.store, this.eventId);
+  }
+
+  protected onSuccess(body: string): AppState {
+    return this.withEvent({ ticketInfo: decodeList(body, EventTicketInfo.fromJson) });
+  }
+}
+
+export class GetPromosByEventIdAction extends ByEventAction {
+  protected readonly failure = rule('Failed to fetch event promotions', true);
+
+  protected call(service: EventWebService): Promise<WebServiceResponse> {
+    return service.listEventPromosByEventId(this.store, this.eventId);
+  }
+
+  protected onSuccess(body: string): AppState {
+    return this.withEvent({ promos: decodeList(body, EventPromo.fromJson) });
+  }
+}
+
+/** The member's whitelist entries; recorded unflagged on failure, so the periodic checks stay silent. */
+export class CheckWhitelistAction extends EventNetworkAction {
+  protected readonly failure = rule('Failed to fetch event whitelist', false);
+
+  constructor(readonly userId: number) {
+    super();
+  }
+
+  protected call(service: EventWebService): Promise<WebServiceResponse> {
+    return service.checkWhitelist(this.store, this.userId);
+  }
+
+  protected onSuccess(body: string): AppState {
+    return this.withEvent({ isWhitelisted: decodeList(body, Whitelist.fromJson) });
+  }
+}

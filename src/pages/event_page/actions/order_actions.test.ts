@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Store } from '@/platform/redux';
+import { User } from '@/app/model/user';
+import { UserContextModel } from '@/app/model/user_context_model';
+import { AppState } from '@/app/state/app_state';
+import { installTestConfig } from '@/app/testing/test_config';
+import { EventWebService } from '@/app/webservices/event_ws';
+import { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { EventOrder } from '@/pages/event_page/models/order_models';
+import { EventState } from '@/pages/event_page/state/event_state';
+import { CreateOrderAction, GetOrdersAction, GetRegistrationAction, PayOrderAction } from './order_actions';
+
+class FakeEventService extends EventWebService {
+  answers: Record<string, WebServiceResponse> = {};
+  readonly paths: string[] = [];
+
+  override async getMethod(_s: unknown, path: string): Promise<WebServiceResponse> {
+    this.paths.push(path);
+    return this.answers[path] ?? new WebServiceResponse(404, '');
+  }
+
+  override async postMethod(_s: unknown, path: string): Promise<WebServiceResponse> {
+    this.paths.push(path);
+    return this.answers[path] ?? new WebServiceResponse(404, '');
+  }
+}
+
+const orderJson = (id: number) => ({
+  id,
+  status: 'Awaiting Payment',
+  ticketInfoId: 1,
+  ticketQty: 1,
+  whiteListed: false,
+  totalPrice: 1500,
+  userId: 101,
+  eventId: 1,
+});
+const registrationJson = (orderId: number) => ({
+  id: orderId * 10,
+  userId: 101,
+  orderId,
+  address: 'a',
+  vatNumber: 'v',
+  companyName: 'c',
+  idNumber: '',
+});
+
+let service: FakeEventService;
+let store: Store<AppState>;
+
+beforeEach(() => {
+  service = new FakeEventService();
+  installTestConfig({ eventService: service });
+  store = new Store<AppState>({
+    initialState: AppState.init().copyWith({
+      hasInternetConnection: true,
+      userContext: new UserContextModel(new User(101)),
+    }),
+  });
+});
+
+describe('registrations are kept by order id', () => {
+  it('attaches them to the orders, and again after the orders are reloaded', async () => {
+    service.answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(7), orderJson(8)]));
+    service.answers['registration/101'] = new WebServiceResponse(
+      200,
+      JSON.stringify([registrationJson(7), registrationJson(9)]),
+    );
+    await store.dispatchAndWait(new GetOrdersAction(101));
+    await store.dispatchAndWait(new GetRegistrationAction(101));
+    const attached = () => store.state.eventState!.orders.map((o) => o.registration?.id ?? null);
+    expect(attached()).toEqual([70, null]);
+    await store.dispatchAndWait(new GetOrdersAction(101));
+    expect(attached()).toEqual([70, null]);
+  });
+
+  it('takes 204 as no registration, without an error', async () => {
+    service.answers['registration/101'] = new WebServiceResponse(204, '');
+    await store.dispatchAndWait(new GetRegistrationAction(101));
+    expect(store.state.caughtError).toBeNull();
+  });
+});
+
+describe('payment address', () => {
+  const order = EventOrder.fromJson(orderJson(7));
+
+  it.each([
+    [
+      'a JSON string',
+      new WebServiceResponse(200, '"https://pay.example.test/p?token=1"'),
+      'https://pay.example.test/p?token=1',
+      null,
+    ],
+    ['an object', new WebServiceResponse(200, '{"url":"x"}'), null, 'An unexpected error occurred'],
+    [
+      'a refusal',
+      new WebServiceResponse(409, '{"message":"paid"}'),
+      null,
+      'Failed to initialize payment process',
+    ],
+  ])('an answer of %s', async (_name, answer, url, error) => {
+    store = new Store<AppState>({
+      initialState: store.state.copyWith({
+        eventState: EventState.init().copyWith({ paymentUrl: 'https://old.example.test/' }),
+      }),
+    });
+    service.answers['order/pay/mobile'] = answer;
+    await store.dispatchAndWait(new PayOrderAction(order, 'mobile'));
+    // The address of an earlier payment never stays behind.
+    expect(store.state.eventState!.paymentUrl).toBe(url);
+    expect(store.state.caughtError?.message ?? null).toBe(error);
+  });
+});
+
+describe('order creation', () => {
+  it('clears the choices on success and reloads the orders; a failure keeps them', async () => {
+    const order = new EventOrder(null, 'Awaiting Payment', 1, 2, false, 3000, 101, 1, [], []);
+    for (const [status, created, qty] of [
+      [500, false, 2],
+      [200, true, 0],
+    ] as const) {
+      store = new Store<AppState>({
+        initialState: store.state.copyWith({
+          eventState: EventState.init().copyWith({ selectedTicketQty: 2 }),
+        }),
+      });
+      service.answers['order'] = new WebServiceResponse(status, '{}');
+      service.answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(7)]));
+      const action = new CreateOrderAction(order);
+      await store.dispatchAndWait(action);
+      expect(action.created).toBe(created);
+      expect(store.state.eventState!.selectedTicketQty).toBe(qty);
+      expect(store.state.eventState!.orders.map((o) => o.id)).toEqual([7]);
+    }
+  });
+});

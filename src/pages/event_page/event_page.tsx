@@ -1,0 +1,106 @@
+import { useEffect, useRef } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import { navigatorKey } from '@/platform/navigation';
+import { AppTemplate } from '@/app/widgets/app_template';
+import { PullToRefresh } from '@/pages/reports_page';
+import { VMKDialog } from '@/app/widgets/vmk_dialogs';
+import { holdWhitelistPoll } from './helpers/whitelist_poller';
+import type { EventModel } from './models/event_models';
+import type { ViewModel } from './view_models/event_view_model';
+import { useEventViewModel } from './view_models/use_event_view_model';
+import { EventCard } from './widgets/event_card';
+import { AlertBanner, EventHeading, PageSpinner } from './widgets/event_texts';
+import { RegistrationDialog } from './widgets/registration_dialog';
+
+/** The events feature's entry: the live events, with the whitelist kept fresh. */
+export function EventPage() {
+  const release = useRef<(() => void) | null>(null);
+  const vm = useEventViewModel({
+    onInit: (first) => {
+      first.onGetPackageInfo();
+      first.onGetEvents();
+      first.onGetTickets();
+      const userId = first.userId;
+      if (userId !== null) {
+        first.onGetOrders(userId);
+        first.onCheckWhitelist(userId);
+        release.current = holdWhitelistPoll(() => first.onCheckWhitelist(userId));
+      }
+    },
+  });
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
+
+  const openEvent = (event: EventModel) => {
+    const now: ViewModel = vm;
+    const holds =
+      now.orders.some((o) => o.eventId === event.id) || now.tickets.some((t) => t.eventId === event.id);
+    if (holds) {
+      now.onSelectEvent(event);
+      void navigatorKey.currentState?.pushNamed('/EventEntryPage');
+      return;
+    }
+    void VMKDialog.showSimpleDialog((close) => (
+      <RegistrationDialog vm={now} event={event} close={() => close()} />
+    ));
+  };
+
+  const refresh = async () => {
+    vm.onGetEvents();
+    if (vm.userId !== null) vm.onCheckWhitelist(vm.userId);
+  };
+
+  const body = vm.isLoading ? (
+    <PageSpinner />
+  ) : (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', px: 2, pt: 1 }}>
+      <EventHeading>Live Events</EventHeading>
+      <AlertBanner>Welcome to the registration portal of VMK Events</AlertBanner>
+      <PullToRefresh onRefresh={refresh} label="Refreshing events" testId="event-list">
+        <Box sx={{ pt: 1, pb: 2 }}>
+          {vm.eventList
+            .filter((event) => event.status === 'Active')
+            .map((event) => (
+              <EventCard key={event.id} event={event} onTap={() => openEvent(event)} />
+            ))}
+          {vm.eventList.every((event) => event.status !== 'Active') && (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 4 }}>
+              No live events right now.
+            </Typography>
+          )}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+
+  return (
+    <AppTemplate
+      hasBackButton={false}
+      title="Events"
+      routeName="/EventPage"
+      displayAppBarActions
+      hasTopNavBar
+      isLoading={vm.isLoading}
+      hasInternetConnection={vm.hasInternetConnection}
+      contentPadding={0}
+      trailingAppBarWidget={
+        <IconButton
+          aria-label="My orders"
+          sx={{ color: 'inherit' }}
+          onClick={() => void navigatorKey.currentState?.pushNamed('/ListOrderPage')}
+        >
+          <PaymentsIcon />
+        </IconButton>
+      }
+      body={body}
+    />
+  );
+}
+
+export default EventPage;
