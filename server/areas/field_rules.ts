@@ -1,6 +1,7 @@
 // What the field and farm areas share: the member of a call, refusals and the checks of a field body.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
+import { acceptEmptyJsonBodies } from '../lenient_json';
 import { membershipOf, type FieldRecord, type Membership } from './field_store';
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';
@@ -8,16 +9,7 @@ export const JSON_UTF8 = 'application/json; charset=utf-8';
 /** Routes in a scope whose JSON parser takes an empty body: the app's DELETE calls carry the JSON type too. */
 export function withLenientJson(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
   app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-      }
-    });
+    acceptEmptyJsonBodies(scope);
     routes(scope);
   });
 }
