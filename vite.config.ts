@@ -1,17 +1,46 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/app/configurations/content_policy.ts';
+import { PUBLICATION_BRIDGE } from './src/pages/disease/backend/file_store/publication_bridge.ts';
+
+// The scripts the app writes into its own frames: a frame built from srcdoc inherits the app's policy.
+const FRAME_SCRIPT_HASHES = [PUBLICATION_BRIDGE].map(
+  (script) => `sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}`,
+);
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Puts the content policy into the built page. The dev server goes without: its hot reload runs inline
+ * scripts and a socket of its own.
+ */
+function contentPolicyPlugin(env: Record<string, string | undefined>, mode: string): Plugin {
+  return {
+    name: 'veldmark-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(env, mode, FRAME_SCRIPT_HASHES),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const appPort = Number(env.VITE_APP_PORT ?? 5173);
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicyPlugin(env, mode)],
     envDir: '.',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The identity-service client reads `global`, which only Node defines.

@@ -23,8 +23,9 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 
-  page: async ({ page, allowedConsoleErrors }, use) => {
+  page: async ({ page, request, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
+    const lines: string[] = [];
     const patterns = allowedConsoleErrors === null ? [] : [allowedConsoleErrors].flat();
     const allowed = (text: string) => patterns.some((pattern) => pattern.test(text));
     // Calls made while nobody is signed in go without a bearer token, and the back end answers them as
@@ -35,6 +36,7 @@ export const test = base.extend<Fixtures>({
       sentWithoutToken.set(request.url(), !request.headers().authorization);
     });
     page.on('console', (message) => {
+      lines.push(message.text());
       if (message.type() !== 'error' || allowed(message.text())) return;
       const { url, lineNumber } = message.location();
       if (/status of 401/.test(message.text()) && sentWithoutToken.get(url) === true) return;
@@ -45,6 +47,12 @@ export const test = base.extend<Fixtures>({
     });
     await use(page);
     expect(errors, 'the page logged errors').toEqual([]);
+    // No console line of the run may carry a password, token or code that the back end knows of.
+    const { secrets } = (await (await request.get(`${backEndUrl}/__control/secrets`)).json()) as {
+      secrets: string[];
+    };
+    const leaks = lines.filter((line) => secrets.some((secret) => line.includes(secret)));
+    expect(leaks, 'the console showed a secret of this run').toEqual([]);
   },
 });
 

@@ -8,6 +8,7 @@ import { findChromium } from './find_chromium.mjs';
 import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
 import { openChatOf300 } from './bench_chat.mjs';
 import { diseaseDownload } from './bench_disease.mjs';
+import { entryPackages } from './bench_entry_packages.mjs';
 import { fieldMapWith500Fields } from './bench_fieldmap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -70,6 +71,8 @@ async function coldStart() {
 }
 
 const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
+// The sign-in's fixed pause after "Login Successful": part of what the member waits for, not work.
+const SIGN_IN_PAUSE_MS = 1000;
 // Both charts of the afternoon view: the average-price lines and the first market's bars.
 const CHARTS_DRAWN = ['.recharts-line-curve', '.recharts-bar-rectangle'];
 
@@ -110,7 +113,14 @@ async function signInToCharts() {
     pages['/__charts_baseline.html'] = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${chartsMarkup}</body></html>`;
     const baseline = await timeToVisible(browser, `${site.url}/__charts_baseline.html`, CHARTS_DRAWN[1], RUNS);
     const app = median(times);
-    return { name: 'sign-in to both afternoon charts (median)', value: ms(app), baseline: ms(baseline), ratio: (app / baseline).toFixed(1), note: `${RUNS} runs, 4x CPU slow-down` };
+    const work = app - SIGN_IN_PAUSE_MS;
+    return {
+      name: 'sign-in to both afternoon charts (median)',
+      value: `${ms(app)} (${ms(work)} without the fixed pause)`,
+      baseline: ms(baseline),
+      ratio: `${(app / baseline).toFixed(1)} (${(work / baseline).toFixed(1)})`,
+      note: `${RUNS} runs, 4x CPU slow-down`,
+    };
   } finally {
     await browser.close();
     await site.close();
@@ -147,6 +157,8 @@ try {
   const results = [];
   for (const row of rows) results.push(await row());
   printTable(results);
+  console.log('\nThe entry chunk\'s five largest packages (gzip -9 of their code in the chunk):');
+  for (const { name, gzip } of entryPackages(5)) console.log(`  ${kb(gzip).padStart(9)}  ${name}`);
 } catch (error) {
   console.error(error.message);
   process.exit(1);

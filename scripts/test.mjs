@@ -25,18 +25,22 @@ try {
 
 const bin = (name) => join(rootDir, 'node_modules', '.bin', name);
 const env = { ...process.env, CHROMIUM_PATH: chromiumPath };
+// The browser tests' build is the only one with the test hooks (the store on `window`).
+const testBuildEnv = { ...env, VITE_TEST_HOOKS: 'true' };
 const steps = [
   ['Type check', 'tsc', ['--noEmit', '-p', '.']],
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
   ['Unit tests', 'vitest', ['run']],
-  ['Build', 'vite', ['build', '--mode', 'development']],
+  ['Production build check', 'node', ['scripts/check_production_build.mjs']],
+  ['Build for the browser tests', 'vite', ['build', '--mode', 'development'], testBuildEnv],
   ['Browser tests', 'playwright', ['test']],
 ];
 
-for (const [title, command, args] of steps) {
+for (const [title, command, args, stepEnv = env] of steps) {
   header(`${title}: ${command} ${args.join(' ')}`);
   const stepStarted = Date.now();
-  const result = spawnSync(bin(command), args, { cwd: rootDir, stdio: 'inherit', env });
+  const executable = command === 'node' ? process.execPath : bin(command);
+  const result = spawnSync(executable, args, { cwd: rootDir, stdio: 'inherit', env: stepEnv });
   if (result.status !== 0) {
     console.error(
       `\n${title} failed (exit code ${result.status ?? result.signal}) after ${seconds(stepStarted)}.`,

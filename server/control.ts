@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContextControl } from './context';
+import { rememberedSecrets } from './secrets';
 
 interface PlannedFailure {
   method?: string;
@@ -52,6 +53,25 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     await ctx.runResetHooks();
     return reply.code(204).send();
   });
+
+  // A page that sends itself on to another http(s) address: a framed page that tries to leave.
+  app.get(`${CONTROL_PREFIX}hop`, async (request, reply) => {
+    const { to } = request.query as { to?: string };
+    let target: URL;
+    try {
+      target = new URL(to ?? '');
+    } catch {
+      return reply.code(400).send({ message: '"to" must be an address.' });
+    }
+    if (target.protocol !== 'http:' && target.protocol !== 'https:')
+      return reply.code(400).send({ message: '"to" must be an http(s) address.' });
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><p>Leaving</p><script>location.href = ${JSON.stringify(target.href)};</script>`);
+  });
+
+  // Every password, token and code of the run, for the browser tests' guard on the console.
+  app.get(`${CONTROL_PREFIX}secrets`, async () => ({ secrets: rememberedSecrets() }));
 
   app.post(`${CONTROL_PREFIX}fail-next`, async (request, reply) => {
     const failure = parseFailure(request.body);

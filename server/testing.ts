@@ -1,4 +1,5 @@
 // What the back end's own tests share: a server in test mode and the tokens of signed-in members.
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from './app';
@@ -29,7 +30,7 @@ export const ANN: TokenSubject = {
 /** The id token the identity stand-in issues to a signed-in member. */
 export async function idTokenFor(subject: TokenSubject = ANN): Promise<string> {
   useDemoIdentitySettings();
-  return (await issueTokens(subject, identitySettings())).idToken;
+  return (await issueTokens(subject, identitySettings(), randomUUID())).idToken;
 }
 
 /** The authorisation header of a token; no header without one. */

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 
 // jsdom leaves out these browser APIs; the app's screens and stores use them.
 if (!globalThis.crypto?.subtle) {
@@ -31,3 +32,6 @@ if (!globalThis.ResizeObserver) {
 
 // jsdom's own scrollTo only reports "not implemented".
 if (typeof window !== 'undefined') window.scrollTo = () => {};
+
+// Each test asks the connection afresh: a probe answer of an earlier test must not stand for it.
+beforeEach(() => ConnectivityHelper.forget());

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { IdentityDirectory, IdentityServiceError, type SeedUser } from '../identity/identity_directory';
+import {
+  IdentityDirectory,
+  IdentityServiceError,
+  type CallerInfo,
+  type SeedUser,
+} from '../identity/identity_directory';
 import { identitySettings } from '../identity/identity_tokens';
 
 /** The name under which this area shares its pool with the registration and user areas. */
@@ -10,14 +15,15 @@ export const IDENTITY_POOL = 'identity-pool';
 const AMZ_JSON = 'application/x-amz-json-1.1';
 const TARGET_PREFIX = 'AWSCognitoIdentityProviderService.';
 
-type Operation = (directory: IdentityDirectory, body: unknown) => unknown;
+type Operation = (directory: IdentityDirectory, body: unknown, caller: CallerInfo) => unknown;
 
 const OPERATIONS: Record<string, Operation> = {
-  InitiateAuth: (d, body) => d.initiateAuth(body),
+  InitiateAuth: (d, body, caller) => d.initiateAuth(body, caller),
   RespondToAuthChallenge: (d, body) => d.respondToAuthChallenge(body),
-  ForgotPassword: (d, body) => d.forgotPassword(body),
-  ConfirmForgotPassword: (d, body) => d.confirmForgotPassword(body),
+  ForgotPassword: (d, body, caller) => d.forgotPassword(body, caller),
+  ConfirmForgotPassword: (d, body, caller) => d.confirmForgotPassword(body, caller),
   GetUser: (d, body) => d.getUser(body),
+  RevokeToken: (d, body) => d.revokeToken(body),
 };
 
 function loadSeeds(): SeedUser[] {
@@ -65,7 +71,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!operation)
       return sendError(reply, 400, 'UnknownOperationException', `Unknown operation ${String(target)}`);
     try {
-      const result = await operation(directory, readBody(request.body));
+      const result = await operation(directory, readBody(request.body), { address: request.ip });
       return reply.code(200).type(AMZ_JSON).send(JSON.stringify(result));
     } catch (error) {
       if (error instanceof IdentityServiceError) return sendError(reply, 400, error.type, error.message);

@@ -11,9 +11,11 @@ import field from './field';
 import forecast from './forecast';
 import general from './general';
 import identity from './identity';
+import invitations from './invitations';
 import marker from './marker';
 import news from './news';
 import paymentPage from './payment_page';
+import preferences from './preferences';
 import push from './push';
 import registration from './registration';
 import tiles from './tiles';
@@ -22,4 +24,25 @@ import user from './user';
 export type AreaRegister = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every area of the back end; a feature adds its area here. */
-export const areas: readonly AreaRegister[] = [general, identity, appcast, user, charts, chat, news, push, registration, disclaimer, disease, event, paymentPage, field, farm, tiles, forecast, marker];
+export const areas: readonly AreaRegister[] = [
+  general,
+  identity,
+  appcast,
+  user,
+  invitations,
+  preferences,
+  charts,
+  chat,
+  news,
+  push,
+  registration,
+  disclaimer,
+  disease,
+  event,
+  paymentPage,
+  field,
+  farm,
+  tiles,
+  forecast,
+  marker,
+];

@@ -2,6 +2,11 @@ import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import { ANN, bearer, idTokenFor } from '../testing';
+
+const BEN = { ...ANN, username: 'ben', sub: 'sub-ben', email: 'ben@example.test', name: 'Ben' };
+let annToken: string;
+let benToken: string;
 
 let app: FastifyInstance;
 let base: string;
@@ -10,18 +15,20 @@ beforeAll(async () => {
   app = await buildServer({ testMode: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  [annToken, benToken] = await Promise.all([idTokenFor(ANN), idTokenFor(BEN)]);
 });
 
 afterAll(async () => {
   await app.close();
 });
 
-function openChannel(): Promise<IncomingMessage> {
+function openChannel(token: string | null = annToken): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
-    get(`${base}/__push/stream`, { headers: { origin: 'http://127.0.0.1:5173' } }, resolve).on(
-      'error',
-      reject,
-    );
+    get(
+      `${base}/__push/stream`,
+      { headers: { origin: 'http://127.0.0.1:5173', ...bearer(token) } },
+      resolve,
+    ).on('error', reject);
   });
 }
 
@@ -66,7 +73,40 @@ describe('the push channel', () => {
   });
 
   it.each([
+    ['no token', null],
+    ['a token that is not one', 'not-a-token'],
+  ])('refuses a channel with %s', async (_case, token) => {
+    const channel = await openChannel(token);
+    expect(channel.statusCode).toBe(401);
+    channel.destroy();
+  });
+
+  it('gives a member only the messages addressed to that member, and broadcasts to all', async () => {
+    const [ann, ben] = await Promise.all([openChannel(annToken), openChannel(benToken)]);
+    const seen: Record<string, string[]> = { ann: [], ben: [] };
+    for (const [name, channel] of [
+      ['ann', ann],
+      ['ben', ben],
+    ] as const) {
+      channel.on('data', (chunk: Buffer) => {
+        for (const line of chunk.toString('utf8').split('\n'))
+          if (line.startsWith('data: ')) seen[name].push(JSON.parse(line.slice(6)).notification.title);
+      });
+    }
+    const send = (payload: object) => app.inject({ method: 'POST', url: '/__control/push', payload });
+    expect((await send({ title: 'for Ben', to: 'ben@example.test' })).json().delivered).toBe(1);
+    expect((await send({ title: 'for Ann', to: 'sub-ann' })).json().delivered).toBe(1);
+    expect((await send({ title: 'for all' })).json().delivered).toBe(2);
+    await vi.waitFor(() => expect(seen.ben).toHaveLength(2));
+    await vi.waitFor(() => expect(seen.ann).toHaveLength(2));
+    expect(seen).toEqual({ ann: ['for Ann', 'for all'], ben: ['for Ben', 'for all'] });
+    ann.destroy();
+    ben.destroy();
+  });
+
+  it.each([
     [{ title: 5 }, '"title" must be a string.'],
+    [{ title: 't', to: 7 }, '"to" must be a string.'],
     [{ body: 'x', data: { n: 1 } }, '"data.n" must be a string.'],
     [[], 'The body must be a JSON object.'],
   ])('refuses the control message %j', async (body, message) => {

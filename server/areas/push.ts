@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { verifyIdToken, type Member } from '../auth';
 import type { ServerContext } from '../context';
 
 const KEEP_ALIVE_MS = 15_000;
@@ -8,12 +9,25 @@ interface PushBody {
   title?: unknown;
   body?: unknown;
   data?: unknown;
+  to?: unknown;
+}
+
+interface Channel {
+  member: Member;
+  send(chunk: string): void;
+}
+
+/** True when `to` (an e-mail address or a member id) names the channel's member; no `to` names everyone. */
+function addressedTo(to: string | undefined, member: Member): boolean {
+  if (to === undefined) return true;
+  return to === member.sub || to === member.username || to.toLowerCase() === member.email.toLowerCase();
 }
 
 function messageOf(input: unknown, id: number): Record<string, unknown> | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     return 'The body must be a JSON object.';
-  const { title, body, data } = input as PushBody;
+  const { title, body, data, to } = input as PushBody;
+  if (to !== undefined && typeof to !== 'string') return '"to" must be a string.';
   if (title !== undefined && title !== null && typeof title !== 'string') return '"title" must be a string.';
   if (body !== undefined && body !== null && typeof body !== 'string') return '"body" must be a string.';
   if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data)))
@@ -32,13 +46,20 @@ function messageOf(input: unknown, id: number): Record<string, unknown> | string
   };
 }
 
-/** The push service of the browser: a server-sent-events channel to every open app. */
+/**
+ * The push service of the browser: a server-sent-events channel per signed-in app. The channel belongs
+ * to the member of its bearer token and carries only the messages addressed to that member (or to all).
+ */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  const clients = new Set<(chunk: string) => void>();
+  const channels = new Set<Channel>();
   const open = new Set<() => void>();
   let nextId = 1;
 
-  app.get('/__push/stream', (request, reply) => {
+  app.get('/__push/stream', async (request, reply) => {
+    const match = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
+    const member = match ? await verifyIdToken(match[1]) : null;
+    if (!member)
+      return reply.code(401).send({ statusCode: 401, type: 'Unauthorized', message: 'Unauthorized' });
     reply.hijack();
     // The CORS headers were set on the reply before it was taken over.
     const corsHeaders: Record<string, string | number | string[]> = {};
@@ -55,13 +76,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const send = (chunk: string) => reply.raw.write(chunk);
     // A channel's connection serves nothing else, so it is dropped with the channel.
     const drop = () => reply.raw.socket?.destroy();
-    clients.add(send);
+    const channel: Channel = { member, send };
+    channels.add(channel);
     open.add(drop);
     const keepAlive = setInterval(() => send(': keep-alive\n\n'), KEEP_ALIVE_MS);
     // The response's close is the connection's; the request's own ends as soon as its (empty) body is read.
     reply.raw.on('close', () => {
       clearInterval(keepAlive);
-      clients.delete(send);
+      channels.delete(channel);
       open.delete(drop);
       drop();
     });
@@ -76,9 +98,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     app.post('/__control/push', async (request, reply) => {
       const message = messageOf(request.body, nextId++);
       if (typeof message === 'string') return reply.code(400).send({ message });
+      const { to } = request.body as PushBody;
       const chunk = `id: ${String(message.messageId)}\ndata: ${JSON.stringify(message)}\n\n`;
-      for (const send of clients) send(chunk);
-      return reply.code(200).send({ delivered: clients.size, messageId: message.messageId });
+      let delivered = 0;
+      for (const channel of channels) {
+        if (!addressedTo(to as string | undefined, channel.member)) continue;
+        channel.send(chunk);
+        delivered++;
+      }
+      return reply.code(200).send({ delivered, messageId: message.messageId });
     });
   }
 }

@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import type { IdentityDirectory } from '../identity/identity_directory';
 import { acceptEmptyJsonBodies } from '../lenient_json';
 import { IDENTITY_POOL } from './identity';
+import { permissionChangeRefusal, readPermissionList } from './permission_rules';
 
 interface UserRecord {
   id: number;
@@ -54,6 +55,9 @@ type Medium = 'SMS' | 'EMAIL';
 /** What this area shares with the registration area. */
 export const MEMBER_RECORDS = 'member-records';
 export type MemberRecords = Pick<UserDirectory, 'addMember' | 'setPhotoId'>;
+/** What the invitations read and change: members, and who belongs to a grower. */
+export const GROWER_RECORDS = 'grower-records';
+export type GrowerRecords = Pick<UserDirectory, 'userOf' | 'userByName' | 'grower'>;
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
@@ -61,6 +65,8 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 // Either of these lets a member change the permissions of a grower's users.
 const GROWER_ADMIN = 1;
 const MANAGE_USERS = 2;
+
+export type { GrowerRecord, UserRecord };
 
 function loadSeed(): UserData {
   const file = new URL('../fixtures/user_contexts.json', import.meta.url);
@@ -152,6 +158,10 @@ class UserDirectory {
       .filter((i) => i.userId === user.id)
       .map(({ userId: _userId, ...invite }) => invite);
     return { user, growers, invites };
+  }
+
+  permissionIds(): number[] {
+    return this.data.permissions.map((p) => p.id);
   }
 
   grower(id: number): GrowerRecord | null {
@@ -257,6 +267,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const directory = new UserDirectory(loadSeed());
   ctx.onReset(() => directory.reset());
   ctx.share<MemberRecords>(MEMBER_RECORDS, directory);
+  ctx.share<GrowerRecords>(GROWER_RECORDS, directory);
 
   // The member, and their record, or null once the reply has been sent.
   const memberUser = async (request: FastifyRequest, reply: FastifyReply): Promise<UserRecord | null> => {
@@ -352,12 +363,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         const own = grower.members.find((m) => m.userId === user.id)!;
         if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
           return noPermission(reply);
-        const body = request.body;
-        if (!Array.isArray(body)) return badRequest(reply, 'The body must be a list of permissions');
-        const changes = body.flatMap((p: unknown) => {
-          const { id, isSet } = (p ?? {}) as { id?: unknown; isSet?: unknown };
-          return typeof id === 'number' ? [{ id, isSet: isSet === true }] : [];
-        });
+        const changes = readPermissionList(request.body, directory.permissionIds());
+        if (changes === null) return badRequest(reply, 'The body must be a list of permissions');
+        const refusal = permissionChangeRefusal(grower, user.id, userId, changes);
+        if (refusal === 'not-a-member') return noPermission(reply);
+        if (refusal)
+          return reply
+            .code(403)
+            .type(JSON_UTF8)
+            .send({ Message: refusal, Type: 'PermissionException', Data: {}, StackTrace: [] });
         if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
         return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
       }),

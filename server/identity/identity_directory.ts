@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { issueTokens, verifyIdentityToken, type IdentitySettings } from './identity_tokens';
+import { rememberSecret } from '../secrets';
+import { AttemptWindow } from './attempt_window';
+import { issueTokens, revokeOrigin, verifyIdentityToken, type IdentitySettings } from './identity_tokens';
 import {
   makeVerifier,
   parseHexBig,
@@ -62,13 +64,38 @@ interface NewPasswordState {
   expiresAt: number;
 }
 
-const CHALLENGE_LIFETIME_MS = 3 * 60 * 1000;
-const CODE_LIFETIME_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const CHALLENGE_LIFETIME_MS = 3 * MINUTE_MS;
+const CODE_LIFETIME_MS = 60 * MINUTE_MS;
+const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * MINUTE_MS;
+// The limits an identity service holds, so that the app is built against them.
+const WRONG_CODES_BEFORE_VOID = 5;
+const WRONG_PASSWORDS_BEFORE_LOCK = 5;
+const WRONG_PASSWORD_WINDOW_MS = 15 * MINUTE_MS;
+const LOCK_MS = 15 * MINUTE_MS;
+const SRP_STARTS_PER_ADDRESS_PER_MINUTE = 30;
+const RESET_REQUESTS_PER_MEMBER_PER_HOUR = 5;
+const RESET_REQUESTS_PER_ADDRESS_PER_HOUR = 20;
+const CODE_ATTEMPTS_PER_ADDRESS_PER_15_MIN = 20;
+const LIMIT_EXCEEDED = 'Attempt limit exceeded, please try after some time.';
 const WRITABLE_ATTRIBUTES = new Set(['name', 'given_name', 'family_name', 'phone_number']);
 const ATTRIBUTE_PREFIX = 'userAttributes.';
 const WRONG_CREDENTIALS = 'Incorrect username or password.';
 
 type Json = Record<string, unknown>;
+
+/** Who is calling, as far as the service can tell: the client's address. */
+export interface CallerInfo {
+  address: string;
+}
+
+const UNKNOWN_CALLER: CallerInfo = { address: 'unknown' };
+
+interface RefreshTokenRecord {
+  username: string;
+  originJti: string;
+  expiresAt: number;
+}
 
 function param(source: unknown, key: string): string {
   const value = typeof source === 'object' && source !== null ? (source as Json)[key] : undefined;
@@ -108,8 +135,23 @@ export class IdentityDirectory {
   private users = new Map<string, UserRecord>();
   private srpStates = new Map<string, SrpState>();
   private newPasswordStates = new Map<string, NewPasswordState>();
-  private resetCodes = new Map<string, { code: string; expiresAt: number }>();
-  private refreshTokens = new Map<string, string>();
+  private resetCodes = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
+  private refreshTokens = new Map<string, RefreshTokenRecord>();
+  private lockedUntil = new Map<string, number>();
+  private readonly wrongPasswords = new AttemptWindow(WRONG_PASSWORDS_BEFORE_LOCK, WRONG_PASSWORD_WINDOW_MS);
+  private readonly srpStarts = new AttemptWindow(SRP_STARTS_PER_ADDRESS_PER_MINUTE, MINUTE_MS);
+  private readonly resetRequestsByMember = new AttemptWindow(
+    RESET_REQUESTS_PER_MEMBER_PER_HOUR,
+    60 * MINUTE_MS,
+  );
+  private readonly resetRequestsByAddress = new AttemptWindow(
+    RESET_REQUESTS_PER_ADDRESS_PER_HOUR,
+    60 * MINUTE_MS,
+  );
+  private readonly codeAttemptsByAddress = new AttemptWindow(
+    CODE_ATTEMPTS_PER_ADDRESS_PER_15_MIN,
+    15 * MINUTE_MS,
+  );
   // Gives a name nobody has a stable salt, so the answer does not tell it apart from a member's.
   private readonly decoyKey = randomBytes(32);
 
@@ -117,6 +159,7 @@ export class IdentityDirectory {
     private readonly settings: IdentitySettings,
     seeds: readonly SeedUser[],
   ) {
+    for (const seed of seeds) rememberSecret(seed.password);
     this.seedRecords = seeds.map(({ password, requiredAttributes, ...rest }) => ({
       ...rest,
       requiredAttributes: requiredAttributes ?? [],
@@ -133,6 +176,15 @@ export class IdentityDirectory {
     this.newPasswordStates.clear();
     this.resetCodes.clear();
     this.refreshTokens.clear();
+    this.lockedUntil.clear();
+    for (const window of [
+      this.wrongPasswords,
+      this.srpStarts,
+      this.resetRequestsByMember,
+      this.resetRequestsByAddress,
+      this.codeAttemptsByAddress,
+    ])
+      window.reset();
   }
 
   /** By user name, or by e-mail address in any case. */
@@ -175,21 +227,40 @@ export class IdentityDirectory {
       requiredAttributes: [],
       ...makeVerifier(this.settings.poolName, sub, password),
     });
+    rememberSecret(password);
     return sub;
   }
 
   /** Removes a member and their refresh tokens: they can no longer sign in. */
   removeMember(sub: string): void {
-    for (const [name, user] of this.users) if (user.sub === sub) this.users.delete(name);
-    for (const [token, owner] of this.refreshTokens) if (!this.users.has(owner)) this.refreshTokens.delete(token);
+    for (const [name, user] of this.users) {
+      if (user.sub !== sub) continue;
+      this.revokeAllOf(user.username);
+      this.users.delete(name);
+    }
   }
 
   revokeRefreshTokens(name: string): boolean {
     const user = this.find(name);
     if (!user) return false;
-    for (const [token, owner] of this.refreshTokens)
-      if (owner === user.username) this.refreshTokens.delete(token);
+    this.revokeAllOf(user.username);
     return true;
+  }
+
+  /** Ends every session of the member: refresh tokens, and the tokens issued from them. */
+  private revokeAllOf(username: string): void {
+    for (const [token, record] of this.refreshTokens)
+      if (record.username === username) this.revoke(token, record);
+  }
+
+  private revoke(token: string, record: RefreshTokenRecord): void {
+    this.refreshTokens.delete(token);
+    revokeOrigin(record.originJti);
+  }
+
+  /** Every token the service has issued and still honours, for the test run's secret guard. */
+  liveRefreshTokens(): string[] {
+    return [...this.refreshTokens.keys()];
   }
 
   private checkClient(body: unknown): void {
@@ -202,17 +273,28 @@ export class IdentityDirectory {
     }
   }
 
-  async initiateAuth(body: unknown): Promise<Json> {
+  async initiateAuth(body: unknown, caller: CallerInfo = UNKNOWN_CALLER): Promise<Json> {
     this.checkClient(body);
     const flow = param(body, 'AuthFlow');
     const params = (body as Json).AuthParameters;
-    if (flow === 'USER_SRP_AUTH') return this.startSrp(param(params, 'USERNAME'), param(params, 'SRP_A'));
+    if (flow === 'USER_SRP_AUTH') {
+      // Each start costs the server a big modular power: a flood from one address must not starve it.
+      if (!this.srpStarts.take(caller.address))
+        throw new IdentityServiceError('TooManyRequestsException', 'Too many requests');
+      return this.startSrp(param(params, 'USERNAME'), param(params, 'SRP_A'));
+    }
     if (flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN') {
-      const owner = this.refreshTokens.get(param(params, 'REFRESH_TOKEN'));
-      const user = owner === undefined ? undefined : this.users.get(owner);
-      if (!user) throw new IdentityServiceError('NotAuthorizedException', 'Invalid Refresh Token');
+      const token = param(params, 'REFRESH_TOKEN');
+      const record = this.refreshTokens.get(token);
+      if (record && record.expiresAt < Date.now()) this.revoke(token, record);
+      const live = record && record.expiresAt >= Date.now() ? record : undefined;
+      const user = live === undefined ? undefined : this.users.get(live.username);
+      if (!live || !user) throw new IdentityServiceError('NotAuthorizedException', 'Invalid Refresh Token');
       // The service keeps the refresh token as it is; the client carries the old one on.
-      return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user, false) };
+      return {
+        ChallengeParameters: {},
+        AuthenticationResult: await this.tokensFor(user, { originJti: live.originJti }),
+      };
     }
     throw new IdentityServiceError('InvalidParameterException', `${flow} flow not enabled for this client`);
   }
@@ -221,7 +303,8 @@ export class IdentityDirectory {
     const A = parseHexBig(srpA);
     if (A === null) throw new IdentityServiceError('InvalidParameterException', 'SRP_A is not valid');
     const user = this.find(name);
-    const userIdForSrp = user?.username ?? name;
+    // A name nobody has gets a stable id of the same form as a member's, so the answer tells nothing.
+    const userIdForSrp = user?.username ?? this.pseudoId(name);
     const salt =
       user?.salt ??
       BigInt(
@@ -251,6 +334,12 @@ export class IdentityDirectory {
     };
   }
 
+  private pseudoId(name: string): string {
+    const hex = createHmac('sha256', this.decoyKey).update(`id:${name.toLowerCase()}`).digest('hex');
+    const variant = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+  }
+
   async respondToAuthChallenge(body: unknown): Promise<Json> {
     this.checkClient(body);
     const challenge = param(body, 'ChallengeName');
@@ -275,10 +364,19 @@ export class IdentityDirectory {
       state.username === null
     )
       throw refuse;
+    const lockedUntil = this.lockedUntil.get(state.username) ?? 0;
+    if (lockedUntil > Date.now())
+      throw new IdentityServiceError('NotAuthorizedException', 'Password attempts exceeded');
     const key = sharedKey(state.A, state.ephemeral, state.verifier);
     const block = Buffer.from(secretBlock, 'base64');
-    if (!key || !signatureMatches(key, this.settings.poolName, userIdForSrp, block, timestamp, signature))
+    if (!key || !signatureMatches(key, this.settings.poolName, userIdForSrp, block, timestamp, signature)) {
+      if (this.wrongPasswords.add(state.username) >= WRONG_PASSWORDS_BEFORE_LOCK) {
+        this.wrongPasswords.clear(state.username);
+        this.lockedUntil.set(state.username, Date.now() + LOCK_MS);
+      }
       throw refuse;
+    }
+    this.wrongPasswords.clear(state.username);
     const user = this.users.get(state.username);
     // A password changed while the exchange ran invalidates it.
     if (!user || user.verifier !== state.verifier) throw refuse;
@@ -301,7 +399,7 @@ export class IdentityDirectory {
         },
       };
     }
-    return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user, true) };
+    return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user) };
   }
 
   private challengeAttributes(user: UserRecord): Record<string, string> {
@@ -324,6 +422,7 @@ export class IdentityDirectory {
       );
     }
     const newPassword = param(responses, 'NEW_PASSWORD');
+    rememberSecret(newPassword);
     const updates: Record<string, string> = {};
     for (const [key, value] of Object.entries(responses as Json)) {
       if (!key.startsWith(ATTRIBUTE_PREFIX)) continue;
@@ -343,46 +442,55 @@ export class IdentityDirectory {
     checkPolicy(newPassword);
 
     this.newPasswordStates.delete(session);
+    this.revokeAllOf(user.username);
     Object.assign(user, makeVerifier(this.settings.poolName, user.username, newPassword));
     if (updates.name !== undefined) user.name = updates.name;
     if (updates.phone_number !== undefined) user.phoneNumber = updates.phone_number;
     user.status = 'CONFIRMED';
     user.requiredAttributes = [];
-    return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user, true) };
+    return { ChallengeParameters: {}, AuthenticationResult: await this.tokensFor(user) };
   }
 
-  forgotPassword(body: unknown): Json {
+  forgotPassword(body: unknown, caller: CallerInfo = UNKNOWN_CALLER): Json {
     this.checkClient(body);
     const name = param(body, 'Username');
     const user = this.find(name);
+    if (
+      !this.resetRequestsByAddress.take(caller.address) ||
+      (user && !this.resetRequestsByMember.take(user.username))
+    )
+      throw new IdentityServiceError('LimitExceededException', LIMIT_EXCEEDED);
     // A name nobody has gets the same answer, so the request does not tell who is a member.
     const delivery = (email: string) => ({
       CodeDeliveryDetails: { Destination: maskEmail(email), DeliveryMedium: 'EMAIL', AttributeName: 'email' },
     });
+    // A member who cannot reset (new password pending, no verified address) gets the answer a name nobody
+    // has gets: no code, and nothing that tells the account's state to whoever asks.
     if (!user) return delivery(name.includes('@') ? name : 'x@x');
-    if (user.status === 'FORCE_CHANGE_PASSWORD') {
-      throw new IdentityServiceError(
-        'NotAuthorizedException',
-        'User password cannot be reset in the current state.',
-      );
-    }
-    if (!user.emailVerified) {
-      throw new IdentityServiceError(
-        'InvalidParameterException',
-        'Cannot reset password for the user as there is no registered/verified email or phone_number',
-      );
-    }
+    if (user.status === 'FORCE_CHANGE_PASSWORD' || !user.emailVerified) return delivery(user.email);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.resetCodes.set(user.username, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    rememberSecret(code);
+    this.resetCodes.set(user.username, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
     return delivery(user.email);
   }
 
-  confirmForgotPassword(body: unknown): Json {
+  confirmForgotPassword(body: unknown, caller: CallerInfo = UNKNOWN_CALLER): Json {
     this.checkClient(body);
     const user = this.find(param(body, 'Username'));
     const code = param(body, 'ConfirmationCode');
     const password = param(body, 'Password');
+    rememberSecret(password);
+    if (!this.codeAttemptsByAddress.take(caller.address))
+      throw new IdentityServiceError('LimitExceededException', LIMIT_EXCEEDED);
     const entry = user && this.resetCodes.get(user.username);
+    if (user && entry && entry.code !== code) {
+      entry.wrongTries += 1;
+      // After the last allowed miss the code is void: even the right one no longer works.
+      if (entry.wrongTries >= WRONG_CODES_BEFORE_VOID) {
+        this.resetCodes.delete(user.username);
+        throw new IdentityServiceError('LimitExceededException', LIMIT_EXCEEDED);
+      }
+    }
     if (!user || !entry || entry.code !== code) {
       throw new IdentityServiceError(
         'CodeMismatchException',
@@ -397,7 +505,17 @@ export class IdentityDirectory {
     }
     checkPolicy(password);
     this.resetCodes.delete(user.username);
+    this.revokeAllOf(user.username);
     Object.assign(user, makeVerifier(this.settings.poolName, user.username, password));
+    return {};
+  }
+
+  /** Revokes one refresh token and the sessions made from it; an unknown token is already gone. */
+  revokeToken(body: unknown): Json {
+    this.checkClient(body);
+    const token = param(body, 'Token');
+    const record = this.refreshTokens.get(token);
+    if (record) this.revoke(token, record);
     return {};
   }
 
@@ -419,18 +537,26 @@ export class IdentityDirectory {
     };
   }
 
-  private async tokensFor(user: UserRecord, withRefreshToken: boolean): Promise<Json> {
-    const tokens = await issueTokens(user, this.settings);
+  /** A new session (with a refresh token), or tokens renewed from the refresh token of `renewing`. */
+  private async tokensFor(user: UserRecord, renewing?: { originJti: string }): Promise<Json> {
+    const originJti = renewing?.originJti ?? randomUUID();
+    const tokens = await issueTokens(user, this.settings, originJti);
+    for (const token of [tokens.accessToken, tokens.idToken]) rememberSecret(token);
     const result: Json = {
       AccessToken: tokens.accessToken,
       IdToken: tokens.idToken,
       ExpiresIn: tokens.expiresIn,
       TokenType: 'Bearer',
     };
-    if (withRefreshToken) {
+    if (!renewing) {
       const refreshToken = randomBytes(48).toString('base64url');
-      this.refreshTokens.set(refreshToken, user.username);
+      this.refreshTokens.set(refreshToken, {
+        username: user.username,
+        originJti,
+        expiresAt: Date.now() + REFRESH_TOKEN_LIFETIME_MS,
+      });
       result.RefreshToken = refreshToken;
+      rememberSecret(refreshToken);
     }
     return result;
   }

@@ -47,7 +47,19 @@ export interface IssuedTokens {
   expiresIn: number;
 }
 
-export async function issueTokens(subject: TokenSubject, settings: IdentitySettings): Promise<IssuedTokens> {
+// Sessions ended by sign-out, reset or a new password: their tokens are refused until they expire.
+const revokedOrigins = new Set<string>();
+
+export function revokeOrigin(originJti: string): void {
+  revokedOrigins.add(originJti);
+}
+
+/** `originJti` names the sign-in the tokens come from; every token renewed from it carries it on. */
+export async function issueTokens(
+  subject: TokenSubject,
+  settings: IdentitySettings,
+  originJti: string,
+): Promise<IssuedTokens> {
   const authTime = Math.floor(Date.now() / 1000);
   const sign = (claims: JWTPayload) =>
     new SignJWT(claims)
@@ -58,9 +70,11 @@ export async function issueTokens(subject: TokenSubject, settings: IdentitySetti
       .setExpirationTime(authTime + TOKEN_LIFETIME_SECONDS)
       .setJti(randomUUID())
       .sign(signingKey);
+  // The client library revokes on sign-out only a session whose access token names its origin.
   const idToken = await sign({
     aud: settings.clientId,
     token_use: 'id',
+    origin_jti: originJti,
     auth_time: authTime,
     email: subject.email,
     email_verified: subject.emailVerified,
@@ -70,6 +84,7 @@ export async function issueTokens(subject: TokenSubject, settings: IdentitySetti
   const accessToken = await sign({
     client_id: settings.clientId,
     token_use: 'access',
+    origin_jti: originJti,
     scope: 'aws.cognito.signin.user.admin',
     auth_time: authTime,
     username: subject.username,
@@ -87,6 +102,7 @@ export async function verifyIdentityToken(token: string, use: 'id' | 'access'): 
       ...(use === 'id' ? { audience: settings.clientId } : {}),
     });
     if (payload.token_use !== use) return null;
+    if (typeof payload.origin_jti !== 'string' || revokedOrigins.has(payload.origin_jti)) return null;
     if (use === 'access' && payload.client_id !== settings.clientId) return null;
     return payload;
   } catch {

@@ -3,8 +3,7 @@ import { CapacitorDeviceService } from './device/device.capacitor';
 import { WebDeviceService } from './device/device.web';
 import type { DeviceService } from './device';
 import type { IdentityServiceFactory } from './identity';
-import { cognitoIdentityFactory as capacitorIdentity } from './identity/identity.capacitor';
-import { cognitoIdentityFactory as webIdentity } from './identity/identity.web';
+import { lazyIdentityFactory } from './identity/lazy_identity';
 import type { PreferencesStore, SecureKeyValueStore } from './storage';
 import { CapacitorPreferences } from './storage/preferences.capacitor';
 import { WebPreferences } from './storage/preferences.web';
@@ -62,7 +61,9 @@ export function selectPlatform(): PlatformServices {
     return {
       secureStore: new CapacitorSecureStore(),
       preferences: new CapacitorPreferences(),
-      identity: capacitorIdentity,
+      identity: lazyIdentityFactory(() =>
+        import('./identity/identity.capacitor').then((m) => m.cognitoIdentityFactory),
+      ),
       device: new CapacitorDeviceService(),
       push: new CapacitorPushService(),
       files: new CapacitorFileService(),
@@ -76,7 +77,9 @@ export function selectPlatform(): PlatformServices {
   return {
     secureStore: new WebSecureStore(),
     preferences: new WebPreferences(),
-    identity: webIdentity,
+    identity: lazyIdentityFactory(() =>
+      import('./identity/identity.web').then((m) => m.cognitoIdentityFactory),
+    ),
     device: new WebDeviceService(),
     push: new WebPushService(),
     // The origin's private file system where the browser has one, else IndexedDB.

@@ -63,6 +63,28 @@ describe('ConnectivityHelper.hasConnectivity', () => {
     if (!online) expect(probe).not.toHaveBeenCalled();
   });
 
+  it('shares one probe among callers that ask at once, and lets a good answer stand until a change', async () => {
+    let answer!: (r: Response) => void;
+    probe.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const asked = [1, 2, 3].map(() => ConnectivityHelper.hasConnectivity());
+    answer(new Response(null, { status: 204 }));
+    expect(await Promise.all(asked)).toEqual([true, true, true]);
+    expect(await ConnectivityHelper.hasConnectivity()).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+
+    device.changeConnectivity(['wifi']);
+    probe.mockImplementation(async () => new Response(null, { status: 204 }));
+    await ConnectivityHelper.hasConnectivity();
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
+  it('never reuses an offline answer', async () => {
+    probe.mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await ConnectivityHelper.hasConnectivity()).toBe(false);
+    expect(await ConnectivityHelper.hasConnectivity()).toBe(false);
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
   it('asks the probe address without the cache', async () => {
     await ConnectivityHelper.hasConnectivity();
     expect(probe).toHaveBeenCalledWith('http://127.0.0.1:8787/__ping', expect.objectContaining({ cache: 'no-store' }));

@@ -93,6 +93,30 @@ describe('SignOutAction', () => {
     expect(kit.store.state.isLoading).toBe(false);
   });
 
+  it.each<[string, boolean, Error | undefined, string[]]>([
+    ['online: ends the session at the service first', true, undefined, ['revokeSession', 'signOut']],
+    [
+      'online, the service cannot be told: signs out on the phone all the same',
+      true,
+      new Error('down'),
+      ['revokeSession', 'signOut'],
+    ],
+    ['offline: signs out on the phone only', false, undefined, ['signOut']],
+  ])('%s', async (_name, online, revokeFailure, calls) => {
+    await setUp(() => signedIn().copyWith({ hasInternetConnection: online }));
+    if (revokeFailure) kit.identity.script(MEMBER, { revokeSession: revokeFailure });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await kit.store.dispatchAndWait(new SignOutAction());
+
+    expect(
+      [...kit.identity.callsOf('revokeSession'), ...kit.identity.callsOf('signOut')].map((c) => c.method),
+    ).toEqual(calls);
+    expect(await kit.secure.readAll()).toEqual({});
+    expect(kit.store.state.authUser).toBe(AuthUser.empty);
+    expect(shown).toEqual([['success', 'Sign out successful']]);
+  });
+
   it('starts a new session generation, so a restore in flight cannot bring the member back', async () => {
     await setUp(signedIn);
     const generation = currentSessionGeneration();

@@ -1,3 +1,5 @@
+import type { IdentityUser } from '@/platform/identity';
+import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { AppAction } from '@/app/actions/app_action';
@@ -9,6 +11,30 @@ import { AuthUser } from '@/app/model/auth_user';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { LogoutAppStateAction } from './logout_app_state_action';
+
+const log = Logger.get('SignOutAction');
+const REVOKE_TIMEOUT_MS = 5_000;
+
+/**
+ * Ends the session at the identity service, so that a copied refresh token is worth nothing. A failure
+ * does not keep the member signed in: the phone forgets the session all the same.
+ */
+async function revokeSession(user: IdentityUser): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('The identity service did not answer in time')),
+      REVOKE_TIMEOUT_MS,
+    );
+  });
+  try {
+    await Promise.race([user.revokeSession(), timeout]);
+  } catch (error) {
+    log.warning('The session could not be revoked at the identity service', error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Signs the member out of the identity client, forgets everything the phone keeps about the session,
@@ -27,6 +53,7 @@ export class SignOutAction extends AppAction {
   async reduce(): Promise<AppState | null> {
     // A session restored offline has no identity-client user: there is nothing to sign out of.
     const cognitoUser = this.state.authUser?.cognitoUser ?? null;
+    if (cognitoUser && this.state.hasInternetConnection === true) await revokeSession(cognitoUser);
     if (cognitoUser) {
       try {
         await cognitoUser.signOut();

@@ -1,31 +1,74 @@
-import { platform } from '@/platform/platform';
+import { platform, type PlatformServices } from '@/platform/platform';
 import { AppConfig } from '@/app/configurations/app_config';
 
 const PROBE_TIMEOUT_MS = 4000;
+// How long a probe that got through speaks for the connection, unless the platform reports a change.
+const ONLINE_STANDS_MS = 3000;
+
+let inFlight: Promise<boolean> | null = null;
+let onlineSince: number | null = null;
+let watched: PlatformServices | null = null;
+let stopWatching: (() => void) | null = null;
+
+async function probe(): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const response = await fetch(AppConfig.of().settings.connectivityProbeUrl, {
+      method: 'GET',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    // Any answer at all means the device reaches the network.
+    return response.status >= 0;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A change the platform reports makes the next caller probe again. */
+function watchChanges(): void {
+  const current = platform();
+  if (watched === current) return;
+  stopWatching?.();
+  watched = current;
+  stopWatching = current.device.onConnectivityChange(() => (onlineSince = null));
+}
+
+function onlineStands(): boolean {
+  if (onlineSince === null) return false;
+  const elapsed = Date.now() - onlineSince;
+  return elapsed >= 0 && elapsed < ONLINE_STANDS_MS;
+}
 
 /**
  * The online test. A browser cannot look up a host name, so the test is: the platform says the device is
  * online, and a no-cache request to the probe address answers in time. Any failure counts as offline.
+ * Actions that ask at the same time share one probe, and a probe that got through stands for a few
+ * seconds; an offline answer is never reused.
  */
 export class ConnectivityHelper {
   static async hasConnectivity(): Promise<boolean> {
     try {
       if (!platform().device.isOnline()) return false;
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
-      try {
-        const response = await fetch(AppConfig.of().settings.connectivityProbeUrl, {
-          method: 'GET',
-          cache: 'no-store',
-          signal: controller.signal,
-        });
-        // Any answer at all means the device reaches the network.
-        return response.status >= 0;
-      } finally {
-        clearTimeout(timer);
-      }
+      watchChanges();
     } catch {
       return false;
     }
+    if (onlineStands()) return true;
+    inFlight ??= probe().then((online) => {
+      inFlight = null;
+      onlineSince = online ? Date.now() : null;
+      return online;
+    });
+    return inFlight;
+  }
+
+  /** Forgets the last answer; for tests. */
+  static forget(): void {
+    inFlight = null;
+    onlineSince = null;
   }
 }

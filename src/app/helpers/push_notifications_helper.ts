@@ -61,7 +61,16 @@ export class PushNotificationsHelper {
       push.onMessageOpened((message) => {
         if (PushNotificationsHelper._opensMessages) PushNotificationsHelper._handleMessage(message);
       }),
+      PushNotificationsHelper.followSession(store, push),
     ];
+  }
+
+  /** The message channel follows the session: it belongs to whoever is signed in, and to nobody else. */
+  private static followSession(store: Store<AppState>, push: ReturnType<typeof platform>['push']) {
+    const idTokenOf = (state: AppState) =>
+      hasAuthenticatedUser(state) ? (state.authUser?.session?.idToken?.jwtToken ?? null) : null;
+    push.setChannelAuthorization(idTokenOf(store.state));
+    return store.subscribe((state) => push.setChannelAuthorization(idTokenOf(state)));
   }
 
   /** Ends the subscriptions and forgets everything; for tests. */

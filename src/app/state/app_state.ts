@@ -39,6 +39,8 @@ export interface AppStateFields {
   recivedInvitations: RecivedInvitationModel[] | null;
   refreshRegistrationTokens: RegistrationTokens | null;
   usersByGrower: User[] | null;
+  /** The grower whose users `usersByGrower` holds. */
+  usersByGrowerId: number | null;
   permissionsByUser: PermissionsByUserModel[] | null;
   nameOfRegister: string | null;
   imagesSuccefullySent: boolean | null;
@@ -76,6 +78,7 @@ const EMPTY: AppStateFields = {
   recivedInvitations: null,
   refreshRegistrationTokens: null,
   usersByGrower: null,
+  usersByGrowerId: null,
   permissionsByUser: null,
   nameOfRegister: null,
   imagesSuccefullySent: null,
@@ -116,6 +119,7 @@ export class AppState implements Readonly<AppStateFields> {
   declare readonly recivedInvitations: RecivedInvitationModel[] | null;
   declare readonly refreshRegistrationTokens: RegistrationTokens | null;
   declare readonly usersByGrower: User[] | null;
+  declare readonly usersByGrowerId: number | null;
   declare readonly permissionsByUser: PermissionsByUserModel[] | null;
   declare readonly nameOfRegister: string | null;
   declare readonly imagesSuccefullySent: boolean | null;

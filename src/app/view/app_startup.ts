@@ -48,8 +48,9 @@ export class AppStartup {
 
   constructor() {
     this.store = new Store<AppState>({ initialState: AppState.init() });
-    if (import.meta.env.MODE === 'development') {
-      // Development builds hand the browser tests the store and navigator, for pages no screen opens yet.
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      // Only the builds that the browser tests make hand them the store and navigator; members' builds
+      // expose nothing.
       (window as unknown as { __veldmark?: unknown }).__veldmark = {
         store: this.store,
         navigatorKey,

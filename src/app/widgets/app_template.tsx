@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
+import { Box, Typography } from '@mui/material';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Logger } from '@/platform/log';
 import { navigatorKey, useBackHandler } from '@/platform/navigation';
@@ -12,6 +10,7 @@ import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/pu
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { AppBottomNav } from './app_bottom_nav';
+import { AppTopBar } from './app_top_bar';
 import { AppMarquee } from './app_marquee';
 import { LoadingOverlay } from './loading_view';
 import { AppTemplateViewModel } from './app_template_view_model';
@@ -172,33 +171,12 @@ export function AppTemplate({
       }}
     >
       {hasTopNavBar && (
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}
-        >
-          <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 1 } }}>
-            <IconButton
-              aria-label={hasBackButton ? 'Back' : 'Menu'}
-              onClick={onLeading}
-              sx={{ color: colors.white }}
-            >
-              {hasBackButton ? <ArrowBackIcon /> : <MenuIcon />}
-            </IconButton>
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ flex: 1, ml: 1, fontSize: 20, fontWeight: 500, color: colors.white }}
-            >
-              {title}
-            </Typography>
-            {showsActions && (
-              <Box sx={{ display: 'flex', alignItems: 'center', color: colors.white }}>
-                {trailingAppBarWidget}
-              </Box>
-            )}
-          </Toolbar>
-        </AppBar>
+        <AppTopBar
+          title={title}
+          hasBackButton={hasBackButton}
+          onLeading={onLeading}
+          trailing={showsActions ? trailingAppBarWidget : null}
+        />
       )}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box

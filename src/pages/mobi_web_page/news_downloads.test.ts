@@ -53,7 +53,10 @@ describe('news downloads', () => {
   ])('ends silently after %s, keeping nothing', async (_case, url, status) => {
     const { files, fetchMock } = setUp();
     fetchMock.mockResolvedValue(new Response('Not found', { status }));
+    const asked = vi.spyOn(files, 'requestWritePermission');
     expect(await handleNewsDownload(url, LOCAL)).toBe('failed');
+    // The address is checked before the member is asked for anything.
+    expect(asked).toHaveBeenCalledTimes(status === 200 ? 0 : 1);
     expect(files.documents.files.size).toBe(0);
     expect(files.downloads).toEqual([]);
   });

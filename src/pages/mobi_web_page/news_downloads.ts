@@ -34,17 +34,20 @@ export async function downloadFile(fileName: string, url: string): Promise<Blob>
   }
 }
 
-/** A download the news page asked for: permission, the file (kept and reused), then hand it to the member. */
+/**
+ * A download the news page asked for: the address, then the permission, the file (kept and reused), then
+ * hand it to the member. An address that is not allowed is refused before anything is asked of the member.
+ */
 export async function handleNewsDownload(url: string, localOrigin: string | null): Promise<DownloadOutcome> {
   const files = platform().files;
   try {
-    if (!(await requestStoragePermissions())) {
-      const status = await files.storagePermissionStatus();
-      return status === 'denied' || status === 'permanentlyDenied' ? 'askForPermission' : 'notGranted';
-    }
     if (!isAllowedWebAddress(url, localOrigin)) {
       log.warning('A download from an address that is not allowed was refused');
       return 'failed';
+    }
+    if (!(await requestStoragePermissions())) {
+      const status = await files.storagePermissionStatus();
+      return status === 'denied' || status === 'permanentlyDenied' ? 'askForPermission' : 'notGranted';
     }
     const name = newsDownloadName(url);
     const blob = await downloadFile(name, url);

@@ -13,7 +13,7 @@ import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { UserAccountViewModel } from './view_models/user_account_view_model';
 import { showDeregistrationCode, showDeregistrationQuestion } from './widgets/deregistration_dialogs';
-import { UserDetails } from './widgets/user_details';
+import { UserDetails } from '@/app/widgets/user_details_container';
 import { showVerificationChoice, showVerificationCode } from './widgets/verification_dialogs';
 
 /** The category of producers, who verify their identity with photos. */

@@ -19,6 +19,7 @@ export interface FakeUserScript {
   confirmPassword?: Scripted<void, [code: string, newPassword: string]>;
   attributes?: Scripted<{ name: string; value: string }[], [session: IdentitySession | undefined]>;
   signOut?: Scripted<void>;
+  revokeSession?: Scripted<void>;
 }
 
 export type FakeIdentityMethod = Exclude<keyof IdentityUser, 'username' | 'getSession'>;
@@ -143,6 +144,12 @@ class FakeIdentityUser implements IdentityUser {
   async signOut(): Promise<void> {
     const script = this.record('signOut', []);
     await play(script.signOut, () => undefined, []);
+    this.session = null;
+  }
+
+  async revokeSession(): Promise<void> {
+    const script = this.record('revokeSession', []);
+    await play(script.revokeSession, () => undefined, []);
     this.session = null;
   }
 

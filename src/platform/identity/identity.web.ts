@@ -9,6 +9,7 @@ import {
   type IAuthenticationCallback,
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
+import { installNativeModPow } from './native_mod_pow';
 import {
   IdentityClientError,
   type ForgotPasswordResult,
@@ -178,6 +179,17 @@ class CognitoIdentityUser implements IdentityUser {
     return Promise.resolve();
   }
 
+  revokeSession(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.cognito.signOut((err?: unknown) => {
+        if (!err) return resolve();
+        // The library leaves the session in place when it could not revoke it.
+        this.cognito.signOut();
+        reject(toClientError(err));
+      });
+    });
+  }
+
   getSession(): IdentitySession | null {
     const session = this.cognito.getSignInUserSession();
     return session ? toSession(session) : null;
@@ -229,5 +241,8 @@ class CognitoIdentityService implements IdentityService {
 }
 
 export const cognitoIdentityFactory: IdentityServiceFactory = {
-  create: (cfg) => new CognitoIdentityService(cfg),
+  create: (cfg) => {
+    installNativeModPow();
+    return new CognitoIdentityService(cfg);
+  },
 };

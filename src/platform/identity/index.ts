@@ -50,6 +50,11 @@ export interface IdentityUser {
   getUserAttributes(session?: IdentitySession): Promise<{ name: string; value: string }[]>;
   /** Local sign-out: forgets the session and cached tokens; sends nothing to the service. */
   signOut(): Promise<void>;
+  /**
+   * Ends the session at the service (the refresh token is revoked, and with it the tokens made from it),
+   * then forgets it locally. Rejects with IdentityClientError when the service could not be told.
+   */
+  revokeSession(): Promise<void>;
   getSession(): IdentitySession | null;
 }
 

@@ -55,6 +55,16 @@ describe('Logger', () => {
     expect([error, info, plain].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
+  it('blanks secrets in every record and console line, whoever logs them', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = Logger.get('anyone');
+    log.warning('"otp=123456 was wrong"', new SyntaxError('"password": "hunter2" is not valid JSON'));
+    log.info('token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhbm4ifQ.c2lnbmF0dXJl');
+    const written = JSON.stringify([warn.mock.calls, records.map((r) => [r.message, r.error])]);
+    for (const secret of ['123456', 'hunter2', 'eyJhbGci']) expect(written).not.toContain(secret);
+    expect(warn.mock.calls[0][1]).toBe('SyntaxError: "password": "***" is not valid JSON');
+  });
+
   it('keeps logging when a listener throws', () => {
     const off = Logger.onRecord(() => {
       throw new Error('listener');

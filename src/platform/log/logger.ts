@@ -1,3 +1,5 @@
+import { redactSecrets } from './redact';
+
 export const Level = { FINE: 500, INFO: 800, WARNING: 900, SEVERE: 1000, SHOUT: 1200 } as const;
 
 export interface LogRecord {
@@ -10,6 +12,17 @@ export interface LogRecord {
 }
 
 type Listener = (r: LogRecord) => void;
+
+/** An error as a line of text with its secrets blanked: server texts reach errors' messages. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
+  if (typeof error === 'string') return redactSecrets(error);
+  try {
+    return redactSecrets(JSON.stringify(error) ?? String(error));
+  } catch {
+    return redactSecrets(String(error));
+  }
+}
 
 function levelName(level: number): string {
   if (level >= Level.SHOUT) return 'SHOUT';
@@ -49,10 +62,11 @@ export class Logger {
       level,
       levelName: levelName(level),
       loggerName: this.name,
-      message: typeof message === 'string' ? message : String(message),
+      // Every record passes the redaction helper, whoever wrote it and whatever server text it carries.
+      message: redactSecrets(typeof message === 'string' ? message : String(message)),
       time: new Date(),
     };
-    if (error !== undefined) record.error = error;
+    if (error !== undefined) record.error = typeof error === 'string' ? redactSecrets(error) : error;
     for (const listener of [...Logger.listeners]) {
       try {
         listener(record);
@@ -64,7 +78,7 @@ export class Logger {
     if (level >= Level.WARNING) {
       const line = `[${record.levelName}] ${this.name}: ${record.message}`;
       if (error === undefined) console.warn(line);
-      else console.warn(line, error);
+      else console.warn(line, describe(error));
     }
   }
 

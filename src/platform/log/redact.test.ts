@@ -54,6 +54,16 @@ describe('redact', () => {
     ['authorization=Basic dXNlcjpwYXNz', 'authorization=Basic ***'],
     ['sent with Bearer abc.def-ghi', 'sent with Bearer ***'],
     ['token=basic s3cret&x=1', 'token=basic ***&x=1'],
+    // shapes found in server texts: quoted keys, bare keys, keys glued to a quote, bare tokens
+    [`{'password': 'pw', 'name': 'n'}`, `{'password': '***', 'name': 'n'}`],
+    [`{'otp': 123456}`, `{'otp': '***'}`],
+    ['"otp=123456 was wrong" is not valid JSON', '"otp=*** was wrong" is not valid JSON'],
+    ['refresh_token: abc.def and more', 'refresh_token: *** and more'],
+    ['{ password: hunter2, user: ann }', '{ password: ***, user: ann }'],
+    ['authorization: Bearer abc', 'authorization: Bearer ***'],
+    // a value runs to the next blank or separator: better too much hidden than a secret's tail shown
+    ['(otp=654321)', '(otp=***'],
+    ['session eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhbm4ifQ.c2lnbmF0dXJl ended', 'session *** ended'],
     // nothing to hide
     ['', ''],
     ['Response Code : 200', 'Response Code : 200'],

@@ -45,8 +45,20 @@ const TICKET_CODE = /\bTKT-[^/?#\s;"'&]+/g;
 const JSON_PAIR =
   /"((?:[^"\\\n]|\\.){1,100})"(\s*:\s*)("(?:[^"\\]|\\.)*(?:"|$)|\[[^\]]*(?:\]|$)|\{[^}]*(?:\}|$)|[^,}\]\s]+)/g;
 
-// key=value in query strings and form bodies.
-const KEY_VALUE = /(^|[?&;\s])([^=&?#\s;"']+)=((?:[Bb]earer|[Bb]asic)\s+)?[^&#\s;"']*/g;
+// A 'key': value pair in single quotes, as some servers and stringified objects write it.
+const SINGLE_QUOTED_PAIR =
+  /'((?:[^'\\\n]|\\.){1,100})'(\s*:\s*)('(?:[^'\\]|\\.)*(?:'|$)|"(?:[^"\\]|\\.)*(?:"|$)|[^,}\]\s]+)/g;
+
+// key: value with a bare key, as in "refresh_token: X" or an object's printed form. The colon follows the
+// key at once: our own "Response Code : 200" is not a pair.
+const BARE_PAIR =
+  /(^|[^A-Za-z0-9_$'"])([A-Za-z_$][A-Za-z0-9_$.-]{0,99})(:\s*)((?:[Bb]earer|[Bb]asic)\s+)?('(?:[^'\\]|\\.)*(?:'|$)|"(?:[^"\\]|\\.)*(?:"|$)|[^\s,;}\]'"]+)/g;
+
+// key=value in query strings, form bodies and free text, whatever stands before the key.
+const KEY_VALUE = /(^|[^A-Za-z0-9_%.-])([A-Za-z0-9_%.-]+)=((?:[Bb]earer|[Bb]asic)\s+)?[^&#\s;"']*/g;
+
+// A JSON web token wherever it stands: three base64url parts, the first a JSON header.
+const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 
 const AUTH_VALUE = /\b((?:proxy-)?authorization)(\s*[:=]\s*)(?:(bearer|basic)\s+)?[^\s,;&"']+/gi;
 const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/g;
@@ -96,6 +108,12 @@ function redactText(text: string): string {
     .replace(JSON_PAIR, (whole, key: string, sep: string) =>
       isSensitiveName(key) ? `"${key}"${sep}"${MASK}"` : whole,
     )
+    .replace(SINGLE_QUOTED_PAIR, (whole, key: string, sep: string) =>
+      isSensitiveName(key) ? `'${key}'${sep}'${MASK}'` : whole,
+    )
+    .replace(BARE_PAIR, (whole, lead: string, key: string, sep: string, scheme?: string) =>
+      isSensitiveName(key) ? `${lead}${key}${sep}${scheme ?? ''}${MASK}` : whole,
+    )
     .replace(AUTH_VALUE, (_whole, name: string, sep: string, scheme?: string) =>
       scheme ? `${name}${sep}${scheme} ${MASK}` : `${name}${sep}${MASK}`,
     )
@@ -104,7 +122,13 @@ function redactText(text: string): string {
       isSensitiveName(key) ? `${lead}${key}=${scheme ?? ''}${MASK}` : whole,
     )
     .replace(SENSITIVE_SEGMENT, (_whole, segment: string) => `/${segment}/${MASK}`)
-    .replace(TICKET_CODE, `TKT-${MASK}`);
+    .replace(TICKET_CODE, `TKT-${MASK}`)
+    .replace(JWT, MASK);
+}
+
+/** `redact` without the cut: for log lines, whose length is theirs to keep. */
+export function redactSecrets(text: string): string {
+  return redactText(String(text));
 }
 
 /**

@@ -41,6 +41,11 @@ export interface PushService {
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
   /** The message whose notification launched the app, once; null afterwards or when there was none. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * The signed-in member's ID token, or null when nobody is signed in. The browser's message channel
+   * opens only with it; on a device the push service routes by the device token and ignores it.
+   */
+  setChannelAuthorization(idToken: string | null): void;
 }
 
 function textOrNull(value: unknown): string | null {

@@ -78,6 +78,9 @@ export class CapacitorPushService extends PushListeners implements PushService {
     return message;
   }
 
+  /** The device's push service routes by the device token that the chat registration sends. */
+  setChannelAuthorization(): void {}
+
   private tokenArrived(value: string): void {
     const renewed = this.token !== null && this.token !== value;
     this.token = value;

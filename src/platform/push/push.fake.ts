@@ -29,6 +29,12 @@ export class FakePushService extends PushListeners implements PushService {
     return message;
   }
 
+  channelAuthorization: string | null = null;
+
+  setChannelAuthorization(idToken: string | null): void {
+    this.channelAuthorization = idToken;
+  }
+
   refreshToken(token: string): void {
     this.token = token;
     this.tokenListeners.emit(token);

@@ -1,25 +1,38 @@
 import type { PushMessage } from './index';
 import { TOKEN_KEY, WebPushService } from './push.web';
 
-class FakeEventSource {
-  static made: FakeEventSource[] = [];
-  readonly CLOSED = 2;
-  readyState = 0;
-  closed = false;
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(readonly url: string) {
-    FakeEventSource.made.push(this);
+/** One request of the channel: its address and headers, and a body the test writes events into. */
+class FakeChannel {
+  static made: FakeChannel[] = [];
+  private controller!: ReadableStreamDefaultController<Uint8Array>;
+  readonly body = new ReadableStream<Uint8Array>({ start: (c) => void (this.controller = c) });
+  aborted = false;
+  constructor(
+    readonly url: string,
+    readonly init: RequestInit,
+  ) {
+    FakeChannel.made.push(this);
+    init.signal?.addEventListener('abort', () => (this.aborted = true));
   }
-  close() {
-    this.closed = true;
-    this.readyState = 2;
+  get authorization() {
+    return (this.init.headers as Record<string, string>).Authorization;
   }
-  emit(data: unknown) {
-    this.onmessage?.({ data });
+  emit(data: string) {
+    this.controller.enqueue(new TextEncoder().encode(`data: ${data}\n\n`));
+  }
+  end() {
+    this.controller.close();
   }
 }
+
+let status = 200;
+const fakeFetch = async (url: string, init: RequestInit) => {
+  const channel = new FakeChannel(url, init);
+  return new Response(status === 200 ? channel.body : null, { status });
+};
+
+/** Lets the channel's reads and handlers run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
@@ -47,7 +60,7 @@ function memoryStorage() {
 function service(notification: unknown = FakeNotification) {
   return new WebPushService({
     notification: notification as never,
-    eventSource: FakeEventSource as never,
+    fetch: fakeFetch,
     storage: memoryStorage(),
     focus: () => {},
   });
@@ -63,7 +76,8 @@ const OPTIONS = {
 };
 
 beforeEach(() => {
-  FakeEventSource.made = [];
+  FakeChannel.made = [];
+  status = 200;
   FakeNotification.shown = [];
   FakeNotification.permission = 'default';
   FakeNotification.answer = 'granted';
@@ -88,23 +102,26 @@ describe('the browser push service', () => {
 
   it('makes its token once and keeps it', async () => {
     const storage = memoryStorage();
-    const first = await new WebPushService({ storage, eventSource: null, notification: null }).getToken();
-    const second = await new WebPushService({ storage, eventSource: null, notification: null }).getToken();
+    const first = await new WebPushService({ storage, fetch: null, notification: null }).getToken();
+    const second = await new WebPushService({ storage, fetch: null, notification: null }).getToken();
     expect(first).toMatch(/^web-[0-9a-f]{48}$/);
     expect(second).toBe(first);
     expect(storage.getItem(TOKEN_KEY)).toBe(first);
   });
 
-  it('opens the channel once for its listeners and hands its messages on', async () => {
+  it("opens the channel once for its listeners, with the member's token, and hands its messages on", async () => {
     const push = service();
     await push.initialize(OPTIONS);
-    expect(FakeEventSource.made).toHaveLength(0);
     const received: PushMessage[] = [];
     push.onForegroundMessage((m) => received.push(m));
     push.onMessageOpened(() => {});
-    expect(FakeEventSource.made.map((s) => s.url)).toEqual([OPTIONS.channelUrl]);
+    expect(FakeChannel.made).toHaveLength(0);
+    push.setChannelAuthorization('id-1');
+    expect(FakeChannel.made.map((c) => [c.url, c.authorization])).toEqual([
+      [OPTIONS.channelUrl, 'Bearer id-1'],
+    ]);
 
-    FakeEventSource.made[0].emit(
+    FakeChannel.made[0].emit(
       JSON.stringify({
         messageId: 'm1',
         notification: { title: 'T', body: 'B' },
@@ -112,7 +129,8 @@ describe('the browser push service', () => {
         sentTime: 0,
       }),
     );
-    FakeEventSource.made[0].emit('not json');
+    FakeChannel.made[0].emit('not json');
+    await settle();
     expect(received).toHaveLength(1);
     expect(received[0].notification).toEqual({ title: 'T', body: 'B' });
     expect(received[0].data).toEqual({ type: 'chat', n: '2' });
@@ -125,28 +143,49 @@ describe('the browser push service', () => {
     const opened: PushMessage[] = [];
     push.onForegroundMessage(() => {});
     push.onMessageOpened((m) => opened.push(m));
-    FakeEventSource.made[0].emit(JSON.stringify({ notification: { title: 'Prices', body: 'Up' }, data: {} }));
-    FakeEventSource.made[0].emit(JSON.stringify({ data: { type: 'silent' } }));
+    push.setChannelAuthorization('id-1');
+    FakeChannel.made[0].emit(JSON.stringify({ notification: { title: 'Prices', body: 'Up' }, data: {} }));
+    FakeChannel.made[0].emit(JSON.stringify({ data: { type: 'silent' } }));
+    await settle();
 
     expect(FakeNotification.shown.map((n) => [n.title, n.options?.body])).toEqual([['Prices', 'Up']]);
     FakeNotification.shown[0].onclick?.();
     expect(opened.map((m) => m.notification?.title)).toEqual(['Prices']);
   });
 
-  it('reconnects after the channel closes', async () => {
+  it.each([
+    ['ends', 200],
+    ['is refused', 401],
+  ])('reconnects after the channel %s', async (_case, answer) => {
     vi.useFakeTimers();
     try {
+      status = answer;
       const push = service();
       await push.initialize(OPTIONS);
       push.onForegroundMessage(() => {});
-      const first = FakeEventSource.made[0];
-      first.readyState = first.CLOSED;
-      first.onerror?.();
-      expect(FakeEventSource.made).toHaveLength(1);
-      vi.advanceTimersByTime(1000);
-      expect(FakeEventSource.made).toHaveLength(2);
+      push.setChannelAuthorization('id-1');
+      if (answer === 200) FakeChannel.made[0].end();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(FakeChannel.made).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(FakeChannel.made).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('moves the channel to the new member and closes it at sign-out', async () => {
+    const push = service();
+    await push.initialize(OPTIONS);
+    push.onForegroundMessage(() => {});
+    push.setChannelAuthorization('id-ann');
+    push.setChannelAuthorization('id-ann');
+    push.setChannelAuthorization('id-ben');
+    push.setChannelAuthorization(null);
+    await settle();
+    expect(FakeChannel.made.map((c) => [c.authorization, c.aborted])).toEqual([
+      ['Bearer id-ann', true],
+      ['Bearer id-ben', true],
+    ]);
   });
 });

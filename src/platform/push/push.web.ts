@@ -7,6 +7,7 @@ import {
   type PushService,
   type Unsubscribe,
 } from './index';
+import { readEventStream } from './event_stream';
 import { PushListeners } from './listener_list';
 
 export const TOKEN_KEY = 'vmk.push.token';
@@ -17,11 +18,11 @@ const log = Logger.get('WebPush');
 
 type NotificationApi = Pick<typeof Notification, 'permission' | 'requestPermission'> &
   (new (title: string, options?: NotificationOptions) => Notification);
-type EventSourceApi = new (url: string) => EventSource;
+type FetchApi = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface WebPushDeps {
   notification?: NotificationApi | null;
-  eventSource?: EventSourceApi | null;
+  fetch?: FetchApi | null;
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
   focus?: () => void;
 }
@@ -33,15 +34,17 @@ function randomToken(): string {
 
 /**
  * Push in the browser: the Notification permission, a token made once and kept, and messages from the
- * local back end's server-sent-events channel, which delivers them while the app is open.
+ * local back end's server-sent-events channel, which delivers them while the app is open. The channel
+ * is the signed-in member's: it opens only with the member's token and carries only their messages.
  */
 export class WebPushService extends PushListeners implements PushService {
   private readonly notificationApi: NotificationApi | null;
-  private readonly eventSourceApi: EventSourceApi | null;
+  private readonly fetchApi: FetchApi | null;
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly focus: () => void;
   private channelUrl: string | null = null;
-  private source: EventSource | null = null;
+  private source: AbortController | null = null;
+  private authorization: string | null = null;
   private retryMs = FIRST_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -53,18 +56,22 @@ export class WebPushService extends PushListeners implements PushService {
         : typeof Notification === 'undefined'
           ? null
           : Notification;
-    this.eventSourceApi =
-      deps.eventSource !== undefined
-        ? deps.eventSource
-        : typeof EventSource === 'undefined'
-          ? null
-          : EventSource;
+    this.fetchApi =
+      deps.fetch !== undefined ? deps.fetch : typeof fetch === 'undefined' ? null : fetch.bind(globalThis);
     this.storage = deps.storage ?? localStorage;
     this.focus = deps.focus ?? (() => window.focus());
   }
 
   async initialize(options: PushOptions): Promise<void> {
     this.channelUrl = options.channelUrl ?? null;
+    this.connectWhenWanted();
+  }
+
+  setChannelAuthorization(idToken: string | null): void {
+    if (idToken === this.authorization) return;
+    this.authorization = idToken;
+    this.disconnect();
+    this.retryMs = FIRST_RETRY_MS;
     this.connectWhenWanted();
   }
 
@@ -120,32 +127,50 @@ export class WebPushService extends PushListeners implements PushService {
   }
 
   private connectWhenWanted(): void {
-    if (this.source || this.retryTimer || !this.channelUrl || !this.eventSourceApi || !this.wanted) return;
-    const source = new this.eventSourceApi(this.channelUrl);
+    const { channelUrl, fetchApi, authorization } = this;
+    if (this.source || this.retryTimer || !channelUrl || !fetchApi || !authorization || !this.wanted) return;
+    const source = new AbortController();
     this.source = source;
-    source.onopen = () => {
-      this.retryMs = FIRST_RETRY_MS;
-    };
-    source.onmessage = (event: MessageEvent) => this.received(event.data);
-    source.onerror = () => {
-      // The browser retries by itself while CONNECTING; a CLOSED channel (an error answer) is ours to retry.
-      if (source.readyState !== source.CLOSED) return;
-      source.close();
+    void this.listen(fetchApi, channelUrl, authorization, source).finally(() => {
+      if (this.source !== source) return;
+      // The channel ended or failed while still wanted: try again, waiting longer each time.
       this.source = null;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         this.connectWhenWanted();
       }, this.retryMs);
       this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
-    };
+    });
+  }
+
+  private async listen(fetchApi: FetchApi, url: string, idToken: string, source: AbortController) {
+    try {
+      const response = await fetchApi(url, {
+        headers: { Accept: 'text/event-stream', Authorization: `Bearer ${idToken}` },
+        cache: 'no-store',
+        signal: source.signal,
+      });
+      if (!response.ok || !response.body) {
+        log.fine(`The push channel answered ${response.status}`);
+        return;
+      }
+      this.retryMs = FIRST_RETRY_MS;
+      await readEventStream(response.body, (data) => this.received(data));
+    } catch (error) {
+      if (!source.signal.aborted) log.fine('The push channel failed', error);
+    }
+  }
+
+  private disconnect(): void {
+    const source = this.source;
+    this.source = null;
+    source?.abort();
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   private disconnectWhenUnwanted(): void {
-    if (this.wanted) return;
-    this.source?.close();
-    this.source = null;
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    if (!this.wanted) this.disconnect();
   }
 
   private received(text: unknown): void {

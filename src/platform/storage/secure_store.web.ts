@@ -32,9 +32,10 @@ function completion(tx: IDBTransaction): Promise<void> {
 }
 
 /**
- * AES-GCM 256 values under a non-extractable WebCrypto key. The key and the ciphertexts live in
- * IndexedDB; script can use the key but never read it out, so a copy of the stored data is useless
- * elsewhere.
+ * AES-GCM 256 values under a non-extractable WebCrypto key, for the browser. The key and the ciphertexts
+ * live in IndexedDB; script can use the key but never read it out. A copied browser profile carries the
+ * key with it, so this guards against other pages and casual reads, not against a copy of the profile:
+ * on a device the key store of the device holds the values instead.
  */
 export class WebSecureStore implements SecureKeyValueStore {
   private db: Promise<IDBDatabase> | null = null;

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
-import { bestItem, parseAppcast } from './appcast';
 import { decideUpdate, rememberAlert, rememberIgnore, type UpdateOffer } from './update_decision';
 
 export interface UpdatePromptProps {
@@ -21,12 +20,23 @@ async function loadOffer(props: UpdatePromptProps): Promise<UpdateOffer | null> 
   let item = null;
   try {
     const response = await fetch(props.appcastUrl, { cache: 'no-store' });
-    if (response.ok) item = bestItem(parseAppcast(await response.text(), 'android'));
+    if (response.ok) {
+      // The feed's parser is loaded only once there is a feed to read.
+      const [xml, { bestItem, parseAppcast }] = await Promise.all([response.text(), import('./appcast')]);
+      item = bestItem(parseAppcast(xml, 'android'));
+    }
   } catch (error) {
     // No feed (offline, say): only the minimum version can still ask.
     log.info('The update feed could not be read', error);
   }
-  return decideUpdate(item, version, props.minAppVersion, props.durationUntilAlertAgainSeconds, platform().preferences, new Date());
+  return decideUpdate(
+    item,
+    version,
+    props.minAppVersion,
+    props.durationUntilAlertAgainSeconds,
+    platform().preferences,
+    new Date(),
+  );
 }
 
 /** Wraps a page and, when the feed names a newer version or this one is too old, asks the member to update. */
@@ -67,7 +77,11 @@ export function UpdatePrompt(props: UpdatePromptProps) {
   return (
     <>
       {props.children}
-      <Dialog open={offer !== null} aria-labelledby="update-prompt-title" onClose={offer?.isRequired ? undefined : close}>
+      <Dialog
+        open={offer !== null}
+        aria-labelledby="update-prompt-title"
+        onClose={offer?.isRequired ? undefined : close}
+      >
         {offer && (
           <>
             <DialogTitle id="update-prompt-title">Update App?</DialogTitle>

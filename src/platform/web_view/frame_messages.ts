@@ -6,10 +6,10 @@ export interface FrameMessageEvent {
 
 /**
  * A framed page on the app's own origin is sandboxed without same-origin rights, so that it cannot
- * reach into the app; such a page then posts with the origin "null".
+ * reach into the app; such a page then posts with the origin "null". Windows it opens stay sandboxed.
  */
 export function sandboxFor(url: string, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  const base = 'allow-scripts allow-forms allow-popups';
   return frameOriginOf(url, appOrigin) === 'null' ? base : base + ' allow-same-origin';
 }
 

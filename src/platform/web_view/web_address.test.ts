@@ -65,4 +65,9 @@ describe('the frame message check', () => {
       'https://news.example.test',
     );
   });
+
+  it('lets no framed page open a window outside its sandbox', () => {
+    for (const url of ['https://app.example.test/page', 'https://news.example.test/'])
+      expect(sandboxFor(url, 'https://app.example.test')).not.toContain('escape-sandbox');
+  });
 });

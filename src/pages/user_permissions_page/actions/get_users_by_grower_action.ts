@@ -1,55 +1,71 @@
-import { asArray, asObject } from '@/platform/values';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { CaughtError } from '@/app/model/caught_error';
 import { textForm } from '@/app/model/json_text_form';
 import { ServerException } from '@/app/model/server_exception';
 import { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
-import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { asArray, asObject } from '@/platform/values/json';
+import { GrowerAction } from './grower_action';
+import { UNEXPECTED_ERROR } from './permission_texts';
 
-const UNEXPECTED = 'An unexpected error occurred';
-
-function hasText(body: unknown): body is string {
-  return typeof body === 'string' && body !== '';
-}
-
-/** Loads the users of one grower into `usersByGrower`; a refusal for want of permission empties it. */
-export class GetUsersByGrowerAction extends AppAction {
+/**
+ * Loads the users of a grower into `usersByGrower`. The list is emptied when the load is for another
+ * grower than the one it holds, so that a failed load never leaves another grower's users on show.
+ */
+export class GetUsersByGrowerAction extends GrowerAction {
   constructor(readonly growerId: number) {
     super();
   }
 
-  async before(): Promise<void> {
+  override async before(): Promise<void> {
+    // Nothing loaded yet means nothing of another grower's to clear.
+    if (this.state.usersByGrower !== null && this.state.usersByGrowerId !== this.growerId) {
+      this.dispatch(new ShowGrowerUsersAction(this.growerId, []));
+    }
+    // Offline the call is still made; it fails as any other call would.
     await BeforeForms.recordLoadingWhenOnline(this);
+    await this.fetch();
   }
 
-  async reduce(): Promise<AppState> {
-    try {
-      const response = await this.repository.userService.usersByGrower(this.store, this.growerId);
-      if (!response.isError && response.statusCode === 200 && hasText(response.body)) {
-        const users = asArray(JSON.parse(response.body), 'The users').map((u) => User.fromJson(u));
-        return this.state.copyWith({ usersByGrower: users });
-      }
-      if (response.statusCode === 514 && hasText(response.body)) {
-        const message = textForm(asObject(JSON.parse(response.body), 'The error body').Message) ?? '';
-        if (message.includes('Permission')) return this.state.copyWith({ usersByGrower: [] });
-        return this.state.copyWith({
-          caughtError: new CaughtError(UNEXPECTED, true),
-          serverException: ServerException.invalid(`${UNEXPECTED} `),
-        });
-      }
-      return this.state.copyWith({ serverException: ServerException.invalid() });
-    } catch (failure) {
-      return this.state.copyWith({
-        caughtError: new CaughtError(UNEXPECTED, true),
-        serverException: ServerException.invalid(errorText(failure)),
-      });
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.userService.usersByGrower(this.store, this.growerId);
+  }
+
+  protected apply(response: WebServiceResponse): AppState {
+    const body = response.body;
+    const hasBody = typeof body === 'string' && body !== '';
+    if (!response.isError && response.statusCode === 200 && hasBody) {
+      const users = asArray(JSON.parse(body), 'users').map((u) => User.fromJson(u));
+      return this.state.copyWith({ usersByGrower: users, usersByGrowerId: this.growerId });
     }
+    if (response.statusCode === 514 && hasBody) {
+      // The base leaves a 514 body as it came when it has no "message".
+      const message = textForm(asObject(JSON.parse(body), 'error').Message) ?? '';
+      // Refused for want of permission: the member sees no users, and nothing is reported.
+      if (message.includes('Permission'))
+        return this.state.copyWith({ usersByGrower: [], usersByGrowerId: this.growerId });
+      return this.failed(UNEXPECTED_ERROR, UNEXPECTED_ERROR + ' ');
+    }
+    return this.state.copyWith({ serverException: ServerException.invalid() });
   }
 
   async after(): Promise<void> {
     await this.dispatchAndWait(new LoadingAction(false));
+  }
+}
+
+/** Puts a grower's users on show; an empty list clears what another grower left. */
+class ShowGrowerUsersAction extends AppAction {
+  constructor(
+    readonly growerId: number,
+    readonly users: User[],
+  ) {
+    super();
+  }
+
+  reduce(): AppState {
+    return this.state.copyWith({ usersByGrower: this.users, usersByGrowerId: this.growerId });
   }
 }

@@ -1,24 +1,7 @@
+import { LINK_MESSAGE, PUBLICATION_BRIDGE, TOASTER_MESSAGE } from './publication_bridge';
 import { localFileOf } from './publication_links';
 
-export const LINK_MESSAGE = 'vmk:link';
-export const TOASTER_MESSAGE = 'Toaster';
-
-/**
- * Runs first in every page: taps on links go to the app, which decides where they lead, and the "Toaster"
- * channel that the pages may post to exists (the app ignores what arrives on it).
- */
-const BRIDGE = `(function () {
-  function post(message) { window.parent.postMessage(message, '*'); }
-  window.Toaster = { postMessage: function (text) { post({ type: '${TOASTER_MESSAGE}', message: String(text) }); } };
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link) return;
-    var href = link.getAttribute('href') || '';
-    if (href.charAt(0) === '#') return;
-    event.preventDefault();
-    post({ type: '${LINK_MESSAGE}', href: href });
-  }, true);
-})();`;
+export { LINK_MESSAGE, TOASTER_MESSAGE };
 
 /** Reads one file of the publication; null when it is missing. */
 export type ReadFile = (name: string) => Promise<Blob | null>;
@@ -96,7 +79,7 @@ export async function buildPublicationPage(html: string, read: ReadFile): Promis
   for (const link of doc.querySelectorAll('link[href]'))
     if (localFileOf(link.getAttribute('href') ?? '') !== null) link.remove();
   const bridge = doc.createElement('script');
-  bridge.textContent = BRIDGE;
+  bridge.textContent = PUBLICATION_BRIDGE;
   doc.head.prepend(bridge);
   return '<!doctype html>\n' + doc.documentElement.outerHTML;
 }

@@ -1,0 +1,226 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdentityClientError, type IdentityService } from '../../src/platform/identity';
+import { cognitoIdentityFactory } from '../../src/platform/identity/identity.web';
+import { verifyIdToken } from '../auth';
+import { buildTestServer } from '../testing';
+
+const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
+const NEW_PASSWORD = 'Fresh#Start9';
+
+let app: FastifyInstance;
+let base: string;
+
+function identity(): IdentityService {
+  return cognitoIdentityFactory.create({
+    userPoolId: process.env.VITE_COGNITO_USER_POOL_ID ?? '',
+    clientId: process.env.VITE_COGNITO_CLIENT_ID ?? '',
+    endpoint: `${base}/identity/`,
+  });
+}
+
+/** One call of the service's JSON protocol, without the client library's retries. */
+async function call(operation: string, body: Record<string, unknown>) {
+  const response = await fetch(`${base}/identity/`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': `AWSCognitoIdentityProviderService.${operation}`,
+    },
+    body: JSON.stringify({ ClientId: process.env.VITE_COGNITO_CLIENT_ID, ...body }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const srpStart = (username: string) =>
+  call('InitiateAuth', {
+    AuthFlow: 'USER_SRP_AUTH',
+    AuthParameters: { USERNAME: username, SRP_A: 'abc123' },
+  });
+
+const refresh = (token: string) =>
+  call('InitiateAuth', { AuthFlow: 'REFRESH_TOKEN_AUTH', AuthParameters: { REFRESH_TOKEN: token } });
+
+async function failureCode(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(IdentityClientError);
+  return (error as IdentityClientError).code;
+}
+
+async function session(password = DEMO.password) {
+  const outcome = await identity().user(DEMO.email).authenticate(password);
+  if (outcome.kind !== 'session') throw new Error(`expected a session, got ${outcome.kind}`);
+  return outcome.session;
+}
+
+async function lastCode(): Promise<string> {
+  const response = await fetch(
+    `${base}/__control/identity/last-code?username=${encodeURIComponent(DEMO.email)}`,
+  );
+  return ((await response.json()) as { code: string }).code;
+}
+
+beforeAll(async () => {
+  app = await buildTestServer();
+  base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('reset codes', () => {
+  it('voids the code after five wrong tries: the right code is refused afterwards', async () => {
+    const user = identity().user(DEMO.email);
+    await user.forgotPassword();
+    const code = await lastCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const codes: string[] = [];
+    for (let i = 0; i < 5; i++) codes.push(await failureCode(user.confirmPassword(wrong, NEW_PASSWORD)));
+    expect(codes).toEqual([...Array(4).fill('CodeMismatchException'), 'LimitExceededException']);
+    expect(await failureCode(user.confirmPassword(code, NEW_PASSWORD))).toBe('CodeMismatchException');
+    await session(DEMO.password);
+  });
+
+  it.each([
+    ['a name nobody has', 'ghost@example.test', 'g***@e***'],
+    ['a member who must set a new password first', 'newcomer@veldmark.test', 'n***@v***'],
+    ['a member without a verified address', 'unconfirmed@veldmark.test', 'u***@v***'],
+  ])('answers a reset request for %s like any other, without a code', async (_case, name, destination) => {
+    const answer = await call('ForgotPassword', { Username: name });
+    expect(answer).toEqual({
+      status: 200,
+      body: {
+        CodeDeliveryDetails: { Destination: destination, DeliveryMedium: 'EMAIL', AttributeName: 'email' },
+      },
+    });
+    const code = await fetch(`${base}/__control/identity/last-code?username=${encodeURIComponent(name)}`);
+    expect(code.status).toBe(404);
+  });
+
+  it('limits reset requests for one member', async () => {
+    const user = identity().user(DEMO.email);
+    for (let i = 0; i < 5; i++) await user.forgotPassword();
+    expect(await failureCode(user.forgotPassword())).toBe('LimitExceededException');
+  });
+
+  it('limits code attempts from one address, whichever member they name', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const { body } = await call('ConfirmForgotPassword', {
+        Username: `member${i}@example.test`,
+        ConfirmationCode: '123456',
+        Password: NEW_PASSWORD,
+      });
+      answers.push(body.__type === 'LimitExceededException' ? 1 : 0);
+    }
+    expect(answers.slice(0, 20)).not.toContain(1);
+    expect(answers[20]).toBe(1);
+  });
+});
+
+describe('sign-in attempts', () => {
+  it('locks sign-in for a while after five wrong passwords, even for the right one', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect(await failureCode(identity().user(DEMO.email).authenticate('Wrong#Pass1'))).toBe(
+        'NotAuthorizedException',
+      );
+    }
+    const locked = await identity()
+      .user(DEMO.email)
+      .authenticate(DEMO.password)
+      .then(
+        () => null,
+        (e: unknown) => e as IdentityClientError,
+      );
+    expect(locked?.message).toBe('Password attempts exceeded');
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 16 * 60 * 1000);
+    await session();
+  });
+
+  it('limits the starts of a sign-in from one address', async () => {
+    const types: unknown[] = [];
+    for (let i = 0; i < 31; i++) types.push((await srpStart(DEMO.email)).body.__type);
+    expect(types.slice(0, 30).every((t) => t === undefined)).toBe(true);
+    expect(types[30]).toBe('TooManyRequestsException');
+  });
+
+  it('answers the start for a name nobody has in the same form as for a member', async () => {
+    const member = (await srpStart(DEMO.email)).body.ChallengeParameters as Record<string, string>;
+    const ghost = (await srpStart('ghost@example.test')).body.ChallengeParameters as Record<string, string>;
+    const ghostAgain = (await srpStart('ghost@example.test')).body.ChallengeParameters as Record<
+      string,
+      string
+    >;
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(member.USER_ID_FOR_SRP).toMatch(uuid);
+    expect(ghost.USER_ID_FOR_SRP).toMatch(uuid);
+    expect(ghost.USER_ID_FOR_SRP).not.toContain('ghost');
+    expect(ghostAgain.USER_ID_FOR_SRP).toBe(ghost.USER_ID_FOR_SRP);
+    expect(ghostAgain.SALT).toBe(ghost.SALT);
+    expect(Object.keys(ghost).sort()).toEqual(Object.keys(member).sort());
+  });
+});
+
+describe('refresh tokens', () => {
+  it.each([
+    [
+      'expired after 30 days',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + 31 * 24 * 60 * 60 * 1000);
+      },
+    ],
+    [
+      'revoked by the client',
+      async (token: string) => {
+        expect((await call('RevokeToken', { Token: token })).status).toBe(200);
+      },
+    ],
+    [
+      'revoked by a password reset',
+      async () => {
+        const user = identity().user(DEMO.email);
+        await user.forgotPassword();
+        await user.confirmPassword(await lastCode(), NEW_PASSWORD);
+      },
+    ],
+  ])('refuses a refresh token %s', async (_case, end: (token: string) => Promise<void>) => {
+    const { refreshToken, idToken } = await session();
+    expect((await refresh(refreshToken.token)).status).toBe(200);
+    await end(refreshToken.token);
+    expect((await refresh(refreshToken.token)).body.__type).toBe('NotAuthorizedException');
+    if (!vi.isFakeTimers()) expect(await verifyIdToken(idToken.jwtToken)).toBeNull();
+  });
+
+  it('is refused after the client library signs out with revocation', async () => {
+    const user = identity().user(DEMO.email);
+    const outcome = await user.authenticate(DEMO.password);
+    if (outcome.kind !== 'session') throw new Error('expected a session');
+    await user.revokeSession();
+    expect(user.getSession()).toBeNull();
+    expect((await refresh(outcome.session.refreshToken.token)).body.__type).toBe('NotAuthorizedException');
+    expect(await verifyIdToken(outcome.session.idToken.jwtToken)).toBeNull();
+  });
+
+  it('keeps the other sessions when one is revoked', async () => {
+    const first = await session();
+    const second = await session();
+    await call('RevokeToken', { Token: first.refreshToken.token });
+    expect((await refresh(second.refreshToken.token)).status).toBe(200);
+    expect(await verifyIdToken(second.idToken.jwtToken)).not.toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+import { UserContextAction } from '@/app/actions/get_user_context_action';
+import { UserContextModel } from '@/app/model/user_context_model';
+import type { AppState } from '@/app/state/app_state';
+import { navigatorKey } from '@/platform/navigation';
+import { BaseViewModel, type Store } from '@/platform/redux';
+
+/** "Permission Settings": the member's growers. */
+export class ViewModel extends BaseViewModel {
+  constructor(
+    readonly isLoading: boolean,
+    readonly hasInternetConnection: boolean,
+    readonly userContext: UserContextModel,
+    readonly loadUserContext: () => Promise<void>,
+    readonly openGrower: (growerId: number) => void,
+    readonly backToReports: () => void,
+  ) {
+    super();
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [this.isLoading, this.hasInternetConnection, this.userContext];
+  }
+}
+
+export const Factory = {
+  fromStore(store: Store<AppState>): ViewModel {
+    const state = store.state;
+    return new ViewModel(
+      state.isLoading === true,
+      state.hasInternetConnection === true,
+      state.userContext ?? EMPTY_CONTEXT,
+      () => store.dispatchAndWait(new UserContextAction(true)).then(() => undefined),
+      (growerId) =>
+        void navigatorKey.currentState?.pushReplacementNamed('/EditGrowerDetailsPage', {
+          arguments: growerId,
+        }),
+      () => void navigatorKey.currentState?.pushReplacementNamed('/ReportsPage'),
+    );
+  },
+};
+
+// One shared empty context, so that a missing one does not redraw the page at every change.
+const EMPTY_CONTEXT = new UserContextModel();
