@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
 const serverPort = process.env.VITE_SERVER_PORT ?? '8787';
-const previewPort = 4173;
+const previewPort = process.env.VITE_PREVIEW_PORT ?? '4173';
+const appPort = process.env.VITE_APP_PORT ?? '5173';
+// React's development build (as under `npm start`) runs effects twice; a few tests run against it too.
+const DEV_BUILD_TESTS = '**/*.dev.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,6 +15,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
+  projects: [
+    { name: 'preview', testIgnore: DEV_BUILD_TESTS },
+    { name: 'dev server', testMatch: DEV_BUILD_TESTS, use: { baseURL: `http://127.0.0.1:${appPort}` } },
+  ],
   use: {
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${previewPort}`,
@@ -49,6 +56,12 @@ export default defineConfig({
     {
       command: `npx vite preview --mode development --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${previewPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --mode development --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

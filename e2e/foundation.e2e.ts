@@ -9,12 +9,17 @@ async function openMenu(page: Page) {
   await expect(menu(page)).toBeVisible();
 }
 
+/** Signs in and opens the news feed from the menu, over the reports page. */
+async function signInAndOpenNewsFeed(page: Page) {
+  await signIn(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'News Feed' }).click();
+  await expect(page.getByRole('heading', { name: 'News Feed' })).toBeVisible();
+}
+
 test.describe('the page template', () => {
   test('the menu opens a page on top, and back returns to the open menu', async ({ page }) => {
-    await signIn(page);
-    await openMenu(page);
-    await menu(page).getByRole('button', { name: 'News Feed' }).click();
-    await expect(page.getByRole('heading', { name: 'News Feed' })).toBeVisible();
+    await signInAndOpenNewsFeed(page);
     await expect(menu(page)).toBeHidden();
 
     await page.goBack();
@@ -42,6 +47,27 @@ test.describe('the page template', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: 'Frost warning' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Frost expected tonight in the Free State');
+  });
+});
+
+test.describe('the browser history', () => {
+  test('a reload on a pushed page keeps the member in the app', async ({ page }) => {
+    await signInAndOpenNewsFeed(page);
+    const inApp = page.url();
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(new URL(page.url()).origin).toBe(new URL(inApp).origin);
+  });
+
+  test('a jump of two entries back closes two pages', async ({ page }) => {
+    await signInAndOpenNewsFeed(page);
+
+    // Reports, the menu, the news feed: two entries back is the reports page with no menu.
+    await page.evaluate(() => history.go(-2));
+    await expect(reportsHeading(page)).toBeVisible();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'News Feed' })).toHaveCount(0);
   });
 });
 

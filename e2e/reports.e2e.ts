@@ -74,6 +74,15 @@ async function pullDown(page: Page): Promise<void> {
   await touch.up();
 }
 
+/** Signs in on the reports of the latest day; `fullDay` is the latest earlier day with full reports. */
+async function signInForAFullDay(page: Page): Promise<{ latest: Latest; fullDay: Day }> {
+  const latest = await latestDays(page);
+  const fullDay = dayBefore(latest, (day) => dayKind(day, latest.today) === 'full');
+  await signIn(page);
+  await expect(summaryTable(page)).toBeVisible();
+  return { latest, fullDay };
+}
+
 test.describe('market reports', () => {
   test('a member lands on the afternoon reports of the latest day and switches to the morning', async ({
     page,
@@ -93,6 +102,16 @@ test.describe('market reports', () => {
     await page.getByRole('button', { name: 'Next market' }).click();
     await expect(page.getByText('Pretoria Daily Average Prices').first()).toBeVisible();
 
+    // After the last market is chosen with the arrows, a swipe goes on from there, not from the first page.
+    const next = page.getByRole('button', { name: 'Next market' });
+    while (await next.isVisible()) await next.click();
+    const lastTab = page.getByRole('tab', { selected: true });
+    const last = await lastTab.getAttribute('aria-label');
+    await page.getByTestId('market-pager').evaluate((el) => (el.scrollLeft -= el.clientWidth));
+    await expect(page.getByRole('tab', { selected: true })).not.toHaveAttribute('aria-label', last!);
+    const tabs = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', tabs[tabs.length - 2]!);
+
     await page.getByRole('button', { name: 'Morning' }).click();
     await expect(page.getByRole('heading', { name: 'Morning Reports' })).toBeVisible();
     await expect(reportDate(page)).toHaveText(headerDate(latest.latestDeliveryDate));
@@ -106,10 +125,7 @@ test.describe('market reports', () => {
   test('a day picked in the calendar is loaded, and pull to refresh returns to the latest day', async ({
     page,
   }) => {
-    const latest = await latestDays(page);
-    const fullDay = dayBefore(latest, (day) => dayKind(day, latest.today) === 'full');
-    await signIn(page);
-    await expect(summaryTable(page)).toBeVisible();
+    const { latest, fullDay } = await signInForAFullDay(page);
 
     const answered = page.waitForResponse(
       (r) => r.url().includes('daily-market-sum') && r.url().includes(fullDay),
@@ -125,6 +141,20 @@ test.describe('market reports', () => {
     await pullDown(page);
     await expect(reportDate(page)).toHaveText(headerDate(latest.latestStockSaleDate));
     await expect(page.getByText(PULL_DOWN)).toHaveCount(0);
+  });
+
+  test('offline, a day picked in the calendar says so and the header keeps the day shown', async ({
+    page,
+    context,
+  }) => {
+    const { latest, fullDay } = await signInForAFullDay(page);
+
+    await context.setOffline(true);
+    await pickDay(page, fullDay, latest.latestStockSaleDate);
+    await expect(page.getByRole('alert').filter({ hasText: 'No Internet Connection' }).first()).toBeVisible();
+    await expect(reportDate(page)).toHaveText(headerDate(latest.latestStockSaleDate));
+    await expect(summaryTable(page)).toBeVisible();
+    await context.setOffline(false);
   });
 
   test('an empty day shows the empty texts of the morning view', async ({ page }) => {
@@ -165,6 +195,48 @@ test.describe('market reports', () => {
       await expect(summaryTable(page)).toBeVisible();
       await expect(page.getByRole('alert').filter({ hasText: MARKET_SUM_FAILED })).toHaveCount(1);
     });
+  });
+
+  test.describe('a failed pull to refresh', () => {
+    test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+    test('keeps the afternoon figures of the day on screen and tells the member once', async ({ page }) => {
+      await signIn(page);
+      await expect(summaryTable(page)).toBeVisible();
+      await expect(page.getByTestId('stock-block').first()).toBeVisible();
+
+      const planned = await page.request.post(`${backEndUrl}/__control/fail-next`, {
+        data: { method: 'GET', path: '/api/v1/chart/daily-market-sum', status: 500 },
+      });
+      expect(planned.status()).toBe(204);
+      await pullDown(page);
+
+      await expect(page.getByRole('alert').filter({ hasText: MARKET_SUM_FAILED })).toHaveCount(1);
+      await expect(summaryTable(page)).toBeVisible();
+      await expect(page.getByTestId('stock-block').first()).toBeVisible();
+      await page.screenshot({ path: 'test-results/afternoon-after-failed-refresh.png' });
+    });
+  });
+
+  test('a finger sliding along the price line keeps its tooltip and reads each day', async ({ page }) => {
+    await signIn(page);
+    const chart = page.getByTestId('price-line-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    const touch = await finger(page);
+    const y = box.y + box.height / 2;
+    await touch.down(box.x + 80, y);
+    const tooltip = chart.getByRole('tooltip');
+    await expect(tooltip).toBeVisible();
+    const seen = new Set<string>();
+    for (let x = box.x + 80; x < box.x + box.width - 10; x += 25) {
+      await touch.move(x, y);
+      await expect(tooltip).toBeVisible();
+      seen.add((await tooltip.textContent()) ?? '');
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    await touch.up();
+    await expect(tooltip).toHaveCount(0);
   });
 
   test('touching a bar shows its day and price, and a pie section its region', async ({ page }) => {

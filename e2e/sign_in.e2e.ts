@@ -83,6 +83,18 @@ test.describe('sign-in', () => {
     await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
   });
 
+  test('the browser back on the set-password page opens the sign-in page, inside the app', async ({ page }) => {
+    await openSignIn(page);
+    await submitSignIn(page, 'newcomer@veldmark.test', 'Temp#2026');
+    await expect(page.getByRole('heading', { name: 'Set Password' })).toBeVisible();
+    const inApp = new URL(page.url()).origin;
+
+    await page.goBack();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Set Password' })).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(inApp);
+  });
+
   test('a forgotten password is reset with the code sent, and the member is signed in', async ({
     page,
     request,

@@ -1,4 +1,7 @@
 // npm start: installs what is missing, then runs the local back end and the app's dev server.
+// `npm start -- --test` starts the back end in test mode (the /__control/ routes). The back end may stop
+// (or be stopped) on its own: the app keeps running, so that a member can see what it does without it;
+// `npm run server` starts it again beside the dev server (`npm run dev` runs the dev server alone).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
@@ -12,10 +15,13 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 const serverUrl = `http://127.0.0.1:${serverPort}/`;
 const bin = (name) => join(rootDir, 'node_modules', '.bin', name);
 
-const children = [
-  spawn(bin('tsx'), ['server/main.ts'], { cwd: rootDir, stdio: 'inherit' }),
-  spawn(bin('vite'), ['--mode', 'development'], { cwd: rootDir, stdio: 'inherit' }),
-];
+const testMode = process.argv.includes('--test');
+const backEnd = spawn(bin('tsx'), ['server/main.ts', ...(testMode ? ['--test'] : [])], {
+  cwd: rootDir,
+  stdio: 'inherit',
+});
+const devServer = spawn(bin('vite'), ['--mode', 'development'], { cwd: rootDir, stdio: 'inherit' });
+const children = [backEnd, devServer];
 
 let stopping = false;
 function stop(code) {
@@ -25,16 +31,16 @@ function stop(code) {
   process.exitCode = code;
 }
 
-for (const child of children) {
-  child.on('exit', (code, signal) => {
-    if (!stopping) {
-      console.error(
-        `${child.spawnargs.slice(0, 2).join(' ')} stopped (${code ?? signal}); stopping the rest.`,
-      );
-      stop(code || 1);
-    }
-  });
-}
+backEnd.on('exit', (code, signal) => {
+  if (!stopping)
+    console.error(`The back end stopped (${code ?? signal}); the app runs on. \`npm run server\` starts it again.`);
+});
+devServer.on('exit', (code, signal) => {
+  if (!stopping) {
+    console.error(`The dev server stopped (${code ?? signal}); stopping the rest.`);
+    stop(code || 1);
+  }
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
 
 async function isUp(url) {
@@ -49,7 +55,7 @@ async function isUp(url) {
 const deadline = Date.now() + 60_000;
 while (!stopping && Date.now() < deadline) {
   if ((await isUp(`${serverUrl}__ping`)) && (await isUp(appUrl))) {
-    console.log(`\nApp: ${appUrl}  Back end: ${serverUrl}`);
+    console.log(`\nApp: ${appUrl}  Back end: ${serverUrl}${testMode ? ' (test mode)' : ''}`);
     console.log('Open the app in Chromium at phone size (for example 412 x 915). Ctrl-C stops both.\n');
     break;
   }

@@ -8,6 +8,7 @@ import { DeviceInfoState } from '@/app/state/device_info_state';
 import { identityUser } from '@/app/helpers/identity_user';
 import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';
 import { shownToasts as shown } from '@/app/testing/toast_recorder';
+import { AppLocalizations, AppLocalizationsEn } from '@/l10n';
 import { SignOutAction } from './sign_out_action';
 
 vi.mock(import('@/app/widgets/toasts'), async (importOriginal) =>
@@ -65,6 +66,19 @@ describe('SignOutAction', () => {
     expect(kit.entries()).toEqual(['/LoginPage']);
     expect(kit.nav.depth).toBe(1);
     expect(shown).toEqual([['success', 'Sign out successful']]);
+  });
+
+  it('reads "Please try again" from the localisation catalogue', async () => {
+    await setUp(signedIn);
+    vi.spyOn(AppLocalizations, 'of').mockReturnValue({
+      ...new AppLocalizationsEn(),
+      pleasetryagain: 'again text',
+    });
+    kit.identity.script(MEMBER, { signOut: new Error('keychain locked') });
+
+    await kit.store.dispatchAndWait(new SignOutAction());
+
+    expect(shown).toEqual([['error', 'again text']]);
   });
 
   it('a failed identity sign-out says "Please try again" and changes nothing', async () => {

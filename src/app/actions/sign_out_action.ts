@@ -2,6 +2,7 @@ import type { IdentityUser } from '@/platform/identity';
 import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
+import { AppLocalizations } from '@/l10n';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
@@ -58,7 +59,7 @@ export class SignOutAction extends AppAction {
       try {
         await cognitoUser.signOut();
       } catch {
-        if (navigatorKey.currentState) showErrorToast('Please try again');
+        if (navigatorKey.currentState) showErrorToast(AppLocalizations.of().pleasetryagain);
         return null;
       }
     }

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -13,7 +13,7 @@ import type { AppState } from '@/app/state/app_state';
 import { ToastHost } from '@/app/widgets/toasts';
 import { appStartup } from './app_startup';
 import { appTheme } from './app_theme';
-import { homePage, routes } from './routes';
+import { homePage, loadHomePages, routes } from './routes';
 import { Splash } from './splash';
 
 export const MIN_APP_VERSION = '1.0.104';
@@ -62,6 +62,15 @@ export function App() {
   const view = useSyncExternalStore(startup.subscribe, startup.getView);
   const config = AppConfig.of();
   const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
+  // The home pages' code loads behind the splash, so that no loading page follows it.
+  const [homeLoaded, setHomeLoaded] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void loadHomePages().then(() => open && setHomeLoaded(true));
+    return () => {
+      open = false;
+    };
+  }, []);
 
   useEffect(() => {
     document.title = config.appName;
@@ -78,7 +87,7 @@ export function App() {
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
           <AppLocalizationsProvider>
-            {view.showSplash ? <Splash /> : <Home sessionToken={view.sessionToken} />}
+            {view.showSplash || !homeLoaded ? <Splash /> : <Home sessionToken={view.sessionToken} />}
             <ToastHost />
           </AppLocalizationsProvider>
         </LocalizationProvider>

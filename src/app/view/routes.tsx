@@ -1,19 +1,7 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PageBuilder } from '@/platform/navigation';
-import { PageLoading } from './page_loading';
+import { lazyPage } from './lazy_page';
 import { PlaceholderPage } from './placeholder_page';
-
-type Loader = () => Promise<{ default: ComponentType }>;
-
-/** A page in a chunk of its own, loaded when its route first opens. */
-function lazyPage(load: Loader): PageBuilder {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={<PageLoading />}>
-      <Page />
-    </Suspense>
-  );
-}
 
 function placeholder(name: string, title: string): PageBuilder {
   return () => <PlaceholderPage title={title} routeName={name} />;
@@ -64,6 +52,11 @@ export const routes: Record<string, PageBuilder> = {
   '/ListPollPage': placeholder('/ListPollPage', 'Polls'),
   '/EventEntryPage': lazyPage(() => import('@/pages/event_page/event_entry_page')),
 };
+
+/** The home pages' code, loaded behind the splash so that no loading page follows it. */
+export function loadHomePages(): Promise<unknown> {
+  return Promise.all([loginPage.preload(), reportsPage.preload()]);
+}
 
 /** The home pages, for the root view. */
 export function homePage(name: '/LoginPage' | '/ReportsPage' | '/ErrorPage'): ReactNode {

@@ -7,10 +7,12 @@ export interface AppButtonProps {
   isWide?: boolean;
   /** None makes the button disabled and grey. */
   onPressed?: (() => void) | null;
+  /** The height as a share of the screen height; 5.5 % when absent. */
+  heightShare?: number;
 }
 
 /** The forms' main raised button; the wide form is twice as wide as the narrow one. */
-export function AppButton({ label, isWide = false, onPressed }: AppButtonProps) {
+export function AppButton({ label, isWide = false, onPressed, heightShare = 0.055 }: AppButtonProps) {
   const h = useScreenHeight();
   const colors = _colors();
   const narrowWidth = h * 0.175;
@@ -22,7 +24,7 @@ export function AppButton({ label, isWide = false, onPressed }: AppButtonProps) 
       sx={{
         width: isWide ? narrowWidth * 2 : narrowWidth,
         maxWidth: '100%',
-        height: Math.max(h * 0.055, 36),
+        height: Math.max(h * heightShare, 36),
         backgroundColor: colors.secondaryGreen,
         border: `1px solid ${colors.secondaryGreen}`,
         color: colors.white,

@@ -20,8 +20,20 @@ function fontSizeOf(style: CSSProperties): number {
   return DEFAULT_FONT_SIZE;
 }
 
+/** The laid-out width of the text itself, in fractions of a pixel (scrollWidth rounds it away). */
+function textWidth(el: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : 0;
+}
+
+// Any overflow at all counts: a text a fraction of a pixel too wide already ends in an ellipsis.
 function overflows(el: HTMLElement): boolean {
-  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+  const style = getComputedStyle(el);
+  const inner = el.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+  return (
+    textWidth(el) > inner || el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 0.5
+  );
 }
 
 /** A text that shrinks to fit the space it gets and never grows past its own size. */

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { Box, Button } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
@@ -11,6 +13,9 @@ function DatePickerDialog(p: {
   lastDate: Date;
   close: (date: Date | null) => void;
 }) {
+  // The picker's own OK does nothing when the shown day was tapped again; ours always closes with it.
+  const [shown, setShown] = useState<Date>(p.initialDate);
+  const accept = () => p.close(Number.isNaN(shown.getTime()) ? null : shown);
   return (
     <EntryDialog onClose={() => p.close(null)}>
       <StaticDatePicker
@@ -18,10 +23,15 @@ function DatePickerDialog(p: {
         defaultValue={p.initialDate}
         minDate={p.firstDate}
         maxDate={p.lastDate}
-        onAccept={(date) => p.close(date instanceof Date && !Number.isNaN(date.getTime()) ? date : null)}
-        onCancel={() => p.close(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        onChange={(date) => {
+          if (date instanceof Date) setShown(date);
+        }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pb: 1 }}>
+        <Button onClick={() => p.close(null)}>Cancel</Button>
+        <Button onClick={accept}>OK</Button>
+      </Box>
     </EntryDialog>
   );
 }

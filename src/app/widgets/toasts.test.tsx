@@ -93,6 +93,33 @@ describe('several toasts', () => {
     expect(toast('second')).toBeNull();
   });
 
+  it('show at most two at a time, the newest ones', () => {
+    act(() => {
+      showErrorToast('one');
+      showSuccessToast('two');
+      showWarningToast('three');
+      showErrorToast('four');
+    });
+    expect(['one', 'two', 'three', 'four'].map((m) => toast(m) !== null)).toEqual([false, false, true, true]);
+  });
+
+  it('a newer toast of the same kind and text replaces the older one, with its own duration', () => {
+    act(() => {
+      showErrorToast('Internet Connection Error');
+    });
+    advance(3000);
+    act(() => {
+      showErrorToast('Internet Connection Error');
+      showSuccessToast('Internet Connection Error');
+    });
+    expect(screen.getAllByText('Internet Connection Error')).toHaveLength(2);
+    advance(2000);
+    // The replaced one's timer is gone with it: the newer lives its full 4 s.
+    expect(screen.getAllByText('Internet Connection Error')).toHaveLength(2);
+    advance(2000);
+    expect(screen.queryAllByText('Internet Connection Error')).toHaveLength(0);
+  });
+
   it('a short drag that is only a tap still closes a warning', () => {
     act(() => {
       showWarningToast('note');

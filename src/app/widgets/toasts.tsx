@@ -19,6 +19,8 @@ export interface ToastHandle {
 }
 
 const DEFAULT_DURATION_MS = 4000;
+/** More would cover the form and the bottom tabs. */
+export const MAX_SHOWN_TOASTS = 2;
 
 const LOOKS: Record<ToastKind, { background: string; Icon: typeof ErrorIcon; swipeable: boolean }> = {
   error: { background: 'linear-gradient(to right, #e53935, #ef5350)', Icon: ErrorIcon, swipeable: true },
@@ -47,7 +49,15 @@ function closeToast(id: number): void {
 
 function show(kind: ToastKind, title: string, message: string, durationMs: number): ToastHandle {
   const toast: Toast = { id: ++nextId, kind, title, message };
-  shown = [...shown, toast];
+  // A newer toast of the same kind and text replaces the older; beyond the limit the oldest goes.
+  const kept = shown.filter((t) => t.kind !== kind || t.title !== title || t.message !== message);
+  const next = [...kept, toast];
+  const gone = next.slice(0, Math.max(0, next.length - MAX_SHOWN_TOASTS));
+  for (const old of [...shown.filter((t) => !kept.includes(t)), ...gone]) {
+    clearTimeout(timers.get(old.id));
+    timers.delete(old.id);
+  }
+  shown = next.slice(-MAX_SHOWN_TOASTS);
   // The duration counts from the call, whether or not a host is on screen yet.
   timers.set(
     toast.id,

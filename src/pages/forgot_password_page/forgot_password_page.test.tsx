@@ -42,6 +42,12 @@ describe('ForgorpasswordPage at the code step', () => {
   const codeStep = () =>
     renderPage({ codeSent: true, userName: 'demo@veldmark.test', destination: 'd***@v***' });
 
+  it('draws "Set Password" 8 % of the screen height tall', () => {
+    codeStep();
+    const button = screen.getByRole('button', { name: 'Set Password' });
+    expect(parseFloat(getComputedStyle(button).height)).toBeCloseTo(window.innerHeight * 0.08, 0);
+  });
+
   it('shows where the code went, as the service named it', () => {
     codeStep();
     expect(screen.getByText('Verification sent to:', { exact: false })).toBeInTheDocument();

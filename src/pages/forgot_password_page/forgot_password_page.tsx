@@ -136,7 +136,7 @@ export function ForgorpasswordPage() {
         }
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: h * 0.08 }}>
-        <AppButton label="Set Password" onPressed={setPassword} />
+        <AppButton label="Set Password" heightShare={0.08} onPressed={setPassword} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <VMKBackButton label="Back to login" onPressed={openLoginPage} />

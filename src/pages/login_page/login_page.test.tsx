@@ -47,6 +47,12 @@ afterEach(() => {
 });
 
 describe('LoginPage', () => {
+  it('draws "Login" 7 % of the screen height tall', () => {
+    renderLogin();
+    const height = parseFloat(getComputedStyle(screen.getByRole('button', { name: 'Login' })).height);
+    expect(height).toBeCloseTo(window.innerHeight * 0.07, 0);
+  });
+
   it.each<[string, Record<string, string>, boolean]>([
     ['"TRUE" shows the switch on', { remember_me: 'TRUE' }, true],
     ['no saved flag shows it off', {}, false],

@@ -131,7 +131,7 @@ export function LoginPage() {
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: h * 0.07 }}>
-          <AppButton label="Login" isWide onPressed={() => void login()} />
+          <AppButton label="Login" isWide heightShare={0.07} onPressed={() => void login()} />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Link

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SetPasswordAction } from './actions/set_password_action';
+import { contrastRatio } from '@/app/utilities/contrast';
 import { RegistrationModel } from '@/pages/register_page';
 import type { SetPasswordArguments } from './set_password_arguments';
-import { newPasswordProblem, SetPasswordPage } from './set_password_page';
+import { BACK_LINK_COLOR, newPasswordProblem, SetPasswordPage } from './set_password_page';
 import { renderRecordingDispatch } from '@/app/testing/sign_in_test_kit';
 
 vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
@@ -83,4 +84,8 @@ describe('SetPasswordPage', () => {
 
     expect(row()).toHaveAttribute('data-holds', 'true');
   });
+});
+
+it('"Back to login" reads at 4.5:1 on the light-grey end of the gradient', () => {
+  expect(contrastRatio(BACK_LINK_COLOR, '#b4b8b0')).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { navigatorKey, useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
-import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { hasCapitalLetter, hasDigit, hasSpecialCharector } from '@/app/utilities/user_input_validator';
 import { AppButton } from '@/app/widgets/app_button';
@@ -44,6 +43,9 @@ export function newPasswordProblem(newPassword: string, confirmation: string): s
   return null;
 }
 
+/** The gradient's light-grey end darkened, in its own hue, until the link on it reads at 4.5:1. */
+export const BACK_LINK_COLOR = '#454942';
+
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
 
@@ -57,7 +59,6 @@ export function SetPasswordPage() {
   const registrationModel = args.registrationModel ?? null;
   const vm = useStoreConnector<AppState, SetPasswordViewModel>({ converter: SetPasswordFactory.fromStore });
   const h = useScreenHeight();
-  const colors = _colors();
   const form = useFormController();
   // One eye shows or hides both boxes.
   const newPassword = usePasswordField();
@@ -120,7 +121,7 @@ export function SetPasswordPage() {
       <Box sx={{ flex: 1 }} />
       <Box sx={{ alignSelf: 'flex-end' }}>
         <VMKBackButton
-          color={colors.white}
+          color={BACK_LINK_COLOR}
           label={onRegistrationRoad ? 'Back to account details' : 'Back to login'}
           onPressed={() => {
             const nav = navigatorKey.currentState;

@@ -4,8 +4,9 @@ import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker } from '@/app/widgets/date_picker';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
+import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
-import { useStoreConnector, type Store } from '@/platform/redux';
+import { useStoreConnector } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
 import { formatPickedDate } from './helpers/report_formats';
 import { Factory, type ViewModel } from './view_models/reports_view_model';
@@ -15,6 +16,7 @@ import { PullToRefresh } from './widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
 
 const CALENDAR_DAYS = 1440;
+export const OFFLINE_TEXT = 'No Internet Connection';
 const MS_PER_DAY = 86_400_000;
 
 /** What the page keeps of its own: the day each view shows and the text it was loaded for. */
@@ -131,7 +133,7 @@ export function ReportsPage() {
   };
 
   const vm = useStoreConnector<AppState, ViewModel>({
-    converter: (store: Store<AppState>) => Factory.fromStore(store),
+    converter: Factory.fromStore,
     onInit: (store) => {
       if (!shown.current) return;
       const first = Factory.fromStore(store);
@@ -158,6 +160,11 @@ export function ReportsPage() {
     const chosen = current.isMorningView ? current.chosenMorningDate : current.chosenAfternoonDate;
     const picked = await DatePicker.datePicker(first, chosen?.toLocal().toDate() ?? now, now);
     if (picked === null || !shown.current) return;
+    // Offline the day's figures cannot come: the header keeps the day whose figures are shown.
+    if (!(await vm.checkOnline())) {
+      if (shown.current) showErrorToast(OFFLINE_TEXT);
+      return;
+    }
     const text = formatPickedDate(picked);
     const date = new DateTimeValue(picked.getFullYear(), picked.getMonth() + 1, picked.getDate());
     const view = pageRef.current.isMorningView ? MORNING : AFTERNOON;
@@ -171,7 +178,7 @@ export function ReportsPage() {
   if (vm.isLoading) list = <PageLoadingIndicator />;
   else if (page.isMorningView)
     list = <MorningContainer chosenDateText={page.chosenMorningDateText} viewModel={vm} />;
-  else if (vm.dailyMarketSum !== null && vm.dailyMarketSum.length > 0) {
+  else if (vm.dailyMarketSum !== null) {
     list = <AfternoonContainer chosenDateText={page.chosenAfternoonDateText} viewModel={vm} />;
   }
 

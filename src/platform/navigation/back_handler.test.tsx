@@ -1,9 +1,9 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { handleSystemBack, useBackHandler } from './back_handler';
-import { readMarker } from './browser_history_sync';
+import { BrowserHistorySync, readMarker } from './browser_history_sync';
 import { Navigator } from './navigator';
-import { navigatorKey, type BackHandler, type NavigatorState } from './navigator_state';
+import { navigatorKey, NavigatorState, type BackHandler } from './navigator_state';
 import type { PageBuilder } from './route_settings';
 
 function Template({ onBack, children }: { onBack: BackHandler | null; children?: ReactNode }) {
@@ -224,6 +224,60 @@ describe('browser history', () => {
     act(() => void nav.pushNamed('/b'));
     await inStep(nav);
     await browserBack(nav, ['/']);
+  });
+
+  it.each<[string, number, (nav: NavigatorState) => unknown, string[]]>([
+    [
+      'closes as many pages as the jump goes back',
+      2,
+      (n) => (n.pushNamed('/a'), n.pushNamed('/b'), n.pushNamed('/c')),
+      ['/', '/a'],
+    ],
+    [
+      'closes every page of a jump to the first entry',
+      3,
+      (n) => (n.pushNamed('/a'), n.pushNamed('/b'), n.pushNamed('/c')),
+      ['/'],
+    ],
+    [
+      'stops at a page whose back handler refuses',
+      3,
+      (n) => (
+        n.pushNamed('/a'),
+        n.push(
+          guarded(() => true),
+          { name: '/g' },
+        ),
+        n.pushNamed('/c')
+      ),
+      ['/', '/a', '/g'],
+    ],
+  ])('a history jump %s', async (_name, steps, ops, expected) => {
+    const nav = mount();
+    act(() => void ops(nav));
+    await inStep(nav);
+    window.history.go(-steps);
+    await waitFor(() => expect(names(nav)).toEqual(expected));
+    await inStep(nav);
+    // The history and the stack still agree: one back closes one page.
+    const refused = expected.at(-1) === '/g';
+    if (expected.length > 1) await browserBack(nav, refused ? expected : expected.slice(0, -1));
+  });
+
+  it('after a reload, attaching twice (StrictMode) moves the history back only as far as the stack', () => {
+    const nav = new NavigatorState({ routes });
+    // A reload on a pushed page: the history stands on that page's entry, the new stack holds the home only.
+    window.history.replaceState({ vmkNavigator: { id: nav.id, index: 0 } }, '');
+    window.history.pushState({ vmkNavigator: { id: nav.id, index: 1 } }, '');
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    const sync = new BrowserHistorySync(nav, window);
+
+    sync.attach()();
+    const detach = sync.attach();
+
+    expect(go.mock.calls).toEqual([[-1]]);
+    detach();
+    go.mockRestore();
   });
 
   it('goes back again after a browser forward, which the stack cannot follow', async () => {

@@ -33,6 +33,11 @@ export class BrowserHistorySync {
   // Set while our own go(-n) is under way: its popstate is ours, and pushState must wait for it.
   private traversing = false;
   private attached = false;
+  // The history is read once: StrictMode attaches twice, and a second read would undo the first's go(-n).
+  private synced = false;
+  // Set while a jump of several entries closes its pages one by one; `stepTop` is the top reached so far.
+  private stepping = false;
+  private stepTop = 0;
 
   constructor(
     private readonly nav: NavigatorState,
@@ -40,15 +45,17 @@ export class BrowserHistorySync {
   ) {}
 
   attach(): () => void {
-    const history = this.win.history;
-    const marker = readMarker(history.state);
-    if (marker !== null && marker.id === this.nav.id) {
-      this.index = marker.index;
-    } else {
-      this.index = 0;
-      history.replaceState(withMarker(history.state, { id: this.nav.id, index: 0 }), '');
+    if (!this.synced) {
+      this.synced = true;
+      const history = this.win.history;
+      const marker = readMarker(history.state);
+      if (marker !== null && marker.id === this.nav.id) {
+        this.index = marker.index;
+      } else {
+        this.index = 0;
+        history.replaceState(withMarker(history.state, { id: this.nav.id, index: 0 }), '');
+      }
     }
-    this.traversing = false;
     this.attached = true;
     this.win.addEventListener('popstate', this.onPopState);
     const unsubscribe = this.nav.subscribe(this.reconcile);
@@ -80,11 +87,39 @@ export class BrowserHistorySync {
       this.reconcile();
       return;
     }
-    void this.nav.handleBack().finally(this.reconcile);
+    // A jump of n entries (the back button's history menu) closes n pages.
+    const steps = ours ? this.nav.depth - 1 - this.index : 1;
+    void this.stepBack(steps).finally(this.reconcile);
   };
+
+  /** Closes up to `steps` entries, each one's back handlers asked in turn, stopping where one refuses. */
+  private async stepBack(steps: number): Promise<void> {
+    if (steps <= 1) {
+      await this.nav.handleBack();
+      return;
+    }
+    this.stepping = true;
+    this.stepTop = this.nav.depth - 1;
+    try {
+      for (let i = 0; i < steps && this.stepping; i++) {
+        await this.nav.handleBack();
+        const top = this.nav.depth - 1;
+        if (top >= this.stepTop) return;
+        this.stepTop = top;
+      }
+    } finally {
+      this.stepping = false;
+    }
+  }
 
   private readonly reconcile = (): void => {
     if (!this.attached || this.traversing) return;
+    if (this.stepping) {
+      // The pages the jump closes already lie behind the history's position.
+      if (this.nav.depth - 1 <= this.stepTop) return;
+      // A handler opened something (a question): the jump ends here.
+      this.stepping = false;
+    }
     const history = this.win.history;
     const top = this.nav.depth - 1;
     if (top > this.index) {

@@ -63,6 +63,24 @@ function setup(hooks: Hooks = {}) {
   return { store, events, view, shown, renders: () => renders };
 }
 
+// onDidChange follows the painted frame: the tests run the frame by hand.
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the frame be painted and the task after it run. */
+function paint(): void {
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+  });
+}
+
 describe('useStoreConnector (under StrictMode)', () => {
   it('runs onInit once after the first build and onDispose once after unmount', async () => {
     const { events, view, shown } = setup();
@@ -77,6 +95,8 @@ describe('useStoreConnector (under StrictMode)', () => {
     const { store, events, shown } = setup();
     act(() => store.dispatch(new SetState({ count: 1 })));
     expect(shown()).toBe('1');
+    expect(events).toEqual(['init', 'will 0->1 shown 0']);
+    paint();
     expect(events).toEqual(['init', 'will 0->1 shown 0', 'did 0->1 shown 1']);
   });
 
@@ -97,6 +117,7 @@ describe('useStoreConnector (under StrictMode)', () => {
       store.dispatch(new SetState({ count: 1 }));
       store.dispatch(new SetState({ count: 2 }));
     });
+    paint();
     expect(shown()).toBe('2');
     expect(events.slice(1)).toEqual([
       'will 0->1 shown 0',
@@ -109,6 +130,7 @@ describe('useStoreConnector (under StrictMode)', () => {
   it('shows what onInit dispatches synchronously', () => {
     const { events, shown } = setup({ onInit: (s) => s.dispatch(new SetState({ count: 7 })) });
     expect(shown()).toBe('7');
+    paint();
     expect(events).toEqual(['init', 'will 0->7 shown 0', 'did 0->7 shown 7']);
   });
 
@@ -119,6 +141,7 @@ describe('useStoreConnector (under StrictMode)', () => {
       },
     });
     act(() => store.dispatch(new SetState({ count: 1 })));
+    paint();
     expect(shown()).toBe('2');
     expect(events.filter((e) => e.startsWith('did'))).toEqual(['did 0->1 shown 2', 'did 1->2 shown 2']);
   });
@@ -145,6 +168,7 @@ describe('useStoreConnector (under StrictMode)', () => {
       </StoreProvider>,
     );
     expect(screen.getByTestId('count')).toHaveTextContent('3');
+    paint();
     expect(did).toEqual([3]);
   });
 
@@ -168,6 +192,49 @@ describe('useStoreConnector (under StrictMode)', () => {
     );
     act(() => setLabel('second'));
     act(() => store.dispatch(new SetState({ count: 1 })));
+    paint();
     expect(seen).toEqual(['second 1']);
+  });
+
+  it('rebuilds the view model when the inputs it names change, with no store change', () => {
+    const store = new Store<St>({ initialState: { count: 1, other: 0 } });
+    const did: number[] = [];
+    let setFactor = (_f: number): void => {};
+    function Scaled() {
+      const [factor, set] = useState(10);
+      setFactor = set;
+      const vm = useStoreConnector<St, CountVm>({
+        converter: (s) => new CountVm(s.state.count * factor),
+        inputs: [factor],
+        onDidChange: (_p, n) => did.push(n.count),
+      });
+      return <span data-testid="count">{vm.count}</span>;
+    }
+    render(
+      <StrictMode>
+        <StoreProvider store={store}>
+          <Scaled />
+        </StoreProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('count')).toHaveTextContent('10');
+    act(() => setFactor(20));
+    expect(screen.getByTestId('count')).toHaveTextContent('20');
+    paint();
+    expect(did).toEqual([20]);
+    // The store's changes are then read with the new inputs.
+    act(() => store.dispatch(new SetState({ count: 2 })));
+    expect(screen.getByTestId('count')).toHaveTextContent('40');
+  });
+
+  it('calls onDidChange only after the frame that shows the change', () => {
+    const { store, events } = setup();
+    act(() => store.dispatch(new SetState({ count: 1 })));
+    expect(events.some((e) => e.startsWith('did'))).toBe(false);
+    act(() => vi.advanceTimersToNextFrame());
+    // The frame callback runs before that frame is painted; the report waits for the task after it.
+    expect(events.some((e) => e.startsWith('did'))).toBe(false);
+    paint();
+    expect(events.filter((e) => e.startsWith('did'))).toEqual(['did 0->1 shown 1']);
   });
 });

@@ -3,8 +3,16 @@ import type { ViewModel } from './base_view_model';
 import type { Store } from './store';
 import { useStore } from './store_provider';
 
+/** How long onDidChange waits for a painted frame before it runs anyway. */
+const FRAMELESS_REPORT_MS = 100;
+
 export interface StoreConnectorOptions<St, VM extends ViewModel> {
   converter: (store: Store<St>) => VM;
+  /**
+   * The page's own inputs that the converter reads (its route's arguments, its props), compared one by one
+   * with `Object.is`: when one changes, the view model is built again, with no store change needed.
+   */
+  inputs?: readonly unknown[];
   /** Once, after the first build. */
   onInit?: (store: Store<St>) => void;
   /** Once, when the component leaves the screen. */
@@ -21,6 +29,7 @@ export interface StoreConnectorOptions<St, VM extends ViewModel> {
  */
 class StoreConnection<St, VM extends ViewModel> {
   private vm: VM | null = null;
+  private inputs: readonly unknown[] | null = null;
   private builtFrom: St | undefined;
   private changes: Array<readonly [VM, VM]> = [];
   private initialised = false;
@@ -34,6 +43,22 @@ class StoreConnection<St, VM extends ViewModel> {
 
   setOptions(opts: StoreConnectorOptions<St, VM>): void {
     this.opts = opts;
+  }
+
+  /** During render: new inputs build the view model again, and replace it when it differs. */
+  rebuildForInputs(opts: StoreConnectorOptions<St, VM>): void {
+    const inputs = opts.inputs ?? [];
+    const known = this.inputs;
+    this.inputs = inputs;
+    if (this.vm === null || known === null) return;
+    if (known.length === inputs.length && known.every((value, i) => Object.is(value, inputs[i]))) return;
+    this.opts = opts;
+    const prev = this.vm;
+    const next = opts.converter(this.store);
+    if (prev.equals(next)) return;
+    this.vm = next;
+    // No onWillChange here: it would run during render. onDidChange follows the frame as usual.
+    this.changes.push([prev, next]);
   }
 
   readonly subscribe = (onStoreChange: () => void): (() => void) => {
@@ -73,6 +98,8 @@ class StoreConnection<St, VM extends ViewModel> {
 
   /** After each commit: the changes up to the view model that commit drew are on screen. */
   committed(drawn: VM): void {
+    // A page that has left the screen hears of nothing more.
+    if (this.mounts === 0) return;
     const upTo = this.changes.findLastIndex(([, next]) => next === drawn);
     if (upTo < 0) return;
     const done = this.changes.slice(0, upTo + 1);
@@ -101,6 +128,7 @@ class StoreConnection<St, VM extends ViewModel> {
 export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOptions<St, VM>): VM {
   const store = useStore<St>();
   const [connection] = useState(() => new StoreConnection<St, VM>(store, o));
+  connection.rebuildForInputs(o);
   const vm = useSyncExternalStore(connection.subscribe, connection.getSnapshot);
 
   useLayoutEffect(() => {
@@ -112,8 +140,13 @@ export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOpt
     return () => connection.unmount();
   }, [connection]);
 
+  // After the frame that shows `vm` is painted: the frame callback runs before that paint, the task after it.
+  // Each commit schedules its own report, so a page that redraws often still hears of every change. A
+  // hidden tab paints no frames: the later timer reports then all the same (the first to run reports).
   useEffect(() => {
-    connection.committed(vm);
+    const report = () => connection.committed(vm);
+    requestAnimationFrame(() => setTimeout(report, 0));
+    setTimeout(report, FRAMELESS_REPORT_MS);
   });
 
   return vm;

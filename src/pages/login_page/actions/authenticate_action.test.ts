@@ -1,5 +1,6 @@
 import { IdentityClientError, type ChallengeName, type SignInOutcome } from '@/platform/identity';
 import { fakeSession } from '@/platform/identity/identity.fake';
+import { AppLocalizations, AppLocalizationsEn } from '@/l10n';
 import { currentSessionGeneration } from '@/app/helpers/session_generation';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { MEMBER, withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';
@@ -77,6 +78,22 @@ describe('AuthenticateAction', () => {
     expect(kit.userService.calls).toBe(0);
   });
 
+  it.each<[string, string]>([
+    ['NetworkError', 'offline text'],
+    ['NotAuthorizedException', 'refused text'],
+  ])('reads the text for %s from the localisation catalogue', async (code, text) => {
+    vi.spyOn(AppLocalizations, 'of').mockReturnValue({
+      ...new AppLocalizationsEn(),
+      internetconnectionerror: 'offline text',
+      incorrectcredentials: 'refused text',
+    });
+    kit.identity.script(MEMBER, { signIn: new IdentityClientError(code, 'refused') });
+
+    await signIn();
+
+    expect(shown).toEqual([['error', text]]);
+  });
+
   it.each<ChallengeName>([
     'userConfirmation',
     'customChallenge',
@@ -98,23 +115,22 @@ describe('AuthenticateAction', () => {
     expect(kit.entries()).toEqual(['/LoginPage']);
   });
 
-  it('the new-password challenge replaces the page by the set-password page and keeps the challenge', async () => {
+  it('the new-password challenge opens the set-password page over the sign-in page and keeps the challenge', async () => {
     const outcome: SignInOutcome = {
       kind: 'newPasswordRequired',
       requiredAttributes: ['name'],
       userAttributes: { email: MEMBER },
     };
     kit.identity.script(MEMBER, { signIn: outcome });
-    const replaced = vi.spyOn(kit.nav, 'pushReplacementNamed');
-
     await signIn('Temp#2026');
 
     const state = kit.store.state;
     expect(state.e).toEqual({ requiredAttributes: ['name'], userAttributes: { email: MEMBER } });
     expect(state.cognitoUser?.username).toBe(MEMBER);
     expect([state.authUser, state.isLoading]).toEqual([null, false]);
-    expect(replaced).toHaveBeenCalledTimes(1);
-    expect(kit.entries()).toEqual(['/SetPasswordPage']);
+    // The sign-in page stays below, so that the system back has an entry to land on.
+    expect(kit.entries()).toEqual(['/LoginPage', '/SetPasswordPage']);
+    expect(kit.nav.entries[1]?.arguments).toEqual({ userName: MEMBER });
     expect(shown).toEqual([['warning', 'Set New Password']]);
   });
 

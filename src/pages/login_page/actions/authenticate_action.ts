@@ -1,5 +1,6 @@
 import { IdentityClientError, type IdentitySession, type SignInOutcome } from '@/platform/identity';
 import { navigatorKey } from '@/platform/navigation';
+import { AppLocalizations } from '@/l10n';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { UserContextAction } from '@/app/actions/get_user_context_action';
@@ -51,7 +52,8 @@ export class AuthenticateAction extends AppAction {
     } catch (error) {
       // Anything but the client's own error reaches the store; `after` turns the overlay off.
       if (!(error instanceof IdentityClientError)) throw error;
-      showErrorToast(error.code === 'NetworkError' ? 'Internet Connection Error' : 'Incorrect credentials');
+      const texts = AppLocalizations.of();
+      showErrorToast(error.code === 'NetworkError' ? texts.internetconnectionerror : texts.incorrectcredentials);
       await this.dispatchAndWait(new LoadingAction(false));
       return null;
     }
@@ -88,7 +90,9 @@ export class AuthenticateAction extends AppAction {
     if (this.newPasswordChallenge) {
       await this.dispatchAndWait(new LoadingAction(false));
       const args: SetPasswordArguments = { userName: this.userName };
-      void navigatorKey.currentState?.pushReplacementNamed('/SetPasswordPage', { arguments: args });
+      // Pushed, not replacing the sign-in page: the system back then has an entry to catch, and the
+      // set-password page's back opens the sign-in page alone.
+      void navigatorKey.currentState?.pushNamed('/SetPasswordPage', { arguments: args });
       showWarningToast('Set New Password');
     }
 

@@ -21,6 +21,10 @@ export class GetAvailableActions extends ReportAction {
     return this.withReport({ availableStock: stock });
   }
 
+  protected override shownKey(): string {
+    return 'availableStock';
+  }
+
   protected override failureChanges(): ReportStateChanges {
     return { availableStock: [] };
   }

@@ -22,6 +22,10 @@ export class GetdailyAvPricesAction extends ReportAction {
   }
 
   // Another day's prices must not stay under this day's header; the view shows its empty text instead.
+  protected override shownKey(): string {
+    return 'dailyAvePrices';
+  }
+
   protected override failureChanges(): ReportStateChanges {
     return { dailyAvePrices: [] };
   }

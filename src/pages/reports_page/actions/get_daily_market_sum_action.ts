@@ -30,6 +30,10 @@ export class GetDailyMarketSumAction extends ReportAction {
     showErrorToast(MARKET_SUM_FAILED);
   }
 
+  protected override shownKey(): string {
+    return 'dailyMarketSum';
+  }
+
   protected override failureChanges(): ReportStateChanges {
     return { dailyMarketSum: [] };
   }

@@ -30,6 +30,10 @@ export class GetTotalDeliveriesActionPerRegion extends ReportAction {
     });
   }
 
+  protected override shownKey(): string {
+    return 'totalDeliveries';
+  }
+
   protected override failureChanges(): ReportStateChanges {
     return { totalDeliveries: [], totalDeliveriesPerRegionTotalCount: 0 };
   }

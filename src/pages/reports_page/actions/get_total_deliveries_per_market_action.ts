@@ -24,6 +24,10 @@ export class GetTotalDeliveriesPerMarketAction extends ReportAction {
     return this.withReport({ totalMarketDeliveries: entries, totalDeliveriesPerMarketTotalCount: count });
   }
 
+  protected override shownKey(): string {
+    return 'totalMarketDeliveries';
+  }
+
   protected override failureChanges(): ReportStateChanges {
     return { totalMarketDeliveries: [], totalDeliveriesPerMarketTotalCount: 0 };
   }

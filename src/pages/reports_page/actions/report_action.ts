@@ -36,6 +36,11 @@ export abstract class ReportAction extends AppAction {
   /** The new root state for a good answer's decoded JSON; null leaves the state unchanged. */
   protected abstract onAnswer(json: unknown): AppState | null;
 
+  /** The name the load's figures are kept under in `shownDays`; the dated loads have one. */
+  protected shownKey(): string | null {
+    return null;
+  }
+
   /** The fields a failed load also writes. */
   protected failureChanges(): ReportStateChanges {
     return {};
@@ -72,7 +77,7 @@ export abstract class ReportAction extends AppAction {
         this.failedStatus = response.statusCode;
         return this.failed(ReportAction.bodyText(response), this.failureIsFlagged());
       }
-      return this.onAnswer(JSON.parse(response.body as string));
+      return this.markShown(this.onAnswer(JSON.parse(response.body as string)));
     } catch (failure) {
       if (this.isForAnotherDay()) return null;
       return this.failed(errorText(failure), true);
@@ -87,11 +92,23 @@ export abstract class ReportAction extends AppAction {
     return this.state.copyWith({ reportState: this.reportState.copyWith(changes) });
   }
 
+  // A failure for the day already shown keeps its figures; only figures of another day are emptied.
   private failed(message: string, isError: boolean): AppState {
+    const key = this.shownKey();
+    const showsThisDay =
+      key !== null && this.dateText !== null && this.reportState.shownDays[key] === this.dateText;
     return this.state.copyWith({
       caughtError: new ReportLoadError(message, isError),
-      reportState: this.reportState.copyWith(this.failureChanges()),
+      reportState: showsThisDay ? this.reportState : this.reportState.copyWith(this.failureChanges()),
     });
+  }
+
+  private markShown(next: AppState | null): AppState | null {
+    const key = this.shownKey();
+    if (next === null || key === null || this.dateText === null) return next;
+    const report = next.reportState ?? ReportState.init();
+    const shownDays = { ...report.shownDays, [key]: this.dateText };
+    return next.copyWith({ reportState: report.copyWith({ shownDays }) });
   }
 
   private isForAnotherDay(): boolean {

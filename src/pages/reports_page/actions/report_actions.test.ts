@@ -131,6 +131,43 @@ describe('the report actions', () => {
     expect(report(store).dailyMarketSum).toEqual([]);
   });
 
+  describe('a failed call', () => {
+    const stock = [{ stockDate: '2024-05-03T00:00:00', stockQuantity: 5, averageStockPrice: 70 }];
+    const prices = [{ marketCode: 'PTA', weightedAvg: '80', transactionDate: '2024-05-03' }];
+
+    it('for the day already shown keeps what is shown, the other sections included', async () => {
+      charts.answer('stock', 200, stock);
+      charts.answer('prices', 200, prices);
+      charts.answer('marketSum', 200, [row, row, row]);
+      const store = newStore();
+      const day = new DateTimeValue(2024, 5, 3);
+      await store.dispatchAndWait(new GetDailyMarketSumAction(day));
+      await store.dispatchAndWait(new GetdailyAvPricesAction(day));
+      await store.dispatchAndWait(new GetAvailableActions(day));
+      const shown = report(store);
+
+      // The pull to refresh: the summary fails, the other sections answer as before.
+      charts.answer('marketSum', 500, { message: 'Database down' });
+      await store.dispatchAndWait(new GetDailyMarketSumAction(day));
+      await store.dispatchAndWait(new GetdailyAvPricesAction(day));
+
+      expect(report(store).dailyMarketSum).toBe(shown.dailyMarketSum);
+      expect(report(store).dailyMarketSum).toHaveLength(3);
+      expect(report(store).availableStock).toBe(shown.availableStock);
+      expect(report(store).dailyAvePrices).toHaveLength(1);
+      expect(toasts.errors).toEqual([MARKET_SUM_FAILED]);
+    });
+
+    it('for another day empties the lists of the old day', async () => {
+      charts.answer('marketSum', 200, [row, row, row]);
+      const store = newStore();
+      await store.dispatchAndWait(new GetDailyMarketSumAction(new DateTimeValue(2024, 5, 3)));
+      charts.answer('marketSum', 500, { message: 'Database down' });
+      await store.dispatchAndWait(new GetDailyMarketSumAction(new DateTimeValue(2024, 5, 2)));
+      expect(report(store).dailyMarketSum).toEqual([]);
+    });
+  });
+
   it('record an answer that does not decode with the flag on and no toast', async () => {
     charts.answer('marketSum', 200, [row, { ...row, stock: null }]);
     const store = newStore();

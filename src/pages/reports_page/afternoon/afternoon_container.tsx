@@ -21,9 +21,11 @@ const SUMMARY_ROWS_NEEDED = 3;
 /** The afternoon view: the daily market summary, the average prices and the end-of-day stock. */
 export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonContainerProps) {
   const h = useScreenHeight();
-  // Kept over reloads by pull to refresh and by the calendar; brought back within the day's markets.
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const prepared = prepareAfternoonReports(viewModel.dailyAvePrices, selectedIndex);
+  // Kept over reloads by pull to refresh and by the calendar, by the market's key; a market that is gone
+  // leaves the position, brought back within the day's markets.
+  const [selected, setSelected] = useState<{ index: number; key: string | null }>({ index: 0, key: null });
+  const prepared = prepareAfternoonReports(viewModel.dailyAvePrices, selected.index, selected.key);
+  const select = (index: number) => setSelected({ index, key: prepared.markets[index]?.key ?? null });
   if (chosenDateText === null) return <Box sx={{ minHeight: h * 0.3 }} />;
 
   const summary = viewModel.dailyMarketSum ?? [];
@@ -52,7 +54,7 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
 
       <ReportTitle text="Daily Average Price" />
       {drawsPrices ? (
-        <PricesSection prepared={prepared} onSelect={setSelectedIndex} />
+        <PricesSection prepared={prepared} onSelect={select} />
       ) : (
         <>
           <LoneUpdateBar time={time} />

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -111,6 +111,17 @@ export function MarketPricePager({
   const h = useScreenHeight();
   const pagerPage = useRef(0);
   const [pageInView, setPageInView] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  // The pager's position follows the selected market, however it was chosen (the arrows, a reload), so
+  // that the next swipe goes on from that market.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el || pagerPage.current === selectedIndex) return;
+    pagerPage.current = selectedIndex;
+    setPageInView(selectedIndex);
+    el.scrollLeft = selectedIndex * el.clientWidth;
+  }, [selectedIndex]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
@@ -131,6 +142,7 @@ export function MarketPricePager({
         </Arrow>
         <Box
           data-testid="market-pager"
+          ref={pager}
           onScroll={onScroll}
           sx={{
             flex: 1,

@@ -5,7 +5,7 @@ import type { LineChartLayout } from '@/pages/reports_page/helpers/price_prepara
 import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
 import { ChartTouchArea } from '@/pages/reports_page/widgets/chart_touch_area';
 import { dayAxes } from '@/pages/reports_page/widgets/day_axes';
-import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from '@/pages/reports_page/widgets/left_title';
+import { leftLabelSize, leftTitleWidgets } from '@/pages/reports_page/widgets/left_title';
 
 export const LINE_CHART_HEIGHT = 200;
 // The axis labels need more room than the chart's own 20 to stay legible at phone size.
@@ -14,6 +14,9 @@ const AXIS_HEIGHT = 20;
 const X_PADDING = 12;
 const MARGIN = { top: 4, right: 10, bottom: 2, left: 0 };
 const BACKGROUND = '#ABBA9C';
+/** The chart's light green darkened, in its own hue, until white text on it reads at 4.5:1. */
+export const TOOLTIP_BACKGROUND = '#697c56';
+export const TOOLTIP_TEXT = '#ffffff';
 
 function xDomain(count: number): [number, number] {
   // A single day sits in the middle.
@@ -113,7 +116,7 @@ export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
             left: Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75),
             top: MARGIN.top + AXIS_HEIGHT + 4,
             transform: 'translateX(-50%)',
-            backgroundColor: BACKGROUND,
+            backgroundColor: TOOLTIP_BACKGROUND,
             border: '1px solid rgba(255, 255, 255, 0.7)',
             borderRadius: '6px',
             px: 1.25,
@@ -125,10 +128,10 @@ export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
         >
           {touched.map((item) => (
             <Box key={item.name} sx={{ textAlign: 'center', py: 0.25 }}>
-              <Box sx={{ color: AXIS_LABEL_COLOR, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
+              <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
                 {item.name}
               </Box>
-              <Box sx={{ color: '#FFFFFF', fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
+              <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
                 {formatPriceLabel(item.value)}
               </Box>
             </Box>

@@ -13,6 +13,9 @@ const row = {
   fontSize: 14,
 } as const;
 
+/** Light grey darkened, in its own hue, until the white date on it reads at 4.5:1. */
+export const STOCK_CHIP_BACKGROUND = '#72786c';
+
 /** One day of the end-of-day stock: its date, the quantity and the average price. */
 export function StockBlock({ stock }: { stock: AvailableStock }) {
   const colors = _colors();
@@ -22,7 +25,7 @@ export function StockBlock({ stock }: { stock: AvailableStock }) {
         component="span"
         sx={{
           display: 'inline-block',
-          backgroundColor: colors.lightGrey,
+          backgroundColor: STOCK_CHIP_BACKGROUND,
           color: colors.white,
           fontSize: 15,
           px: 1.25,

@@ -48,6 +48,14 @@ describe('the price preparation', () => {
     expect(p.selectedMarket?.abbrCode).toBe('DUR');
   });
 
+  it('keeps the selected market by its key when a reload brings other markets', () => {
+    const before = prepareAfternoonReports(prices('JOH 1 50', 'DUR 1 48', 'PRE 1 52'), 1);
+    expect(before.selectedMarket?.abbrCode).toBe('DUR');
+    // The reload has a market more in front: the same position would now be Johannesburg.
+    const after = prepareAfternoonReports(prices('CAP 1 45', 'JOH 1 50', 'DUR 1 48', 'PRE 1 52'), 1, 'dur');
+    expect([after.selectedIndex, after.selectedMarket?.abbrCode]).toEqual([2, 'DUR']);
+  });
+
   it.each([
     [0, 0, 'JOH'],
     [2, 2, 'PRE'],

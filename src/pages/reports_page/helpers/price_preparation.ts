@@ -131,9 +131,13 @@ export function getLineChartData(top: Map<MainMarket, DailyAvePrices[]>): BarCha
 export function prepareAfternoonReports(
   prices: DailyAvePrices[],
   selectedIndex: number,
+  /** The selected market's key: it wins over the position when the market is still there. */
+  selectedKey: string | null = null,
 ): AfternoonPreparation {
   const filtered = prices.filter((p) => p.abbrCode !== LEFT_OUT);
   const markets = tempMarket(filtered);
+  const byKey = selectedKey === null ? -1 : markets.findIndex((m) => m.key === selectedKey);
+  if (byKey >= 0) selectedIndex = byKey;
   // A reload may bring fewer markets than the selected position needs.
   const index = Math.min(Math.max(selectedIndex, 0), Math.max(markets.length - 1, 0));
   const selected = markets[index];

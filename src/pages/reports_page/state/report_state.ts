@@ -19,6 +19,8 @@ export interface ReportStateFields {
   morningReportDate: string | null;
   /** The same for the afternoon reports. */
   afternoonReportDate: string | null;
+  /** For each report load, the date text of the figures it last wrote: a failed reload of that day keeps them. */
+  shownDays: Readonly<Record<string, string>>;
 }
 
 export type ReportStateChanges = { [K in keyof ReportStateFields]?: ReportStateFields[K] | null };
@@ -37,6 +39,7 @@ export class ReportState implements Readonly<ReportStateFields> {
   readonly dailyMarketSum!: DailyMarketSum[] | null;
   readonly morningReportDate!: string | null;
   readonly afternoonReportDate!: string | null;
+  readonly shownDays!: Readonly<Record<string, string>>;
 
   private constructor(fields: ReportStateFields) {
     Object.assign(this, fields);
@@ -57,6 +60,7 @@ export class ReportState implements Readonly<ReportStateFields> {
       dailyMarketSum: null,
       morningReportDate: null,
       afternoonReportDate: null,
+      shownDays: {},
     });
   }
 

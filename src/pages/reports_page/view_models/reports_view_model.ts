@@ -6,6 +6,7 @@ import type { AppState } from '@/app/state/app_state';
 import { reportDateText } from '@/app/webservices/charts_ws';
 import { BaseViewModel, type Store } from '@/platform/redux';
 import type { DateTimeValue } from '@/platform/values';
+import { CheckConnectionAction } from '@/pages/reports_page/actions/check_connection_action';
 import { ChooseReportDateAction } from '@/pages/reports_page/actions/choose_report_date_action';
 import { GetAvailableActions } from '@/pages/reports_page/actions/get_available_actions';
 import { GetdailyAvPricesAction } from '@/pages/reports_page/actions/get_daily_av_prices_action';
@@ -51,6 +52,8 @@ export interface ViewModelCallbacks {
   setLoading(isLoading: boolean, isWidgetLoading: boolean): void;
   /** Puts back the empty error when the recorded one came from a report load. */
   clearReportError(): void;
+  /** Tests the connection now; true when online. */
+  checkOnline(): Promise<boolean>;
 }
 
 /** The reports page's view model: the report values and the page's events as dispatched actions. */
@@ -75,6 +78,7 @@ export class ViewModel extends BaseViewModel implements ViewModelValues, ViewMod
   declare readonly loadAfternoonReports: (date: DateTimeValue) => Promise<void>;
   declare readonly setLoading: (isLoading: boolean, isWidgetLoading: boolean) => void;
   declare readonly clearReportError: () => void;
+  declare readonly checkOnline: () => Promise<boolean>;
 
   constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
     super();
@@ -143,6 +147,10 @@ export class Factory {
         loadAfternoonReports: (date) => this.loadAfternoonReports(date),
         setLoading: (isLoading, isWidgetLoading) =>
           this.store.dispatch(new LoadingAction(isLoading, isWidgetLoading)),
+        checkOnline: async () => {
+          await this.store.dispatchAndWait(new CheckConnectionAction());
+          return this.store.state.hasInternetConnection === true;
+        },
         clearReportError: () => {
           const error = this.store.state.caughtError;
           if (error instanceof ReportLoadError && error.isError)

@@ -32,7 +32,16 @@ export function ChartTouchArea({ testId, height, onTrack, onRelease, children }:
       onPointerCancel={onRelease}
       onPointerLeave={onRelease}
       onContextMenu={(event) => event.preventDefault()}
-      sx={{ position: 'relative', width: '100%', height, userSelect: 'none', WebkitTouchCallout: 'none' }}
+      // A sideways slide is the member reading along the chart: the browser keeps only the vertical scroll,
+      // so it does not take the gesture over (pointercancel) and hide the tooltip.
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        touchAction: 'pan-y',
+      }}
     >
       {width > 0 && children(width)}
     </Box>

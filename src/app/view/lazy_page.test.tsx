@@ -1,0 +1,37 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderWithApp } from '@/app/testing/render_app';
+import { lazyPage } from './lazy_page';
+
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
+
+const Page = () => <p>the page</p>;
+const module = { default: Page };
+
+describe('a lazy page', () => {
+  it('whose code failed to load shows a message with a retry in its place, and the retry loads it', async () => {
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(module);
+    const page = lazyPage(load);
+    const app = renderWithApp(<p>home</p>, { routes: { '/P': page } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await act(async () => void app.nav().pushNamed('/P'));
+    expect(await screen.findByText('This page could not be loaded')).toBeInTheDocument();
+    // The rest of the app is still there.
+    expect(app.nav().entries.map((e) => e.name)).toEqual(['/', '/P']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loaded beforehand (the home, behind the splash) shows at once, with no loading page', async () => {
+    const page = lazyPage(() => Promise.resolve(module));
+    await page.preload();
+    renderWithApp(page({ name: '/P' }));
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
+  });
+});
