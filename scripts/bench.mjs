@@ -9,6 +9,7 @@ import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServ
 import { openChatOf300 } from './bench_chat.mjs';
 import { diseaseDownload } from './bench_disease.mjs';
 import { entryPackages } from './bench_entry_packages.mjs';
+import { fieldMapWith500Fields } from './bench_fieldmap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -134,6 +135,7 @@ const rows = [
   signInToCharts,
   openChatOf300,
   () => diseaseDownload({ ensureBuild, runs: RUNS }),
+  () => (ensureBuild(), fieldMapWith500Fields()),
 ];
 
 function printTable(results) {

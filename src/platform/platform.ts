@@ -25,6 +25,9 @@ import type { ExternalLinks, ShareSheet } from './media';
 import { CapacitorExternalLinks, WebExternalLinks } from './media/external_links';
 import { CapacitorShareSheet } from './media/share.capacitor';
 import { WebShareSheet } from './media/share.web';
+import type { GeolocationService } from './map';
+import { CapacitorGeolocation } from './map/geolocation.capacitor';
+import { WebGeolocation } from './map/geolocation.web';
 
 export interface PlatformServices {
   secureStore: SecureKeyValueStore;
@@ -37,6 +40,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   share: ShareSheet;
   externalLinks: ExternalLinks;
+  geolocation: GeolocationService;
 }
 
 let installed: PlatformServices | null = null;
@@ -67,6 +71,7 @@ export function selectPlatform(): PlatformServices {
       imagePicker: new CapacitorImagePicker(),
       share: new CapacitorShareSheet(),
       externalLinks: new CapacitorExternalLinks(),
+      geolocation: new CapacitorGeolocation(),
     };
   }
   return {
@@ -83,5 +88,6 @@ export function selectPlatform(): PlatformServices {
     imagePicker: new WebImagePicker(),
     share: new WebShareSheet(),
     externalLinks: new WebExternalLinks(),
+    geolocation: new WebGeolocation(),
   };
 }

@@ -8,6 +8,7 @@ import { FakeFileService } from './files/files.fake';
 import { FakeInAppBrowser } from './web_view/in_app_browser.fake';
 import { FakeImagePicker } from './camera/image_picker.fake';
 import { FakeExternalLinks, FakeShareSheet } from './media/share.fake';
+import { FakeGeolocation } from './map/geolocation.fake';
 
 /** Platform services made of fakes, for unit tests; pass the ones a test wants to hold itself. */
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -22,6 +23,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     imagePicker: new FakeImagePicker(),
     share: new FakeShareSheet(),
     externalLinks: new FakeExternalLinks(),
+    geolocation: new FakeGeolocation(),
     ...overrides,
   };
 }

@@ -39,6 +39,8 @@ export interface Settings {
   /** The app's own store pages, quoted in a shared ticket. */
   googlePlayUrl: string;
   appStoreUrl: string;
+  /** The satellite tiles, with {z}, {x} and {y}. */
+  mapTileUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -83,6 +85,7 @@ export function readSettings(env: Env): Settings {
     sponsorPromoType: required(env, 'VITE_SPONSOR_PROMO_TYPE'),
     googlePlayUrl: required(env, 'VITE_GOOGLE_PLAY_URL'),
     appStoreUrl: required(env, 'VITE_APP_STORE_URL'),
+    mapTileUrl: required(env, 'VITE_MAP_TILE_URL'),
   };
 }
 
@@ -114,6 +117,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       VITE_SPONSOR_PROMO_TYPE: 'Sponsor: Agri Partner',
       VITE_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.example.veldmark',
       VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
+      VITE_MAP_TILE_URL: 'http://localhost:8787/tiles/{z}/{x}/{y}.svg',
     }),
     ...overrides,
   };

@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageBuilder } from '@/platform/navigation';
 import { lazyPage } from './lazy_page';
-import { PlaceholderPage } from './placeholder_page';
-
-function placeholder(name: string, title: string): PageBuilder {
-  return () => <PlaceholderPage title={title} routeName={name} />;
-}
 
 const loginPage = lazyPage(() => import('@/pages/login_page/login_page'));
 const reportsPage = lazyPage(() => import('@/pages/reports_page/reports_page'));
@@ -32,9 +27,11 @@ export const routes: Record<string, PageBuilder> = {
   '/GroupChatSettingsPage': lazyPage(() => import('@/pages/messaging_page/group_chat_settings_page')),
   '/MobiWebPage': lazyPage(() => import('@/pages/mobi_web_page/mobi_web_page')),
   '/DisclaimerWebPage': lazyPage(() => import('@/pages/register_page/disclaimer_web_page')),
-  '/CommunicationPreferencesPage': lazyPage(() => import('@/pages/communication_preferences/communication_preferences_page')),
+  '/CommunicationPreferencesPage': lazyPage(
+    () => import('@/pages/communication_preferences/communication_preferences_page'),
+  ),
   '/PollPage': lazyPage(() => import('@/pages/event_page/views/poll/poll_page')),
-  '/FieldMonitor': placeholder('/FieldMonitor', 'Field Monitor'),
+  '/FieldMonitor': lazyPage(() => import('@/pages/field_monitor/views/field_monitor_page')),
   '/EventPage': lazyPage(() => import('@/pages/event_page/event_page')),
   '/EventOrderPage': lazyPage(() => import('@/pages/event_page/event_order_page')),
   '/BookingPage': lazyPage(() => import('@/pages/event_page/booking_page')),

@@ -227,11 +227,6 @@ function MenuView({
   );
 }
 
-/** The routes the menu's tiles open: their pages show the menu button, not a back arrow. */
-export const menuRoutes: ReadonlySet<string> = new Set(
-  ROWS.flat().flatMap((tile) => (tile.action === 'signOut' ? [] : [tile.action.open])),
-);
-
 export const VMKMenu = {
   /** Opens the menu for the page of `routeName`; settles when the menu closes. */
   async showYesOrNoDialog(

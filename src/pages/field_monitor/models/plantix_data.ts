@@ -1,0 +1,92 @@
+import {
+  asObject,
+  JsonDecodeError,
+  optInt,
+  optObject,
+  optString,
+  reqInt,
+  reqString,
+  type JsonObject,
+} from '@/platform/values';
+
+function textList(o: JsonObject, key: string): string[] | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v) || !v.every((t) => typeof t === 'string'))
+    throw new JsonDecodeError(`"${key}" is not a list of texts`);
+  return [...(v as string[])];
+}
+
+/** Remarks on the quality of a diagnosed photo. */
+export class ImageFeedback {
+  constructor(
+    public focus: string | null = null,
+    public distance: string | null = null,
+  ) {}
+
+  static fromJson(o: JsonObject): ImageFeedback {
+    return new ImageFeedback(optString(o, 'focus'), optString(o, 'distance'));
+  }
+}
+
+/** One diagnosis of a marker's photos. */
+export class PlantixData {
+  constructor(
+    public id: number,
+    public bioticMarkerId: number,
+    public imageUrl: string,
+    public commonName: string | null = null,
+    public diagnosisLikelihood: string | null = null,
+    public hosts: string[] | null = null,
+    public imageReferences: string[] | null = null,
+    public pathogenClass: string | null = null,
+    public peatId: number | null = null,
+    public preventiveMeasures: string[] | null = null,
+    public scientificName: string | null = null,
+    public symptoms: string | null = null,
+    public symptomsShort: string[] | null = null,
+    public imageFeedback: ImageFeedback | null = null,
+  ) {}
+
+  static fromJson(value: unknown): PlantixData {
+    const o = asObject(value, 'diagnosis');
+    const feedback = o.imageFeedback;
+    return new PlantixData(
+      reqInt(o, 'id'),
+      reqInt(o, 'bioticMarkerId'),
+      reqString(o, 'imageUrl'),
+      optString(o, 'commonName'),
+      optString(o, 'diagnosisLikelihood'),
+      textList(o, 'hosts'),
+      textList(o, 'imageReferences'),
+      optString(o, 'pathogenClass'),
+      optInt(o, 'peatId'),
+      textList(o, 'preventiveMeasures'),
+      optString(o, 'scientificName'),
+      optString(o, 'symptoms'),
+      textList(o, 'symptomsShort'),
+      typeof feedback === 'object' && feedback !== null && !Array.isArray(feedback)
+        ? ImageFeedback.fromJson(optObject(o, 'imageFeedback')!)
+        : null,
+    );
+  }
+
+  /** Snake-case keys; no request sends a diagnosis. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      biotic_marker_id: this.bioticMarkerId,
+      photo_url: this.imageUrl,
+      common_name: this.commonName,
+      diagnosis_likelihood: this.diagnosisLikelihood,
+      hosts: this.hosts,
+      image_references: this.imageReferences,
+      pathogen_class: this.pathogenClass,
+      peat_id: this.peatId,
+      preventive_measures: this.preventiveMeasures,
+      scientific_name: this.scientificName,
+      symptoms: this.symptoms,
+      symptoms_short: this.symptomsShort,
+    };
+  }
+}

@@ -1,0 +1,179 @@
+import type { UserContextModel } from '@/app/model/user_context_model';
+import type { AppState } from '@/app/state/app_state';
+import type { MapPosition } from '@/platform/map/map_position';
+import { BaseViewModel, type Store } from '@/platform/redux';
+import {
+  AddCirclePointAction,
+  AddPolygonPointAction,
+  ClearCirclePointAction,
+  ClearPolygonPointsAction,
+} from '@/pages/field_monitor/actions/drawing_actions';
+import {
+  RotateEditingFieldAction,
+  SetEditingFieldAction,
+  UpdateFieldPointAction,
+} from '@/pages/field_monitor/actions/editing_actions';
+import { GetRegionsAction } from '@/pages/field_monitor/actions/farm_actions';
+import {
+  DeleteBioticMarkerAction,
+  GetApprovedBioticMarkersAction,
+  GetBioticMarkersByUsernameAction,
+  GetDistanceToMarkersAction,
+  UpdateGlobalMarkersAction,
+} from '@/pages/field_monitor/actions/marker_actions';
+import {
+  DeleteFieldAction,
+  GetFieldsByUsernameAction,
+  UpdateFieldAction,
+} from '@/pages/field_monitor/actions/field_actions';
+import {
+  SetUserLocationAction,
+  ToggleAddingCircleFieldAction,
+  ToggleAddingFieldAction,
+  ToggleMarkerDrawerAction,
+  UpdateMapStatusAction,
+} from '@/pages/field_monitor/actions/switch_actions';
+import type { Field } from '@/pages/field_monitor/models/field';
+import type { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
+import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
+import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';
+
+export interface ViewModelValues {
+  userContext: UserContextModel | null;
+  polygonPoints: readonly MapPosition[];
+  savedFields: readonly Field[];
+  globalMarkers: readonly MarkerModel[];
+  combinedBioticMarkers: readonly BioticMarker[];
+  circlePoint: MapPosition | null;
+  circleRadius: number;
+  isAddingPolygonField: boolean;
+  isAddingCircleField: boolean;
+  mapStatus: string;
+  isMarkerDrawer: boolean;
+  userLocation: MapPosition | null;
+  editingField: Field | null;
+}
+
+export interface ViewModelCallbacks {
+  addPolygonPoint(point: MapPosition): void;
+  addCirclePoint(point: MapPosition): void;
+  clearPolygonPoints(): void;
+  clearCirclePoint(): void;
+  setEditingField(field: Field | null): void;
+  updateField(field: Field, isUpdatingEditingField: boolean, isUpdatingPolygon: boolean): void;
+  deleteField(field: Field): void;
+  getFieldsByUsername(username: string): Promise<void>;
+  toggleAddingField(): void;
+  toggleAddingCircleField(): void;
+  toggleMarkerDrawer(isMarkerDrawer: boolean): void;
+  updateFieldPoint(newPosition: MapPosition): void;
+  rotateEditingField(): void;
+  updateMapStatus(status: string): void;
+  setUserLocation(position: MapPosition): void;
+  getRegions(): void;
+  getBioticMarkersByUsername(username: string): Promise<void>;
+  getApprovedBioticMarkers(): Promise<void>;
+  updateGlobalMarkers(): void;
+  getDistanceToMarkers(point: MapPosition): void;
+  deleteBioticMarker(id: number): void;
+}
+
+/** The map page's view model. `circleRadius` enters only the equality; the marker combination is not compared. */
+export class ViewModel extends BaseViewModel {
+  declare readonly userContext: UserContextModel | null;
+  declare readonly polygonPoints: readonly MapPosition[];
+  declare readonly savedFields: readonly Field[];
+  declare readonly globalMarkers: readonly MarkerModel[];
+  declare readonly combinedBioticMarkers: readonly BioticMarker[];
+  declare readonly circlePoint: MapPosition | null;
+  declare readonly circleRadius: number;
+  declare readonly isAddingPolygonField: boolean;
+  declare readonly isAddingCircleField: boolean;
+  declare readonly mapStatus: string;
+  declare readonly isMarkerDrawer: boolean;
+  declare readonly userLocation: MapPosition | null;
+  declare readonly editingField: Field | null;
+  declare readonly callbacks: ViewModelCallbacks;
+
+  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
+    super();
+    Object.assign(this, values, { callbacks });
+  }
+
+  /** The member's user name; "" without a context, user or name. */
+  get userName(): string {
+    return this.userContext?.user?.userName ?? '';
+  }
+
+  protected equalityProps(): readonly unknown[] {
+    return [
+      this.userContext,
+      this.polygonPoints,
+      this.savedFields,
+      this.globalMarkers,
+      this.circlePoint,
+      this.circleRadius,
+      this.isAddingPolygonField,
+      this.isAddingCircleField,
+      this.mapStatus,
+      this.isMarkerDrawer,
+      this.userLocation,
+      this.editingField,
+    ];
+  }
+}
+
+export class Factory {
+  static fromStore(store: Store<AppState>): ViewModel {
+    const state = store.state;
+    const fm = state.fieldMonitorState ?? FieldMonitorState.init();
+    const d = (a: Parameters<typeof store.dispatch>[0]) => store.dispatch(a);
+    return new ViewModel(
+      {
+        userContext: state.userContext,
+        polygonPoints: fm.polygonPoints,
+        savedFields: fm.savedFields,
+        globalMarkers: fm.globalMarkers,
+        combinedBioticMarkers: fm.combinedBioticMarkers,
+        circlePoint: fm.circlePoint,
+        circleRadius: fm.circleRadius,
+        isAddingPolygonField: fm.isAddingPolygonField,
+        isAddingCircleField: fm.isAddingCircleField,
+        mapStatus: fm.mapStatus,
+        isMarkerDrawer: fm.isMarkerDrawer,
+        userLocation: fm.userLocation,
+        editingField: fm.editingField,
+      },
+      {
+        addPolygonPoint: (point) => d(new AddPolygonPointAction(point)),
+        addCirclePoint: (point) => d(new AddCirclePointAction(point)),
+        clearPolygonPoints: () => d(new ClearPolygonPointsAction()),
+        clearCirclePoint: () => d(new ClearCirclePointAction()),
+        setEditingField: (field) => d(new SetEditingFieldAction(field)),
+        updateField: (field, isUpdatingEditingField, isUpdatingPolygon) =>
+          d(new UpdateFieldAction(field, isUpdatingPolygon, isUpdatingEditingField)),
+        deleteField: (field) => d(new DeleteFieldAction(field)),
+        getFieldsByUsername: async (username) => {
+          await store.dispatchAndWait(new GetFieldsByUsernameAction(username));
+        },
+        toggleAddingField: () => d(new ToggleAddingFieldAction()),
+        toggleAddingCircleField: () => d(new ToggleAddingCircleFieldAction()),
+        toggleMarkerDrawer: (isMarkerDrawer) => d(new ToggleMarkerDrawerAction(isMarkerDrawer)),
+        updateFieldPoint: (newPosition) => d(new UpdateFieldPointAction(newPosition)),
+        rotateEditingField: () => d(new RotateEditingFieldAction()),
+        updateMapStatus: (status) => d(new UpdateMapStatusAction(status)),
+        setUserLocation: (position) => d(new SetUserLocationAction(position)),
+        getRegions: () => d(new GetRegionsAction()),
+        getBioticMarkersByUsername: async (username) => {
+          await store.dispatchAndWait(new GetBioticMarkersByUsernameAction(username));
+        },
+        getApprovedBioticMarkers: async () => {
+          await store.dispatchAndWait(new GetApprovedBioticMarkersAction());
+        },
+        updateGlobalMarkers: () => d(new UpdateGlobalMarkersAction()),
+        getDistanceToMarkers: (point) => d(new GetDistanceToMarkersAction(point)),
+        deleteBioticMarker: (id) => d(new DeleteBioticMarkerAction(id)),
+      },
+    );
+  }
+}
