@@ -1,5 +1,8 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS } from 'date-fns/locale';
 import { Navigator } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { StoreProvider, useStoreConnector, BaseViewModel, type Store } from '@/platform/redux';
@@ -86,10 +89,12 @@ export function App() {
     <StoreProvider store={startup.store}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppLocalizationsProvider>
-          {view.showSplash || !homeLoaded ? <Splash /> : <Home sessionToken={view.sessionToken} />}
-          <ToastHost />
-        </AppLocalizationsProvider>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <AppLocalizationsProvider>
+            {view.showSplash || !homeLoaded ? <Splash /> : <Home sessionToken={view.sessionToken} />}
+            <ToastHost />
+          </AppLocalizationsProvider>
+        </LocalizationProvider>
       </ThemeProvider>
     </StoreProvider>
   );

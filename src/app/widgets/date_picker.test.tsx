@@ -14,7 +14,7 @@ function open(initial: Date) {
 describe('the date picker', () => {
   it('OK after a tap on the day already selected closes with that day', async () => {
     const picked = open(new Date(2024, 4, 3));
-    fireEvent.click(await screen.findByRole('gridcell', { name: '3' }));
+    fireEvent.click(screen.getByRole('gridcell', { name: '3' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect((await picked())?.getDate()).toBe(3);
@@ -22,15 +22,14 @@ describe('the date picker', () => {
 
   it('OK closes with the day tapped', async () => {
     const picked = open(new Date(2024, 4, 3));
-    fireEvent.click(await screen.findByRole('gridcell', { name: '7' }));
+    fireEvent.click(screen.getByRole('gridcell', { name: '7' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect((await picked())?.getDate()).toBe(7);
   });
 
   it('Cancel closes with nothing', async () => {
     const picked = open(new Date(2024, 4, 3));
-    // The calendar's code loads when it opens.
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await picked()).toBeNull();
   });
