@@ -30,9 +30,9 @@ test('a member enters two fields, orders, pays inside the app and sees the order
 
   // The field already entered last season is not offered.
   await enter(page, 'Best Potato Field 2026');
-  await expect(tick(page, 'Suid Spilpunt')).toHaveCount(0);
-  await tick(page, 'Rivier Blok').check();
-  await page.getByText('Dam Kamp').click();
+  await expect(tick(page, 'Boord Blok')).toHaveCount(0);
+  await tick(page, 'Bo-Land Pivot').check();
+  await page.getByText('Rivier Half').click();
   await expect(total(page)).toHaveText('Total Price: R500.00');
   await page.screenshot({ path: 'test-results/comp-entry.png' });
 
@@ -43,9 +43,9 @@ test('a member enters two fields, orders, pays inside the app and sees the order
   await expect(page.getByRole('heading', { name: 'Live Competitions' })).toBeVisible();
   await enter(page, 'Young Growers Challenge');
   await expect(total(page)).toHaveText('Total Price: R0.00');
-  await expect(tick(page, 'Rivier Blok')).not.toBeChecked();
-  await tick(page, 'Rivier Blok').check();
-  await tick(page, 'Dam Kamp').check();
+  await expect(tick(page, 'Bo-Land Pivot')).not.toBeChecked();
+  await tick(page, 'Bo-Land Pivot').check();
+  await tick(page, 'Rivier Half').check();
   await expect(total(page)).toHaveText('Total Price: R199.00');
   await page.getByRole('button', { name: 'Enter Field(s)' }).dblclick();
 

@@ -26,7 +26,7 @@ describe('the competition area', () => {
   it("lists the competitions and only the member's own fields and orders", async () => {
     expect((await get('/api/v1/comp/list')).json()).toHaveLength(3);
     expect((await get('/api/v1/comp/field/101')).json().map((f: { id: number }) => f.id)).toEqual([
-      5101, 5102, 5103, 5104,
+      11, 12, 13, 14, 15,
     ]);
     const orders = (await get('/api/v1/comp/list/orders/101')).json();
     expect(orders).toEqual([
@@ -36,7 +36,7 @@ describe('the competition area', () => {
         orderStatus: 'Paid',
         userId: 101,
         competitionId: 1,
-        entries: [{ entryId: 701, fieldId: 5104, entryStatus: 'Inspected', compOrderId: 71 }],
+        entries: [{ entryId: 701, fieldId: 13, entryStatus: 'Inspected', compOrderId: 71 }],
       },
     ]);
     expect((await get('/api/v1/comp/field/103')).statusCode).toBe(403);
@@ -44,7 +44,7 @@ describe('the competition area', () => {
   });
 
   it("computes the total itself from this competition's fee", async () => {
-    const answer = await post('/api/v1/comp/create/order', order([5101, 5102], { totalPrice: 0.01 }));
+    const answer = await post('/api/v1/comp/create/order', order([11, 12], { totalPrice: 0.01 }));
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({
       totalPrice: 199,
@@ -54,13 +54,13 @@ describe('the competition area', () => {
   });
 
   it.each([
-    ["another member's order", order([5101], { userId: 103 }), 403, 'You may only order for yourself.'],
-    ['a field of another member', order([5301]), 403, 'Field 5301 is not one of your fields.'],
-    ['a field already entered', order([5104]), 409, 'Suid Spilpunt is already entered in a competition.'],
-    ['a field twice', order([5101, 5101]), 409, 'A field can be entered only once.'],
+    ["another member's order", order([11], { userId: 103 }), 403, 'You may only order for yourself.'],
+    ['a field of another member', order([21]), 403, 'Field 21 is not one of your fields.'],
+    ['a field already entered', order([13]), 409, 'Boord Blok is already entered in a competition.'],
+    ['a field twice', order([11, 11]), 409, 'A field can be entered only once.'],
     [
       'a closed competition',
-      order([5101], { competitionId: 3 }),
+      order([11], { competitionId: 3 }),
       409,
       'This competition is closed for entries.',
     ],
@@ -71,8 +71,8 @@ describe('the competition area', () => {
   });
 
   it('pays an order once, on a one-time payment page, as a quoted address', async () => {
-    const created = (await post('/api/v1/comp/create/order', order([5101]))).json();
-    const pay = await post('/api/v1/comp/pay/order', { ...order([5101]), id: created.orderId });
+    const created = (await post('/api/v1/comp/create/order', order([11]))).json();
+    const pay = await post('/api/v1/comp/pay/order', { ...order([11]), id: created.orderId });
     expect(pay.statusCode).toBe(200);
     expect(pay.body).toMatch(/^"http:\/\/[^"]+\/payment\/page\?token=\w+"$/);
     const address = new URL(JSON.parse(pay.body) as string);

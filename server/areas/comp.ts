@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireUserId } from '../members';
+import { fieldById, fieldsOfUser } from './field_store';
 import { samplePdf } from './news';
 import { createPaymentPage } from './payment_page';
 
@@ -13,15 +14,6 @@ interface CompRecord {
   endDate: string;
   entryFee: number;
   status: string;
-}
-
-// TODO(field store): read the member's fields from the field area once it keeps them.
-interface FieldRecord {
-  id: number;
-  userId: number;
-  farmId: number;
-  fieldName: string;
-  crop: string;
 }
 
 interface EntryRecord {
@@ -41,7 +33,6 @@ interface OrderRecord {
 
 interface CompData {
   competitions: CompRecord[];
-  fields: FieldRecord[];
   orders: OrderRecord[];
 }
 
@@ -129,10 +120,21 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/api/v1/comp/field/:userId', async (request, reply) => {
     const userId = await ownId(request, reply);
     if (userId === null) return reply;
-    return reply
-      .code(200)
-      .type(JSON_UTF8)
-      .send(data.fields.filter((f) => f.userId === userId));
+    return (
+      reply
+        .code(200)
+        .type(JSON_UTF8)
+        // The member's fields are the field monitor's: what the member mapped there can be entered here.
+        .send(
+          fieldsOfUser(userId).map(({ id, userId: owner, farmId, fieldName, crop }) => ({
+            id,
+            userId: owner,
+            farmId,
+            fieldName,
+            crop,
+          })),
+        )
+    );
   });
 
   app.get('/api/v1/comp/list/orders/:userId', async (request, reply) => {
@@ -162,7 +164,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (new Set(fieldIds).size !== fieldIds.length)
       return refuse(reply, 409, 'A field can be entered only once.');
     for (const fieldId of fieldIds) {
-      const field = data.fields.find((f) => f.id === fieldId);
+      const field = fieldById(fieldId);
       if (!field || field.userId !== userId)
         return refuse(reply, 403, `Field ${fieldId} is not one of your fields.`);
       if (data.orders.some((o) => o.entries.some((e) => e.fieldId === fieldId))) {

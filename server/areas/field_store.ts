@@ -99,6 +99,11 @@ export function memberFields(member: Member): FieldRecord[] {
   return membership ? fieldsOfMembership(membership) : [];
 }
 
+/** Every field a user mapped, whatever the grower: what other areas (competitions) offer for entry. */
+export function fieldsOfUser(userId: number): FieldRecord[] {
+  return data.fields.filter((f) => f.userId === userId);
+}
+
 export function fieldsOfMembership(membership: Membership): FieldRecord[] {
   return data.fields.filter((f) => f.userId === membership.userId && ownsGrower(membership, f.growerId));
 }
