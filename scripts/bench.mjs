@@ -1,6 +1,6 @@
 // npm run bench: prints the measured figures as a table; each row is one function in `rows`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
@@ -23,18 +23,19 @@ const BASELINE_FIRST_SCREEN = `<!doctype html><html><head><meta name="viewport" 
 
 const distDir = join(rootDir, 'dist');
 
+let built = false;
+
+/** One build per run, with the test hooks that the disease row drives the app through (a few lines in the entry). */
 function ensureBuild() {
-  if (existsSync(join(distDir, 'index.html')) && !process.argv.includes('--build')) return;
-  console.log('Building the app (vite build --mode development)...');
-  const result = spawnSync(
-    join(rootDir, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'development'],
-    {
-      cwd: rootDir,
-      stdio: 'inherit',
-    },
-  );
+  if (built) return;
+  console.log('Building the app (vite build --mode development, with the test hooks)...');
+  const result = spawnSync(join(rootDir, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'development', '--logLevel', 'warn'], {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: 'true' },
+  });
   if (result.status !== 0) throw new Error('The build failed.');
+  built = true;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -160,6 +161,6 @@ try {
   console.log('\nThe entry chunk\'s five largest packages (gzip -9 of their code in the chunk):');
   for (const { name, gzip } of entryPackages(5)) console.log(`  ${kb(gzip).padStart(9)}  ${name}`);
 } catch (error) {
-  console.error(error.message);
+  console.error(error.stack ?? error.message);
   process.exit(1);
 }

@@ -37,6 +37,15 @@ export async function startStaticServer(pages = {}) {
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
+/** Resolves once the back end has gone, so that the next row's back end does not meet the old one on its port. */
+function stop(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
+  });
+}
+
 /** The back end in test mode on its configured port. */
 export async function startBackEnd() {
   const port = readSettings().VITE_SERVER_PORT ?? '8787';
@@ -48,7 +57,7 @@ export async function startBackEnd() {
   for (let i = 0; i < 100; i++) {
     try {
       const r = await fetch(`${url}/__ping`);
-      if (r.status === 204) return { url, close: async () => void child.kill('SIGTERM') };
+      if (r.status === 204) return { url, close: () => stop(child) };
     } catch {
       // not up yet
     }
