@@ -2,6 +2,7 @@ import { Box, DialogContent, Divider, Typography } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { _colors } from '@/app/configurations/custom_primary';
 import { VMKButton } from '@/app/widgets/vmk_button';
+import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 
 /** The dialog of an opened push message; the server's texts are shown as plain text. */
 export function PushMessageDialog({
@@ -29,5 +30,13 @@ export function PushMessageDialog({
         <VMKButton label="Ok" onPressed={onOk} />
       </Box>
     </DialogContent>
+  );
+}
+
+/** Shows an opened push message; settles when the member has closed it. */
+export async function showPushMessageDialog(title: string | null, body: string | null): Promise<void> {
+  await VMKDialog.showSimpleDialog<void>(
+    (close) => <PushMessageDialog title={title} body={body} onOk={() => close()} />,
+    { barrierDismissable: true },
   );
 }

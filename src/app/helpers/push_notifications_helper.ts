@@ -1,11 +1,9 @@
-import { createElement, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push';
 import type { Dispatchable, Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
-import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import { PushMessageDialog } from './push_message_dialog';
 
 type Listener = () => void;
 
@@ -129,15 +127,10 @@ export class PushNotificationsHelper {
       PushNotificationsHelper.setCurrentMessage(null);
       PushNotificationsHelper._isDialogShowing = false;
     };
-    void VMKDialog.showSimpleDialog<void>(
-      (close) =>
-        createElement(PushMessageDialog, {
-          title: notification.title,
-          body: notification.body,
-          onOk: () => close(),
-        }),
-      { barrierDismissable: true },
-    ).then(closed, closed);
+    // The dialog's code is not needed before a message is opened.
+    void import('./push_message_dialog')
+      .then(({ showPushMessageDialog }) => showPushMessageDialog(notification.title, notification.body))
+      .then(closed, closed);
   }
 
   static get currentMessage(): PushMessage | null {

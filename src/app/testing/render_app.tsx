@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale';
 import { navigatorKey, Navigator, type NavigatorState, type PageBuilder } from '@/platform/navigation';
 import { installPlatform, type PlatformServices } from '@/platform/platform';
 import { StoreProvider, Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { appTheme } from '@/app/view/app_theme';
-import { closeAllToasts, ToastHost } from '@/app/widgets/toasts';
+import { ToastHost } from '@/app/widgets/toast_host';
+import { closeAllToasts } from '@/app/widgets/toasts';
 import { installTestConfig } from './test_config';
 
 export interface RenderAppOptions {
@@ -47,15 +45,13 @@ export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}): Re
     <StoreProvider store={store}>
       <ThemeProvider theme={appTheme('MyriadPro')}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <Navigator
-            routes={options.routes ?? {}}
-            home={ui}
-            homeName={options.homeName}
-            homeArguments={options.homeArguments}
-          />
-          <ToastHost />
-        </LocalizationProvider>
+        <Navigator
+          routes={options.routes ?? {}}
+          home={ui}
+          homeName={options.homeName}
+          homeArguments={options.homeArguments}
+        />
+        <ToastHost />
       </ThemeProvider>
     </StoreProvider>,
   );

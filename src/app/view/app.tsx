@@ -1,8 +1,15 @@
-import { Fragment, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale';
 import { Navigator } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { StoreProvider, useStoreConnector, BaseViewModel, type Store } from '@/platform/redux';
@@ -10,14 +17,43 @@ import { UpdatePrompt } from '@/platform/update';
 import { AppLocalizationsProvider } from '@/l10n';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
-import { ToastHost } from '@/app/widgets/toasts';
 import { appStartup } from './app_startup';
 import { appTheme } from './app_theme';
+import { preloadPageLoadFailure } from './lazy_page';
 import { homePage, loadHomePages, routes } from './routes';
 import { Splash } from './splash';
 
 export const MIN_APP_VERSION = '1.0.104';
 const ALERT_AGAIN_SECONDS = 259200;
+
+const loadToastHost = () => import('@/app/widgets/toast_host');
+const ToastHost = lazy(() => loadToastHost().then((module) => ({ default: module.ToastHost })));
+
+/** Without its code (the network went during the splash) the toast host is left out rather than the app. */
+class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The code the first screen hands over to, loaded behind the splash: the home pages, the toasts' view and
+ * the failed-page view (both are wanted when the network is gone, so they cannot wait for it).
+ */
+function loadShell(): { login: Promise<void>; reports: Promise<void> } {
+  const { login, reports } = loadHomePages();
+  const shared = Promise.all([loadToastHost().catch(() => undefined), preloadPageLoadFailure()]);
+  return {
+    login: Promise.all([login, shared]).then(() => undefined),
+    reports: Promise.all([reports, shared]).then(() => undefined),
+  };
+}
 
 class HomeViewModel extends BaseViewModel {
   constructor(readonly hasUserContext: boolean) {
@@ -63,11 +99,11 @@ export function App() {
   const config = AppConfig.of();
   const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
   // The home pages' code loads behind the splash, so that no loading page follows it; the splash waits
-  // only for the page it gives way to.
+  // only for the page it gives way to (and the small views that must be there offline).
   const [loadedHomes, setLoadedHomes] = useState({ login: false, reports: false });
   useEffect(() => {
     let open = true;
-    const { login, reports } = loadHomePages();
+    const { login, reports } = loadShell();
     void login.then(() => open && setLoadedHomes((h) => ({ ...h, login: true })));
     void reports.then(() => open && setLoadedHomes((h) => ({ ...h, reports: true })));
     return () => {
@@ -89,12 +125,14 @@ export function App() {
     <StoreProvider store={startup.store}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <AppLocalizationsProvider>
-            {view.showSplash || !homeLoaded ? <Splash /> : <Home sessionToken={view.sessionToken} />}
-            <ToastHost />
-          </AppLocalizationsProvider>
-        </LocalizationProvider>
+        <AppLocalizationsProvider>
+          {view.showSplash || !homeLoaded ? <Splash /> : <Home sessionToken={view.sessionToken} />}
+          <Optional>
+            <Suspense fallback={null}>
+              <ToastHost />
+            </Suspense>
+          </Optional>
+        </AppLocalizationsProvider>
       </ThemeProvider>
     </StoreProvider>
   );

@@ -2,8 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Box, Typography } from '@mui/material';
 import { Logger } from '@/platform/log';
 import type { PageBuilder } from '@/platform/navigation';
-import { AppTemplate } from '@/app/widgets/app_template';
-import { VMKButton } from '@/app/widgets/vmk_button';
+import { PAGE_LOAD_FAILED } from './page_load_failed_texts';
 import { PageLoading } from './page_loading';
 
 const log = Logger.get('LazyPage');
@@ -36,22 +35,34 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+let TemplatedFailure: ComponentType<{ onRetry: () => void }> | null = null;
+
+/**
+ * Loads the failure view inside the page template: the root view does so behind the splash, because the
+ * view is needed exactly when the network is not.
+ */
+export function preloadPageLoadFailure(): Promise<void> {
+  return import('./page_load_failed').then(
+    (module) => {
+      TemplatedFailure = module.PageLoadFailed;
+    },
+    (error: unknown) => log.warning('The page failure view could not be loaded', error),
+  );
+}
+
 function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  if (TemplatedFailure) return <TemplatedFailure onRetry={onRetry} />;
+  // Even the templated view could not be loaded: the same words and retry, unframed.
   return (
-    <AppTemplate
-      hasBackButton
-      hasTopNavBar
-      title=""
-      body={
-        <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-          <Typography variant="h6" component="h2" sx={{ mt: 6 }}>
-            This page could not be loaded
-          </Typography>
-          <Typography sx={{ mt: 1, mb: 3 }}>Please check your connection and try again.</Typography>
-          <VMKButton label="Try again" onPressed={onRetry} />
-        </Box>
-      }
-    />
+    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+      <Typography variant="h6" component="h2" sx={{ mt: 6 }}>
+        {PAGE_LOAD_FAILED.title}
+      </Typography>
+      <Typography sx={{ mt: 1, mb: 3 }}>{PAGE_LOAD_FAILED.advice}</Typography>
+      <button type="button" onClick={onRetry} style={{ font: 'inherit', padding: '8px 24px' }}>
+        {PAGE_LOAD_FAILED.retry}
+      </button>
+    </Box>
   );
 }
 

@@ -1,47 +1,51 @@
-import { useState } from 'react';
-import { Box, Button } from '@mui/material';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useEffect } from 'react';
 import { Logger } from '@/platform/log';
 import { navigatorKey } from '@/platform/navigation';
-import { EntryDialog } from './entry_dialog';
+import { showErrorToast } from './toasts';
 
 const log = Logger.get('DatePicker');
 
-function DatePickerDialog(p: {
-  firstDate: Date;
-  initialDate: Date;
-  lastDate: Date;
-  close: (date: Date | null) => void;
-}) {
-  // The picker's own OK does nothing when the shown day was tapped again; ours always closes with it.
-  const [shown, setShown] = useState<Date>(p.initialDate);
-  const accept = () => p.close(Number.isNaN(shown.getTime()) ? null : shown);
-  return (
-    <EntryDialog onClose={() => p.close(null)}>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        defaultValue={p.initialDate}
-        minDate={p.firstDate}
-        maxDate={p.lastDate}
-        onChange={(date) => {
-          if (date instanceof Date) setShown(date);
-        }}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pb: 1 }}>
-        <Button onClick={() => p.close(null)}>Cancel</Button>
-        <Button onClick={accept}>OK</Button>
-      </Box>
-    </EntryDialog>
+export const CALENDAR_NOT_LOADED = 'The calendar could not be opened. Please check your connection and try again.';
+
+type DialogView = typeof import('./date_picker_dialog').DatePickerDialog;
+let loading: Promise<DialogView> | null = null;
+
+function loadDialog(): Promise<DialogView> {
+  loading ??= import('./date_picker_dialog').then(
+    (module) => module.DatePickerDialog,
+    (error: unknown) => {
+      // The next attempt loads afresh.
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
+}
+
+/** Loads the calendar's code once the calling page is drawn. */
+export function usePreloadedDatePicker(): void {
+  useEffect(() => DatePicker.preload(), []);
 }
 
 export const DatePicker = {
+  /** Loads the calendar's code; pages with a calendar call it once drawn, so that it opens offline too. */
+  preload(): void {
+    loadDialog().catch((error: unknown) => log.warning('The calendar could not be preloaded', error));
+  },
+
   /** Shows the date picker; the chosen date, or null when the member cancels. */
   async datePicker(firstDate: Date, initialDate: Date, lastDate: Date): Promise<Date | null> {
     const nav = navigatorKey.currentState;
     if (!nav) {
       log.warning('The date picker needs a navigator');
+      return null;
+    }
+    let DatePickerDialog: DialogView;
+    try {
+      DatePickerDialog = await loadDialog();
+    } catch (error) {
+      log.warning('The calendar could not be loaded', error);
+      showErrorToast(CALENDAR_NOT_LOADED);
       return null;
     }
     const chosen = await nav.showDialog<Date | null>((close) => (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { closeAllToasts, showErrorToast, showSuccessToast, showWarningToast, ToastHost } from './toasts';
+import { ToastHost } from './toast_host';
+import { closeAllToasts, showErrorToast, showSuccessToast, showWarningToast } from './toasts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { DatePicker } from '@/app/widgets/date_picker';
+import { DatePicker, usePreloadedDatePicker } from '@/app/widgets/date_picker';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDropdown, type VMKDropdownItem } from '@/app/widgets/vmk_dropdown';
 import { useStoreConnector } from '@/platform/redux';
@@ -57,6 +57,7 @@ function DropDown({ label, hintText }: { label?: string; hintText?: string }) {
 
 /** The market statistics form, reached only by its route name. */
 export function MarketStaticsPage() {
+  usePreloadedDatePicker();
   const vm = useStoreConnector<AppState, ViewModel>({ converter: Factory.fromStore });
   const [statsDate, setStatsDate] = useState<Date | null>(null);
 

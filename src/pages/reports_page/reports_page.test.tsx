@@ -121,7 +121,8 @@ describe('ReportsPage', () => {
       </Profiler>,
     );
     await screen.findByRole('table', { name: 'Daily Market Summary' });
-    await act(async () => {});
+    // The price pager draws its neighbouring pages a frame after the first paint.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const before = renders;
     act(() => store.replaceState(store.state.copyWith({ webViewUrl: 'https://news.example.test/' })));
     act(() => store.replaceState(store.state.copyWith({ webViewUrl: 'https://news.example.test/2' })));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { Box } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { DatePicker } from '@/app/widgets/date_picker';
+import { DatePicker, usePreloadedDatePicker } from '@/app/widgets/date_picker';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
@@ -73,6 +73,7 @@ function PageLoadingIndicator() {
 
 /** The home page of a signed-in member: the afternoon and morning market reports. */
 export function ReportsPage() {
+  usePreloadedDatePicker();
   // The loading steps read the page state between their awaits, so it is kept in a ref; the state
   // copy of it is what the page draws.
   const pageRef = useRef<PageState>(INITIAL_PAGE);

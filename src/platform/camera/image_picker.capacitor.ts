@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker, ImageSource, PickedImage } from './index';
 import { reencodeAsJpeg } from './jpeg';
 
@@ -8,6 +7,8 @@ const CANCELLED = /cancel/i;
 export class CapacitorImagePicker implements ImagePicker {
   async pick(source: ImageSource, quality: number): Promise<PickedImage | null> {
     let webPath: string | undefined;
+    // The plug-in's code loads at the first pick, not with the first screen.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         quality,

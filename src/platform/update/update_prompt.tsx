@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
 import { decideUpdate, rememberAlert, rememberIgnore, type UpdateOffer } from './update_decision';
@@ -14,6 +13,9 @@ export interface UpdatePromptProps {
 }
 
 const log = Logger.get('UpdatePrompt');
+
+const loadDialog = () => import('./update_dialog');
+const UpdateDialog = lazy(loadDialog);
 
 async function loadOffer(props: UpdatePromptProps): Promise<UpdateOffer | null> {
   const { version } = await platform().device.packageInfo();
@@ -48,8 +50,9 @@ export function UpdatePrompt(props: UpdatePromptProps) {
     if (checked.current) return;
     checked.current = true;
     let live = true;
-    loadOffer(props)
-      .then(async (found) => {
+    // The dialog's code loads beside the check, so that an offline start can still ask.
+    Promise.all([loadOffer(props), loadDialog()])
+      .then(async ([found]) => {
         if (!found || !live) return;
         await rememberAlert(platform().preferences, found, new Date());
         setOffer(found);
@@ -77,38 +80,17 @@ export function UpdatePrompt(props: UpdatePromptProps) {
   return (
     <>
       {props.children}
-      <Dialog
-        open={offer !== null}
-        aria-labelledby="update-prompt-title"
-        onClose={offer?.isRequired ? undefined : close}
-      >
-        {offer && (
-          <>
-            <DialogTitle id="update-prompt-title">Update App?</DialogTitle>
-            <DialogContent>
-              <Typography gutterBottom>
-                {`A new version of ${props.appName} is available! Version ${offer.offeredVersion} is now available - you have ${offer.installedVersion}.`}
-              </Typography>
-              {offer.item?.releaseNotes && (
-                <>
-                  <Typography sx={{ fontWeight: 'bold', mt: 2 }}>Release Notes</Typography>
-                  <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-                    {offer.item.releaseNotes}
-                  </Typography>
-                </>
-              )}
-              <Typography sx={{ mt: 2 }}>Would you like to update it now?</Typography>
-            </DialogContent>
-            <DialogActions>
-              {!offer.isRequired && <Button onClick={() => void ignore()}>Ignore</Button>}
-              {!offer.isRequired && <Button onClick={close}>Later</Button>}
-              <Button variant="contained" onClick={update} disabled={!offer.item?.downloadUrl}>
-                Update Now
-              </Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
+      {offer && (
+        <Suspense fallback={null}>
+          <UpdateDialog
+            offer={offer}
+            appName={props.appName}
+            onClose={close}
+            onIgnore={() => void ignore()}
+            onUpdate={update}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Box, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import { AppForm, useFormController } from '@/app/widgets/app_form';
-import { DatePicker } from '@/app/widgets/date_picker';
+import { DatePicker, usePreloadedDatePicker } from '@/app/widgets/date_picker';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { VMKButton } from '@/app/widgets/vmk_button';
@@ -43,6 +43,7 @@ export function showFieldDialog(field: Field | null): Promise<void> {
 }
 
 function FieldDialog({ field, close }: { field: Field | null; close: () => void }) {
+  usePreloadedDatePicker();
   const formKey = useFormController();
   const name = useTextEditingController();
   const hectares = useTextEditingController();

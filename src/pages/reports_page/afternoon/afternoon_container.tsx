@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
@@ -24,8 +24,16 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
   // Kept over reloads by pull to refresh and by the calendar, by the market's key; a market that is gone
   // leaves the position, brought back within the day's markets.
   const [selected, setSelected] = useState<{ index: number; key: string | null }>({ index: 0, key: null });
-  const prepared = prepareAfternoonReports(viewModel.dailyAvePrices, selected.index, selected.key);
-  const select = (index: number) => setSelected({ index, key: prepared.markets[index]?.key ?? null });
+  // Prepared once per price list and selection, so that the charts below keep equal props.
+  const prepared = useMemo(
+    () => prepareAfternoonReports(viewModel.dailyAvePrices, selected.index, selected.key),
+    [viewModel.dailyAvePrices, selected.index, selected.key],
+  );
+  const markets = prepared.markets;
+  const select = useCallback(
+    (index: number) => setSelected({ index, key: markets[index]?.key ?? null }),
+    [markets],
+  );
   if (chosenDateText === null) return <Box sx={{ minHeight: h * 0.3 }} />;
 
   const summary = viewModel.dailyMarketSum ?? [];

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { Bar, BarChart, YAxis, type BarShapeProps } from 'recharts';
 import { barAxisTop, barTicks } from '@/pages/reports_page/helpers/price_preparation';
@@ -49,7 +49,13 @@ function BarShape(props: BarShapeProps) {
 }
 
 /** The selected market's prices as bars: a touched bar rises by one and shows its day and price. */
-export function MarketBarChart({ bars, height }: { bars: readonly BarChartModel[]; height: number }) {
+export const MarketBarChart = memo(function MarketBarChart({
+  bars,
+  height,
+}: {
+  bars: readonly BarChartModel[];
+  height: number;
+}) {
   const [touchedIndex, setTouchedIndex] = useState(-1);
   const top = barAxisTop(bars as BarChartModel[]);
   const ticks = barTicks(top);
@@ -141,4 +147,4 @@ export function MarketBarChart({ bars, height }: { bars: readonly BarChartModel[
       {chart}
     </ChartTouchArea>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -112,6 +112,19 @@ export function MarketPricePager({
   const pagerPage = useRef(0);
   const [pageInView, setPageInView] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  // The page in view is drawn first; its neighbours, there for the next swipe, a frame after it shows.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after the one that shows the page; a task, so that the browser paints in between.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setNeighbours(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // The pager's position follows the selected market, however it was chosen (the arrows, a reload), so
   // that the next swipe goes on from that market.
@@ -170,7 +183,7 @@ export function MarketPricePager({
               }}
             >
               {/* Only the pages around the one in view are drawn; all of them show the same market. */}
-              {Math.abs(i - pageInView) <= 1 ? page : null}
+              {Math.abs(i - pageInView) <= (neighbours ? 1 : 0) ? page : null}
             </Box>
           ))}
         </Box>

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { Box } from '@mui/material';
 import { CartesianGrid, Line, LineChart, YAxis } from 'recharts';
 import type { LineChartLayout } from '@/pages/reports_page/helpers/price_preparation';
@@ -43,7 +43,7 @@ function xPixel(day: number, count: number, width: number): number {
 }
 
 /** The weekly prices of the four main markets; a touch shows each line's market and price on that day. */
-export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
+export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout: LineChartLayout }) {
   const [touchedDay, setTouchedDay] = useState<number | null>(null);
   const shadow = `line-shadow-${useId().replace(/:/g, '')}`;
   const count = layout.dates.length;
@@ -151,4 +151,4 @@ export function PriceLineChart({ layout }: { layout: LineChartLayout }) {
       {chart}
     </ChartTouchArea>
   );
-}
+});

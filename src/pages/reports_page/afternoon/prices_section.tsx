@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Box } from '@mui/material';
 import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
@@ -32,26 +33,35 @@ export interface PricesSectionProps {
 }
 
 /** The weekly lines of the four main markets, then the pager of the markets' own prices. */
-export function PricesSection({ prepared, onSelect }: PricesSectionProps) {
+export const PricesSection = memo(function PricesSection({ prepared, onSelect }: PricesSectionProps) {
   const h = useScreenHeight();
-  const layout = lineChartLayout(prepared.lineData);
-  const selected = prepared.selectedMarket;
-  const lines = prepared.lineData
-    .filter((line) => line.length > 0)
-    .map((line) => ({ name: line[0]!.name, color: line[0]!.color }));
+  const { lineData, selectedMarket: selected, selectedPrices, barData } = prepared;
+  const layout = useMemo(() => lineChartLayout(lineData), [lineData]);
+  const lines = useMemo(
+    () =>
+      lineData
+        .filter((line) => line.length > 0)
+        .map((line) => ({ name: line[0]!.name, color: line[0]!.color })),
+    [lineData],
+  );
+  const keys = useMemo(() => prepared.markets.map((m) => m.key), [prepared.markets]);
 
-  const page = selected && (
-    <AppContentContainer
-      child={
-        <Box sx={{ overflow: 'hidden', borderRadius: '10px' }}>
-          <AppContentHeader title={`${selected.formattedName} Daily Average Prices`} />
-          <BuildDailyAveragePrice prices={prepared.selectedPrices} />
-          <Box sx={{ px: 0.5, pb: 1 }}>
-            <MarketBarChart bars={prepared.barData} height={h * 0.26} />
-          </Box>
-        </Box>
-      }
-    />
+  const page = useMemo(
+    () =>
+      selected && (
+        <AppContentContainer
+          child={
+            <Box sx={{ overflow: 'hidden', borderRadius: '10px' }}>
+              <AppContentHeader title={`${selected.formattedName} Daily Average Prices`} />
+              <BuildDailyAveragePrice prices={selectedPrices} />
+              <Box sx={{ px: 0.5, pb: 1 }}>
+                <MarketBarChart bars={barData} height={h * 0.26} />
+              </Box>
+            </Box>
+          }
+        />
+      ),
+    [selected, selectedPrices, barData, h],
   );
 
   return (
@@ -74,7 +84,7 @@ export function PricesSection({ prepared, onSelect }: PricesSectionProps) {
       {prepared.markets.length > 0 && (
         <Box sx={{ mt: '30px' }}>
           <MarketPricePager
-            keys={prepared.markets.map((m) => m.key)}
+            keys={keys}
             selectedIndex={prepared.selectedIndex}
             selectedKey={prepared.markets[prepared.selectedIndex]?.key ?? null}
             onSelect={onSelect}
@@ -84,4 +94,4 @@ export function PricesSection({ prepared, onSelect }: PricesSectionProps) {
       )}
     </Box>
   );
-}
+});
