@@ -17,10 +17,11 @@ import { UpdatePrompt } from '@/platform/update';
 import { AppLocalizationsProvider } from '@/l10n';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { afterNextPaint } from '@/app/utilities/after_next_paint';
 import { appStartup } from './app_startup';
 import { appTheme } from './app_theme';
 import { preloadPageLoadFailure } from './lazy_page';
-import { homePage, loadHomePages, routes } from './routes';
+import { homePage, homePageCode, routes } from './routes';
 import { Splash } from './splash';
 
 export const MIN_APP_VERSION = '1.0.104';
@@ -43,16 +44,13 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 /**
- * The code the first screen hands over to, loaded behind the splash: the home pages, the toasts' view and
- * the failed-page view (both are wanted when the network is gone, so they cannot wait for it).
+ * The code that the first screen needs beside the sign-in page's: the toasts' view and the failed-page view,
+ * both wanted when the network is gone, so they cannot wait for it.
  */
-function loadShell(): { login: Promise<void>; reports: Promise<void> } {
-  const { login, reports } = loadHomePages();
-  const shared = Promise.all([loadToastHost().catch(() => undefined), preloadPageLoadFailure()]);
-  return {
-    login: Promise.all([login, shared]).then(() => undefined),
-    reports: Promise.all([reports, shared]).then(() => undefined),
-  };
+function loadShellViews(): Promise<void> {
+  return Promise.all([loadToastHost().catch(() => undefined), preloadPageLoadFailure()]).then(
+    () => undefined,
+  );
 }
 
 class HomeViewModel extends BaseViewModel {
@@ -98,19 +96,35 @@ export function App() {
   const view = useSyncExternalStore(startup.subscribe, startup.getView);
   const config = AppConfig.of();
   const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
-  // The home pages' code loads behind the splash, so that no loading page follows it; the splash waits
-  // only for the page it gives way to (and the small views that must be there offline).
-  const [loadedHomes, setLoadedHomes] = useState({ login: false, reports: false });
+  // The home page's code loads behind the splash, so that no loading page follows it: the sign-in page's
+  // (with the small views that must be there offline) at once, and the reports page's when a session was
+  // found. Otherwise the reports page's code loads while the member signs in.
+  const [loaded, setLoaded] = useState({ login: false, reports: false });
   useEffect(() => {
     let open = true;
-    const { login, reports } = loadShell();
-    void login.then(() => open && setLoadedHomes((h) => ({ ...h, login: true })));
-    void reports.then(() => open && setLoadedHomes((h) => ({ ...h, reports: true })));
+    void Promise.all([homePageCode.login(), loadShellViews()]).then(
+      () => open && setLoaded((l) => ({ ...l, login: true })),
+    );
     return () => {
       open = false;
     };
   }, []);
-  const homeLoaded = view.sessionToken ? loadedHomes.reports : loadedHomes.login;
+  const hasSession = view.sessionToken !== null && view.sessionToken !== '';
+  useEffect(() => {
+    if (!hasSession) return;
+    let open = true;
+    void homePageCode.reports().then(() => open && setLoaded((l) => ({ ...l, reports: true })));
+    return () => {
+      open = false;
+    };
+  }, [hasSession]);
+  const homeLoaded = loaded.login && (!hasSession || loaded.reports);
+  const showsHome = !view.showSplash && homeLoaded;
+  // The identity client's code loads once the first screen is on view: before, it would hold it up.
+  useEffect(() => {
+    if (!showsHome) return;
+    return afterNextPaint(() => platform().identity.preload?.());
+  }, [showsHome]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -126,7 +140,7 @@ export function App() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppLocalizationsProvider>
-          {view.showSplash || !homeLoaded ? <Splash /> : <Home sessionToken={view.sessionToken} />}
+          {showsHome ? <Home sessionToken={view.sessionToken} /> : <Splash />}
           <Optional>
             <Suspense fallback={null}>
               <ToastHost />

@@ -50,15 +50,11 @@ export const routes: Record<string, PageBuilder> = {
   '/EventEntryPage': lazyPage(() => import('@/pages/event_page/event_entry_page')),
 };
 
-/**
- * The home pages' code, loaded behind the splash so that no loading page follows it: the sign-in page's
- * first, which most starts show, then the reports page's, which a remembered session shows and which
- * otherwise loads while the member signs in.
- */
-export function loadHomePages(): { login: Promise<void>; reports: Promise<void> } {
-  const login = loginPage.preload();
-  return { login, reports: login.then(() => reportsPage.preload()) };
-}
+/** The home pages' code: the root view loads the one it shows behind the splash. */
+export const homePageCode = {
+  login: (): Promise<void> => loginPage.preload(),
+  reports: (): Promise<void> => reportsPage.preload(),
+} as const;
 
 /** The home pages, for the root view. */
 export function homePage(name: '/LoginPage' | '/ReportsPage' | '/ErrorPage'): ReactNode {

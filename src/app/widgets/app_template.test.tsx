@@ -94,7 +94,8 @@ describe('system back on a page of the template', () => {
       void app.nav().pushNamed(route);
     });
     await act(() => handleSystemBack());
-    expect(app.nav().entries.map((e) => e.name)).toEqual(entries);
+    // The exit question's code loads apart.
+    await waitFor(() => expect(app.nav().entries.map((e) => e.name)).toEqual(entries));
     expect(app.device.exits).toBe(exits);
   });
 
@@ -104,7 +105,7 @@ describe('system back on a page of the template', () => {
       void app.nav().pushNamed('/ReportsPage');
     });
     await act(() => handleSystemBack());
-    const question = screen.getByText('Are you sure you want to exit the app ?');
+    const question = await screen.findByText('Are you sure you want to exit the app ?');
     const backdrops = document.querySelectorAll('.MuiBackdrop-root');
     fireEvent.click(backdrops[backdrops.length - 1]);
     expect(question).toBeInTheDocument();
@@ -114,7 +115,7 @@ describe('system back on a page of the template', () => {
     expect(app.nav().entries.map((e) => e.name)).toEqual(['/StartPage', '/ReportsPage']);
 
     await act(() => handleSystemBack());
-    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(app.device.exits).toBe(1);
     expect(screen.queryByText('Are you sure you want to exit the app ?')).not.toBeInTheDocument();
   });
@@ -169,10 +170,10 @@ describe('the frame', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
   });
 
-  it('the menu button opens the menu for the route', () => {
+  it('the menu button opens the menu for the route', async () => {
     renderTemplate({ hasTopNavBar: true, routeName: '/ReportsPage' });
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    const menu = screen.getByRole('dialog', { name: 'Menu' });
+    const menu = await screen.findByRole('dialog', { name: 'Menu' });
     expect(within(menu).getByRole('button', { name: 'Market Reports' })).toHaveAttribute(
       'aria-current',
       'page',

@@ -9,14 +9,12 @@ import { _colors } from '@/app/configurations/custom_primary';
 import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/push_notifications_helper';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
+import { afterNextPaint } from '@/app/utilities/after_next_paint';
 import { AppBottomNav } from './app_bottom_nav';
 import { AppTopBar } from './app_top_bar';
 import { AppMarquee } from './app_marquee';
 import { LoadingOverlay } from './loading_view';
 import { AppTemplateViewModel } from './app_template_view_model';
-import { VMKButton } from './vmk_button';
-import { DialogQuestion, VMKDialog } from './vmk_dialogs';
-import { VMKMenu } from './vmk_menu';
 import { useScreenHeight } from './use_screen_height';
 
 const log = Logger.get('AppTemplate');
@@ -50,28 +48,14 @@ function leaveApp(): void {
   void platform().device.exitApp();
 }
 
-function showExitQuestion(): Promise<void> {
-  return VMKDialog.showSimpleDialog<void>(
-    (close) => (
-      <DialogQuestion
-        text="Are you sure you want to exit the app ?"
-        buttons={
-          <>
-            <VMKButton label="Cancel" onPressed={() => close()} />
-            <VMKButton
-              label="Yes"
-              onPressed={() => {
-                // Where the platform cannot close the app (a browser tab), the question must not hang.
-                close();
-                leaveApp();
-              }}
-            />
-          </>
-        }
-      />
-    ),
-    { barrierDismissable: false },
-  ).then(() => undefined);
+// The exit question and the menu open on a tap: their dialog code loads after the page is drawn, so that
+// they open offline too.
+const loadTemplateDialogs = () => import('./app_template_dialogs');
+
+function withTemplateDialogs(
+  use: (dialogs: Awaited<ReturnType<typeof loadTemplateDialogs>>) => unknown,
+): void {
+  loadTemplateDialogs().then(use, (error: unknown) => log.warning('The dialog could not be loaded', error));
 }
 
 const TO_SIGN_IN = new Set(['/SetPasswordPage', '/ForgorpasswordPage', '/RegisterPage']);
@@ -81,7 +65,7 @@ export function templateBack(routeName: string): void {
   const nav = navigatorKey.currentState;
   if (!nav) return;
   if (routeName === '/ReportsPage') {
-    void showExitQuestion();
+    withTemplateDialogs((d) => d.showExitQuestion());
   } else if (TO_SIGN_IN.has(routeName)) {
     void nav.pushNamedAndRemoveUntil('/LoginPage', () => false);
   } else if (routeName === '/LoginPage') {
@@ -141,6 +125,7 @@ export function AppTemplate({
   const colors = _colors();
 
   useOpenPush();
+  useEffect(() => afterNextPaint(() => void loadTemplateDialogs().catch(() => undefined)), []);
   useBackHandler(() => {
     templateBack(currentRouteName);
     return true;
@@ -151,7 +136,7 @@ export function AppTemplate({
     else if (hasBackButton) {
       const nav = navigatorKey.currentState;
       if (nav?.canPop()) nav.pop();
-    } else void VMKMenu.showYesOrNoDialog(routeName, viewModel);
+    } else withTemplateDialogs((d) => d.VMKMenu.showYesOrNoDialog(routeName, viewModel));
   };
 
   const tickerBody = message?.notification?.body;

@@ -1,5 +1,5 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { useId, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Box, FormControl, FormHelperText, Input, InputAdornment, InputLabel } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { useFormField } from './app_form';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
@@ -44,6 +44,7 @@ export function AppTextBox({
   const { errorText } = useFormField(validator, () => controller.text);
   const colors = _colors();
   const multiLine = maxLines !== 1;
+  const id = useId();
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || multiLine) return;
@@ -70,38 +71,46 @@ export function AppTextBox({
     ) : undefined;
 
   return (
-    <TextField
+    // The text field's parts without its select mode, whose menu code the sign-in page would load.
+    <FormControl
       variant="standard"
       fullWidth
-      label={label}
-      value={text}
-      onChange={(event) => {
-        controller.setText(event.target.value);
-      }}
-      type={obscurePassword ? 'password' : 'text'}
-      multiline={multiLine}
-      rows={multiLine ? maxLines : undefined}
       error={errorText !== null}
-      helperText={helper}
-      slotProps={{
-        htmlInput: {
+      className="MuiTextField-root"
+      sx={{
+        '& label.Mui-focused:not(.Mui-error)': { color: colors.secondaryGreen },
+        '& .MuiInput-underline:after': { borderBottomColor: colors.secondaryGreen },
+        '& .MuiInput-underline.Mui-error:after': { borderBottomColor: 'error.main' },
+      }}
+    >
+      <InputLabel htmlFor={`${id}-input`} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <Input
+        id={`${id}-input`}
+        value={text}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+        }}
+        type={obscurePassword ? 'password' : 'text'}
+        multiline={multiLine}
+        rows={multiLine ? maxLines : undefined}
+        aria-describedby={helper ? `${id}-helper` : undefined}
+        inputProps={{
           maxLength: multiLine ? MULTI_LINE_MAX_LENGTH : undefined,
           enterKeyHint: textInputAction,
           inputMode: 'text',
           autoCapitalize: 'none',
           onKeyDown,
           style: textStyle,
-        },
-        input: suffixIcon
-          ? { endAdornment: <InputAdornment position="end">{suffixIcon}</InputAdornment> }
-          : undefined,
-        formHelperText: { component: 'div' },
-      }}
-      sx={{
-        '& label.Mui-focused:not(.Mui-error)': { color: colors.secondaryGreen },
-        '& .MuiInput-underline:after': { borderBottomColor: colors.secondaryGreen },
-        '& .MuiInput-underline.Mui-error:after': { borderBottomColor: 'error.main' },
-      }}
-    />
+        }}
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+      />
+      {helper && (
+        <FormHelperText id={`${id}-helper`} component="div">
+          {helper}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 }

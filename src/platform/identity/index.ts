@@ -70,4 +70,6 @@ export interface IdentityServiceConfig {
 
 export interface IdentityServiceFactory {
   create(cfg: IdentityServiceConfig): IdentityService;
+  /** Starts loading the client's code ahead of the first call, for a client whose code loads apart. */
+  preload?(): void;
 }

@@ -5,10 +5,12 @@ import { lazyIdentityFactory } from './lazy_identity';
 const CONFIG = { userPoolId: 'p_1', clientId: 'c', endpoint: 'http://127.0.0.1:1/' };
 
 describe('the identity client loaded on demand', () => {
-  it('starts loading at once and hands each call to the loaded client', async () => {
+  it('starts loading when asked and hands each call to the loaded client', async () => {
     const fake = new FakeIdentityService();
     const load = vi.fn(async (): Promise<IdentityServiceFactory> => ({ create: () => fake }));
     const factory = lazyIdentityFactory(load);
+    expect(load).not.toHaveBeenCalled();
+    factory.preload?.();
     expect(load).toHaveBeenCalledTimes(1);
     const user = factory.create(CONFIG).user('ann@example.test');
     expect(user.getSession()).toBeNull();
@@ -26,8 +28,10 @@ describe('the identity client loaded on demand', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ create: () => fake });
-    const user = lazyIdentityFactory(load).create(CONFIG).user('ann@example.test');
-    // The load that starts at once fails first; the member's call then tries again, and fails too.
+    const factory = lazyIdentityFactory(load);
+    factory.preload?.();
+    const user = factory.create(CONFIG).user('ann@example.test');
+    // The preload fails first; the member's call then tries again, and fails too.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const failure = await user.forgotPassword().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(IdentityClientError);

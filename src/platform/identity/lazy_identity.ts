@@ -12,8 +12,9 @@ import {
 type Loader = () => Promise<IdentityServiceFactory>;
 
 /**
- * The identity client in a chunk of its own: the first screen does not wait for it. Loading starts at
- * once; each call waits for it, and a client that could not be loaded fails like an unreachable service.
+ * The identity client in a chunk of its own: the first screen does not wait for it. Loading starts with
+ * `preload` (once the first screen is on view) or with the first call that needs it; each call waits for
+ * it, and a client that could not be loaded fails like an unreachable service.
  */
 export function lazyIdentityFactory(load: Loader): IdentityServiceFactory {
   let loading: Promise<IdentityServiceFactory> | null = null;
@@ -27,8 +28,10 @@ export function lazyIdentityFactory(load: Loader): IdentityServiceFactory {
     });
     return loading;
   };
-  void loaded().catch(() => {});
   return {
+    preload(): void {
+      void loaded().catch(() => {});
+    },
     create(cfg: IdentityServiceConfig): IdentityService {
       let service: Promise<IdentityService> | null = null;
       const real = () =>

@@ -163,3 +163,16 @@ describe('NavigatorState: results', () => {
     expect(records).toHaveLength(1);
   });
 });
+
+describe('NavigatorState: preloading', () => {
+  it('loads the code of a named page that has it apart, and leaves the stack alone', async () => {
+    const preload = vi.fn(() => Promise.resolve());
+    const nav = new NavigatorState({ routes: { ...routes, '/lazy': Object.assign(() => 'L', { preload }) } });
+    await nav.preloadNamed('/lazy');
+    // A page without code apart, and an unknown name, settle all the same.
+    await nav.preloadNamed('/a');
+    await nav.preloadNamed('/nowhere');
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/']);
+  });
+});

@@ -54,6 +54,11 @@ export class NavigatorState {
     return this.pushWith<T>(this.page(build, name, opts?.arguments));
   }
 
+  /** Loads the code of the named page ahead of opening it; nothing for a page that has no code apart. */
+  preloadNamed(name: string): Promise<void> {
+    return this.route(name)?.preload?.() ?? Promise.resolve();
+  }
+
   /** Pushes a page built directly rather than by its route name. */
   push<T = unknown>(
     build: PageBuilder,

@@ -6,7 +6,10 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-export type PageBuilder = (settings: RouteSettings) => ReactNode;
+export type PageBuilder = ((settings: RouteSettings) => ReactNode) & {
+  /** A page whose code loads apart: loads it now, settling when it is there (or could not be loaded). */
+  preload?: () => Promise<void>;
+};
 export type RoutePredicate = (route: RouteSettings) => boolean;
 
 export const ModalRoute = {

@@ -41,6 +41,8 @@ export class AuthenticateAction extends AppAction {
   async before(): Promise<void> {
     // A restore still in flight must not bring back another session.
     beginSessionChange();
+    // The reports page's code loads while the sign-in runs, so that it is there when the sign-in ends.
+    void navigatorKey.currentState?.preloadNamed('/ReportsPage');
     await BeforeForms.loadingOnly(this);
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEv
 import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { afterNextPaint } from '@/app/utilities/after_next_paint';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 
 const ARROW_COLOR = '#576646';
@@ -114,17 +115,7 @@ export function MarketPricePager({
   const pager = useRef<HTMLDivElement>(null);
   // The page in view is drawn first; its neighbours, there for the next swipe, a frame after it shows.
   const [neighbours, setNeighbours] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after the one that shows the page; a task, so that the browser paints in between.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setNeighbours(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setNeighbours(true)), []);
 
   // The pager's position follows the selected market, however it was chosen (the arrows, a reload), so
   // that the next swipe goes on from that market.
