@@ -130,14 +130,18 @@ async function signInToCharts() {
 }
 
 /** Each row returns { name, value, baseline?, ratio?, note? }. */
-const rows = [
-  entryChunkGzip,
-  coldStart,
-  signInToCharts,
-  openChatOf300,
-  () => diseaseDownload({ ensureBuild, runs: RUNS }),
-  () => (ensureBuild(), fieldMapWith500Fields()),
-];
+const allRows = {
+  entry: entryChunkGzip,
+  cold: coldStart,
+  signin: signInToCharts,
+  chat: openChatOf300,
+  disease: () => diseaseDownload({ ensureBuild, runs: RUNS }),
+  map: () => (ensureBuild(), fieldMapWith500Fields()),
+};
+// `npm run bench -- cold signin` runs only those rows.
+const asked = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+for (const name of asked) if (!(name in allRows)) throw new Error(`No bench row "${name}"; the rows: ${Object.keys(allRows).join(', ')}`);
+const rows = asked.length > 0 ? asked.map((name) => allRows[name]) : Object.values(allRows);
 
 function printTable(results) {
   const columns = ['measure', 'value', 'baseline', 'ratio', 'note'];
@@ -158,8 +162,10 @@ try {
   const results = [];
   for (const row of rows) results.push(await row());
   printTable(results);
-  console.log('\nThe entry chunk\'s five largest packages (gzip -9 of their code in the chunk):');
-  for (const { name, gzip } of entryPackages(5)) console.log(`  ${kb(gzip).padStart(9)}  ${name}`);
+  if (asked.length === 0 || asked.includes('entry')) {
+    console.log('\nThe entry chunk\'s five largest packages (gzip -9 of their code in the chunk):');
+    for (const { name, gzip } of entryPackages(5)) console.log(`  ${kb(gzip).padStart(9)}  ${name}`);
+  }
 } catch (error) {
   console.error(error.stack ?? error.message);
   process.exit(1);
