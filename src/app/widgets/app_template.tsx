@@ -65,7 +65,7 @@ export function templateBack(routeName: string): void {
   const nav = navigatorKey.currentState;
   if (!nav) return;
   if (routeName === '/ReportsPage') {
-    withTemplateDialogs((d) => d.showExitQuestion());
+    withTemplateDialogs((d) => d.showExitQuestion(leaveApp));
   } else if (TO_SIGN_IN.has(routeName)) {
     void nav.pushNamedAndRemoveUntil('/LoginPage', () => false);
   } else if (routeName === '/LoginPage') {

@@ -1,15 +1,10 @@
-import { platform } from '@/platform/platform';
 import { VMKButton } from './vmk_button';
 import { DialogQuestion, VMKDialog } from './vmk_dialogs';
 
 export { VMKMenu } from './vmk_menu';
 
-function leaveApp(): void {
-  void platform().device.exitApp();
-}
-
-/** The question that the system back asks on the reports page. */
-export function showExitQuestion(): Promise<void> {
+/** The question that the system back asks on the reports page; "Yes" calls `leaveApp`. */
+export function showExitQuestion(leaveApp: () => void): Promise<void> {
   return VMKDialog.showSimpleDialog<void>(
     (close) => (
       <DialogQuestion
