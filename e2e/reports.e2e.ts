@@ -93,7 +93,7 @@ test.describe('market reports', () => {
     await expect(page.getByRole('heading', { name: 'Afternoon Reports' })).toBeVisible();
     await expect(reportDate(page)).toHaveText(headerDate(latest.latestStockSaleDate));
     await expect(summaryTable(page).getByRole('row')).toHaveCount(8);
-    await expect(page.getByTestId('price-line-chart').locator('.recharts-line')).toHaveCount(4);
+    await expect(page.getByTestId('price-line-chart').locator('[data-line]')).toHaveCount(4);
     await expect(page.getByTestId('market-bar-chart').first().locator('[data-bar]').first()).toBeVisible();
     await expect(page.getByText(PULL_DOWN)).toHaveCount(0);
     await expect(page.getByTestId('stock-block').first()).toContainText('Average Price');

@@ -75,7 +75,7 @@ const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
 // The sign-in's fixed pause after "Login Successful": part of what the member waits for, not work.
 const SIGN_IN_PAUSE_MS = 1000;
 // Both charts of the afternoon view: the average-price lines and the first market's bars.
-const CHARTS_DRAWN = ['.recharts-line-curve', '.recharts-bar-rectangle'];
+const CHARTS_DRAWN = ['[data-testid="price-line-chart"] [data-line]', '[data-testid="market-bar-chart"] [data-bar]'];
 
 async function signInAndWaitForCharts(page, siteUrl) {
   await page.goto(`${siteUrl}/`);
@@ -103,8 +103,10 @@ async function signInToCharts() {
         times.push(await signInAndWaitForCharts(page, site.url));
         if (!chartsMarkup) {
           chartsMarkup = await page.evaluate(() =>
-            // eslint-disable-next-line no-undef -- runs in the page
-            [...document.querySelectorAll('.recharts-wrapper')].slice(0, 2).map((e) => e.outerHTML).join('\n'),
+            ['price-line-chart', 'market-bar-chart']
+              // eslint-disable-next-line no-undef -- runs in the page
+              .map((id) => document.querySelector(`[data-testid="${id}"]`).outerHTML)
+              .join('\n'),
           );
         }
       } finally {

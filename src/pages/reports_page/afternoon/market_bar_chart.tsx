@@ -1,12 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { Bar, BarChart, YAxis, type BarShapeProps } from 'recharts';
+import { scaleLinear } from 'd3-scale';
 import { barAxisTop, barTicks } from '@/pages/reports_page/helpers/price_preparation';
 import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
 import type { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
 import { ChartTouchArea } from '@/pages/reports_page/widgets/chart_touch_area';
-import { dayAxes } from '@/pages/reports_page/widgets/day_axes';
-import { AXIS_LABEL_COLOR, leftLabelSize, leftTitleWidgets } from '@/pages/reports_page/widgets/left_title';
+import { DayAxes } from '@/pages/reports_page/widgets/chart_axes';
+import { AXIS_LABEL_COLOR, LeftTitles, leftLabelSize } from '@/pages/reports_page/widgets/left_title';
 
 // The axis labels need more room than the chart's own 22 to stay legible at phone size.
 const LEFT = 40;
@@ -14,12 +14,6 @@ const AXIS_HEIGHT = 22;
 const MARGIN = { top: 6, right: 8, bottom: 2, left: 0 };
 const BAR_WIDTH = 22;
 const TOOLTIP_BACKGROUND = '#ABBA9C';
-
-interface Row {
-  x: number;
-  value: number;
-  color: string;
-}
 
 /** The bar under a point of the chart, or -1 when the point is on no bar. */
 export function barAt(count: number, width: number, height: number, x: number, y: number): number {
@@ -32,22 +26,6 @@ export function barAt(count: number, width: number, height: number, x: number, y
   return index >= 0 && index < count ? index : -1;
 }
 
-function BarShape(props: BarShapeProps) {
-  const row = props.payload as Row;
-  return (
-    <rect
-      data-bar={props.index}
-      x={props.x}
-      y={props.y}
-      width={props.width}
-      height={Math.max(0, Number(props.height))}
-      fill={row.color}
-      stroke="#FFFFFF"
-      strokeWidth={0}
-    />
-  );
-}
-
 /** The selected market's prices as bars: a touched bar rises by one and shows its day and price. */
 export const MarketBarChart = memo(function MarketBarChart({
   bars,
@@ -57,14 +35,8 @@ export const MarketBarChart = memo(function MarketBarChart({
   height: number;
 }) {
   const [touchedIndex, setTouchedIndex] = useState(-1);
-  const top = barAxisTop(bars as BarChartModel[]);
-  const ticks = barTicks(top);
-  const rows: Row[] = bars.map((bar, i) => ({
-    x: i,
-    value: i === touchedIndex ? bar.value + 1 : bar.value,
-    color: bar.color,
-  }));
-
+  const axisTop = barAxisTop(bars as BarChartModel[]);
+  const ticks = barTicks(axisTop);
   const touched = touchedIndex >= 0 && touchedIndex < bars.length ? bars[touchedIndex]! : null;
   const tooltip = useRef<HTMLDivElement>(null);
   const [tooltipWidth, setTooltipWidth] = useState(0);
@@ -73,34 +45,37 @@ export const MarketBarChart = memo(function MarketBarChart({
   }, [touched]);
   const plotLeft = MARGIN.left + LEFT;
   const plotTop = MARGIN.top + AXIS_HEIGHT;
-  const plotHeight = height - plotTop - MARGIN.bottom - AXIS_HEIGHT;
+  const plotBottom = height - MARGIN.bottom - AXIS_HEIGHT;
+  const y = scaleLinear().domain([0, axisTop]).range([plotBottom, plotTop]);
 
   const chart = (width: number) => {
     const plotWidth = width - plotLeft - MARGIN.right;
+    const band = plotWidth / Math.max(1, bars.length);
     return (
       <>
-        <BarChart
-          width={width}
-          height={height}
-          data={rows}
-          margin={MARGIN}
-          barSize={BAR_WIDTH}
-          // The chart is touched, not focused: no focus ring on the finger's first tap.
-          accessibilityLayer={false}
-        >
-          {dayAxes((x) => bars[x]?.date, AXIS_HEIGHT, { dataKey: 'x' })}
-          <YAxis
-            width={LEFT}
-            domain={[0, top]}
-            ticks={ticks}
-            interval={0}
-            allowDataOverflow
-            axisLine={false}
-            tickLine={false}
-            tick={leftTitleWidgets(leftLabelSize(ticks, LEFT))}
+        <svg width={width} height={height} style={{ display: 'block' }}>
+          <DayAxes
+            xs={bars.map((_, i) => plotLeft + (i + 0.5) * band)}
+            dayAt={(i) => bars[i]?.date}
+            plot={{ left: plotLeft, right: plotLeft + plotWidth, top: plotTop, bottom: plotBottom }}
           />
-          <Bar dataKey="value" xAxisId="bottom" isAnimationActive={false} shape={BarShape} />
-        </BarChart>
+          <LeftTitles ticks={ticks} y={y} fontSize={leftLabelSize(ticks, LEFT)} />
+          {bars.map((bar, i) => {
+            // A touched bar rises by one; the axis keeps its range, so a bar never rises out of the plot.
+            const top = y(Math.min(i === touchedIndex ? bar.value + 1 : bar.value, axisTop));
+            return (
+              <rect
+                key={i}
+                data-bar={i}
+                x={plotLeft + (i + 0.5) * band - BAR_WIDTH / 2}
+                y={top}
+                width={BAR_WIDTH}
+                height={Math.max(0, plotBottom - top)}
+                fill={bar.color}
+              />
+            );
+          })}
+        </svg>
         {touched && plotWidth > 0 && (
           <Box
             ref={tooltip}
@@ -110,12 +85,9 @@ export const MarketBarChart = memo(function MarketBarChart({
               // Above the bar, kept inside the chart's own width.
               left: Math.max(
                 0,
-                Math.min(
-                  plotLeft + (touchedIndex + 0.5) * (plotWidth / bars.length) - tooltipWidth / 2,
-                  width - tooltipWidth,
-                ),
+                Math.min(plotLeft + (touchedIndex + 0.5) * band - tooltipWidth / 2, width - tooltipWidth),
               ),
-              top: Math.max(0, plotTop + plotHeight * (1 - Math.min(touched.value + 1, top) / top) - 6),
+              top: Math.max(0, y(Math.min(touched.value + 1, axisTop)) - 6),
               maxWidth: width,
               transform: 'translateY(-100%)',
               backgroundColor: TOOLTIP_BACKGROUND,

@@ -1,7 +1,11 @@
 import { useId, useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
-import { Pie, PieChart, Sector, type PieLabelRenderProps, type PieSectorShapeProps } from 'recharts';
-import { PIE_HOLE_RADIUS, TOUCHED_PIE_RADIUS, type PieSection } from '@/pages/reports_page/helpers/pie_sections';
+import { arc } from 'd3-shape';
+import {
+  PIE_HOLE_RADIUS,
+  TOUCHED_PIE_RADIUS,
+  type PieSection,
+} from '@/pages/reports_page/helpers/pie_sections';
 
 const WIDTH = 200;
 const HEIGHT = 209;
@@ -9,21 +13,41 @@ const CX = WIDTH / 2;
 const CY = HEIGHT / 2;
 const RAD = Math.PI / 180;
 
+/** A section between two angles in degrees, clockwise from three o'clock, around the pie's hole. */
+function sectorPath(radius: number, startDegrees: number, endDegrees: number): string {
+  // The drawing's angles start at twelve o'clock.
+  return (
+    arc()({
+      innerRadius: PIE_HOLE_RADIUS,
+      outerRadius: radius,
+      startAngle: Math.PI / 2 + startDegrees * RAD,
+      endAngle: Math.PI / 2 + endDegrees * RAD,
+    }) ?? ''
+  );
+}
+
+/** Each section's angles in degrees: sections run clockwise from three o'clock, each over its share. */
+function sectionAngles(
+  sections: readonly PieSection[],
+): { section: PieSection; start: number; end: number }[] {
+  let start = 0;
+  return sections.map((section) => {
+    const end = start + section.share * 3.6;
+    const angles = { section, start, end };
+    start = end;
+    return angles;
+  });
+}
+
 /** The section under a point of the box, or -1 when the point is on no section. */
 export function sectionAt(sections: readonly PieSection[], x: number, y: number): number {
   const dx = x - CX;
   const dy = y - CY;
   const distance = Math.hypot(dx, dy);
   if (distance < PIE_HOLE_RADIUS || distance > TOUCHED_PIE_RADIUS) return -1;
-  // Sections run clockwise from three o'clock.
   const angle = (Math.atan2(dy, dx) / RAD + 360) % 360;
-  let start = 0;
-  for (let i = 0; i < sections.length; i++) {
-    const end = start + sections[i]!.share * 3.6;
-    if (angle >= start && angle < end) return distance <= sections[i]!.radius ? i : -1;
-    start = end;
-  }
-  return -1;
+  const index = sectionAngles(sections).findIndex(({ start, end }) => angle >= start && angle < end);
+  return index >= 0 && distance <= sections[index]!.radius ? index : -1;
 }
 
 export interface ReportPieChartProps {
@@ -46,46 +70,7 @@ export function ReportPieChart({ label, sections, onTouch }: ReportPieChartProps
   };
   const release = () => onTouch(-1);
 
-  const shape = (props: PieSectorShapeProps) => {
-    const section = sections[props.index];
-    return (
-      <g data-category={section?.category}>
-        <Sector
-          cx={props.cx}
-          cy={props.cy}
-          startAngle={props.startAngle}
-          endAngle={props.endAngle}
-          innerRadius={PIE_HOLE_RADIUS}
-          outerRadius={section?.radius}
-          fill={section?.color}
-          stroke="#FFFFFF"
-          strokeWidth={3}
-        />
-      </g>
-    );
-  };
-
-  const title = (props: PieLabelRenderProps) => {
-    const section = sections[props.index];
-    if (!section || section.title === '') return null;
-    const r = PIE_HOLE_RADIUS + (section.radius - PIE_HOLE_RADIUS) * section.titlePosition;
-    const mid = Number(props.midAngle ?? 0);
-    return (
-      <text
-        x={CX + r * Math.cos(-mid * RAD)}
-        y={CY + r * Math.sin(-mid * RAD)}
-        fill="#FFFFFF"
-        fontSize={section.fontSize}
-        fontWeight={700}
-        textAnchor="middle"
-        dominantBaseline="central"
-        filter={`url(#${shadow})`}
-        pointerEvents="none"
-      >
-        {section.title}
-      </text>
-    );
-  };
+  const drawn = sectionAngles(sections);
 
   return (
     <Box
@@ -104,39 +89,49 @@ export function ReportPieChart({ label, sections, onTouch }: ReportPieChartProps
         mx: 'auto',
         touchAction: 'pan-y',
         userSelect: 'none',
-        // The pie's layers take the focus of a tap; they are outside the tab order, so no ring is wanted.
-        '& [tabindex="-1"]:focus': { outline: 'none' },
       }}
     >
-      <PieChart
-        width={WIDTH}
-        height={HEIGHT}
-        margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-        // The pie is touched, not focused: no focus ring on the finger's first tap.
-        accessibilityLayer={false}
-      >
+      <svg width={WIDTH} height={HEIGHT} style={{ display: 'block' }}>
         <defs>
           <filter id={shadow} x="-20%" y="-20%" width="140%" height="140%">
             <feDropShadow dx="0" dy="0" stdDeviation="1" floodColor="#000000" />
           </filter>
         </defs>
-        <Pie
-          data={sections as PieSection[]}
-          dataKey="amount"
-          nameKey="category"
-          cx={CX}
-          cy={CY}
-          innerRadius={PIE_HOLE_RADIUS}
-          outerRadius={TOUCHED_PIE_RADIUS}
-          startAngle={0}
-          endAngle={-360}
-          isAnimationActive={false}
-          shape={shape}
-          label={title}
-          labelLine={false}
-          rootTabIndex={-1}
-        />
-      </PieChart>
+        {drawn.map(({ section, start, end }) =>
+          end > start ? (
+            <path
+              key={section.category}
+              data-category={section.category}
+              transform={`translate(${CX},${CY})`}
+              d={sectorPath(section.radius, start, end)}
+              fill={section.color}
+              stroke="#FFFFFF"
+              strokeWidth={3}
+            />
+          ) : null,
+        )}
+        {drawn.map(({ section, start, end }) => {
+          if (section.title === '') return null;
+          const r = PIE_HOLE_RADIUS + (section.radius - PIE_HOLE_RADIUS) * section.titlePosition;
+          const mid = ((start + end) / 2) * RAD;
+          return (
+            <text
+              key={section.category}
+              x={CX + r * Math.cos(mid)}
+              y={CY + r * Math.sin(mid)}
+              fill="#FFFFFF"
+              fontSize={section.fontSize}
+              fontWeight={700}
+              textAnchor="middle"
+              dominantBaseline="central"
+              filter={`url(#${shadow})`}
+              pointerEvents="none"
+            >
+              {section.title}
+            </text>
+          );
+        })}
+      </svg>
     </Box>
   );
 }

@@ -11,28 +11,36 @@ export function leftLabelSize(ticks: readonly number[], reservedWidth: number): 
   return Math.min(LARGEST, (reservedWidth - RIGHT_MARGIN) / (longest * 0.62));
 }
 
-interface TickProps {
-  y?: number | string;
-  payload?: { value: number };
-}
-
-/** The left axis label of both price charts: "R45" at multiples of 5, nothing elsewhere. */
-export function leftTitleWidgets(fontSize: number) {
-  return function LeftTitle({ y, payload }: TickProps) {
-    const text = payload === undefined ? null : formatAxisRand(payload.value);
-    if (text === null) return <g />;
-    return (
-      <text
-        x={0}
-        y={Number(y)}
-        dominantBaseline="central"
-        textAnchor="start"
-        fontSize={fontSize}
-        fontWeight={700}
-        fill={AXIS_LABEL_COLOR}
-      >
-        {text}
-      </text>
-    );
-  };
+/** The left axis labels of both price charts: "R45" at multiples of 5, nothing elsewhere. */
+export function LeftTitles({
+  ticks,
+  y,
+  fontSize,
+}: {
+  ticks: readonly number[];
+  y: (value: number) => number;
+  fontSize: number;
+}) {
+  return (
+    <g pointerEvents="none">
+      {ticks.map((value) => {
+        const text = formatAxisRand(value);
+        if (text === null) return null;
+        return (
+          <text
+            key={value}
+            x={0}
+            y={y(value)}
+            dominantBaseline="central"
+            textAnchor="start"
+            fontSize={fontSize}
+            fontWeight={700}
+            fill={AXIS_LABEL_COLOR}
+          >
+            {text}
+          </text>
+        );
+      })}
+    </g>
+  );
 }

@@ -81,7 +81,7 @@ describe('the report charts', () => {
         />
       </>,
     );
-    expect(container.querySelectorAll('svg.recharts-surface')).toHaveLength(3);
+    expect(container.querySelectorAll('svg')).toHaveLength(3);
     expect(container.querySelectorAll('[tabindex]:not([tabindex="-1"])')).toHaveLength(0);
   });
 });
