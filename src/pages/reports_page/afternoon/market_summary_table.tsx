@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
@@ -42,7 +43,12 @@ const cellCard = {
 } as const;
 
 /** The daily market summary: a header row and rows that scroll inside a block of 38 % of the screen. */
-export function MarketSummaryTable({ rows }: { rows: readonly DailyMarketSum[] }) {
+// Redrawn only when its own figures change, not when another section's answer lands.
+export const MarketSummaryTable = memo(function MarketSummaryTable({
+  rows,
+}: {
+  rows: readonly DailyMarketSum[];
+}) {
   const h = useScreenHeight();
   const colors = _colors();
   return (
@@ -93,4 +99,4 @@ export function MarketSummaryTable({ rows }: { rows: readonly DailyMarketSum[] }
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
@@ -17,7 +18,8 @@ const row = {
 export const STOCK_CHIP_BACKGROUND = '#72786c';
 
 /** One day of the end-of-day stock: its date, the quantity and the average price. */
-export function StockBlock({ stock }: { stock: AvailableStock }) {
+// Redrawn only when its own figures change, not when another section's answer lands.
+export const StockBlock = memo(function StockBlock({ stock }: { stock: AvailableStock }) {
   const colors = _colors();
   return (
     <Box data-testid="stock-block" sx={{ px: 1.5, pt: 1.5 }}>
@@ -49,4 +51,4 @@ export function StockBlock({ stock }: { stock: AvailableStock }) {
       <BuildDivider />
     </Box>
   );
-}
+});
