@@ -51,6 +51,6 @@ export default defineConfig(({ mode }) => {
     // lazy page first opens.
     optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
     preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
-    build: { outDir: 'dist', target: 'es2022', emptyOutDir: true },
+    build: { outDir: 'dist', target: 'es2022', emptyOutDir: true, modulePreload: false },
   };
 });

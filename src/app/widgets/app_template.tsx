@@ -15,7 +15,7 @@ import { AppTopBar } from './app_top_bar';
 import { AppMarquee } from './app_marquee';
 import { LoadingOverlay } from './loading_view';
 import { AppTemplateViewModel } from './app_template_view_model';
-import { useScreenHeight } from './use_screen_height';
+import { currentScreenHeight, useScreenHeight } from './use_screen_height';
 
 const log = Logger.get('AppTemplate');
 
@@ -120,7 +120,7 @@ export function AppTemplate({
   });
   const message = useCurrentPushMessage();
   const [isMorningSelected, setMorningSelected] = useState(false);
-  const [firstHeight] = useState(() => window.innerHeight);
+  const [firstHeight] = useState(currentScreenHeight);
   const h = useScreenHeight();
   const colors = _colors();
 

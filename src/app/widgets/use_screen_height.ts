@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-// One read of the height per resize: reading innerHeight during a page's first render, while styles are
-// being inserted, forces a layout each time, and many widgets ask for it.
+// One read of the height per resize: reading innerHeight while a page is being drawn forces a layout each
+// time, and many widgets ask for it. The resize listener stays from the first read on, so no page ever
+// reads it again while it mounts.
 let height: number | null = null;
 const listeners = new Set<() => void>();
 
@@ -11,26 +12,20 @@ function resized(): void {
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    window.addEventListener('resize', resized);
-    // A resize may have come between the first read and this subscription.
-    height = window.innerHeight;
-  }
   listeners.add(onChange);
-  return () => {
-    listeners.delete(onChange);
-    if (listeners.size > 0) return;
-    window.removeEventListener('resize', resized);
-    height = null;
-  };
+  return () => listeners.delete(onChange);
 }
 
-function screenHeight(): number {
-  height ??= window.innerHeight;
+/** The screen height in CSS pixels now, as of the last resize. */
+export function currentScreenHeight(): number {
+  if (height === null) {
+    height = window.innerHeight;
+    window.addEventListener('resize', resized);
+  }
   return height;
 }
 
 /** The screen height H in CSS pixels; sizes that follow the device are shares of it. */
 export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribe, screenHeight, screenHeight);
+  return useSyncExternalStore(subscribe, currentScreenHeight, currentScreenHeight);
 }
