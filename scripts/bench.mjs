@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
-import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeOnce } from './bench_browser.mjs';
+import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
 import { openChatOf300 } from './bench_chat.mjs';
 import { diseaseDownload } from './bench_disease.mjs';
 import { entryPackages } from './bench_entry_packages.mjs';
@@ -61,15 +61,8 @@ async function coldStart() {
   const browser = await launchBrowser(findChromium());
   try {
     const selector = 'button:has-text("Login")';
-    // App and baseline runs take turns, so that a passing load on the machine weighs on both alike.
-    const apps = [];
-    const baselines = [];
-    for (let i = 0; i < RUNS; i++) {
-      apps.push(await timeOnce(browser, `${site.url}/`, selector));
-      baselines.push(await timeOnce(browser, `${site.url}/__baseline.html`, selector));
-    }
-    const app = median(apps);
-    const baseline = median(baselines);
+    const app = await timeToVisible(browser, `${site.url}/`, selector, RUNS);
+    const baseline = await timeToVisible(browser, `${site.url}/__baseline.html`, selector, RUNS);
     return { name: 'cold start to the first screen (median)', value: ms(app), baseline: ms(baseline), ratio: (app / baseline).toFixed(1), note: `${RUNS} runs, 4x CPU slow-down` };
   } finally {
     await browser.close();
@@ -82,7 +75,6 @@ const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
 // The sign-in's fixed pause after "Login Successful": part of what the member waits for, not work.
 const SIGN_IN_PAUSE_MS = 1000;
 // Both charts of the afternoon view: the average-price lines and the first market's bars.
-const CHARTS_BASELINE = '/__charts_baseline.html';
 const CHARTS_DRAWN = ['[data-testid="price-line-chart"] [data-line]', '[data-testid="market-bar-chart"] [data-bar]'];
 
 async function signInAndWaitForCharts(page, siteUrl) {
@@ -104,27 +96,25 @@ async function signInToCharts() {
   const browser = await launchBrowser(findChromium());
   try {
     const times = [];
-    const baselines = [];
+    let chartsMarkup = '';
     for (let i = 0; i < RUNS; i++) {
       const { page, context } = await slowPhonePage(browser);
       try {
         times.push(await signInAndWaitForCharts(page, site.url));
-        if (!pages[CHARTS_BASELINE]) {
-          const chartsMarkup = await page.evaluate(() =>
+        if (!chartsMarkup) {
+          chartsMarkup = await page.evaluate(() =>
             ['price-line-chart', 'market-bar-chart']
               // eslint-disable-next-line no-undef -- runs in the page
               .map((id) => document.querySelector(`[data-testid="${id}"]`).outerHTML)
               .join('\n'),
           );
-          pages[CHARTS_BASELINE] = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${chartsMarkup}</body></html>`;
         }
       } finally {
         await context.close();
       }
-      // Taking turns with the app's runs, as in the cold start.
-      baselines.push(await timeOnce(browser, `${site.url}${CHARTS_BASELINE}`, CHARTS_DRAWN[1]));
     }
-    const baseline = median(baselines);
+    pages['/__charts_baseline.html'] = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${chartsMarkup}</body></html>`;
+    const baseline = await timeToVisible(browser, `${site.url}/__charts_baseline.html`, CHARTS_DRAWN[1], RUNS);
     const app = median(times);
     const work = app - SIGN_IN_PAUSE_MS;
     return {

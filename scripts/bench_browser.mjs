@@ -98,24 +98,21 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Milliseconds from navigation to the first visible match of the selector, in a new context. */
-export async function timeOnce(browser, url, selector, { prepare } = {}) {
-  const { page, context } = await slowPhonePage(browser);
-  try {
-    if (prepare) await prepare(page);
-    const start = Date.now();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-    return Date.now() - start;
-  } finally {
-    await context.close();
-  }
-}
-
 /** Median milliseconds from navigation to the first visible match of the selector, each run in a new context. */
-export async function timeToVisible(browser, url, selector, runs, options = {}) {
+export async function timeToVisible(browser, url, selector, runs, { prepare } = {}) {
   const times = [];
-  for (let i = 0; i < runs; i++) times.push(await timeOnce(browser, url, selector, options));
+  for (let i = 0; i < runs; i++) {
+    const { page, context } = await slowPhonePage(browser);
+    try {
+      if (prepare) await prepare(page);
+      const start = Date.now();
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+      times.push(Date.now() - start);
+    } finally {
+      await context.close();
+    }
+  }
   return median(times);
 }
 
