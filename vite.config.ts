@@ -51,6 +51,32 @@ export default defineConfig(({ mode }) => {
     // lazy page first opens.
     optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
     preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
-    build: { outDir: 'dist', target: 'es2022', emptyOutDir: true, modulePreload: false },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      emptyOutDir: true,
+      modulePreload: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Each home page's code comes in one chunk: spread over the bundler's small shared chunks, the
+            // sign-in page's imports reached the browser in seven rounds, one level of imports at a time,
+            // each chunk with its own fetch and evaluation. The entry group keeps the entry's static
+            // imports in the entry, so that the home groups cannot take them; it follows imports before
+            // tree shaking, so the entry imports lazy code's modules directly, never through an index
+            // file that re-exports them.
+            groups: [
+              { name: 'index', tags: ['$initial'], priority: 2 },
+              { name: 'login_page', test: /src[\\/]pages[\\/]login_page[\\/]login_page\.tsx$/, priority: 1 },
+              {
+                name: 'reports_page',
+                test: /src[\\/]pages[\\/]reports_page[\\/]reports_page\.tsx$/,
+                priority: 0,
+              },
+            ],
+          },
+        },
+      },
+    },
   };
 });

@@ -13,7 +13,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Navigator } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { StoreProvider, useStoreConnector, BaseViewModel, type Store } from '@/platform/redux';
-import { UpdatePrompt } from '@/platform/update';
+import { UpdatePrompt } from '@/platform/update/update_prompt';
 import { AppLocalizationsProvider } from '@/l10n';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
