@@ -25,6 +25,8 @@ describe('modular powers with the engine BigInt', () => {
     ['g^a, the public A', big('2'), big('9f'.repeat(128))],
     ['a base larger than N', big('ab'.repeat(400)), big('1234567890abcdef'.repeat(16))],
     ['a negative base, as B - k·g^x can be', big('-' + '7c'.repeat(300)), big('d5'.repeat(200))],
+    ['an exponent with long runs of zero bits', big('c7'.repeat(20)), big('8' + '0'.repeat(90) + '5')],
+    ['an exponent ending in zero bits', big('-' + '5a'.repeat(70)), big('1f'.repeat(33) + '0'.repeat(12))],
     ['exponent 1', big('abcdef'), big('1')],
     ['exponent 0', big('abcdef'), big('0')],
   ])('agrees with the library for %s', (_case, base, exponent) => {
