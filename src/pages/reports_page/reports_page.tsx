@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Box } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
@@ -145,15 +145,22 @@ export function ReportsPage() {
     onWillChange: onChange,
   });
 
-  // Handlers are made at each build, so `vm` is the view model of the last build.
-  const onRefresh = async () => {
-    vm.fetchRecentDeliveryDates();
-    vm.fetchRecentStockSaleDates();
-    // The shown view always reloads its latest day, also after a failed load of that day.
-    await checkAndSetChosenDate(vm, true);
-  };
+  // The handlers read the view model of the last build through a ref, so that they stay the same
+  // functions and the page's frame can be kept between builds.
+  const vmRef = useRef(vm);
+  useLayoutEffect(() => {
+    vmRef.current = vm;
+  });
 
-  const onCalendar = async () => {
+  const onRefresh = useCallback(async () => {
+    const current = vmRef.current;
+    current.fetchRecentDeliveryDates();
+    current.fetchRecentStockSaleDates();
+    // The shown view always reloads its latest day, also after a failed load of that day.
+    await checkAndSetChosenDate(current, true);
+  }, [checkAndSetChosenDate]);
+
+  const onCalendar = useCallback(async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const now = new Date();
     const first = new Date(now.getTime() - CALENDAR_DAYS * MS_PER_DAY);
@@ -161,6 +168,7 @@ export function ReportsPage() {
     const chosen = current.isMorningView ? current.chosenMorningDate : current.chosenAfternoonDate;
     const picked = await DatePicker.datePicker(first, chosen?.toLocal().toDate() ?? now, now);
     if (picked === null || !shown.current) return;
+    const vm = vmRef.current;
     // Offline the day's figures cannot come: the header keeps the day whose figures are shown.
     if (!(await vm.checkOnline())) {
       if (shown.current) showErrorToast(OFFLINE_TEXT);
@@ -171,25 +179,34 @@ export function ReportsPage() {
     const view = pageRef.current.isMorningView ? MORNING : AFTERNOON;
     record(view.choose(date, text));
     void view.load(vm, date, text);
-  };
+  }, [record]);
 
-  const onTapBottomNav = (isMorning: boolean) => record({ isMorningView: isMorning });
+  const onTapBottomNav = useCallback((isMorning: boolean) => record({ isMorningView: isMorning }), [record]);
 
-  let list: React.ReactNode = null;
-  if (vm.isLoading) list = <PageLoadingIndicator />;
-  else if (page.isMorningView)
-    list = <MorningContainer chosenDateText={page.chosenMorningDateText} viewModel={vm} />;
-  else if (vm.dailyMarketSum !== null) {
-    list = <AfternoonContainer chosenDateText={page.chosenAfternoonDateText} viewModel={vm} />;
-  }
+  // While the page loads it draws no figures: the figures arriving meanwhile do not redraw the frame.
+  const drawnVm = vm.isLoading ? null : vm;
+  const body = useMemo(() => {
+    let list: React.ReactNode = null;
+    if (drawnVm === null) list = <PageLoadingIndicator />;
+    else if (page.isMorningView)
+      list = <MorningContainer chosenDateText={page.chosenMorningDateText} viewModel={drawnVm} />;
+    else if (drawnVm.dailyMarketSum !== null) {
+      list = <AfternoonContainer chosenDateText={page.chosenAfternoonDateText} viewModel={drawnVm} />;
+    }
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <ReportHeader
+          isMorningView={page.isMorningView}
+          chosenDate={page.isMorningView ? page.chosenMorningDate : page.chosenAfternoonDate}
+          onCalendar={() => void onCalendar()}
+        />
+        <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
+      </Box>
+    );
+  }, [drawnVm, page, onCalendar, onRefresh]);
 
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event: FormEvent) => event.preventDefault()}
-      sx={{ display: 'contents' }}
-    >
+  const frame = useMemo(
+    () => (
       <AppTemplate
         hasBackButton={false}
         title="Daily Reports"
@@ -199,17 +216,20 @@ export function ReportsPage() {
         hasTopNavBar
         hasBottomNav
         onTapBottomNav={onTapBottomNav}
-        body={
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <ReportHeader
-              isMorningView={page.isMorningView}
-              chosenDate={page.isMorningView ? page.chosenMorningDate : page.chosenAfternoonDate}
-              onCalendar={() => void onCalendar()}
-            />
-            <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
-          </Box>
-        }
+        body={body}
       />
+    ),
+    [body, onTapBottomNav],
+  );
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event: FormEvent) => event.preventDefault()}
+      sx={{ display: 'contents' }}
+    >
+      {frame}
     </Box>
   );
 }
