@@ -123,6 +123,25 @@ describe('control routes in test mode', () => {
     expect(failed.body).toBe('<html>Bad gateway</html>');
   });
 
+  it('handles a call whose answer is to be dropped, then closes the connection without an answer', async () => {
+    const server = await start(true);
+    let handled = 0;
+    server.post('/api/v1/count', async () => ({ handled: ++handled }));
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}`;
+    const planned = await fetch(`${base}/__control/drop-answer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'post', path: '/api/v1/count' }),
+    });
+    expect(planned.status).toBe(204);
+    await expect(fetch(`${base}/api/v1/count`, { method: 'POST' })).rejects.toThrow();
+    expect(handled).toBe(1);
+    const next = await fetch(`${base}/api/v1/count`, { method: 'POST' });
+    expect(await next.json()).toEqual({ handled: 2 });
+  });
+
   it.each([
     [{ status: 500 }],
     [{ path: 'api', status: 500 }],

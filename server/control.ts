@@ -10,7 +10,28 @@ interface PlannedFailure {
   contentType?: string;
 }
 
+interface PlannedDrop {
+  method?: string;
+  path: string;
+}
+
 const CONTROL_PREFIX = '/__control/';
+
+/** Whether a planned call matches; a CORS preflight never uses up a plan meant for the call that follows it. */
+function matches(plan: { method?: string; path: string }, method: string, path: string): boolean {
+  return plan.method
+    ? plan.method === method && path.startsWith(plan.path)
+    : method !== 'OPTIONS' && path.startsWith(plan.path);
+}
+
+function parseDrop(input: unknown): PlannedDrop | string {
+  if (typeof input !== 'object' || input === null) return 'The body must be a JSON object.';
+  const { method, path } = input as Record<string, unknown>;
+  if (method !== undefined && typeof method !== 'string') return '"method" must be a string.';
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return '"path" must be a string that starts with "/".';
+  return { method: method?.toUpperCase(), path };
+}
 
 function parseFailure(input: unknown): PlannedFailure | string {
   if (typeof input !== 'object' || input === null) return 'The body must be a JSON object.';
@@ -25,19 +46,28 @@ function parseFailure(input: unknown): PlannedFailure | string {
   return { method: method?.toUpperCase(), path, status, body, contentType };
 }
 
-/** Test-only routes: reset the data, and make the next matching call fail once. */
+/**
+ * Test-only routes: reset the data, make the next matching call fail once, or let it be handled in full
+ * and then drop its answer (the connection closes before a byte of the answer is sent).
+ */
 export function registerControl(app: FastifyInstance, ctx: ServerContextControl): void {
   let planned: PlannedFailure[] = [];
+  let drops: PlannedDrop[] = [];
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const path = request.url.split('?', 1)[0];
+    if (path.startsWith(CONTROL_PREFIX)) return payload;
+    const index = drops.findIndex((drop) => matches(drop, request.method, path));
+    if (index < 0) return payload;
+    drops.splice(index, 1);
+    request.raw.socket.destroy();
+    return payload;
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     if (path.startsWith(CONTROL_PREFIX)) return;
-    const index = planned.findIndex((failure) =>
-      failure.method
-        ? failure.method === request.method && path.startsWith(failure.path)
-        : // A CORS preflight must not use up a failure meant for the call that follows it.
-          request.method !== 'OPTIONS' && path.startsWith(failure.path),
-    );
+    const index = planned.findIndex((failure) => matches(failure, request.method, path));
     if (index < 0) return;
     const [failure] = planned.splice(index, 1);
     const body = failure.body === undefined ? { message: `Planned failure ${failure.status}` } : failure.body;
@@ -50,6 +80,7 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
 
   app.post(`${CONTROL_PREFIX}reset`, async (_request, reply) => {
     planned = [];
+    drops = [];
     await ctx.runResetHooks();
     return reply.code(204).send();
   });
@@ -77,6 +108,13 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     const failure = parseFailure(request.body);
     if (typeof failure === 'string') return reply.code(400).send({ message: failure });
     planned.push(failure);
+    return reply.code(204).send();
+  });
+
+  app.post(`${CONTROL_PREFIX}drop-answer`, async (request, reply) => {
+    const drop = parseDrop(request.body);
+    if (typeof drop === 'string') return reply.code(400).send({ message: drop });
+    drops.push(drop);
     return reply.code(204).send();
   });
 }
