@@ -6,7 +6,8 @@ const FORUM = 11;
 const shots = process.env.CHAT_SHOTS;
 
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card's name is all its text, the group's name first.
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const bubbles = (page: Page) => page.getByTestId('chat-bubble').locator('visible=true');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 

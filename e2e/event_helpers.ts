@@ -12,9 +12,9 @@ export async function openEvents(page: Page, email?: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Live Events' })).toBeVisible({ timeout: 15_000 });
 }
 
-/** The card of an event on the shown events list. */
+/** The card of an event on the shown events list; its name is all its text, the event's name first. */
 export const eventCard = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
+  page.getByRole('button', { name: new RegExp(`^${name}`) }).locator('visible=true');
 
 export const dialog = (page: Page) => page.getByRole('dialog').locator('visible=true').last();
 

@@ -15,7 +15,7 @@ async function openChats(page, siteUrl) {
   await page.getByRole('heading', { name: 'Daily Reports' }).waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Chats' }).click();
-  await page.getByRole('button', { name: GROUP, exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: new RegExp(`^${GROUP}`) }).waitFor({ timeout: 60_000 });
 }
 
 // The 300th bubble is on screen: the list has loaded, drawn and moved to its end.
@@ -42,7 +42,7 @@ export async function openChatOf300() {
       try {
         await openChats(page, site.url);
         const start = Date.now();
-        await page.getByRole('button', { name: GROUP, exact: true }).click();
+        await page.getByRole('button', { name: new RegExp(`^${GROUP}`) }).click();
         await page.waitForFunction(lastBubbleDrawn, BUBBLE, { timeout: 60_000, polling: 'raf' });
         times.push(Date.now() - start);
         if (!markup) {

@@ -14,15 +14,16 @@ export interface AppBottomNavProps {
 export function AppBottomNav({ isMorningSelected, onTap }: AppBottomNavProps) {
   const h = useScreenHeight();
   const colors = _colors();
+  // Both halves' labels need 4.5:1 against their ground: the light grey and the pale green have under 2.5:1.
   const half = {
     flex: 1,
     maxWidth: 'none',
-    color: colors.lightGrey,
+    color: colors.grey,
     backgroundColor: colors.white,
     '& .MuiBottomNavigationAction-label': { fontSize: 14 },
     '&.Mui-selected': {
       color: colors.white,
-      backgroundColor: colors.paleGreen,
+      backgroundColor: colors.primaryGreen,
       '& .MuiBottomNavigationAction-label': { fontSize: 14, fontWeight: 700 },
     },
   };

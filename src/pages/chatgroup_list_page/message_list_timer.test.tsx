@@ -15,7 +15,7 @@ describe('the group list timer', { timeout: 20_000 }, () => {
     const app = renderWithApp(null, { routes: { '/MessageListPage': () => <MessageListPage />, '/Other': () => <p>other</p> }, homeName: '/Home' });
     install();
     act(() => void app.nav().pushNamed('/MessageListPage'));
-    await screen.findByRole('button', { name: 'Forum' });
+    await screen.findByRole('button', { name: /^Forum/ });
     expect(count(chat, 'groups')).toBe(1);
     await tick(3);
     expect(count(chat, 'groups')).toBe(4);
@@ -28,7 +28,7 @@ describe('the group list timer', { timeout: 20_000 }, () => {
     expect(count(chat, 'groups')).toBe(5);
 
     act(() => app.nav().pop());
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Forum' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Forum/ })).toBeNull());
     await tick(3);
     expect(count(chat, 'groups')).toBe(5);
   });

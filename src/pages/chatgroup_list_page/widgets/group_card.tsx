@@ -28,7 +28,6 @@ export function GroupCard({ group, onTap }: { group: ChatGroup; onTap: () => voi
     <Card elevation={2} sx={{ borderRadius: '8px', overflow: 'hidden' }}>
       <ButtonBase
         onClick={onTap}
-        aria-label={name}
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
         data-testid="chat-group-card"
       >

@@ -47,7 +47,8 @@ export function CompPage() {
           mb: 1.5,
           p: '10px 14px',
           borderRadius: '10px',
-          backgroundColor: _colors().paleGreen,
+          // White on the pale green is too faint to read (2:1).
+          backgroundColor: _colors().primaryGreen,
           color: '#fff',
           fontWeight: 600,
         }}

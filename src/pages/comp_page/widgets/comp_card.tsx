@@ -8,7 +8,7 @@ export function CompCard({ comp, onTap }: { comp: CompModel; onTap: () => void }
   const line = { fontSize: 14, color: _colors().charcoal } as const;
   return (
     <Card sx={{ mb: 1.5, borderRadius: '12px', borderLeft: `6px solid ${_colors().paleGreen}` }}>
-      <CardActionArea onClick={onTap} sx={{ p: '14px 16px' }} aria-label={comp.name}>
+      <CardActionArea onClick={onTap} sx={{ p: '14px 16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Typography
             component="h3"

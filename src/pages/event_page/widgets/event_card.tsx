@@ -37,7 +37,7 @@ export function EventCard({ event, onTap }: { event: EventModel; onTap: () => vo
   const banner = event.promos?.find((p) => p.type === 'Banner Image');
   return (
     <Card sx={{ mb: 2, borderRadius: '12px' }} elevation={2}>
-      <CardActionArea onClick={onTap} aria-label={event.name}>
+      <CardActionArea onClick={onTap}>
         {banner !== undefined && isPictureAddress(banner.assetUrl) && (
           <Banner url={banner.assetUrl} name={event.name} />
         )}

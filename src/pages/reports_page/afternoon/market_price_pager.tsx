@@ -144,8 +144,12 @@ export function MarketPricePager({
         <Arrow shown={selectedIndex >= 1} label="Previous market" onTap={() => onSelect(selectedIndex - 1)}>
           <ArrowBackIosNewIcon sx={{ fontSize: 40 }} />
         </Arrow>
+        {/* Focusable, so that a keyboard can scroll it too. */}
         <Box
           data-testid="market-pager"
+          role="region"
+          aria-label="Market prices"
+          tabIndex={0}
           ref={pager}
           onScroll={onScroll}
           sx={{
