@@ -30,6 +30,7 @@ export function AppBottomNav({ isMorningSelected, onTap }: AppBottomNavProps) {
   return (
     <BottomNavigation
       component="nav"
+      data-bottom-bar
       showLabels
       value={isMorningSelected ? 'morning' : 'afternoon'}
       onChange={(_, value: string) => onTap(value === 'morning')}

@@ -163,14 +163,19 @@ export function AppTemplate({
           trailing={showsActions ? trailingAppBarWidget : null}
         />
       )}
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* A column: the offline banner takes its own space at the foot and covers no bottom bar of the page. */}
+      <Box
+        component="main"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <Box
           data-testid="template-body"
           inert={!hasInternetConnection || undefined}
           aria-disabled={!hasInternetConnection || undefined}
           sx={{
-            position: 'absolute',
-            inset: 0,
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
             overflowY: 'auto',
             opacity: hasInternetConnection ? 1 : 0.65,
             pointerEvents: hasInternetConnection ? 'auto' : 'none',
@@ -196,11 +201,11 @@ export function AppTemplate({
         {!hasInternetConnection && (
           <Box
             role="alert"
+            data-bottom-bar
             sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
+              // Positioned, and after the ticker: it lies over a ticker at the foot.
+              position: 'relative',
+              flexShrink: 0,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',

@@ -1,4 +1,10 @@
-import { useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { Alert, AlertTitle, Box, Snackbar } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -87,11 +93,48 @@ function ToastBar({ toast }: { toast: Toast }) {
   );
 }
 
-/** Shows the toasts; the root mounts it once, beside the navigator. */
+/** The bars at the foot of a page (tabs, action and total bars, the offline banner) carry this attribute. */
+const BOTTOM_BAR = '[data-bottom-bar]';
+const GAP = 8;
+
+/** How far the bottom bars on view reach up from the foot of the window; hidden pages' bars have no box. */
+function bottomBarsHeight(): number {
+  let top = window.innerHeight;
+  for (const bar of document.querySelectorAll(BOTTOM_BAR)) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0) top = Math.min(top, box.top);
+  }
+  return Math.max(0, window.innerHeight - top);
+}
+
+/** Follows the bottom bars while toasts show: a page opened or a bar shown under a toast moves it up. */
+function useBottomBarsHeight(active: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!active) return;
+    const measure = () => setHeight(bottomBarsHeight());
+    measure();
+    const observer = new MutationObserver(measure);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [active]);
+  return height;
+}
+
+/** Shows the toasts above the page's bottom bars; the root mounts it once, beside the navigator. */
 export function ToastHost() {
   const toasts = useSyncExternalStore(subscribeToToasts, shownToasts);
+  const lift = useBottomBarsHeight(toasts.length > 0);
   return (
-    <Snackbar open={toasts.length > 0} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <Snackbar
+      open={toasts.length > 0}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: lift + GAP, sm: lift + 3 * GAP } }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, width: '100%', maxWidth: 560 }}>
         {toasts.map((t) => (
           <ToastBar key={t.id} toast={t} />

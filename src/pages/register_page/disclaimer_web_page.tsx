@@ -114,6 +114,7 @@ export function DisclaimerWebPage() {
         </Box>
       )}
       <Box
+        data-bottom-bar
         sx={{
           position: 'absolute',
           left: 0,

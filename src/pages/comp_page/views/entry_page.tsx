@@ -127,6 +127,7 @@ export function EntryPage() {
         <Box
           role="status"
           aria-label="Total"
+          data-bottom-bar
           sx={{
             p: '14px 16px',
             backgroundColor: _colors().primaryGreen,

@@ -5,7 +5,7 @@ import { twoDecimals } from '@/pages/event_page/helpers/event_formats';
 /** The bar across the foot of the order pages with the running total. */
 export function TotalBar({ total }: { total: number }) {
   return (
-    <Box sx={{ backgroundColor: _colors().primaryGreen, color: '#fff', px: 2, py: 1.5 }}>
+    <Box data-bottom-bar sx={{ backgroundColor: _colors().primaryGreen, color: '#fff', px: 2, py: 1.5 }}>
       <Typography role="status" aria-label="Total price" sx={{ fontWeight: 700, fontSize: 17 }}>
         Total Price: R{twoDecimals(total)}
       </Typography>
@@ -24,7 +24,7 @@ export interface OrderFootProps {
 export function OrderFoot({ label, onPressed, disabled = false, total }: OrderFootProps) {
   return (
     <>
-      <Box sx={{ px: 2, py: 1 }}>
+      <Box data-bottom-bar sx={{ px: 2, py: 1 }}>
         <Button
           fullWidth
           variant="contained"

@@ -25,6 +25,8 @@ import { FarmViewModel } from '@/pages/field_monitor/view_models/farm_view_model
 import { growerIdOf, hasGrower } from '@/pages/field_monitor/view_models/field_view_model';
 
 export const FARM_IN_USE_TOAST = 'Could not delete Farm because they are in use by a Field';
+/** Rows of one height, and a list of whole rows: a half-cut row at its foot reads as a broken layout. */
+const ROW_HEIGHT = 61;
 
 /** The "Manage Farms" dialog, over the field dialog. */
 export function showFarmDialog(): Promise<void> {
@@ -72,17 +74,29 @@ function FarmDialog({ close }: { close: () => void }) {
     );
   } else if (vm.farms.length > 0) {
     content = (
-      <Box role="list" aria-label="Farms" sx={{ maxHeight: h * 0.3, overflowY: 'auto' }}>
+      <Box
+        role="list"
+        aria-label="Farms"
+        sx={{ maxHeight: Math.max(1, Math.floor((h * 0.3) / ROW_HEIGHT)) * ROW_HEIGHT, overflowY: 'auto' }}
+      >
         {vm.farms.map((farm, i) => (
           <Box
             key={`${farm.id}-${i}`}
             role="listitem"
             aria-label={farm.farmName}
-            sx={{ display: 'flex', alignItems: 'center', py: 1, borderBottom: '1px solid #eee' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              boxSizing: 'border-box',
+              height: ROW_HEIGHT,
+              borderBottom: '1px solid #eee',
+            }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600 }}>{farm.farmName}</Typography>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              <Typography noWrap sx={{ fontWeight: 600 }}>
+                {farm.farmName}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
                 {regionOf(farm.regionId)}
               </Typography>
             </Box>

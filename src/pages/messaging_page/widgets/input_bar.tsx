@@ -13,7 +13,7 @@ export interface InputBarProps {
 export function InputBar({ text, onText, onSend, isSending }: InputBarProps) {
   const colors = _colors();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: '8px 10px', borderTop: '1px solid #e0e0e0', backgroundColor: '#fff' }}>
+    <Box data-bottom-bar sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: '8px 10px', borderTop: '1px solid #e0e0e0', backgroundColor: '#fff' }}>
       <InputBase
         value={text}
         onChange={(event) => onText(event.target.value)}
@@ -37,7 +37,7 @@ export function InputBar({ text, onText, onSend, isSending }: InputBarProps) {
 
 export function ReadOnlyBar() {
   return (
-    <Box sx={{ p: '14px 16px', borderTop: '1px solid #e0e0e0', backgroundColor: '#f1f2ef', textAlign: 'center' }}>
+    <Box data-bottom-bar sx={{ p: '14px 16px', borderTop: '1px solid #e0e0e0', backgroundColor: '#f1f2ef', textAlign: 'center' }}>
       <Typography sx={{ color: _colors().grey, fontSize: 15 }}>You do not have approval to post in this group</Typography>
     </Box>
   );
