@@ -61,7 +61,14 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: 'competitions', open: (page) => fromMenu(page, 'Competitions', 'Live Competitions') },
-  { name: 'news', open: (page) => fromMenu(page, 'News Feed', 'News Feed') },
+  {
+    name: 'news',
+    open: async (page) => {
+      await fromMenu(page, 'News Feed', 'News Feed');
+      const news = page.frameLocator('iframe[title="News Feed"]');
+      await expect(news.getByRole('heading', { name: 'Veldmark news' })).toBeVisible();
+    },
+  },
 ];
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
@@ -69,6 +76,13 @@ test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 for (const { name, open } of PAGES) {
   test(`the ${name} page has no serious or critical WCAG 2.1 A/AA finding`, async ({ page }) => {
     await open(page);
+    // What is scanned is the loaded page, not its loading layer.
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: /^Loading$/ })
+        .locator('visible=true'),
+    ).toHaveCount(0);
     // Fades must have ended, or axe measures half-faded colours; spinners run for ever and are left out.
     await page.evaluate(() =>
       Promise.all(

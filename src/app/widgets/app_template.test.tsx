@@ -191,6 +191,8 @@ describe('the frame', () => {
   it('loading covers the body with "Loading"', () => {
     renderTemplate({ isLoading: true });
     expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    // A progress bar that a screen reader meets has a name.
+    for (const bar of screen.queryAllByRole('progressbar')) expect(bar).toHaveAccessibleName();
   });
 
   it.each([

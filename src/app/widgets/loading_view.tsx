@@ -54,7 +54,8 @@ export function LoadingOverlay({ veil = false }: { veil?: boolean }) {
           backgroundColor: colors.lightGrey,
         }}
       >
-        <CircularProgress size={36} sx={{ color: colors.primaryGreen }} />
+        {/* The text beside it says it; an unnamed progress bar is a gap for screen readers. */}
+        <CircularProgress size={36} aria-hidden sx={{ color: colors.primaryGreen }} />
         <Typography sx={{ color: colors.charcoal, fontSize: 15 }}>Loading</Typography>
       </Box>
     </Box>
