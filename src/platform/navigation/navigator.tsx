@@ -68,7 +68,7 @@ interface EntryHostProps {
 
 const EntryHost = memo(function EntryHost({ nav, entry, isCurrent, hidden, home }: EntryHostProps) {
   const ctx = useMemo<RouteContextValue>(
-    () => ({ nav, entry, settings: entry.settings, isCurrent, isHidden: hidden }),
+    () => ({ nav, entry, settings: entry.settings, isCurrent, isHidden: hidden, close: entry.close }),
     [nav, entry, isCurrent, hidden],
   );
   const host = useRef<HTMLDivElement>(null);
