@@ -20,17 +20,23 @@ class SetDownload extends AppAction {
 
 const names = (app: ReturnType<typeof renderWithApp>): string[] => app.nav().entries.map((e) => e.name);
 
+/** The update page over the publication page, downloading. */
+async function downloading(): Promise<ReturnType<typeof renderWithApp>> {
+  const app = renderWithApp(<p>home</p>, {
+    routes: { '/diseasePage': () => <p>publication</p>, '/diseaseUpdatePage': () => <DiseaseUpdatePage /> },
+  });
+  act(() => void app.store.dispatch(new SetDownload(true)));
+  act(() => {
+    void app.nav().pushNamed('/diseasePage');
+    void app.nav().pushNamed('/diseaseUpdatePage');
+  });
+  expect(await screen.findByText('Downloading Update')).toBeTruthy();
+  return app;
+}
+
 describe('DiseaseUpdatePage', () => {
   it('closes only itself when the download ends just after a back closed it', async () => {
-    const app = renderWithApp(<p>home</p>, {
-      routes: { '/diseasePage': () => <p>publication</p>, '/diseaseUpdatePage': () => <DiseaseUpdatePage /> },
-    });
-    act(() => void app.store.dispatch(new SetDownload(true)));
-    act(() => {
-      void app.nav().pushNamed('/diseasePage');
-      void app.nav().pushNamed('/diseaseUpdatePage');
-    });
-    expect(await screen.findByText('Downloading Update')).toBeTruthy();
+    const app = await downloading();
 
     // The back closes the update page; the download ends before the page has left the screen.
     await act(async () => {
@@ -44,15 +50,7 @@ describe('DiseaseUpdatePage', () => {
   });
 
   it('closes itself when the download ends', async () => {
-    const app = renderWithApp(<p>home</p>, {
-      routes: { '/diseasePage': () => <p>publication</p>, '/diseaseUpdatePage': () => <DiseaseUpdatePage /> },
-    });
-    act(() => void app.store.dispatch(new SetDownload(true)));
-    act(() => {
-      void app.nav().pushNamed('/diseasePage');
-      void app.nav().pushNamed('/diseaseUpdatePage');
-    });
-    expect(await screen.findByText('Downloading Update')).toBeTruthy();
+    const app = await downloading();
 
     act(() => void app.store.dispatch(new SetDownload(false)));
 
