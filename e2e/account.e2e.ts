@@ -33,9 +33,12 @@ test.describe('verification by code', () => {
     await page.getByRole('button', { name: 'Verify your Email/SMS' }).click();
     const choice = page.getByRole('dialog').filter({ hasText: 'ACCOUNT VERIFICATION' });
     await expect(choice.getByText('Cell number:')).toBeVisible();
-    await choice.getByRole('button', { name: 'Verify' }).nth(1).click();
+    // A double tap asks for one code and leaves no choice open under the code form.
+    await choice.getByRole('button', { name: 'Verify' }).nth(1).dblclick();
 
     await expect(page.getByText('Please enter the OTP below')).toBeVisible();
+    // The code form carries the same title; the choice is the dialog with the rows.
+    await expect(page.getByRole('dialog').filter({ hasText: 'Cell number:' })).toHaveCount(0);
     const code = await lastCode(page, SECOND);
     await sendCode(page, code === '000000' ? '111111' : '000000');
     await expect(toast(page, 'The OTP is not valid')).toHaveCount(1);

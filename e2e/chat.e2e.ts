@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backEndUrl, expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { reportsHeading, signIn } from './sign_in_helpers';
 
 const FORUM = 11;
 const shots = process.env.CHAT_SHOTS;
@@ -122,6 +122,13 @@ test.describe('chat', () => {
     await expect(forum.getByTestId('chat-group-badge')).toHaveAccessibleName('Muted');
     await forum.click();
     await expect(page.getByRole('dialog')).toContainText('You have quit this chat.');
+
+    // Leaving left the list alone on the stack: one back closes the dialog, the next reaches the list's own back.
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(heading(page, 'Chat Groups')).toBeVisible();
+    await page.goBack();
+    await expect(reportsHeading(page)).toBeVisible();
   });
 
   test('a chat push message opens the notifications group\'s chat', async ({ page, context, request }) => {

@@ -24,6 +24,11 @@ const CORNERS: [number, number][] = [
   [0.35, 0.26],
 ];
 
+// Screenshots for a look at the screens: FIELD_SHOTS=dir.
+async function snap(page: Page, name: string): Promise<void> {
+  if (process.env.FIELD_SHOTS) await page.screenshot({ path: `${process.env.FIELD_SHOTS}/${name}.png` });
+}
+
 async function drawPolygon(page: Page): Promise<void> {
   await flyToField(page, 'Bo-Land Pivot');
   await openDrawer(page);
@@ -76,11 +81,14 @@ test.describe('field monitor', () => {
     await expect(page.locator('.vmk-polygon-11')).toHaveCount(1);
     const before = await page.locator('.vmk-polygon').count();
     const inserts: string[] = [];
+    const tileZooms = new Set<string>();
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/field/insert')) inserts.push(r.url());
+      const zoom = /\/tiles\/(\d+)\//.exec(r.url())?.[1];
+      if (zoom) tileZooms.add(zoom);
     });
     await drawPolygon(page);
-    // A double tap on Save sends one insert.
+    // A double tap on Save sends one insert, and its second tap does not reach the map.
     await fillFieldDialog(page, NEW_ORCHARD, 'dblclick');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('.vmk-polygon')).toHaveCount(before + 1);
@@ -89,6 +97,9 @@ test.describe('field monitor', () => {
     await openDrawer(page);
     await expect(fieldRow(page, 'Nuwe Boord')).toContainText('3.5 ha');
     expect(inserts).toHaveLength(1);
+    // The map stayed where the drawer's row had flown it: zoom 15, never 16.
+    expect(tileZooms).toContain('15');
+    expect(tileZooms).not.toContain('16');
 
     await page.reload();
     await expect(reportsHeading(page)).toBeVisible({ timeout: 15_000 });
@@ -247,6 +258,39 @@ test.describe('field monitor', () => {
     await expect(dialog(page).getByRole('listitem', { name: 'Bergsig' })).toContainText('Western Free State');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await choose(page, 'Farm', 'Bergsig');
+  });
+
+  test('the pivot dialog refuses a size that is not above 0 and a name past 200 characters', async ({
+    page,
+  }) => {
+    await openFieldMonitor(page);
+    await flyToField(page, 'Bo-Land Pivot');
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Add pivot field' }).click();
+    await tapMap(page, 0.2, 0.15);
+    await expect(mapLayer(page, 'marker', 'circlePoint')).toHaveCount(1);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Save pivot field' }).click();
+    const d = dialog(page);
+    const name = d.getByRole('textbox', { name: 'Field Name' });
+    await name.fill('x'.repeat(250));
+    await expect(name).toHaveValue('x'.repeat(200));
+    await choose(page, 'Field Type', 'Full Pivot');
+    await choose(page, 'Farm', 'Vlei Plaas');
+    for (const hectares of ['1e400', '0', '-5']) {
+      await d.getByRole('textbox', { name: 'Hectare Size' }).fill(hectares);
+      await d.getByRole('button', { name: 'Next' }).click();
+      await expect(d.getByText('Please enter a hectare size above 0')).toBeVisible();
+      await expect(d.getByRole('combobox', { name: 'Crop' })).toHaveCount(0);
+    }
+    await expect(toast(page, 'Invalid data')).toBeVisible();
+    await snap(page, 'pivot_refuses_negative');
+    // What the member typed is all still there, and a size above 0 goes on.
+    await expect(name).toHaveValue('x'.repeat(200));
+    await d.getByRole('textbox', { name: 'Hectare Size' }).fill('5');
+    await d.getByRole('button', { name: 'Next' }).click();
+    await expect(d.getByRole('combobox', { name: 'Crop' })).toBeVisible();
+    await expect(page.getByTestId('field-map')).toBeVisible();
   });
 });
 

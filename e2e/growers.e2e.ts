@@ -41,9 +41,20 @@ test.describe('growers and permissions', () => {
     await openEditor(page, 'Second Grower');
     await shot(page, 'permission_editor');
     const editor = dialog(page);
-    // Without permission 1 the others are blocked; switching it on frees them.
-    await expect(editor.getByRole('listitem', { name: 'Invite Users: blocked' })).toBeVisible();
-    await editor.getByRole('listitem', { name: 'Grower Admin: not set' }).click();
+    // What the user holds shows as held, beside the permission 1 that it depends on; nothing is blocked.
+    await expect(editor.getByRole('listitem')).toHaveText([
+      'Grower Admin',
+      'Manage Users',
+      'Invite Users',
+      'Field Monitor',
+    ]);
+    for (const label of [
+      'Grower Admin: set',
+      'Manage Users: set',
+      'Invite Users: not set',
+      'Field Monitor: set',
+    ])
+      await expect(editor.getByRole('listitem', { name: label })).toBeVisible();
     await editor.getByRole('listitem', { name: 'Invite Users: not set' }).click();
     await expect(editor.getByRole('listitem', { name: 'Invite Users: set' })).toBeVisible();
     // A double tap sends one update.

@@ -96,6 +96,13 @@ test.describe('offline', () => {
     await accept(page).click();
     await expect(toast(page, 'Registration failed. Please try again')).toBeVisible({ timeout: 10_000 });
     expect(registrations).toEqual([]);
+    // After the failure both buttons work again: back online, the member accepts once more.
+    await expect(page.getByText('Loading...')).toBeHidden();
+    await expect(accept(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('button', { name: 'Decline' })).not.toHaveAttribute('aria-disabled', 'true');
     await context.setOffline(false);
+    await accept(page).click();
+    await expect(reportsHeading(page)).toBeVisible({ timeout: 15_000 });
+    expect(registrations).toHaveLength(1);
   });
 });

@@ -138,11 +138,15 @@ describe('the user area', () => {
     expect([update.statusCode, update.body]).toEqual([200, 'Permissions updated']);
 
     const set = (await call('GET', '/api/v1/user/permissions-by-user?gid=201&uid=103', 'demo')).json();
-    expect(set.filter((p: { isSet: boolean }) => p.isSet).map((p: { id: number }) => p.id)).toEqual([3, 4]);
+    expect(set.filter((p: { isSet: boolean }) => p.isSet).map((p: { id: number }) => p.id)).toEqual([
+      1, 3, 4,
+    ]);
 
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const reset = (await call('GET', '/api/v1/user/permissions-by-user?gid=201&uid=103', 'demo')).json();
-    expect(reset.filter((p: { isSet: boolean }) => p.isSet).map((p: { id: number }) => p.id)).toEqual([2, 4]);
+    expect(reset.filter((p: { isSet: boolean }) => p.isSet).map((p: { id: number }) => p.id)).toEqual([
+      1, 2, 4,
+    ]);
   });
 
   it('a member without the right to manage users may not change permissions', async () => {

@@ -89,7 +89,7 @@ describe('isRSAid', () => {
 
 describe('ValidationPatterns', () => {
   it('holds the expressions the forms pass, character for character', () => {
-    expect(ValidationPatterns.name).toBe("^[ A-Za-z\\u00C0-\\u017F']{2,}$");
+    expect(ValidationPatterns.name).toBe("^[ A-Za-z\\u00C0-\\u017F'-]{2,}$");
     expect(ValidationPatterns.cellNumber).toBe('^(\\+27|0)[0-9]{9}$');
     expect(ValidationPatterns.password).toBe("^[ A-Za-z0-9_@./#&+-^%!()$=%*']*$");
     expect(ValidationPatterns.vatNumber).toBe('^[4][0-9]{9}$');

@@ -10,7 +10,8 @@ const RSA_ID = new RegExp(RSA_ID_TEXT);
 
 /** The expressions that the forms hand to `VmkIconTextBox`, as text. */
 export const ValidationPatterns = {
-  name: String.raw`^[ A-Za-z\u00C0-\u017F']{2,}$`,
+  // Apostrophes and hyphens are part of names (O'Neil, Anne-Marie).
+  name: String.raw`^[ A-Za-z\u00C0-\u017F'-]{2,}$`,
   password: String.raw`^[ A-Za-z0-9_@./#&+-^%!()$=%*']*$`,
   cellNumber: String.raw`^(\+27|0)[0-9]{9}$`,
   email: String.raw`^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))\s*$`,
@@ -21,6 +22,13 @@ export const ValidationPatterns = {
 
 export function hasSpecialCharector(text: string): boolean {
   return SPECIAL_CHARACTER.test(text);
+}
+
+const NAME_PUNCTUATION = /['-]/g;
+
+/** A special character other than the apostrophes and hyphens that names hold. */
+export function hasSpecialCharacterForName(text: string): boolean {
+  return hasSpecialCharector(text.replace(NAME_PUNCTUATION, ''));
 }
 
 export function hasDigit(text: string): boolean {

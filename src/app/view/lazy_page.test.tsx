@@ -37,6 +37,35 @@ describe('a lazy page', () => {
     },
   );
 
+  it.each([
+    { name: 'while it opens', preloaded: false },
+    { name: 'loaded beforehand', preloaded: true },
+  ])(
+    'that breaks while it is drawn ($name) says that the page failed, not the connection',
+    async ({ preloaded }) => {
+      await preloadPageLoadFailure();
+      let broken = true;
+      const Breaking = () => {
+        if (broken) throw new Error('Invalid LatLng object: (NaN, NaN)');
+        return <p>the page</p>;
+      };
+      const page = lazyPage(() => Promise.resolve({ default: Breaking }));
+      if (preloaded) await page.preload();
+      const app = renderWithApp(<p>home</p>, { routes: { '/P': page } });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+
+      await act(async () => void app.nav().pushNamed('/P'));
+      expect(await screen.findByText('This page failed')).toBeInTheDocument();
+      expect(screen.queryByText('This page could not be loaded')).toBeNull();
+      expect(screen.queryByText(/check your connection/)).toBeNull();
+      expect(app.nav().entries.map((e) => e.name)).toEqual(['/', '/P']);
+
+      broken = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('the page')).toBeInTheDocument();
+    },
+  );
+
   it('loaded beforehand (the home, behind the splash) shows at once, with no loading page', async () => {
     const page = lazyPage(() => Promise.resolve(module));
     await page.preload();

@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Box, Typography } from '@mui/material';
 import { Logger } from '@/platform/log';
 import type { PageBuilder } from '@/platform/navigation';
-import { PAGE_LOAD_FAILED } from './page_load_failed_texts';
+import { PAGE_FAILED, PAGE_LOAD_FAILED, type PageFailureTexts } from './page_load_failed_texts';
 import { PageLoading } from './page_loading';
 
 const log = Logger.get('LazyPage');
@@ -11,12 +11,17 @@ type Loader = () => Promise<{ default: ComponentType }>;
 
 interface BoundaryProps {
   children: ReactNode;
+  /** Whether the page's code is there: a failure then came from drawing the page, not from loading it. */
+  isLoaded: () => boolean;
   /** The load failed: the next attempt must load afresh. */
   onFailed: () => void;
   onRetry: () => void;
 }
 
-/** Catches a page whose code could not be loaded, so that only that page shows the failure. */
+/**
+ * Catches a page whose code could not be loaded, or that failed while it was drawn, so that only that
+ * page shows the failure, and says which of the two it was.
+ */
 class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -25,17 +30,22 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
+    if (this.props.isLoaded()) {
+      log.severe('A page failed while it was drawn', error);
+      return;
+    }
     log.warning('A page could not be loaded', error);
     this.props.onFailed();
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <PageLoadFailed onRetry={this.props.onRetry} />;
+    const texts = this.props.isLoaded() ? PAGE_FAILED : PAGE_LOAD_FAILED;
+    return <PageLoadFailed texts={texts} onRetry={this.props.onRetry} />;
   }
 }
 
-let TemplatedFailure: ComponentType<{ onRetry: () => void }> | null = null;
+let TemplatedFailure: ComponentType<{ texts: PageFailureTexts; onRetry: () => void }> | null = null;
 
 /**
  * Loads the failure view inside the page template: the root view does so behind the splash, because the
@@ -50,17 +60,17 @@ export function preloadPageLoadFailure(): Promise<void> {
   );
 }
 
-function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
-  if (TemplatedFailure) return <TemplatedFailure onRetry={onRetry} />;
+function PageLoadFailed({ texts, onRetry }: { texts: PageFailureTexts; onRetry: () => void }) {
+  if (TemplatedFailure) return <TemplatedFailure texts={texts} onRetry={onRetry} />;
   // Even the templated view could not be loaded: the same words and retry, unframed.
   return (
     <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
       <Typography variant="h6" component="h2" sx={{ mt: 6 }}>
-        {PAGE_LOAD_FAILED.title}
+        {texts.title}
       </Typography>
-      <Typography sx={{ mt: 1, mb: 3 }}>{PAGE_LOAD_FAILED.advice}</Typography>
+      <Typography sx={{ mt: 1, mb: 3 }}>{texts.advice}</Typography>
       <button type="button" onClick={onRetry} style={{ font: 'inherit', padding: '8px 24px' }}>
-        {PAGE_LOAD_FAILED.retry}
+        {texts.retry}
       </button>
     </Box>
   );
@@ -73,7 +83,8 @@ export interface LazyPageBuilder extends PageBuilder {
 
 /**
  * A page in a chunk of its own, loaded when its route first opens. A failed load (the server went away,
- * a new version replaced the chunk) shows a message with a retry inside the page template.
+ * a new version replaced the chunk) shows a message with a retry inside the page template; so does a page
+ * that breaks while it is drawn, with words that do not blame the connection.
  */
 export function lazyPage(load: Loader): LazyPageBuilder {
   // Once loaded, the page renders at once, with no loading frame in between.
@@ -91,12 +102,20 @@ export function lazyPage(load: Loader): LazyPageBuilder {
   function LazyPage() {
     const [attempt, setAttempt] = useState(0);
     const Loaded = loaded;
-    if (Loaded) return <Loaded />;
     return (
-      <PageLoadBoundary key={attempt} onFailed={renew} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<PageLoading />}>
-          <Page />
-        </Suspense>
+      <PageLoadBoundary
+        key={attempt}
+        isLoaded={() => loaded !== null}
+        onFailed={renew}
+        onRetry={() => setAttempt((n) => n + 1)}
+      >
+        {Loaded ? (
+          <Loaded />
+        ) : (
+          <Suspense fallback={<PageLoading />}>
+            <Page />
+          </Suspense>
+        )}
       </PageLoadBoundary>
     );
   }

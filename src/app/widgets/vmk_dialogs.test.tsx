@@ -69,3 +69,18 @@ describe('VMKDialog.showSimpleDialog', () => {
     expect(getComputedStyle(lastBackdrop()).backgroundColor).toBe('rgba(180, 184, 176, 0.5)');
   });
 });
+
+describe('VMKDialog.showSignOutDialog', () => {
+  it('takes one answer: a double tap on "Yes" signs out once', () => {
+    renderWithApp(<div>home</div>);
+    const onCancel = vi.fn();
+    const onConfirm = vi.fn();
+    act(() => void VMKDialog.showSignOutDialog(onCancel, onConfirm));
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    fireEvent.click(yes, { detail: 1 });
+    fireEvent.click(yes, { detail: 2 });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+});

@@ -78,20 +78,26 @@ export const VMKDialog = {
 
   /**
    * The sign-out question. Neither button closes it: the callbacks are handed the question's close and
-   * decide.
+   * decide. The question is answered once: a second tap (a double tap on "Yes") does nothing.
    */
   showSignOutDialog(
     onCancel: (close: () => void) => void,
     onConfirm: (close: () => void) => void,
   ): Promise<void> {
+    let answered = false;
+    const answer = (callback: (close: () => void) => void, close: () => void) => {
+      if (answered) return;
+      answered = true;
+      callback(close);
+    };
     return VMKDialog.showSimpleDialog<void>(
       (close) => (
         <DialogQuestion
           text="Are you sure you want to sign out?"
           buttons={
             <>
-              <VMKButton label="Cancel" onPressed={() => onCancel(() => close())} />
-              <VMKButton label="Yes" onPressed={() => onConfirm(() => close())} />
+              <VMKButton label="Cancel" onPressed={() => answer(onCancel, () => close())} />
+              <VMKButton label="Yes" onPressed={() => answer(onConfirm, () => close())} />
             </>
           }
         />

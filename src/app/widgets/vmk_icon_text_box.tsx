@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { _colors } from '@/app/configurations/custom_primary';
-import { hasDigit, hasSpecialCharector, ValidationPatterns } from '@/app/utilities/user_input_validator';
+import {
+  hasDigit,
+  hasSpecialCharacterForName,
+  ValidationPatterns,
+} from '@/app/utilities/user_input_validator';
 import { AppTextBox, type TextInputAction } from './app_text_box';
 import type { TextEditingController } from './text_editing_controller';
 import { useScreenHeight } from './use_screen_height';
@@ -27,7 +31,7 @@ export function validateIconTextBox(
   const trimmed = text.trim();
   if (rules.pattern === ValidationPatterns.name) {
     if (hasDigit(trimmed)) return 'No numbers allowed';
-    if (hasSpecialCharector(trimmed)) return 'No special characters allowed';
+    if (hasSpecialCharacterForName(trimmed)) return 'No special characters allowed';
     if (trimmed.length < 2) return 'Must be a minimum of 2 characters';
   }
   if (!new RegExp(rules.pattern).test(trimmed)) return rules.invalidMessage;

@@ -1,5 +1,5 @@
 import { Alert, Box, LinearProgress, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
@@ -51,7 +51,7 @@ function Progress({ vm }: { vm: ViewModel }) {
   );
 }
 
-function Offer({ vm }: { vm: ViewModel }) {
+function Offer({ vm, close }: { vm: ViewModel; close: () => void }) {
   if (!vm.latestManifest.isValid) {
     return (
       <DiseaseCard subtitle="No update is available">
@@ -68,7 +68,7 @@ function Offer({ vm }: { vm: ViewModel }) {
           <WideButton
             outlined
             label="Maybe Later"
-            onClick={() => void vm.handleUpdateLaterClicked().then(() => navigatorKey.currentState?.pop())}
+            onClick={() => void vm.handleUpdateLaterClicked().then(close)}
           />
         </>
       }
@@ -86,12 +86,13 @@ function Offer({ vm }: { vm: ViewModel }) {
 
 /** Offers the newer publication with its size, then shows the download; it closes when the download is done. */
 export function DiseaseUpdatePage() {
+  // The page closes its own entry: a back that closed it already must not make this close the page below.
+  const { close } = useRoute();
   const vm = useStoreConnector<AppState, ViewModel>({
     converter: Factory.fromStore,
     onWillChange: (prev, next) => {
       // Done: the offer has become the stored publication. A failed download keeps the page and its offer.
-      if (prev.isLoadingUpdate && !next.isLoadingUpdate && !next.latestManifest.isValid)
-        navigatorKey.currentState?.pop();
+      if (prev.isLoadingUpdate && !next.isLoadingUpdate && !next.latestManifest.isValid) close();
     },
   });
   return (
@@ -100,7 +101,7 @@ export function DiseaseUpdatePage() {
       title={vm.isLoadingUpdate ? 'Downloading Update' : 'Update Available'}
       onBack={() => void navigatorKey.currentState?.maybePop()}
     >
-      {vm.isLoadingUpdate ? <Progress vm={vm} /> : <Offer vm={vm} />}
+      {vm.isLoadingUpdate ? <Progress vm={vm} /> : <Offer vm={vm} close={() => close()} />}
     </DiseaseScaffold>
   );
 }

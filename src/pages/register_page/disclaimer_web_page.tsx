@@ -57,19 +57,23 @@ export function DisclaimerWebPage() {
     setAccepted(true);
     setPageLoaded(false);
     const password = model.password;
-    if (password === null) {
-      showWarningToast('Registration failed. Please try again');
-      return;
-    }
-    await vm.onRegister({
-      category: model.category,
-      cellNo: model.cellNo,
-      emailAddress: model.emailAddress,
-      fullName: model.fullName,
-      ownerIdType: model.ownerIdType,
-      password,
-      userName: model.userName,
-    });
+    if (password === null) showWarningToast('Registration failed. Please try again');
+    else
+      await vm.onRegister({
+        category: model.category,
+        cellNo: model.cellNo,
+        emailAddress: model.emailAddress,
+        fullName: model.fullName,
+        ownerIdType: model.ownerIdType,
+        password,
+        userName: model.userName,
+      });
+    // Still here: the registration did not lead on, and its failure has been said. The disclaimer is
+    // still loaded in the frame, so both buttons work again (after a lost connection, a retry).
+    if (!mounted.current) return;
+    accepting.current = false;
+    setAccepted(false);
+    setPageLoaded(true);
   };
 
   const decline = () => {

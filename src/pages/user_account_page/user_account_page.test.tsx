@@ -148,6 +148,25 @@ describe('verification by code', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Verify' })[row]!));
   }
 
+  it('a double tap on a row\'s "Verify" asks for one code and leaves no choice open under the code form', async () => {
+    open();
+    await tap('Verify your Email/SMS');
+    const verify = screen.getAllByRole('button', { name: 'Verify' })[1]!;
+    await act(async () => {
+      fireEvent.mouseDown(verify, { detail: 1 });
+      fireEvent.click(verify, { detail: 1 });
+    });
+    // The second tap lands where the choice was: on the page's own button.
+    const again = screen.getByRole('button', { name: 'Verify your Email/SMS' });
+    await act(async () => {
+      fireEvent.mouseDown(again, { detail: 2 });
+      fireEvent.click(again, { detail: 2 });
+    });
+    await screen.findByText('Please enter the OTP below');
+    expect(screen.queryByText('Email address:')).toBeNull();
+    expect(users.calls).toEqual(['send EMAIL']);
+  });
+
   it('a code that was sent opens the code form; an accepted code reloads the context and says so once', async () => {
     open();
     await askForCode(1);

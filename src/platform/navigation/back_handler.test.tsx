@@ -41,9 +41,9 @@ const guarded = (onBack: BackHandler | null, templateBack: BackHandler | null = 
     return <Wrapping onBack={onBack} templateBack={templateBack} />;
   };
 
-/** The history's current entry is this navigator's and marks its top entry. */
+/** The history's current entry is this navigator's and marks its top entry (one entry lies under the bottom one). */
 async function inStep(nav: NavigatorState): Promise<void> {
-  await waitFor(() => expect(readMarker(window.history.state)).toEqual({ id: nav.id, index: nav.depth - 1 }));
+  await waitFor(() => expect(readMarker(window.history.state)).toEqual({ id: nav.id, index: nav.depth }));
 }
 
 async function browserBack(nav: NavigatorState, expected: string[]): Promise<void> {
@@ -182,6 +182,31 @@ describe('browser history', () => {
     await browserBack(nav, expected);
   });
 
+  it('brings the back on the only entry to its own handler, and keeps an entry under it for the next back', async () => {
+    const onBack = vi.fn(() => true);
+    render(
+      <StrictMode>
+        <Navigator routes={routes} home={<Template onBack={onBack} />} />
+      </StrictMode>,
+    );
+    const nav = navigatorKey.currentState as NavigatorState;
+    await inStep(nav);
+    await browserBack(nav, ['/']);
+    await browserBack(nav, ['/']);
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('brings the back to a bottom page that replaces itself, and the back on the new page to that one', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamedAndRemoveUntil('/a', () => false));
+    await inStep(nav);
+    const replace = vi.fn(() => (void nav.pushReplacementNamed('/b'), true));
+    act(() => void nav.pushReplacement(guarded(replace), { name: '/g' }));
+    await inStep(nav);
+    await browserBack(nav, ['/b']);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
   it('settles a dialog closed by the browser back with undefined', async () => {
     const nav = mount();
     let shown: Promise<unknown> = Promise.resolve('open');
@@ -269,6 +294,7 @@ describe('browser history', () => {
     // A reload on a pushed page: the history stands on that page's entry, the new stack holds the home only.
     window.history.replaceState({ vmkNavigator: { id: nav.id, index: 0 } }, '');
     window.history.pushState({ vmkNavigator: { id: nav.id, index: 1 } }, '');
+    window.history.pushState({ vmkNavigator: { id: nav.id, index: 2 } }, '');
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
     const sync = new BrowserHistorySync(nav, window);
 
@@ -290,7 +316,7 @@ describe('browser history', () => {
     window.addEventListener('popstate', record);
     window.history.forward();
     // The forward lands on the closed page's entry; the navigator steps back from it.
-    await waitFor(() => expect(seen).toEqual([2, 1]));
+    await waitFor(() => expect(seen).toEqual([3, 2]));
     window.removeEventListener('popstate', record);
     expect(names(nav)).toEqual(['/', '/a']);
     await inStep(nav);

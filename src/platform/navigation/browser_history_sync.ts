@@ -23,10 +23,12 @@ function withMarker(state: unknown, marker: Marker): Record<string, unknown> {
 
 /**
  * Keeps one browser-history entry per navigator entry, so that the browser's back closes exactly
- * one page or dialog. Each history entry carries its index; the sync moves the history (pushState
- * or go(-n)) until the current index is the stack's top. A popstate it did not cause is a system
- * back: the top entry handles it, and when the entry stays, the next reconcile restores the
- * history entry, so that the next back works again.
+ * one page or dialog, and one more under the bottom entry: the back on the only page lands there
+ * instead of leaving the app, and reaches that page's own back handler. Each history entry carries
+ * its index (the bottom entry's is 1); the sync moves the history (pushState or go(-n)) until the
+ * current index is the stack's top. A popstate it did not cause is a system back: the top entry
+ * handles it, and when the entry stays, the next reconcile restores the history entry, so that the
+ * next back works again.
  */
 export class BrowserHistorySync {
   private index = 0;
@@ -82,13 +84,13 @@ export class BrowserHistorySync {
       this.reconcile();
       return;
     }
-    if (ours && this.index >= this.nav.depth - 1) {
+    if (ours && this.index >= this.topIndex()) {
       // Forward, which the stack cannot follow: go back to where it is.
       this.reconcile();
       return;
     }
     // A jump of n entries (the back button's history menu) closes n pages.
-    const steps = ours ? this.nav.depth - 1 - this.index : 1;
+    const steps = ours ? this.topIndex() - this.index : 1;
     void this.stepBack(steps).finally(this.reconcile);
   };
 
@@ -99,11 +101,11 @@ export class BrowserHistorySync {
       return;
     }
     this.stepping = true;
-    this.stepTop = this.nav.depth - 1;
+    this.stepTop = this.topIndex();
     try {
       for (let i = 0; i < steps && this.stepping; i++) {
         await this.nav.handleBack();
-        const top = this.nav.depth - 1;
+        const top = this.topIndex();
         if (top >= this.stepTop) return;
         this.stepTop = top;
       }
@@ -112,16 +114,21 @@ export class BrowserHistorySync {
     }
   }
 
+  /** The history index of the stack's top entry; index 0 is the entry under the bottom one. */
+  private topIndex(): number {
+    return this.nav.depth;
+  }
+
   private readonly reconcile = (): void => {
     if (!this.attached || this.traversing) return;
     if (this.stepping) {
       // The pages the jump closes already lie behind the history's position.
-      if (this.nav.depth - 1 <= this.stepTop) return;
+      if (this.topIndex() <= this.stepTop) return;
       // A handler opened something (a question): the jump ends here.
       this.stepping = false;
     }
     const history = this.win.history;
-    const top = this.nav.depth - 1;
+    const top = this.topIndex();
     if (top > this.index) {
       while (this.index < top) {
         this.index++;

@@ -179,3 +179,29 @@ describe('Navigator', () => {
     expect(screen.getByTestId('page-New')).toHaveTextContent('New:0 /new current');
   });
 });
+
+describe('a tap that closes a dialog', () => {
+  it('goes no further: the rest of a double tap does not reach the page under the dialog', async () => {
+    const { nav, act: on } = mount();
+    const home = screen.getByTestId('page-Home');
+    const doubleTaps = vi.fn();
+    home.addEventListener('dblclick', doubleTaps);
+    on((n) => n.showDialog((close) => <button onClick={() => close()}>Save</button>));
+    const save = await screen.findByRole('button', { name: 'Save' });
+
+    fireEvent.mouseDown(save, { detail: 1 });
+    fireEvent.click(save, { detail: 1 });
+    expect(nav.entries).toHaveLength(1);
+    // The second tap of the same double tap lands where the dialog was.
+    fireEvent.mouseDown(home, { detail: 2 });
+    fireEvent.click(home, { detail: 2 });
+    fireEvent.dblClick(home, { detail: 2 });
+    expect(home.textContent).toContain('Home:0');
+    expect(doubleTaps).not.toHaveBeenCalled();
+
+    // A new tap is the member's own again.
+    fireEvent.mouseDown(home, { detail: 1 });
+    fireEvent.click(home, { detail: 1 });
+    expect(home.textContent).toContain('Home:1');
+  });
+});

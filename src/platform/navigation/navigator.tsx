@@ -13,6 +13,7 @@ import {
 import { BrowserHistorySync } from './browser_history_sync';
 import { mountNavigator, NavigatorState, type NavEntry } from './navigator_state';
 import type { PageBuilder } from './route_settings';
+import { swallowRestOfTap } from './tap_guard';
 import { RouteContext, type RouteContextValue } from './use_route';
 
 export interface NavigatorProps {
@@ -40,6 +41,7 @@ export function Navigator({ routes, home, homeName, homeArguments }: NavigatorPr
   // A layout effect, so that the key is set before the pages' own useEffect hooks run.
   useLayoutEffect(() => mountNavigator(nav), [nav]);
   useEffect(() => history.attach(), [history]);
+  useEffect(() => guardTapsAfterDialogs(nav, window), [nav]);
 
   const lastPage = entries.findLastIndex((e) => e.kind === 'page');
   return (
@@ -58,6 +60,16 @@ export function Navigator({ routes, home, homeName, homeArguments }: NavigatorPr
   );
 }
 
+/** The tap that closes a dialog goes no further than the dialog. */
+function guardTapsAfterDialogs(nav: NavigatorState, win: Window): () => void {
+  let shown = nav.getSnapshot();
+  return nav.subscribe(() => {
+    const next = nav.getSnapshot();
+    if (shown.some((e) => e.kind === 'dialog' && !next.includes(e))) swallowRestOfTap(win);
+    shown = next;
+  });
+}
+
 interface EntryHostProps {
   nav: NavigatorState;
   entry: NavEntry;
@@ -68,7 +80,7 @@ interface EntryHostProps {
 
 const EntryHost = memo(function EntryHost({ nav, entry, isCurrent, hidden, home }: EntryHostProps) {
   const ctx = useMemo<RouteContextValue>(
-    () => ({ nav, entry, settings: entry.settings, isCurrent, isHidden: hidden }),
+    () => ({ nav, entry, settings: entry.settings, isCurrent, isHidden: hidden, close: entry.close }),
     [nav, entry, isCurrent, hidden],
   );
   const host = useRef<HTMLDivElement>(null);

@@ -14,6 +14,11 @@ export interface RouteInfo {
    * renders through a portal reads this to hide itself too (MUI: `open={!isHidden} keepMounted`).
    */
   isHidden: boolean;
+  /**
+   * Closes this very entry, wherever it is on the stack; nothing once it is closed. A page that closes
+   * itself uses this rather than `pop()`, which would close whatever is on top by then.
+   */
+  close: (result?: unknown) => void;
 }
 
 export interface RouteContextValue extends RouteInfo {
@@ -24,12 +29,17 @@ export interface RouteContextValue extends RouteInfo {
 export const RouteContext = createContext<RouteContextValue | null>(null);
 
 // Outside a navigator (a page rendered on its own, as in component tests) it is alone on screen.
-const standalone: RouteInfo = { settings: { name: '' }, isCurrent: true, isHidden: false };
+const standalone: RouteInfo = {
+  settings: { name: '' },
+  isCurrent: true,
+  isHidden: false,
+  close: () => {},
+};
 
 /** The entry that renders the caller: its settings, whether it is the top entry, whether hidden. */
 export function useRoute(): RouteInfo {
   const ctx = useContext(RouteContext);
   return ctx === null
     ? standalone
-    : { settings: ctx.settings, isCurrent: ctx.isCurrent, isHidden: ctx.isHidden };
+    : { settings: ctx.settings, isCurrent: ctx.isCurrent, isHidden: ctx.isHidden, close: ctx.close };
 }

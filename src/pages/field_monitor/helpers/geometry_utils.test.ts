@@ -23,6 +23,16 @@ describe('GeometryUtils', () => {
     expect(make()).toHaveLength(count);
   });
 
+  it.each([
+    ['-5 ha', GeometryUtils.calculateCircleRadiusFromHectares('Full Pivot', -5)],
+    ['1e400 ha', GeometryUtils.calculateCircleRadiusFromHectares('Half Pivot', Number('1e400'))],
+  ])('refuses to make an outline of %s', (_name, radius) => {
+    const centre = new MapPosition(-28.2, 28.3);
+    expect(() => GeometryUtils.fullCircle(centre, radius)).toThrow(RangeError);
+    expect(() => GeometryUtils.initHalfCircle(centre, radius)).toThrow(RangeError);
+    expect(() => GeometryUtils.initQuarterCircle(centre, radius)).toThrow(RangeError);
+  });
+
   it('runs a full circle of one degree from the east, counter-clockwise, back to the start', () => {
     const points = GeometryUtils.fullCircle(new MapPosition(0, 0), ONE_DEGREE_M).map((p) => [
       round(p.latitude),

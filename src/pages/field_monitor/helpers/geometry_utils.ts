@@ -9,6 +9,11 @@ const FULL_CIRCLE_STEP = 0.20943951023931953;
 /** A vertex as the field's JSON carries it: [latitude, longitude]. */
 export type LatLngPair = number[];
 
+/** An outline of a radius that is not a finite number would hold no position the map can draw. */
+function checkRadius(radius: number): void {
+  if (!Number.isFinite(radius)) throw new RangeError(`No outline for the radius ${radius}`);
+}
+
 export const GeometryUtils = {
   /** The radius whose full circle, half disc or quarter disc has the given area. */
   calculateCircleRadiusFromHectares(fieldType: string, hectares: number): number {
@@ -29,6 +34,7 @@ export const GeometryUtils = {
 
   /** 31 rim points from the east, counter-clockwise, ending where it began; no centre. */
   fullCircle(center: MapPosition, radius: number): MapPosition[] {
+    checkRadius(radius);
     return Array.from({ length: 31 }, (_, i) =>
       GeometryUtils.pointAtDistance(center, radius, FULL_CIRCLE_STEP * i),
     );
@@ -36,6 +42,7 @@ export const GeometryUtils = {
 
   /** The centre, then 16 points over the arc [a, b]. */
   halfCircle(center: MapPosition, radius: number, a: number, b: number): MapPosition[] {
+    checkRadius(radius);
     const arc = Array.from({ length: 16 }, (_, j) =>
       GeometryUtils.pointAtDistance(center, radius, a + ((b - a) / 15) * j),
     );
@@ -44,6 +51,7 @@ export const GeometryUtils = {
 
   /** The centre, 9 points over the arc [a, b], then the centre again. */
   quarterCircle(center: MapPosition, radius: number, a: number, b: number): MapPosition[] {
+    checkRadius(radius);
     const c = new MapPosition(center.latitude, center.longitude);
     const arc = Array.from({ length: 9 }, (_, j) =>
       GeometryUtils.pointAtDistance(center, radius, a + ((b - a) / 8) * j),
@@ -82,6 +90,11 @@ export function toPairs(points: readonly MapPosition[]): LatLngPair[] {
 
 export function toPositions(pairs: readonly LatLngPair[]): MapPosition[] {
   return pairs.map(([lat, lng]) => new MapPosition(lat!, lng!));
+}
+
+/** A position the map can draw. */
+export function isFinitePosition(p: MapPosition): boolean {
+  return Number.isFinite(p.latitude) && Number.isFinite(p.longitude);
 }
 
 /** The mean of the latitudes and the mean of the longitudes. */

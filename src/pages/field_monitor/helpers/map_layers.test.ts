@@ -91,6 +91,37 @@ describe('the map layers', () => {
     expect(buildPolygons(input(changes), noActions).map((p) => [p.id, p.consumeTapEvents])).toEqual(expected);
   });
 
+  it('leaves out the points that are not finite numbers', () => {
+    const broken = new MapPosition(Number.NaN, Number.NaN);
+    const layers = input({
+      polygonPoints: [P(1), broken, P(2)],
+      savedFields: [
+        field(1, 'Full Pivot', [
+          [1.5, 2.5],
+          [Number.NaN, 1],
+          [1.6, Infinity],
+          [1.7, 2.5],
+        ]),
+      ],
+      isAddingCircleField: true,
+      circlePoint: broken,
+    });
+    const points = buildPolygons(layers, noActions).map((p) =>
+      p.points.map((q) => [q.latitude, q.longitude]),
+    );
+    expect(points).toEqual([
+      [
+        [1.5, 1.5],
+        [2.5, 2.5],
+      ],
+      [
+        [1.5, 2.5],
+        [1.7, 2.5],
+      ],
+    ]);
+    expect(buildDrawingMarkers(layers, noActions)).toEqual([]);
+  });
+
   it('turns only half and quarter pivots from their handle', () => {
     let turns = 0;
     const actions = { ...noActions, onHandleTap: () => turns++ };

@@ -1,6 +1,6 @@
 import type { MapMarker, MapPolygon } from '@/platform/map';
 import type { MapPosition } from '@/platform/map/map_position';
-import { toPositions } from '@/pages/field_monitor/helpers/geometry_utils';
+import { isFinitePosition, toPositions } from '@/pages/field_monitor/helpers/geometry_utils';
 import type { Field } from '@/pages/field_monitor/models/field';
 import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
 
@@ -39,6 +39,11 @@ export interface LayerActions {
   onHandleTap: () => void;
 }
 
+// A point that is not a finite number would stop the map from drawing at all: such points are left out.
+function drawable(points: readonly MapPosition[]): MapPosition[] {
+  return points.filter(isFinitePosition);
+}
+
 // One list of positions per outline list, so that a redraw does not hand the map new outlines.
 const positionsCache = new WeakMap<object, MapPosition[]>();
 
@@ -46,7 +51,7 @@ function outlineOf(field: Field): MapPosition[] {
   const pairs = field.fieldPolygon ?? [];
   let points = positionsCache.get(pairs);
   if (!points) {
-    points = toPositions(pairs);
+    points = drawable(toPositions(pairs));
     positionsCache.set(pairs, points);
   }
   return points;
@@ -77,10 +82,11 @@ const hasOutline = (f: Field) => f.fieldPolygon !== null && f.fieldPolygon.lengt
 /** The polygons: the outline being drawn, the saved fields, and the field being moved. */
 export function buildPolygons(input: LayerInput, actions: Pick<LayerActions, 'onFieldTap'>): MapPolygon[] {
   const polygons: MapPolygon[] = [];
-  if (input.polygonPoints.length > 0) {
+  const drawn = drawable(input.polygonPoints);
+  if (drawn.length > 0) {
     polygons.push({
       id: 'polygon',
-      points: input.polygonPoints,
+      points: drawn.length === input.polygonPoints.length ? input.polygonPoints : drawn,
       fillColor: BLUE,
       fillOpacity: 0.5,
       strokeColor: RED,
@@ -130,15 +136,17 @@ export function buildDrawingMarkers(
       onTap: turns ? actions.onHandleTap : () => {},
     });
   }
-  return markers;
+  return markers.filter((m) => isFinitePosition(m.position));
 }
 
 /** The markers of the member and the approved ones, each with its information window. */
 export function buildMarkerLayer(models: readonly MarkerModel[]): MapMarker[] {
-  return models.map((m) => ({
-    id: m.id,
-    position: m.position,
-    icon: HAZARD_ICON,
-    infoWindow: { title: m.name, snippet: m.description },
-  }));
+  return models
+    .filter((m) => isFinitePosition(m.position))
+    .map((m) => ({
+      id: m.id,
+      position: m.position,
+      icon: HAZARD_ICON,
+      infoWindow: { title: m.name, snippet: m.description },
+    }));
 }

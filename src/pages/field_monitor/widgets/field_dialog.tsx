@@ -17,15 +17,11 @@ import { Field } from '@/pages/field_monitor/models/field';
 import { FieldViewModel, growerIdOf, hasGrower } from '@/pages/field_monitor/view_models/field_view_model';
 import { showFarmDialog } from './farm_dialog';
 import { StepOne, StepTwo, type FieldForm, type FormChange } from './field_dialog_steps';
+import { decimalOf } from './form_fields';
 
 const log = Logger.get('FieldDialog');
 const PIVOTS = new Set(['Full Pivot', 'Half Pivot', 'Quarter Pivot']);
 const YEAR_MS = 31_536_000_000;
-
-/** A decimal number as typed, or 0 when the text is not one. */
-export function decimalOf(text: string): number {
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : 0;
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dateText = (d: DateTimeValue) => `${d.year}-${pad(d.month)}-${pad(d.day)}`;

@@ -9,7 +9,15 @@ import {
   PIVOT_TYPES,
 } from '@/pages/field_monitor/constants/field_monitor_const';
 import type { Farm } from '@/pages/field_monitor/models/farm';
-import { FormSelect, FormText, required, type SelectItem } from './form_fields';
+import {
+  FormSelect,
+  FormText,
+  hectaresValidator,
+  NAME_MAX_LENGTH,
+  nameValidator,
+  required,
+  type SelectItem,
+} from './form_fields';
 
 export interface FieldForm {
   name: TextEditingController;
@@ -78,7 +86,12 @@ export function StepOne({
   const listedFarm = form.farmId !== null && farms.some((f) => f.id === form.farmId) ? form.farmId : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <FormText label="Field Name" controller={form.name} validator={required('Please enter a field name')} />
+      <FormText
+        label="Field Name"
+        controller={form.name}
+        maxLength={NAME_MAX_LENGTH}
+        validator={nameValidator('Please enter a field name')}
+      />
       <FormSelect
         label="Field Type"
         items={typeItems}
@@ -90,7 +103,7 @@ export function StepOne({
         label="Hectare Size"
         decimal
         controller={form.hectares}
-        validator={required('Please enter the hectare size')}
+        validator={hectaresValidator('Please enter the hectare size')}
       />
       <FormSelect
         label="Farm"
@@ -158,7 +171,7 @@ export function StepTwo({ form, onChange, onPlantDate }: StepTwoProps) {
             label="Second Hectare Size"
             decimal
             controller={form.secondHectares}
-            validator={required('Please enter the second hectare size')}
+            validator={hectaresValidator('Please enter the second hectare size', () => [form.hectares.text])}
           />
         </>
       )}

@@ -74,12 +74,14 @@ export interface FormTextProps {
   controller: TextEditingController;
   validator?: (text: string) => string | null;
   decimal?: boolean;
+  /** The most characters the box takes. */
+  maxLength?: number;
   /** A read-only box that runs `onTap` instead of taking typed text. */
   onTap?: () => void;
 }
 
 /** A text box in the form. */
-export function FormText({ label, controller, validator, decimal, onTap }: FormTextProps) {
+export function FormText({ label, controller, validator, decimal, maxLength, onTap }: FormTextProps) {
   const text = useControllerText(controller);
   const { errorText } = useFormField(validator, () => controller.text);
   return (
@@ -96,6 +98,7 @@ export function FormText({ label, controller, validator, decimal, onTap }: FormT
         htmlInput: {
           readOnly: onTap !== undefined,
           inputMode: decimal ? 'decimal' : 'text',
+          maxLength,
         },
       }}
     />
@@ -105,4 +108,40 @@ export function FormText({ label, controller, validator, decimal, onTap }: FormT
 /** A validator that rejects an absent or empty value with the message. */
 export function required<T>(message: string): (value: T | null) => string | null {
   return (value) => (value === null || value === undefined || value === '' ? message : null);
+}
+
+/** The back end stores field and marker names of at most this many characters. */
+export const NAME_MAX_LENGTH = 200;
+export const NAME_TOO_LONG = `Please enter a name of at most ${NAME_MAX_LENGTH} characters`;
+export const HECTARES_NOT_ABOVE_ZERO = 'Please enter a hectare size above 0';
+
+/** A name as the back end takes it: given, and within its length. */
+export function nameValidator(emptyMessage: string): (text: string) => string | null {
+  const given = required<string>(emptyMessage);
+  return (text) => given(text) ?? (text.length > NAME_MAX_LENGTH ? NAME_TOO_LONG : null);
+}
+
+/** A decimal number as typed, or 0 when the text is not one. */
+export function decimalOf(text: string): number {
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : 0;
+}
+
+/**
+ * A size that an outline can be made from: a finite number above 0. `withOthers` gives the sizes the
+ * outline adds to this one, whose total must stay finite too.
+ */
+export function hectaresValidator(
+  emptyMessage: string,
+  withOthers: () => readonly string[] = () => [],
+): (text: string) => string | null {
+  const given = required<string>(emptyMessage);
+  return (text) => {
+    const missing = given(text);
+    if (missing !== null) return missing;
+    const hectares = decimalOf(text);
+    const total = withOthers().reduce((sum, other) => sum + decimalOf(other), hectares);
+    return Number.isFinite(hectares) && hectares > 0 && Number.isFinite(total)
+      ? null
+      : HECTARES_NOT_ABOVE_ZERO;
+  };
 }

@@ -22,7 +22,7 @@ import { crops } from '@/pages/field_monitor/constants/field_monitor_const';
 import { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
 import { growerIdOf } from '@/pages/field_monitor/view_models/field_view_model';
 import { MarkerViewModel } from '@/pages/field_monitor/view_models/marker_view_model';
-import { FormSelect, FormText, required } from './form_fields';
+import { FormSelect, FormText, NAME_MAX_LENGTH, nameValidator, required } from './form_fields';
 import { MarkerDetails } from './marker_details';
 
 const log = Logger.get('MarkerDialog');
@@ -161,7 +161,8 @@ function MarkerDialog({ marker, close }: { marker: BioticMarker | null; close: (
           <FormText
             label="Marker Name"
             controller={name}
-            validator={required('Please enter a marker name')}
+            maxLength={NAME_MAX_LENGTH}
+            validator={nameValidator('Please enter a marker name')}
           />
           <FormSelect
             label="Crop"
