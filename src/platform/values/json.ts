@@ -1,7 +1,8 @@
 import { DateTimeValue } from './date_time_value';
+import { FormatException } from './format_exception';
 
-/** A JSON value that does not have the shape its decoder expects. */
-export class JsonDecodeError extends Error {
+/** A JSON value that does not have the shape its decoder expects: a format error of a JSON answer. */
+export class JsonDecodeError extends FormatException {
   constructor(message: string) {
     super(message);
     this.name = 'JsonDecodeError';
