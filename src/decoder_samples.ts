@@ -141,15 +141,15 @@ const forecast = LABELS.map((measureLabel) => ({
 
 /** By family name. */
 export const SAMPLES: Readonly<Record<string, unknown>> = {
-  ['Permission']: permission,
-  ['Grower']: grower,
-  ['Invite']: invite,
-  ['User']: user,
-  ['UserContextModel']: { user, growers: [grower], invites: [invite] },
-  ['Data']: {},
-  ['ServerException']: { Message: 'm', Type: 't', Data: {}, StackTrace: ['a'] },
-  ['ErrorMessage']: { statusCode: 400, type: 'x', message: 'Bad' },
-  ['ChatGroup']: {
+  Permission: permission,
+  Grower: grower,
+  Invite: invite,
+  User: user,
+  UserContextModel: { user, growers: [grower], invites: [invite] },
+  Data: {},
+  ServerException: { Message: 'm', Type: 't', Data: {}, StackTrace: ['a'] },
+  ErrorMessage: { statusCode: 400, type: 'x', message: 'Bad' },
+  ChatGroup: {
     id: '12',
     name: 'G',
     description: 'D',
@@ -159,7 +159,7 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     hasQuit: 'False',
     muteNotifications: true,
   },
-  ['ChatGroupUser']: {
+  ChatGroupUser: {
     chatGroupId: 4,
     userId: '9',
     fullName: 'F',
@@ -170,26 +170,26 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     hasQuit: 'false',
     muteNotifications: 'false',
   },
-  ['ChatMessage']: {
+  ChatMessage: {
     id: 7,
     message: 'Hi',
     createdOn: '2024-03-05T14:07:09.12',
     displayName: 'A',
     mine: true,
   },
-  ['SentChatMessage']: {
+  SentChatMessage: {
     id: '5',
     chatGroupId: 12,
     serial: 'S',
     message: 'Hi',
     createdOn: '2024-03-05T14:07:09.120',
   },
-  ['UserVote']: { userId: 12, optionId: 3, pollId: '5' },
-  ['CommunicationType']: { id: 1, code: 'SMS', description: 'Text' },
-  ['CommunicationPreference']: { communicationId: 1, enabled: true },
-  ['CompEntry']: entry,
-  ['CompField']: { id: 9, fieldName: 'F', crop: 'Potato', userId: 42, farmId: 7 },
-  ['CompModel']: {
+  UserVote: { userId: 12, optionId: 3, pollId: '5' },
+  CommunicationType: { id: 1, code: 'SMS', description: 'Text' },
+  CommunicationPreference: { communicationId: 1, enabled: true },
+  CompEntry: entry,
+  CompField: { id: 9, fieldName: 'F', crop: 'Potato', userId: 42, farmId: 7 },
+  CompModel: {
     id: 1,
     name: 'N',
     description: 'D',
@@ -198,13 +198,13 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     entryFee: 150,
     status: 'Active',
   },
-  ['CompOrder']: { id: 3, totalPrice: 150, status: 'Paid', userId: 42, competitionId: 1, entries: [entry] },
-  ['DiseaseArtifact']: artefact,
-  ['DiseaseManifest']: manifest,
-  ['DiseaseManifest from its file']: manifest,
-  ['DiseasePublication']: { id: 102, userComment: 'S', deployAt: '2026-03-02 08:00:00.000' },
-  ['EventPromo']: promo,
-  ['EventModel']: {
+  CompOrder: { id: 3, totalPrice: 150, status: 'Paid', userId: 42, competitionId: 1, entries: [entry] },
+  DiseaseArtifact: artefact,
+  DiseaseManifest: manifest,
+  'DiseaseManifest from its file': manifest,
+  DiseasePublication: { id: 102, userComment: 'S', deployAt: '2026-03-02 08:00:00.000' },
+  EventPromo: promo,
+  EventModel: {
     id: 2,
     name: 'Expo',
     startDate: '2026-05-01T08:00:00',
@@ -214,7 +214,7 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     status: 'Open',
     promos: [promo],
   },
-  ['SubEvent']: {
+  SubEvent: {
     id: 3,
     name: 'Dinner',
     description: 'D',
@@ -227,10 +227,10 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     plusOneFee: 250.5,
     eventId: 2,
   },
-  ['EventOptionAvailable']: avail,
-  ['EventRoomType']: room,
-  ['EventAccommodationOption']: option,
-  ['EventAccommodation']: {
+  EventOptionAvailable: avail,
+  EventRoomType: room,
+  EventAccommodationOption: option,
+  EventAccommodation: {
     id: 6,
     name: 'Inn',
     description: 'D',
@@ -240,7 +240,7 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     eventId: 2,
     eventAccommodationOptions: [option],
   },
-  ['EventTicketInfo']: {
+  EventTicketInfo: {
     id: 1,
     ticketName: 'Day',
     price: 1500,
@@ -249,10 +249,10 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     availabilityEnd: '2026-04-30T00:00:00',
     status: 'On Sale',
   },
-  ['Whitelist']: { id: 1, categoryId: 21, userId: 5, email: 'e@x.test', reason: 'r', eventId: 2 },
-  ['SubEventOrder']: subEventOrder,
-  ['Booking']: booking,
-  ['EventRegistration']: {
+  Whitelist: { id: 1, categoryId: 21, userId: 5, email: 'e@x.test', reason: 'r', eventId: 2 },
+  SubEventOrder: subEventOrder,
+  Booking: booking,
+  EventRegistration: {
     id: 1,
     userId: 5,
     orderId: 9,
@@ -261,7 +261,7 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     companyName: 'C',
     idNumber: null,
   },
-  ['EventOrder']: {
+  EventOrder: {
     id: 9,
     status: 'Awaiting Payment',
     ticketInfoId: 1,
@@ -273,7 +273,7 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     subEventOrders: [subEventOrder],
     eventAccommodationBookings: [booking],
   },
-  ['EventTicket']: {
+  EventTicket: {
     id: 1,
     userId: 5,
     code: 'ABC',
@@ -283,7 +283,7 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     orderId: 9,
     status: 'Valid',
   },
-  ['Poll']: {
+  Poll: {
     id: 1,
     eventId: 2,
     question: 'Q',
@@ -293,20 +293,20 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     hasVoted: 'false',
     options: [pollOption],
   },
-  ['PollOption']: pollOption,
-  ['BioticMarker']: marker,
-  ['BioticMarker list']: [marker],
-  ['PlantixData']: plantix,
-  ['ImageFeedback']: feedback,
-  ['DistanceResponseDto']: { id: '3', distanceInKm: '3.25' },
-  ['Farm']: farm,
-  ['Farm list']: [farm],
-  ['Field']: field,
-  ['Field list']: [field],
-  ['Region']: region,
-  ['Region list']: [region],
-  ['WeatherSummary from its text']: forecast,
-  ['RecivedInvitationModel']: {
+  PollOption: pollOption,
+  BioticMarker: marker,
+  'BioticMarker list': [marker],
+  PlantixData: plantix,
+  ImageFeedback: feedback,
+  DistanceResponseDto: { id: '3', distanceInKm: '3.25' },
+  Farm: farm,
+  'Farm list': [farm],
+  Field: field,
+  'Field list': [field],
+  Region: region,
+  'Region list': [region],
+  'WeatherSummary from its text': forecast,
+  RecivedInvitationModel: {
     id: '1',
     growerName: 'G',
     inviteOn: '2026-01-02',
@@ -315,18 +315,24 @@ export const SAMPLES: Readonly<Record<string, unknown>> = {
     responseOn: null,
     responseCode: 0,
   },
-  ['SentInvitationModel']: { ...invite, inviteUserName: 'u', responseCode: 1 },
-  ['Category']: { id: 21, displayIndex: 1, name: 'Producer', isProducer: true, isActive: true },
-  ['AvailableStock']: { stockDate: '2024-05-03', stockQuantity: 25400, averageStockPrice: 12.75 },
-  ['DailyAvePrices']: {
+  SentInvitationModel: { ...invite, inviteUserName: 'u', responseCode: 1 },
+  Category: { id: 21, displayIndex: 1, name: 'Producer', isProducer: true, isActive: true },
+  AvailableStock: { stockDate: '2024-05-03', stockQuantity: 25400, averageStockPrice: 12.75 },
+  DailyAvePrices: {
     transactionDate: '2024-05-03T00:00:00',
     marketCode: '0021',
     weightedAvg: '48.5',
     abbrCode: 'DUR',
     marketName: 'Durban Market',
   },
-  ['DailyMarketSum']: marketRow,
-  ['DailyMarketSum list']: [marketRow],
-  ['TotalDeliveries']: { category: 'Limpopo', value: '12.5', total: 1250 },
-  ['PermissionsByUserModel']: { isSet: true, id: '4', name: 'Invite Users' },
+  DailyMarketSum: marketRow,
+  'DailyMarketSum list': [marketRow],
+  TotalDeliveries: { category: 'Limpopo', value: '12.5', total: 1250 },
+  PermissionsByUserModel: { isSet: true, id: '4', name: 'Invite Users' },
+  PushMessage: {
+    messageId: 'm1',
+    notification: { title: 'T', body: 'B' },
+    data: { type: 'chat', groupId: 12, flags: [true] },
+    sentTime: 1_700_000_000_000,
+  },
 };

@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import { JsonDecodeError } from '@/platform/values';
 import { parseJsonObject } from '@/platform/values';
+import { pushMessageFrom } from '@/platform/push';
 import { Grower, Permission } from '@/app/model/grower';
 import { Invite } from '@/app/model/invite';
 import { Data, ServerException } from '@/app/model/server_exception';
@@ -47,6 +48,7 @@ import { DailyMarketSum } from '@/pages/reports_page/models/daily_market_sum';
 import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 import { PermissionsByUserModel } from '@/pages/user_permissions_page/models/permissions_by_user_model';
 import { SAMPLES } from './decoder_samples';
+
 const DEPTH = 5000;
 const DEEP_LIST = Array.from({ length: DEPTH }).reduce<unknown>((v) => [v], 1);
 const DEEP_OBJECT = Array.from({ length: DEPTH }).reduce<unknown>((v) => ({ a: v }), 1);
@@ -164,6 +166,7 @@ const DECODERS: Decoder[] = [
   ['DailyMarketSum list', (v) => DailyMarketSum.fromJsonList(v)],
   ['TotalDeliveries', (v) => TotalDeliveries.fromJson(v)],
   ['PermissionsByUserModel', (v) => PermissionsByUserModel.fromJson(v)],
+  ['PushMessage', (v) => pushMessageFrom(v)],
 ];
 
 const FAMILIES: DecoderFamily[] = DECODERS.map(([name, decode]) => [name, decode, SAMPLES[name]]);
