@@ -1,4 +1,10 @@
-import { asObject, isTrueText, textForm, wholeTextOrNull, type JsonObject } from '@/platform/values/json';
+import {
+  asObject,
+  isTrueText,
+  textForm,
+  readableWholeTextOrNull,
+  type JsonObject,
+} from '@/platform/values/json';
 
 /** The member (or a grower's user) as the back end knows them. */
 export class User {
@@ -18,7 +24,7 @@ export class User {
   static fromJson(value: unknown): User {
     const o = asObject(value, 'user');
     return new User(
-      wholeTextOrNull(o, 'id'),
+      readableWholeTextOrNull(o, 'id'),
       textForm(o.userName),
       textForm(o.fullName),
       textForm(o.emailAddress),
@@ -26,8 +32,8 @@ export class User {
       isTrueText(o, 'isStaffMember'),
       isTrueText(o, 'cellNoVerified'),
       isTrueText(o, 'emailAddressVerified'),
-      wholeTextOrNull(o, 'categoryId'),
-      wholeTextOrNull(o, 'photoId'),
+      readableWholeTextOrNull(o, 'categoryId'),
+      readableWholeTextOrNull(o, 'photoId'),
     );
   }
 

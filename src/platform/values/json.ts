@@ -12,8 +12,9 @@ export class JsonDecodeError extends FormatException {
 export type JsonObject = Record<string, unknown>;
 
 // Naming: `req*` fails when the key is missing; `opt*` reads a missing or null key as null; `*OrX`
-// reads it as X. All of them fail, with a `JsonDecodeError`, on a present value of another kind.
-// Readers with "Text" in their name also take the text form of a number or a boolean.
+// reads it as X. All of them fail, with a `JsonDecodeError`, on a present value of another kind, except
+// `readable*`, which also reads a value that does not parse as missing. Readers with "Text" in their
+// name also take the text form of a number or a boolean.
 
 /** Deeper values are refused before anything walks them recursively (JSON.stringify would overflow). */
 export const MAX_JSON_DEPTH = 256;
@@ -165,7 +166,7 @@ export function optWholeText(o: JsonObject, key: string): number | null {
 export const wholeTextOrMinusOne = (o: JsonObject, key: string): number => optWholeText(o, key) ?? -1;
 
 /** A whole number or its text, and null for anything else: it never fails. */
-export function wholeTextOrNull(o: JsonObject, key: string): number | null {
+export function readableWholeTextOrNull(o: JsonObject, key: string): number | null {
   try {
     return wholeOfText(o[key]);
   } catch {
