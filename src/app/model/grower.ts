@@ -1,5 +1,10 @@
-import { asArray, asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
-import { textOrNull, wholeOrMinusOne } from './json_text_form';
+import {
+  asObject,
+  reqList,
+  textOrNullText,
+  wholeTextOrMinusOne,
+  type JsonObject,
+} from '@/platform/values/json';
 
 export class Permission {
   constructor(
@@ -9,7 +14,7 @@ export class Permission {
 
   static fromJson(value: unknown): Permission {
     const o = asObject(value, 'permission');
-    return new Permission(wholeOrMinusOne(o, 'id'), textOrNull(o, 'name'));
+    return new Permission(wholeTextOrMinusOne(o, 'id'), textOrNullText(o, 'name'));
   }
 
   toJson(): JsonObject {
@@ -27,11 +32,10 @@ export class Grower {
 
   static fromJson(value: unknown): Grower {
     const o = asObject(value, 'grower');
-    if (!Array.isArray(o.permissions)) throw new JsonDecodeError('"permissions" is not a list');
     return new Grower(
-      wholeOrMinusOne(o, 'id'),
-      textOrNull(o, 'clientName'),
-      asArray(o.permissions).map((p) => Permission.fromJson(p)),
+      wholeTextOrMinusOne(o, 'id'),
+      textOrNullText(o, 'clientName'),
+      reqList(o, 'permissions', (p) => Permission.fromJson(p)),
     );
   }
 

@@ -1,37 +1,34 @@
 import { DateTimeValue } from '@/platform/values/date_time_value';
-import { asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
-import { textForm, textOrNull, wholeOrMinusOne } from './json_text_form';
-
-function dateOrYearZero(o: JsonObject, key: string): DateTimeValue {
-  const text = textForm(o[key]);
-  if (text === null) return new DateTimeValue(0, 1, 1);
-  const parsed = DateTimeValue.tryParse(text);
-  if (!parsed) throw new JsonDecodeError(`"${key}" is not a date-time`);
-  return parsed;
-}
+import {
+  asObject,
+  dateTextOrYearZero,
+  textOrNullText,
+  wholeTextOrMinusOne,
+  type JsonObject,
+} from '@/platform/values/json';
 
 /** An invitation the member holds. */
 export class Invite {
   constructor(
     public id = -1,
     public growerName = 'null',
-    public inviteOn: DateTimeValue = new DateTimeValue(0, 1, 1),
+    public inviteOn: DateTimeValue = DateTimeValue.yearZero(),
     public invitedBy = 'null',
     public inviterMessage = 'null',
-    public responseOn: DateTimeValue = new DateTimeValue(0, 1, 1),
+    public responseOn: DateTimeValue = DateTimeValue.yearZero(),
     public responseCode = -1,
   ) {}
 
   static fromJson(value: unknown): Invite {
     const o = asObject(value, 'invite');
     return new Invite(
-      wholeOrMinusOne(o, 'id'),
-      textOrNull(o, 'growerName'),
-      dateOrYearZero(o, 'inviteOn'),
-      textOrNull(o, 'invitedBy'),
-      textOrNull(o, 'inviterMessage'),
-      dateOrYearZero(o, 'responseOn'),
-      wholeOrMinusOne(o, 'responseCode'),
+      wholeTextOrMinusOne(o, 'id'),
+      textOrNullText(o, 'growerName'),
+      dateTextOrYearZero(o, 'inviteOn'),
+      textOrNullText(o, 'invitedBy'),
+      textOrNullText(o, 'inviterMessage'),
+      dateTextOrYearZero(o, 'responseOn'),
+      wholeTextOrMinusOne(o, 'responseCode'),
     );
   }
 

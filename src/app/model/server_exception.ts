@@ -1,5 +1,4 @@
-import { asArray, asObject, JsonDecodeError, type JsonObject } from '@/platform/values';
-import { textOrNull } from './json_text_form';
+import { asObject, reqTexts, textOrNullText } from '@/platform/values';
 
 /** The record's "Data": it must be a JSON object and is otherwise not read. */
 export class Data {
@@ -19,15 +18,12 @@ export class ServerException {
   ) {}
 
   /** Throws `JsonDecodeError` when "Data" is not an object or "StackTrace" is not a list of texts. */
-  static fromJson(json: JsonObject): ServerException {
-    const message = textOrNull(json, 'Message');
-    const type = textOrNull(json, 'Type');
+  static fromJson(value: unknown): ServerException {
+    const json = asObject(value, 'server exception');
+    const message = textOrNullText(json, 'Message');
+    const type = textOrNullText(json, 'Type');
     const data = Data.fromJson(json['Data']);
-    const stackTrace = asArray(json['StackTrace'], '"StackTrace"').map((line, i) => {
-      if (typeof line !== 'string') throw new JsonDecodeError(`"StackTrace"[${i}] is not a text`);
-      return line;
-    });
-    return new ServerException(message, type, data, stackTrace);
+    return new ServerException(message, type, data, reqTexts(json, 'StackTrace'));
   }
 
   /** No record: empty texts, or the given message. */

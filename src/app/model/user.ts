@@ -1,5 +1,10 @@
-import { asObject, type JsonObject } from '@/platform/values/json';
-import { parseWhole, textForm } from './json_text_form';
+import {
+  asObject,
+  isTrueText,
+  textForm,
+  readableWholeTextOrNull,
+  type JsonObject,
+} from '@/platform/values/json';
 
 /** The member (or a grower's user) as the back end knows them. */
 export class User {
@@ -18,18 +23,17 @@ export class User {
 
   static fromJson(value: unknown): User {
     const o = asObject(value, 'user');
-    const flag = (key: string) => textForm(o[key]) === 'true';
     return new User(
-      parseWhole(o.id),
+      readableWholeTextOrNull(o, 'id'),
       textForm(o.userName),
       textForm(o.fullName),
       textForm(o.emailAddress),
       textForm(o.cellNo),
-      flag('isStaffMember'),
-      flag('cellNoVerified'),
-      flag('emailAddressVerified'),
-      parseWhole(o.categoryId),
-      parseWhole(o.photoId),
+      isTrueText(o, 'isStaffMember'),
+      isTrueText(o, 'cellNoVerified'),
+      isTrueText(o, 'emailAddressVerified'),
+      readableWholeTextOrNull(o, 'categoryId'),
+      readableWholeTextOrNull(o, 'photoId'),
     );
   }
 

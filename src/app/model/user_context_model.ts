@@ -1,13 +1,7 @@
-import { asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
+import { asObject, reqList, reqObject, type JsonObject } from '@/platform/values/json';
 import { Grower } from './grower';
 import { Invite } from './invite';
 import { User } from './user';
-
-function listOf<T>(o: JsonObject, key: string, decode: (v: unknown) => T): T[] {
-  const value = o[key];
-  if (!Array.isArray(value)) throw new JsonDecodeError(`"${key}" is not a list`);
-  return value.map(decode);
-}
 
 /** The member as the back end knows them: the user, their growers and their invitations. */
 export class UserContextModel {
@@ -19,13 +13,10 @@ export class UserContextModel {
 
   static fromJson(value: unknown): UserContextModel {
     const o = asObject(value, 'user context');
-    if (o.user === null || typeof o.user !== 'object' || Array.isArray(o.user)) {
-      throw new JsonDecodeError('"user" is not an object');
-    }
     return new UserContextModel(
-      User.fromJson(o.user),
-      listOf(o, 'growers', (g) => Grower.fromJson(g)),
-      listOf(o, 'invites', (i) => Invite.fromJson(i)),
+      User.fromJson(reqObject(o, 'user')),
+      reqList(o, 'growers', (g) => Grower.fromJson(g)),
+      reqList(o, 'invites', (i) => Invite.fromJson(i)),
     );
   }
 

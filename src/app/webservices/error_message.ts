@@ -1,6 +1,9 @@
-import type { JsonObject } from '@/platform/values';
+import { asObject, checkJsonValue } from '@/platform/values';
 
-/** The back end's error body; each value is taken as it stands, whatever its JSON type. */
+/**
+ * The back end's error body; each value is taken as it stands, whatever its JSON type, so long as it
+ * holds no number beyond a double and is not nested past the bound.
+ */
 export class ErrorMessage {
   constructor(
     readonly statusCode: unknown,
@@ -8,7 +11,9 @@ export class ErrorMessage {
     readonly message: unknown,
   ) {}
 
-  static fromJson(json: JsonObject): ErrorMessage {
+  static fromJson(value: unknown): ErrorMessage {
+    const json = asObject(value, 'error body');
+    for (const key of ['statusCode', 'type', 'message']) checkJsonValue(json[key], `"${key}"`);
     return new ErrorMessage(json['statusCode'], json['type'], json['message']);
   }
 }

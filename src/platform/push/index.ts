@@ -1,4 +1,4 @@
-import { DateTimeValue } from '@/platform/values';
+import { DateTimeValue, textForm } from '@/platform/values';
 
 /** The visible part of a push message; either text may be missing. */
 export interface PushNotification {
@@ -48,18 +48,26 @@ export interface PushService {
   setChannelAuthorization(idToken: string | null): void;
 }
 
-function textOrNull(value: unknown): string | null {
+/** Loose: anything but a string reads as absent. */
+function stringOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** Every data value as text; anything that is not an object gives no data. */
+/**
+ * Every data value as its text form; anything that is not an object gives no data. A value nested too
+ * deep or holding a number beyond a double is left out.
+ */
 export function dataOf(value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const data: Record<string, string> = {};
   for (const [key, item] of Object.entries(value)) {
-    if (item === undefined || item === null) continue;
-    data[key] =
-      typeof item === 'string' ? item : typeof item === 'object' ? JSON.stringify(item) : String(item);
+    let text: string | null;
+    try {
+      text = textForm(item);
+    } catch {
+      continue;
+    }
+    if (text !== null) data[key] = text;
   }
   return data;
 }
@@ -75,12 +83,12 @@ export function pushMessageFrom(input: unknown): PushMessage | null {
     typeof o.notification === 'object' && o.notification !== null
       ? (o.notification as Record<string, unknown>)
       : o;
-  const title = textOrNull(source.title);
-  const body = textOrNull(source.body);
+  const title = stringOrNull(source.title);
+  const body = stringOrNull(source.body);
   const sent = typeof o.sentTime === 'number' || typeof o.sentTime === 'string' ? new Date(o.sentTime) : null;
   const sentTime = sent !== null && !Number.isNaN(sent.getTime()) ? DateTimeValue.fromDate(sent) : null;
   return {
-    messageId: textOrNull(o.messageId) ?? textOrNull(o.id),
+    messageId: stringOrNull(o.messageId) ?? stringOrNull(o.id),
     notification: title === null && body === null ? null : { title, body },
     data: dataOf(o.data),
     sentTime,

@@ -41,6 +41,8 @@ describe('DateTimeValue.parse and writers', () => {
     ['0000-01-01T00:00:00.000', [0, 1, 1, 0, 0, 0, 0, 0], false, '0000-01-01T00:00:00.000'],
     ['0000-02-29T12:00:00.000001Z', [0, 2, 29, 12, 0, 0, 0, 1], true, '0000-02-29T12:00:00.000001Z'],
     ['0099-12-31T23:59:59.999Z', [99, 12, 31, 23, 59, 59, 999, 0], true, '0099-12-31T23:59:59.999Z'],
+    ['+275760-09-13T00:00:00Z', [275760, 9, 13, 0, 0, 0, 0, 0], true, '+275760-09-13T00:00:00.000Z'],
+    ['-271821-04-20T00:00:00Z', [-271821, 4, 20, 0, 0, 0, 0, 0], true, '-271821-04-20T00:00:00.000Z'],
   ])('%s', (text, fields, isUtc, iso) => {
     const v = DateTimeValue.parse(text);
     expect(fieldsOf(v)).toEqual(fields);
@@ -64,6 +66,9 @@ describe('DateTimeValue.parse and writers', () => {
     '2024-05-03Z',
     '2024-05-03T10:00+24:00',
     '2024-05-03T10:00:00.',
+    '+275760-09-14T00:00:00Z',
+    '-271821-04-19T00:00:00Z',
+    '+275760-09-13T00:00:00-01:00',
   ])('rejects %j', (text) => {
     expect(() => DateTimeValue.parse(text)).toThrow(FormatException);
     expect(DateTimeValue.tryParse(text)).toBeNull();

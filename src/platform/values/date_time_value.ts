@@ -1,6 +1,8 @@
 import { FormatException } from './format_exception';
 
 const MS_PER_DAY = 86_400_000;
+/** The widest instant a `Date` holds, either side of 1970. */
+const MAX_EPOCH_MS = 8.64e15;
 
 // Date, "T"/"t"/blank, time with optional seconds and fraction, then "Z" or an offset.
 const ISO_PATTERN =
@@ -160,7 +162,10 @@ export class DateTimeValue {
     const ms = epochMillis({ year, month, day, hour, minute, second, millisecond }, isUtc);
     const sign = m[9] === '-' ? -1 : 1;
     const offsetMs = sign * (offsetHours * 60 + offsetMinutes) * 60_000;
-    return DateTimeValue.fromInstant(ms - offsetMs, microsecond, isUtc);
+    const instant = ms - offsetMs;
+    // Text beyond what a date can hold is text that is no date, not a range fault of the caller.
+    if (!(Math.abs(instant) <= MAX_EPOCH_MS)) throw new FormatException(`Date out of range: "${text}"`);
+    return DateTimeValue.fromInstant(instant, microsecond, isUtc);
   }
 
   static tryParse(text: string): DateTimeValue | null {
@@ -169,6 +174,11 @@ export class DateTimeValue {
     } catch {
       return null;
     }
+  }
+
+  /** 1 January of the year 0 at midnight, local time: the stand-in of a date that is not given. */
+  static yearZero(): DateTimeValue {
+    return new DateTimeValue(0);
   }
 
   static now(): DateTimeValue {

@@ -1,9 +1,8 @@
-import { asArray, asObject } from '@/platform/values';
+import { asArray, asObject, textForm } from '@/platform/values';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import { CaughtError } from '@/app/model/caught_error';
-import { textForm } from '@/app/model/json_text_form';
 import type { AppState } from '@/app/state/app_state';
 import { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
 import { errorObject, hasBody, isChatSuccess, jsonBody, withChat } from '@/pages/messaging_page';
@@ -35,7 +34,8 @@ export class GetChatGroupsAction extends AppAction {
       if (hasBody(response)) {
         const message = textForm(errorObject(response)?.Message);
         // The back end's way of saying that the member has no groups.
-        if (message !== null && message.toLowerCase() === NO_GROUPS) return withChat(this.state, { groupList: [] });
+        if (message !== null && message.toLowerCase() === NO_GROUPS)
+          return withChat(this.state, { groupList: [] });
       }
     } catch {
       // Told below, as every other failure.

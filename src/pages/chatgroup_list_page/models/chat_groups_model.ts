@@ -1,6 +1,10 @@
-import { asObject, type JsonObject } from '@/platform/values';
-import { textForm } from '@/app/model/json_text_form';
-import { lowerCaseTrue, optWholeText } from '@/pages/messaging_page';
+import {
+  asObject,
+  isTrueTextAnyCase,
+  textOrNullText,
+  wholeTextOrMinusOne,
+  type JsonObject,
+} from '@/platform/values';
 
 export const VMK_NOTIFICATIONS = 'VMK Notifications';
 
@@ -20,14 +24,14 @@ export class ChatGroup {
   static fromJson(value: unknown): ChatGroup {
     const o = asObject(value, 'chat group');
     return new ChatGroup(
-      optWholeText(o, 'id') ?? -1,
-      textForm(o.name) ?? 'null',
-      textForm(o.description) ?? 'null',
-      optWholeText(o, 'unreads') ?? -1,
-      lowerCaseTrue(o, 'isActive'),
-      lowerCaseTrue(o, 'isReadOnly'),
-      lowerCaseTrue(o, 'hasQuit'),
-      lowerCaseTrue(o, 'muteNotifications'),
+      wholeTextOrMinusOne(o, 'id'),
+      textOrNullText(o, 'name'),
+      textOrNullText(o, 'description'),
+      wholeTextOrMinusOne(o, 'unreads'),
+      isTrueTextAnyCase(o, 'isActive'),
+      isTrueTextAnyCase(o, 'isReadOnly'),
+      isTrueTextAnyCase(o, 'hasQuit'),
+      isTrueTextAnyCase(o, 'muteNotifications'),
     );
   }
 

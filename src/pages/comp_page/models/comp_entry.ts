@@ -1,5 +1,4 @@
-import { asObject, reqInt, reqString, type JsonObject } from '@/platform/values';
-import { either } from './comp_json';
+import { asObject, eitherKey, reqInt, reqString, type JsonObject } from '@/platform/values';
 
 export const NOT_INSPECTED = 'Not Inspected';
 
@@ -15,9 +14,9 @@ export class CompEntry {
   static fromJson(value: unknown): CompEntry {
     const o = asObject(value, 'competition entry');
     return new CompEntry(
-      reqInt(o, either(o, 'entryId', 'id')),
+      reqInt(o, eitherKey(o, 'entryId', 'id')),
       reqInt(o, 'fieldId'),
-      reqString(o, either(o, 'entryStatus', 'status')),
+      reqString(o, eitherKey(o, 'entryStatus', 'status')),
       reqInt(o, 'compOrderId'),
     );
   }

@@ -1,5 +1,12 @@
-import { asObject, reqInt, reqNum, reqString, type DateTimeValue, type JsonObject } from '@/platform/values';
-import { reqDate } from './comp_json';
+import {
+  asObject,
+  reqDate,
+  reqInt,
+  reqNum,
+  reqString,
+  type DateTimeValue,
+  type JsonObject,
+} from '@/platform/values';
 
 /** A competition; its entry fee in rand is charged per entered field. */
 export class CompModel {

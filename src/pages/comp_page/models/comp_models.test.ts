@@ -18,13 +18,27 @@ const order = { id: 3, totalPrice: 150.0, status: 'Paid', userId: 42, competitio
 const field = { id: 9, fieldName: 'F', crop: 'Potato', userId: 42, farmId: 7 };
 
 describe('the competition decoders', () => {
-  it.each<[string, (v: unknown) => unknown, object]>([
-    ['a competition', (v) => CompModel.fromJson(v), comp],
-    ['an entry', (v) => CompEntry.fromJson(v), entry],
-    ['an order', (v) => CompOrder.fromJson(v), order],
-    ['a field', (v) => CompField.fromJson(v), field],
-  ])('read %s with every key', (_name, decode, json) => {
-    expect(() => decode(json)).not.toThrow();
+  it.each<[string, (v: unknown) => unknown, object, object]>([
+    [
+      'a competition',
+      (v) => CompModel.fromJson(v),
+      comp,
+      {
+        id: 1,
+        name: 'N',
+        description: 'D',
+        startDate: '2024-03-05T00:00:00.000',
+        endDate: '2024-04-01T10:00:00.000Z',
+        entryFee: 150,
+        status: 'Active',
+      },
+    ],
+    ['an entry', (v) => CompEntry.fromJson(v), entry, entry],
+    ['an order', (v) => CompOrder.fromJson(v), order, order],
+    ['a field', (v) => CompField.fromJson(v), field, { id: 9, fieldName: 'F', crop: 'Potato' }],
+  ])('read %s with every key', (_name, decode, json, expected) => {
+    const decoded = decode(json) as { toJson?: () => object };
+    expect(decoded.toJson ? decoded.toJson() : { ...decoded }).toEqual(expected);
   });
 
   it.each<[string, (v: unknown) => unknown, object]>([

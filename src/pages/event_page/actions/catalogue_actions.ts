@@ -11,7 +11,7 @@ import {
   SubEvent,
   Whitelist,
 } from '@/pages/event_page/models/event_models';
-import { decodeList } from '@/pages/event_page/models/json_fields';
+import { decodeList } from '@/platform/values';
 import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';

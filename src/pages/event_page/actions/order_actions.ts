@@ -2,7 +2,7 @@ import type { AppState } from '@/app/state/app_state';
 import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { EventOrder, EventRegistration } from '@/pages/event_page/models/order_models';
-import { decodeList } from '@/pages/event_page/models/json_fields';
+import { decodeList } from '@/platform/values';
 import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';

@@ -3,7 +3,7 @@ import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showSuccessToast } from '@/app/widgets/toasts';
 import { EventTicket } from '@/pages/event_page/models/order_models';
-import { decodeList } from '@/pages/event_page/models/json_fields';
+import { decodeList } from '@/platform/values';
 import { EventNetworkAction, type FailureRule } from './event_action';
 
 export const TICKET_PREFIX = 'TKT-';

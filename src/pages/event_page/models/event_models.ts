@@ -2,14 +2,19 @@ import {
   DateTimeValue,
   JsonDecodeError,
   asObject,
+  eitherKey,
+  optList,
   optNum,
+  optString,
   reqBool,
+  reqDate,
   reqInt,
+  reqList,
   reqNum,
   reqString,
+  reqTexts,
   type JsonObject,
 } from '@/platform/values';
-import { eitherKey, optList, reqDate, reqList, reqTexts, textOrNull } from './json_fields';
 
 /** A promotion tile of an event. */
 export class EventPromo {
@@ -24,7 +29,7 @@ export class EventPromo {
     const o = asObject(v, 'promotion');
     return new EventPromo(
       reqInt(o, 'promoId'),
-      textOrNull(o, 'assetUrl'),
+      optString(o, 'assetUrl'),
       reqString(o, 'type'),
       reqInt(o, 'eventId'),
     );
@@ -72,7 +77,12 @@ export function timeOnDay(o: JsonObject, key: string, day: DateTimeValue): DateT
   const [h, min, s] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [NaN, NaN, NaN];
   if (!(h <= 23 && min <= 59 && s <= 59))
     throw new JsonDecodeError(`"${key}" is not a time "HH:mm:ss": ${text}`);
-  return new DateTimeValue(day.year, day.month, day.day, h, min, s);
+  try {
+    return new DateTimeValue(day.year, day.month, day.day, h, min, s);
+  } catch {
+    // Only at the edge of what a date can hold, where the local time of the day lies beyond it.
+    throw new JsonDecodeError(`"${key}" lies beyond the range of a date-time`);
+  }
 }
 
 /** A part of an event that the member may attend, with plus-ones. */
@@ -193,10 +203,10 @@ export class EventAccommodationOption {
     return new EventAccommodationOption(
       reqInt(o, 'optionId'),
       reqString(o, 'optionName'),
-      textOrNull(o, 'optionDescription'),
+      optString(o, 'optionDescription'),
       reqNum(o, 'pricePerNight'),
       reqNum(o, 'extraBedUpgradeFee'),
-      textOrNull(o, 'imageAssetUrl'),
+      optString(o, 'imageAssetUrl'),
       reqInt(o, 'accommodationId'),
       reqList(o, 'eventRoomTypes', EventRoomType.fromJson),
       reqList(o, 'eventOptionAvails', EventOptionAvailable.fromJson),

@@ -4,14 +4,15 @@ import {
   asArray,
   asObject,
   optInt,
+  optList,
   optNum,
+  optString,
   reqBool,
   reqInt,
   reqNum,
   reqString,
   type JsonObject,
 } from '@/platform/values';
-import { optList, textOrNull } from './json_fields';
 
 /** An integer read from the first key, or from the second when the first is absent or null. */
 function idOf(o: JsonObject, first: string, second: string): number | null {
@@ -135,10 +136,10 @@ export class EventRegistration {
       optInt(o, 'id'),
       reqInt(o, 'userId'),
       reqInt(o, 'orderId'),
-      textOrNull(o, 'address'),
-      textOrNull(o, 'vatNumber'),
-      textOrNull(o, 'companyName'),
-      textOrNull(o, 'idNumber'),
+      optString(o, 'address'),
+      optString(o, 'vatNumber'),
+      optString(o, 'companyName'),
+      optString(o, 'idNumber'),
     );
   }
 
@@ -239,8 +240,8 @@ export class EventTicket {
       reqInt(o, 'id'),
       reqInt(o, 'userId'),
       reqString(o, 'code'),
-      textOrNull(o, 'fullName'),
-      textOrNull(o, 'email'),
+      optString(o, 'fullName'),
+      optString(o, 'email'),
       reqInt(o, 'eventId'),
       reqInt(o, 'orderId'),
       reqString(o, 'status'),

@@ -1,14 +1,16 @@
 import { MapPosition } from '@/platform/map/map_position';
 import {
   asObject,
-  DateTimeValue,
   JsonDecodeError,
-  optArray,
+  optDate,
+  optList,
   optString,
+  reqDate,
   reqInt,
   reqObject,
   reqNum,
   reqString,
+  type DateTimeValue,
   type JsonObject,
 } from '@/platform/values';
 import { PlantixData } from './plantix_data';
@@ -77,7 +79,6 @@ export class BioticMarker {
   static fromJson(value: unknown): BioticMarker {
     const o = asObject(value, 'biotic marker');
     const point = reqObject(o, 'markerPoint');
-    const updated = optString(o, 'lastUpdatedDate');
     return new BioticMarker({
       id: reqInt(o, 'id'),
       growerId: reqInt(o, 'growerId'),
@@ -89,9 +90,9 @@ export class BioticMarker {
       markerType: optString(o, 'markerType'),
       markerPoint: new MapPosition(reqNum(point, 'x'), reqNum(point, 'y')),
       markerStatus: reqString(o, 'markerStatus'),
-      createdDate: DateTimeValue.parse(reqString(o, 'createdDate')),
-      lastUpdatedDate: updated === null ? null : DateTimeValue.parse(updated),
-      plantixDataList: optArray(o, 'plantixDataList')?.map((d) => PlantixData.fromJson(d)) ?? null,
+      createdDate: reqDate(o, 'createdDate'),
+      lastUpdatedDate: optDate(o, 'lastUpdatedDate'),
+      plantixDataList: optList(o, 'plantixDataList', (d) => PlantixData.fromJson(d)),
     });
   }
 

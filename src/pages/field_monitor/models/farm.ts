@@ -1,11 +1,4 @@
-import {
-  asObject,
-  DateTimeValue,
-  JsonDecodeError,
-  reqInt,
-  reqString,
-  type JsonObject,
-} from '@/platform/values';
+import { asObject, JsonDecodeError, reqDate, reqInt, reqString, type JsonObject } from '@/platform/values';
 
 /** A farm of a grower, in one region. */
 export class Farm {
@@ -25,7 +18,7 @@ export class Farm {
       reqInt(o, 'regionId'),
       reqString(o, 'farmName'),
     );
-    DateTimeValue.parse(reqString(o, 'createdDate'));
+    reqDate(o, 'createdDate');
     return farm;
   }
 

@@ -1,9 +1,10 @@
 import {
   asObject,
-  DateTimeValue,
   JsonDecodeError,
+  reqDate,
   reqInt,
   reqString,
+  type DateTimeValue,
   type JsonObject,
 } from '@/platform/values';
 import type { LatLngPair } from '@/pages/field_monitor/helpers/geometry_utils';
@@ -98,7 +99,7 @@ export class Field implements FieldMembers {
       userName: reqString(o, 'userName'),
       fieldName: reqString(o, 'fieldName'),
       crop: reqString(o, 'crop'),
-      plantDate: DateTimeValue.parse(reqString(o, 'plantDate')),
+      plantDate: reqDate(o, 'plantDate'),
       fieldIrrigation: reqString(o, 'fieldIrrigation'),
       fieldType: reqString(o, 'fieldType'),
       fieldCultivar: reqString(o, 'fieldCultivar'),

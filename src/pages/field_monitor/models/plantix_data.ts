@@ -1,21 +1,4 @@
-import {
-  asObject,
-  JsonDecodeError,
-  optInt,
-  optObject,
-  optString,
-  reqInt,
-  reqString,
-  type JsonObject,
-} from '@/platform/values';
-
-function textList(o: JsonObject, key: string): string[] | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v) || !v.every((t) => typeof t === 'string'))
-    throw new JsonDecodeError(`"${key}" is not a list of texts`);
-  return [...(v as string[])];
-}
+import { asObject, optInt, optString, optTexts, reqInt, reqString, type JsonObject } from '@/platform/values';
 
 /** Remarks on the quality of a diagnosed photo. */
 export class ImageFeedback {
@@ -24,7 +7,8 @@ export class ImageFeedback {
     public distance: string | null = null,
   ) {}
 
-  static fromJson(o: JsonObject): ImageFeedback {
+  static fromJson(value: unknown): ImageFeedback {
+    const o = asObject(value, 'image feedback');
     return new ImageFeedback(optString(o, 'focus'), optString(o, 'distance'));
   }
 }
@@ -57,16 +41,16 @@ export class PlantixData {
       reqString(o, 'imageUrl'),
       optString(o, 'commonName'),
       optString(o, 'diagnosisLikelihood'),
-      textList(o, 'hosts'),
-      textList(o, 'imageReferences'),
+      optTexts(o, 'hosts'),
+      optTexts(o, 'imageReferences'),
       optString(o, 'pathogenClass'),
       optInt(o, 'peatId'),
-      textList(o, 'preventiveMeasures'),
+      optTexts(o, 'preventiveMeasures'),
       optString(o, 'scientificName'),
       optString(o, 'symptoms'),
-      textList(o, 'symptomsShort'),
+      optTexts(o, 'symptomsShort'),
       typeof feedback === 'object' && feedback !== null && !Array.isArray(feedback)
-        ? ImageFeedback.fromJson(optObject(o, 'imageFeedback')!)
+        ? ImageFeedback.fromJson(feedback)
         : null,
     );
   }

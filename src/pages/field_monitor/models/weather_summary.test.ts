@@ -21,6 +21,11 @@ describe('WeatherSummary.fromPayload', () => {
       [[0, 28, 20.25, 7000, 600, 35.5, 0]],
     ],
     [
+      'a value beyond a double as 0',
+      day('2026/12/26 00:00:00', ['1e400', '-1e400', ...VALUES.slice(2)]),
+      [[0, 0, 20.25, 7000, 600, 35.5, 0]],
+    ],
+    [
       'a later value of a label over an earlier one',
       [
         ...day('2026/12/26 00:00:00'),

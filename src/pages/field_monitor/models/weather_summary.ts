@@ -1,4 +1,4 @@
-import { FormatException, formatDoubleText } from '@/platform/values';
+import { formatDoubleText, JsonDecodeError } from '@/platform/values';
 
 export const LABELS = [
   'TempAir_DailyMin (C)',
@@ -14,7 +14,7 @@ const DATE_PATTERN = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 function fail(message: string): never {
-  throw new FormatException(message);
+  throw new JsonDecodeError(message);
 }
 
 /** One day's forecast at one point; `id` is the field it was asked for. */
@@ -51,11 +51,15 @@ export class WeatherSummary {
     ];
   }
 
-  /** A value text that is no number counts as 0; a missing label fails the whole answer. */
+  /**
+   * A value text that is no number counts as 0, and so does one beyond a double ("1e400"); a missing
+   * label fails the whole answer.
+   */
   static getDoubleValue(day: ReadonlyMap<string, string>, label: string): number {
     const text = day.get(label);
     if (text === undefined) fail(`Missing key in payload: ${label}`);
-    return DECIMAL.test(text) ? Number(text) : 0;
+    const value = DECIMAL.test(text) ? Number(text) : 0;
+    return Number.isFinite(value) ? value : 0;
   }
 
   /** One summary per distinct "date" text, in the order the dates first occur. */

@@ -1,7 +1,6 @@
-import { textForm } from '@/app/model/json_text_form';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import { asObject } from '@/platform/values/json';
+import { asObject, textForm } from '@/platform/values/json';
 import { InvitationAction } from './invitation_action';
 import { RecivedInvitationsAction } from './recived_invitations_action';
 import { SentInvitationsAction } from './sent_invitations_action';

@@ -1,11 +1,12 @@
-import { asObject, type JsonObject } from '@/platform/values';
-import { textForm } from '@/app/model/json_text_form';
+import { asObject, textForm, type JsonObject } from '@/platform/values';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatState, type ChatStateFields } from '@/pages/messaging_page/state/chat_state';
 
 /** The chat actions' success: no error flag, status 200 and a non-empty text body. */
-export function isChatSuccess(response: WebServiceResponse): response is WebServiceResponse & { body: string } {
+export function isChatSuccess(
+  response: WebServiceResponse,
+): response is WebServiceResponse & { body: string } {
   return !response.isError && response.statusCode === 200 && hasBody(response);
 }
 

@@ -1,6 +1,4 @@
-import { asObject, type JsonObject } from '@/platform/values';
-import { textForm } from '@/app/model/json_text_form';
-import { optStringTrue, optWholeText } from './chat_json';
+import { asObject, optIsTrueString, optWholeText, textForm, type JsonObject } from '@/platform/values';
 
 /** A member of a chat group, with their flags in it. */
 export class ChatGroupUser {
@@ -22,12 +20,12 @@ export class ChatGroupUser {
       optWholeText(o, 'chatGroupId'),
       optWholeText(o, 'userId'),
       textForm(o.fullName),
-      optStringTrue(o, 'isStaffMember'),
-      optStringTrue(o, 'hasRecord'),
-      optStringTrue(o, 'isActive'),
-      optStringTrue(o, 'isReadOnly'),
-      optStringTrue(o, 'hasQuit'),
-      optStringTrue(o, 'muteNotifications'),
+      optIsTrueString(o, 'isStaffMember'),
+      optIsTrueString(o, 'hasRecord'),
+      optIsTrueString(o, 'isActive'),
+      optIsTrueString(o, 'isReadOnly'),
+      optIsTrueString(o, 'hasQuit'),
+      optIsTrueString(o, 'muteNotifications'),
     );
   }
 

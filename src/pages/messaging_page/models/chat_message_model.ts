@@ -1,5 +1,12 @@
-import { asObject, type DateTimeValue, type JsonObject } from '@/platform/values';
-import { dateOrYearZero, exactTrue, textOrNullText, wholeTextOrMinusOne } from './chat_json';
+import {
+  asObject,
+  dateTextOrYearZero,
+  isTrueText,
+  textOrNullText,
+  wholeTextOrMinusOne,
+  type DateTimeValue,
+  type JsonObject,
+} from '@/platform/values';
 
 /** A message of a group as the back end lists it. */
 export class ChatMessage {
@@ -16,9 +23,9 @@ export class ChatMessage {
     return new ChatMessage(
       wholeTextOrMinusOne(o, 'id'),
       textOrNullText(o, 'message'),
-      dateOrYearZero(o, 'createdOn'),
+      dateTextOrYearZero(o, 'createdOn'),
       textOrNullText(o, 'displayName'),
-      exactTrue(o, 'mine'),
+      isTrueText(o, 'mine'),
     );
   }
 

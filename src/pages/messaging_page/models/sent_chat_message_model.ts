@@ -1,6 +1,11 @@
-import { asObject, type DateTimeValue, type JsonObject } from '@/platform/values';
-import { textForm } from '@/app/model/json_text_form';
-import { dateOrYearZero, wholeTextOrMinusOne, yearZero } from './chat_json';
+import {
+  asObject,
+  dateTextOrYearZero,
+  DateTimeValue,
+  textForm,
+  wholeTextOrMinusOne,
+  type JsonObject,
+} from '@/platform/values';
 
 /** The back end's answer to a sent message. */
 export class SentChatMessage {
@@ -13,7 +18,7 @@ export class SentChatMessage {
   ) {}
 
   static invalid(): SentChatMessage {
-    return new SentChatMessage(-1, -1, '', '', yearZero());
+    return new SentChatMessage(-1, -1, '', '', DateTimeValue.yearZero());
   }
 
   static fromJson(value: unknown): SentChatMessage {
@@ -23,7 +28,7 @@ export class SentChatMessage {
       wholeTextOrMinusOne(o, 'chatGroupId'),
       textForm(o.serial) ?? '',
       textForm(o.message) ?? '',
-      dateOrYearZero(o, 'createdOn'),
+      dateTextOrYearZero(o, 'createdOn'),
     );
   }
 

@@ -1,5 +1,4 @@
-import { wholeOrMinusOne } from '@/app/model/json_text_form';
-import { asObject, type JsonObject } from '@/platform/values';
+import { asObject, wholeTextOrMinusOne, type JsonObject } from '@/platform/values';
 
 /** A member's choice of one poll option. Read with "optionId", written with "pollOptionId". */
 export class UserVote {
@@ -11,7 +10,11 @@ export class UserVote {
 
   static fromJson(value: unknown): UserVote {
     const o = asObject(value, 'vote');
-    return new UserVote(wholeOrMinusOne(o, 'userId'), wholeOrMinusOne(o, 'optionId'), wholeOrMinusOne(o, 'pollId'));
+    return new UserVote(
+      wholeTextOrMinusOne(o, 'userId'),
+      wholeTextOrMinusOne(o, 'optionId'),
+      wholeTextOrMinusOne(o, 'pollId'),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,12 +1,11 @@
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { textForm } from '@/app/model/json_text_form';
 import { ServerException } from '@/app/model/server_exception';
 import { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { asArray, asObject } from '@/platform/values/json';
+import { asArray, asObject, textForm } from '@/platform/values/json';
 import { GrowerAction } from './grower_action';
 import { UNEXPECTED_ERROR } from './permission_texts';
 

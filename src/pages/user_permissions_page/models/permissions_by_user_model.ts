@@ -1,5 +1,4 @@
-import { asObject, JsonDecodeError, type JsonObject } from '@/platform/values/json';
-import { parseWhole, textForm } from '@/app/model/json_text_form';
+import { asObject, isTrueText, optWholeText, textForm, type JsonObject } from '@/platform/values/json';
 
 /** One permission of one user in one grower, as the permission editor handles it. */
 export class PermissionsByUserModel {
@@ -12,12 +11,7 @@ export class PermissionsByUserModel {
   /** "isSet" is on only for JSON true or the text "true"; an "id" that is not a whole number fails. */
   static fromJson(value: unknown): PermissionsByUserModel {
     const o = asObject(value, 'permission');
-    let id: number | null = null;
-    if (o.id !== undefined && o.id !== null) {
-      id = parseWhole(o.id);
-      if (id === null) throw new JsonDecodeError('"id" is not a whole number');
-    }
-    return new PermissionsByUserModel(textForm(o.isSet) === 'true', id, textForm(o.name));
+    return new PermissionsByUserModel(isTrueText(o, 'isSet'), optWholeText(o, 'id'), textForm(o.name));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,5 @@
 import { isSafeFileName } from '@/platform/files';
+import { JsonDecodeError } from '@/platform/values';
 
 export const MANIFEST_FILE = 'manifest.json';
 const MAX_FILE_NAME = 255;
@@ -12,7 +13,8 @@ export function isSafeArtifactFileName(name: string): boolean {
   return name.length <= MAX_FILE_NAME && name.toLowerCase() !== MANIFEST_FILE && isSafeFileName(name);
 }
 
-export class UnsafeArtifactNameError extends Error {
+/** A decoding failure: the manifest is refused as a whole. */
+export class UnsafeArtifactNameError extends JsonDecodeError {
   constructor(readonly fileName: string) {
     super(`The publication names a file that cannot be stored: ${JSON.stringify(fileName.slice(0, 80))}`);
     this.name = 'UnsafeArtifactNameError';

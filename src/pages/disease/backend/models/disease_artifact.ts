@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonObject } from '@/platform/values';
+import { asObject, optInt, optString, type JsonObject } from '@/platform/values';
 import { TolvexModel } from './tolvex_model';
 import { ArtifactType, artifactTypeOf } from './artifact_type';
 
@@ -43,8 +43,9 @@ export class DiseaseArtifact extends TolvexModel implements DiseaseArtifactField
   }
 
   /** Null gives the invalid artefact; a present key of the wrong JSON type fails the read. */
-  static fromJson(json: JsonObject | null): DiseaseArtifact {
-    if (json === null) return DiseaseArtifact.invalid();
+  static fromJson(value: unknown): DiseaseArtifact {
+    if (value === null) return DiseaseArtifact.invalid();
+    const json = asObject(value, 'artefact');
     return new DiseaseArtifact({
       Uid: optString(json, 'Uid') ?? '',
       Size: optInt(json, 'Size') ?? 0,

@@ -1,16 +1,16 @@
 import {
   asObject,
+  DateTimeValue,
   optArray,
   optInt,
   optString,
-  type DateTimeValue,
+  readableDateOrYearZero,
   type JsonObject,
 } from '@/platform/values';
 import { TolvexModel } from './tolvex_model';
 import { ArtifactType } from './artifact_type';
 import { isSafeArtifactFileName, UnsafeArtifactNameError } from './artifact_names';
 import { DiseaseArtifact } from './disease_artifact';
-import { noDate, optDate } from './disease_dates';
 
 export interface DiseaseManifestFields {
   Origin: number;
@@ -66,8 +66,8 @@ export class DiseaseManifest extends TolvexModel implements DiseaseManifestField
       {
         Origin: -1,
         Name: '',
-        DeployAt: noDate(),
-        DeployedAt: noDate(),
+        DeployAt: DateTimeValue.yearZero(),
+        DeployedAt: DateTimeValue.yearZero(),
         TotalSize: 0,
         NoArtifacts: 0,
         Artifacts: [],
@@ -82,7 +82,8 @@ export class DiseaseManifest extends TolvexModel implements DiseaseManifestField
    * Reads a manifest; a present key of the wrong JSON type fails the read, and so does an artefact whose
    * file name could not be stored safely, so that no such name ever reaches the file store.
    */
-  static fromJson(json: JsonObject): DiseaseManifest {
+  static fromJson(value: unknown): DiseaseManifest {
+    const json = asObject(value, 'manifest');
     const artifacts = (optArray(json, 'Artifacts') ?? [])
       .map((element, i) => DiseaseArtifact.fromJson(asObject(element, `Artifacts[${i}]`)))
       .filter((artifact) => artifact.isValid);
@@ -96,8 +97,8 @@ export class DiseaseManifest extends TolvexModel implements DiseaseManifestField
       Name: optString(json, 'Name') ?? '',
       TotalSize: optInt(json, 'TotalSize') ?? 0,
       NoArtifacts: optInt(json, 'NoArtifacts') ?? 0,
-      DeployAt: optDate(json, 'DeployAt'),
-      DeployedAt: optDate(json, 'DeployedAt'),
+      DeployAt: readableDateOrYearZero(json, 'DeployAt'),
+      DeployedAt: readableDateOrYearZero(json, 'DeployedAt'),
       Artifacts: artifacts,
       EntryOrigin: optInt(json, 'EntryOrigin') ?? -1,
       EntryUid: optString(json, 'EntryUid') ?? '',

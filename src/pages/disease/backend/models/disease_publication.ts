@@ -1,6 +1,12 @@
-import { optInt, optString, type DateTimeValue, type JsonObject } from '@/platform/values';
+import {
+  asObject,
+  optInt,
+  optString,
+  readableDateOrYearZero,
+  type DateTimeValue,
+  type JsonObject,
+} from '@/platform/values';
 import { TolvexModel } from './tolvex_model';
-import { optDate } from './disease_dates';
 
 /** The publication that the back end currently offers. */
 export class DiseasePublication extends TolvexModel {
@@ -13,11 +19,12 @@ export class DiseasePublication extends TolvexModel {
     super(options);
   }
 
-  static fromJson(json: JsonObject): DiseasePublication {
+  static fromJson(value: unknown): DiseasePublication {
+    const json = asObject(value, 'publication');
     return new DiseasePublication(
       optInt(json, 'id') ?? -1,
       optString(json, 'userComment') ?? '',
-      optDate(json, 'deployAt'),
+      readableDateOrYearZero(json, 'deployAt'),
     );
   }
 

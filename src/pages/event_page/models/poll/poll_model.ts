@@ -1,14 +1,15 @@
-import { textForm, textOrNull, wholeOrMinusOne } from '@/app/model/json_text_form';
-import { asObject, JsonDecodeError, type DateTimeValue, type JsonObject } from '@/platform/values';
-import { optionalDate } from './poll_dates';
+import {
+  asObject,
+  isTrueText,
+  optDateText,
+  optList,
+  textForm,
+  textOrNullText,
+  wholeTextOrMinusOne,
+  type DateTimeValue,
+  type JsonObject,
+} from '@/platform/values';
 import { PollOption } from './poll_option_model';
-
-function optionsOf(o: JsonObject): PollOption[] | null {
-  const value = o.options;
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new JsonDecodeError('"options" is not a list');
-  return value.map((option) => PollOption.fromJson(option));
-}
 
 /** A question of an event with its answer options. */
 export class Poll {
@@ -26,15 +27,15 @@ export class Poll {
   static fromJson(value: unknown): Poll {
     const o = asObject(value, 'poll');
     return new Poll(
-      wholeOrMinusOne(o, 'id'),
-      wholeOrMinusOne(o, 'eventId'),
-      textOrNull(o, 'question'),
+      wholeTextOrMinusOne(o, 'id'),
+      wholeTextOrMinusOne(o, 'eventId'),
+      textOrNullText(o, 'question'),
       textForm(o.title),
-      optionalDate(o, 'expiryDate'),
+      optDateText(o, 'expiryDate'),
       // The exact text "true" only: "True" reads as false.
-      textForm(o.isActive) === 'true',
-      textForm(o.hasVoted) === 'true',
-      optionsOf(o),
+      isTrueText(o, 'isActive'),
+      isTrueText(o, 'hasVoted'),
+      optList(o, 'options', (option) => PollOption.fromJson(option)),
     );
   }
 

@@ -1,7 +1,12 @@
-import { textOrNull, wholeOrMinusOne } from '@/app/model/json_text_form';
-import type { DateTimeValue, JsonObject } from '@/platform/values';
-import { asObject } from '@/platform/values';
-import { optionalDate, yearZero } from './poll_dates';
+import {
+  asObject,
+  dateTextOrYearZero,
+  optDateText,
+  textOrNullText,
+  wholeTextOrMinusOne,
+  type DateTimeValue,
+  type JsonObject,
+} from '@/platform/values';
 
 /** One answer of a poll. Read with its id under "optionId", written back under "id". */
 export class PollOption {
@@ -17,12 +22,12 @@ export class PollOption {
   static fromJson(value: unknown): PollOption {
     const o = asObject(value, 'poll option');
     return new PollOption(
-      wholeOrMinusOne(o, 'optionId'),
-      wholeOrMinusOne(o, 'pollId'),
-      textOrNull(o, 'optionText'),
-      textOrNull(o, 'imageUrl'),
-      optionalDate(o, 'createdDate') ?? yearZero(),
-      optionalDate(o, 'lastVotedDate'),
+      wholeTextOrMinusOne(o, 'optionId'),
+      wholeTextOrMinusOne(o, 'pollId'),
+      textOrNullText(o, 'optionText'),
+      textOrNullText(o, 'imageUrl'),
+      dateTextOrYearZero(o, 'createdDate'),
+      optDateText(o, 'lastVotedDate'),
     );
   }
 
