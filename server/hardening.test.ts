@@ -18,6 +18,7 @@ import {
 } from './hardening_testing';
 import { buildTestServer, idTokenFor } from './testing';
 import { DEMO_MEMBER } from './areas/event_testing';
+import { demoMarker } from './areas/field_testing';
 
 vi.mock('./identity/srp_math', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./identity/srp_math')>();
@@ -69,21 +70,7 @@ const claim = async (headers: Record<string, string>, userId: number, code: stri
   (await send(h, 'POST', `/api/v1/event/ticket/claim/${userId}/${code}`, headers)).status;
 const failClaims = async (headers: Record<string, string>, userId: number) =>
   repeat(10, (i) => claim(headers, userId, `TKT-99999${i}`));
-const markerWith = (photo: Buffer) => ({
-  id: 0,
-  growerId: 201,
-  userId: 101,
-  userName: DEMO_EMAIL,
-  markerName: 'Vlekke',
-  markerDescription: null,
-  crop: 'potato',
-  markerType: null,
-  markerStatus: 'awaiting review',
-  markerPoint: { x: -28.23, y: 28.3 },
-  createdDate: '2026-12-26T10:00:00.000',
-  lastUpdatedDate: null,
-  images: [photo.toString('base64')],
-});
+const markerWith = (photo: Buffer) => demoMarker([photo.toString('base64')]);
 const contextId = async (headers: Record<string, string>) =>
   ((await send(h, 'GET', '/api/v1/user/context', headers)).json as { user: { id: number } }).user.id;
 const registerMember = async (email: string) => {

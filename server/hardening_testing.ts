@@ -3,6 +3,7 @@
 import { get, type IncomingMessage } from 'node:http';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { cognitoIdentityFactory } from '../src/platform/identity/identity.web';
+import { DEMO_ORDER } from './areas/event_testing';
 import type { TokenSubject } from './identity/identity_tokens';
 import { bearer, idTokenFor } from './testing';
 
@@ -139,17 +140,7 @@ export async function payOn({ app }: Harness, address: string): Promise<number> 
 /** An event order of the demo member, with its billing details, ready to be paid. */
 export async function eventOrder(harness: Harness, headers: Record<string, string>): Promise<{ id: number }> {
   const order = await send(harness, 'POST', '/api/v1/event/order', headers, {
-    id: null,
-    status: 'Awaiting Payment',
-    ticketInfoId: 401,
-    ticketQty: 2,
-    whiteListed: false,
-    userId: 101,
-    eventId: 1,
-    subEventOrders: [
-      { id: null, subEventId: 101, plusOneQty: 1, orderId: null, isAttending: true, totalPrice: 350 },
-    ],
-    eventAccommodationBookings: [],
+    ...DEMO_ORDER,
     totalPrice: 3350,
   });
   const { id } = order.json as { id: number };
