@@ -25,7 +25,7 @@ async function sendCode(page: Page, code: string): Promise<void> {
 }
 
 test.describe('verification by code', () => {
-  test.use({ allowedConsoleErrors: /status of 400/ });
+  test.use({ allowedConsoleErrors: /status of 40[01]/ });
 
   test('a wrong code, then the right one, marks the e-mail address verified', async ({ page }) => {
     await openAccount(page, SECOND);
@@ -52,8 +52,9 @@ test.describe('verification by code', () => {
 });
 
 test.describe('de-registration', () => {
-  // The sign-in of the de-registered member is refused by the identity service.
-  test.use({ allowedConsoleErrors: /status of 400/ });
+  // The sign-in of the de-registered member is refused by the identity service, and so is the push
+  // channel, which the back end ends with the session, when the app opens it again with the old token.
+  test.use({ allowedConsoleErrors: /status of 40[01]/ });
   test('de-registering with a code signs the member out for good', async ({ page }) => {
     await openAccount(page, SECOND);
     await page.getByRole('button', { name: 'Account actions' }).click();

@@ -80,9 +80,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     // A channel's connection serves nothing else, so it is dropped with the channel.
     const drop = () => reply.raw.socket?.destroy();
     // The channel lives as long as the session of its token: never past its expiry or its revocation.
+    // It ends as a finished answer, which the app takes as the end of the stream, not as a failure.
     const end = () => {
       channels.delete(channel);
-      drop();
+      reply.raw.end();
     };
     const send = (chunk: string) => {
       if (Date.now() >= expiresAt * 1000) {
