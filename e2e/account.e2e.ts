@@ -25,7 +25,7 @@ async function sendCode(page: Page, code: string): Promise<void> {
 }
 
 test.describe('verification by code', () => {
-  test.use({ allowedConsoleErrors: /status of 40[01]/ });
+  test.use({ allowedConsoleErrors: /status of 400/ });
 
   test('a wrong code, then the right one, marks the e-mail address verified', async ({ page }) => {
     await openAccount(page, SECOND);
