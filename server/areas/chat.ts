@@ -4,15 +4,7 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acceptEmptyJsonBodies } from '../lenient_json';
 import { ChatDirectory, PAGE_LIMIT } from './chat_directory';
-import {
-  DEMO_LINES,
-  DESK,
-  FORUM_GROUP,
-  SECOND,
-  UNCONFIRMED,
-  type GroupRecord,
-  type MembershipRecord,
-} from './chat_seed';
+import { DEMO_LINES, DESK, FORUM_GROUP, SECOND, UNCONFIRMED, type GroupRecord, type MembershipRecord } from './chat_seed';
 
 interface Registration {
   serial: string;
@@ -29,10 +21,8 @@ function fail(reply: FastifyReply, status: number, message: string, type = 'Chat
   return reply.code(status).type(JSON_UTF8).send({ Message: message, Type: type, Data: {}, StackTrace: [] });
 }
 
-const noElements = (reply: FastifyReply) =>
-  fail(reply, 500, 'Sequence contains no elements', 'InvalidOperationException');
-const noPermission = (reply: FastifyReply, message: string) =>
-  fail(reply, 514, `Permission denied: ${message}`, 'PermissionException');
+const noElements = (reply: FastifyReply) => fail(reply, 500, 'Sequence contains no elements', 'InvalidOperationException');
+const noPermission = (reply: FastifyReply, message: string) => fail(reply, 514, `Permission denied: ${message}`, 'PermissionException');
 
 function query(request: FastifyRequest): Record<string, string | undefined> {
   return (request.query ?? {}) as Record<string, string | undefined>;
@@ -66,12 +56,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   };
 
   // The group of the query value and the caller's active membership in it.
-  const joined = (
-    userId: number,
-    text: string | undefined,
-    name: string,
-    reply: FastifyReply,
-  ): [GroupRecord, MembershipRecord] | null => {
+  const joined = (userId: number, text: string | undefined, name: string, reply: FastifyReply): [GroupRecord, MembershipRecord] | null => {
     const id = wholeNumber(text);
     if (id === null) {
       fail(reply, 400, `"${name}" must be a whole number`, 'BadRequest');
@@ -97,11 +82,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const member = await requireMember(request, reply);
       if (!member) return reply;
       const body = request.body as { serial?: unknown; token?: unknown; detail?: unknown } | null;
-      if (typeof body !== 'object' || body === null)
-        return fail(reply, 400, 'The body must be a JSON object.', 'BadRequest');
+      if (typeof body !== 'object' || body === null) return fail(reply, 400, 'The body must be a JSON object.', 'BadRequest');
       const { serial, token, detail } = body;
-      if (typeof token !== 'string' || token.trim() === '')
-        return fail(reply, 400, 'A device token is required.', 'BadRequest');
+      if (typeof token !== 'string' || token.trim() === '') return fail(reply, 400, 'A device token is required.', 'BadRequest');
       if (serial !== undefined && (typeof serial !== 'string' || serial.trim() === '')) {
         return fail(reply, 400, '"serial" must be a non-empty string.', 'BadRequest');
       }
@@ -110,11 +93,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
       const deviceSerial = serial ?? randomUUID();
       const devices = registrations.get(member.sub) ?? new Map<string, Registration>();
-      devices.set(deviceSerial, {
-        serial: deviceSerial,
-        token,
-        detail: (detail ?? {}) as Record<string, unknown>,
-      });
+      devices.set(deviceSerial, { serial: deviceSerial, token, detail: (detail ?? {}) as Record<string, unknown> });
       registrations.set(member.sub, devices);
       return reply.code(200).send({ serial: deviceSerial });
     });
@@ -135,11 +114,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!found) return reply;
       const [group, own] = found;
       const chatId = cid === undefined ? null : wholeNumber(cid);
-      if (cid !== undefined && chatId === null)
-        return fail(reply, 400, '"cid" must be a whole number', 'BadRequest');
+      if (cid !== undefined && chatId === null) return fail(reply, 400, '"cid" must be a whole number', 'BadRequest');
       const pageSize = ps === undefined ? PAGE_LIMIT : wholeNumber(ps);
-      if (pageSize === null || pageSize < 1)
-        return fail(reply, 400, '"ps" must be a positive whole number', 'BadRequest');
+      if (pageSize === null || pageSize < 1) return fail(reply, 400, '"ps" must be a positive whole number', 'BadRequest');
       if (chatId === -1 && !chat.hasMessages(group.id)) return noElements(reply);
       const page = chat.fetch(own, group.id, chatId, flag(advance) === true, pageSize);
       return reply.code(200).type(JSON_UTF8).send(JSON.stringify(page));
@@ -149,23 +126,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const userId = await caller(request, reply);
       if (userId === null) return reply;
       const body = request.body as { chatGroupId?: unknown; message?: unknown } | undefined;
-      if (typeof body !== 'object' || body === null)
-        return fail(reply, 400, 'The body must be a JSON object.', 'BadRequest');
+      if (typeof body !== 'object' || body === null) return fail(reply, 400, 'The body must be a JSON object.', 'BadRequest');
       const { chatGroupId, message } = body;
-      const found = joined(
-        userId,
-        typeof chatGroupId === 'number' ? String(chatGroupId) : undefined,
-        'chatGroupId',
-        reply,
-      );
+      const found = joined(userId, typeof chatGroupId === 'number' ? String(chatGroupId) : undefined, 'chatGroupId', reply);
       if (!found) return reply;
       const [group, own] = found;
-      if (own.isReadOnly)
-        return fail(reply, 403, 'You do not have approval to post in this group', 'Forbidden');
-      if (typeof message !== 'string' || message === '')
-        return fail(reply, 400, 'A message is required.', 'BadRequest');
-      if (message.length > MAX_MESSAGE)
-        return fail(reply, 400, `A message has at most ${MAX_MESSAGE} characters.`, 'BadRequest');
+      if (own.isReadOnly) return fail(reply, 403, 'You do not have approval to post in this group', 'Forbidden');
+      if (typeof message !== 'string' || message === '') return fail(reply, 400, 'A message is required.', 'BadRequest');
+      if (message.length > MAX_MESSAGE) return fail(reply, 400, `A message has at most ${MAX_MESSAGE} characters.`, 'BadRequest');
       // The server's clock dates the message, so that every member sees one order.
       const sent = chat.post(group.id, userId, message);
       // No device is named in the call, so the answer carries no device serial.
@@ -182,10 +150,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!found) return reply;
       const [group, own] = found;
       if (own.isReadOnly) return noPermission(reply, 'you may not view the users of this group');
-      return reply
-        .code(200)
-        .type(JSON_UTF8)
-        .send(JSON.stringify(chat.usersOf(group)));
+      return reply.code(200).type(JSON_UTF8).send(JSON.stringify(chat.usersOf(group)));
     });
 
     scope.put('/api/v1/chat/user-mute-group', async (request, reply) => {
@@ -218,36 +183,25 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const [group, own] = found;
       const added = wholeNumber(uid);
       const readOnly = flag(ro);
-      if (added === null || readOnly === null)
-        return fail(reply, 400, '"uid" must be a whole number and "ro" true or false', 'BadRequest');
+      if (added === null || readOnly === null) return fail(reply, 400, '"uid" must be a whole number and "ro" true or false', 'BadRequest');
       // Only a member who may write in the group adds to it, as the app offers the add button only to them.
-      if (own.isReadOnly || !chat.isAppUser(added) || !chat.mayAdd(userId, added))
-        return noPermission(reply, 'you may not add this user to the group');
+      if (own.isReadOnly || !chat.isAppUser(added) || !chat.mayAdd(userId, added)) return noPermission(reply, 'you may not add this user to the group');
       const existing = chat.membership(group, added);
-      if (existing && !existing.hasQuit)
-        return fail(reply, 400, 'This user is already in the chat group', 'BadRequest');
+      if (existing && !existing.hasQuit) return fail(reply, 400, 'This user is already in the chat group', 'BadRequest');
       chat.add(group, added, readOnly);
-      return reply
-        .code(200)
-        .type(JSON_UTF8)
-        .send({ chatGroupId: group.id, userId: added, isReadOnly: readOnly });
+      return reply.code(200).type(JSON_UTF8).send({ chatGroupId: group.id, userId: added, isReadOnly: readOnly });
     });
   });
 
   if (ctx.testMode) {
     // Another member writes: { groupId, userId?, message }; the author defaults to the second demo grower.
     app.post('/__control/chat/post', async (request, reply) => {
-      const {
-        groupId,
-        userId = SECOND,
-        message,
-      } = (request.body ?? {}) as { groupId?: unknown; userId?: unknown; message?: unknown };
+      const { groupId, userId = SECOND, message } = (request.body ?? {}) as { groupId?: unknown; userId?: unknown; message?: unknown };
       const group = typeof groupId === 'number' ? chat.group(groupId) : null;
       if (!group || typeof userId !== 'number' || !chat.membership(group, userId)) {
         return reply.code(400).send({ Message: 'Name a group and one of its members.' });
       }
-      if (typeof message !== 'string' || message === '')
-        return reply.code(400).send({ Message: 'A message is required.' });
+      if (typeof message !== 'string' || message === '') return reply.code(400).send({ Message: 'A message is required.' });
       return reply.code(200).send({ id: chat.post(group.id, userId, message).id });
     });
     return;
