@@ -55,8 +55,9 @@ test.describe('verification by code', () => {
 });
 
 test.describe('de-registration', () => {
-  // The sign-in of the de-registered member is refused by the identity service.
-  test.use({ allowedConsoleErrors: /status of 400/ });
+  // The sign-in of the de-registered member is refused by the identity service, and so is the push
+  // channel, which the back end ends with the session, when the app opens it again with the old token.
+  test.use({ allowedConsoleErrors: /status of 40[01]/ });
   test('de-registering with a code signs the member out for good', async ({ page }) => {
     await openAccount(page, SECOND);
     await page.getByRole('button', { name: 'Account actions' }).click();

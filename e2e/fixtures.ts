@@ -47,11 +47,14 @@ export const test = base.extend<Fixtures>({
     });
     await use(page);
     expect(errors, 'the page logged errors').toEqual([]);
-    // No console line of the run may carry a password, token or code that the back end knows of.
+    // No console line of the run may carry a password, token, session or code that the back end knows of:
+    // it lists the one-time codes, reset codes, payment page tokens and challenge sessions it made.
     const { secrets } = (await (await request.get(`${backEndUrl}/__control/secrets`)).json()) as {
       secrets: string[];
     };
-    const leaks = lines.filter((line) => secrets.some((secret) => line.includes(secret)));
+    // As written, or percent-encoded in an address.
+    const forms = secrets.flatMap((secret) => [secret, encodeURIComponent(secret)]);
+    const leaks = lines.filter((line) => forms.some((form) => line.includes(form)));
     expect(leaks, 'the console showed a secret of this run').toEqual([]);
   },
 });

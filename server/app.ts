@@ -16,7 +16,8 @@ export async function buildServer({
   testMode,
   logger = false,
 }: BuildServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger });
+  // Path values such as ticket codes reach their handlers, which refuse a long one with the usual headers.
+  const app = Fastify({ logger, routerOptions: { maxParamLength: 2048 } });
   const ctx = createServerContext(testMode);
 
   // Awaited so that CORS headers are set before any other onRequest hook can answer.
@@ -26,6 +27,11 @@ export async function buildServer({
     allowedHeaders: ['Authorization', 'Cache-Control', 'Content-Type', 'X-Amz-Target', 'X-Amz-User-Agent'],
     exposedHeaders: ['x-amzn-errortype'],
     maxAge: 600,
+  });
+
+  // Every answer is read as the type it names: an uploaded picture is never sniffed into a page.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
 
   if (testMode) registerControl(app, ctx);

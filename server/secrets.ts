@@ -1,5 +1,6 @@
-// What the back end handed out or was told that must never appear in a log: passwords, tokens and
-// codes. The browser tests read the list (test mode only) and fail a test whose console shows one.
+// What the back end handed out or was told that must never appear in a log: passwords, tokens (payment
+// page tokens too), challenge sessions and every one-time code. The browser tests read the list (test
+// mode only) and fail a test whose console shows one.
 const MAX_KEPT = 20_000;
 const MIN_LENGTH = 6;
 const kept = new Set<string>();

@@ -180,11 +180,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const { uid, cgid, ro } = query(request);
       const found = joined(userId, cgid, 'cgid', reply);
       if (!found) return reply;
-      const [group] = found;
+      const [group, own] = found;
       const added = wholeNumber(uid);
       const readOnly = flag(ro);
       if (added === null || readOnly === null) return fail(reply, 400, '"uid" must be a whole number and "ro" true or false', 'BadRequest');
-      if (!chat.isAppUser(added) || !chat.mayAdd(userId, added)) return noPermission(reply, 'you may not add this user to the group');
+      // Only a member who may write in the group adds to it, as the app offers the add button only to them.
+      if (own.isReadOnly || !chat.isAppUser(added) || !chat.mayAdd(userId, added)) return noPermission(reply, 'you may not add this user to the group');
       const existing = chat.membership(group, added);
       if (existing && !existing.hasQuit) return fail(reply, 400, 'This user is already in the chat group', 'BadRequest');
       chat.add(group, added, readOnly);

@@ -197,9 +197,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const comp = data.competitions.find((c) => c.id === order.competitionId);
     const address = createPaymentPage({
       memberId: userId,
-      origin: `${request.protocol}://${request.host}`,
       amount: order.totalPrice,
       description: `Competition order ${order.id}${comp ? `, ${comp.name}` : ''}`,
+      orderKey: `competition-order-${order.id}`,
+      awaitsPayment: () => order.status === AWAITING_PAYMENT,
       onPaid: () => {
         order.status = 'Paid';
       },

@@ -1,21 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { publicOrigin } from '../public_origin';
 import { acceptEmptyJsonBodies } from '../lenient_json';
 import type { SeedPromo } from '../fixtures/events_seed';
 import { EVENT_PICTURES, SPONSOR_PAGE } from './event_assets';
 import {
+  EVENT_VOTERS,
   EventData,
   JSON_UTF8,
+  badRequest,
   callingMember,
   forbidden,
   notFound,
-  originOf,
   pathMember,
   type EventData as Data,
+  type EventVoters,
 } from './event_data';
 import { registerEventOrders } from './event_orders';
 
 const PREFIX = '/api/v1/event/';
+const MAX_TICKET_CODE = 100;
 
 type Params = Record<string, string>;
 
@@ -43,6 +47,7 @@ function ticketJson(data: Data, ticket: Data['tickets'][number], withHolder: boo
 export default function register(root: FastifyInstance, ctx: ServerContext): void {
   const data = new EventData();
   ctx.onReset(() => data.reset());
+  ctx.share<EventVoters>(EVENT_VOTERS, data);
   // The app posts several calls without a body but with the JSON content type.
   void root.register(async (app) => {
     acceptEmptyJsonBodies(app);
@@ -61,7 +66,7 @@ function routes(app: FastifyInstance, data: Data): void {
 
   app.get(`${PREFIX}list-events`, async (request, reply) => {
     if (!(await callingMember(data, request, reply))) return reply;
-    const origin = originOf(request);
+    const origin = publicOrigin();
     const events = data.seed.events.map((event) => ({
       ...event,
       promos: data.seed.promos.filter((p) => p.eventId === event.id).map((p) => promoJson(p, origin)),
@@ -75,7 +80,7 @@ function routes(app: FastifyInstance, data: Data): void {
       const eventId = eventIdOf(request);
       if (eventId === null || !data.seed.events.some((e) => e.id === eventId))
         return notFound(reply, 'No such event.');
-      return reply.type(JSON_UTF8).send(list(eventId, originOf(request)));
+      return reply.type(JSON_UTF8).send(list(eventId, publicOrigin()));
     });
   };
   byEvent('sub-events', (id, origin) =>
@@ -115,8 +120,16 @@ function routes(app: FastifyInstance, data: Data): void {
     const params = request.params as Params;
     const member = await pathMember(data, request, reply, params.userId);
     if (!member) return reply;
+    if (params.code.length > MAX_TICKET_CODE) return badRequest(reply, 'This is not a ticket code.');
+    if (!data.mayTryClaim(member.id, request.ip))
+      return reply
+        .code(429)
+        .send({ statusCode: 429, message: 'Too many failed claims. Please try again later.' });
     const claimable = data.seed.claimable.find((c) => c.code === params.code);
-    if (!claimable || data.claimed.has(claimable.code)) return reply.type(JSON_UTF8).send('false');
+    if (!claimable || data.claimed.has(claimable.code)) {
+      data.failedClaim(member.id, request.ip);
+      return reply.type(JSON_UTF8).send('false');
+    }
     data.claimed.add(claimable.code);
     const ticket = {
       id: data.newId(),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
+import { AttemptWindow } from '../identity/attempt_window';
 import { eventSeed, type EventSeed, type SeedTicket } from '../fixtures/events_seed';
 
 export interface StoredSubEventOrder {
@@ -64,6 +65,16 @@ function loadMembers(): MemberRecord[] {
   }));
 }
 
+const VOTING_CATEGORIES = [25, 11];
+// Failed ticket claims an hour: claim codes are short, so guessing must stay slow.
+const FAILED_CLAIMS_PER_MEMBER = 10;
+const FAILED_CLAIMS_PER_ADDRESS = 30;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** What the events area tells the poll area: who may vote in the polls of events. */
+export const EVENT_VOTERS = 'event-voters';
+export type EventVoters = Pick<EventData, 'mayVote'>;
+
 /** The events area's data, in memory, back to its seed on every reset. */
 export class EventData {
   readonly members = loadMembers();
@@ -73,6 +84,8 @@ export class EventData {
   registrations: StoredRegistration[] = [];
   claimed = new Set<string>();
   private nextId = 9100;
+  private readonly failedClaimsByMember = new AttemptWindow(FAILED_CLAIMS_PER_MEMBER, HOUR_MS);
+  private readonly failedClaimsByAddress = new AttemptWindow(FAILED_CLAIMS_PER_ADDRESS, HOUR_MS);
 
   constructor() {
     this.reset();
@@ -85,6 +98,18 @@ export class EventData {
     this.registrations = [];
     this.claimed = new Set();
     this.nextId = 9100;
+    this.failedClaimsByMember.reset();
+    this.failedClaimsByAddress.reset();
+  }
+
+  /** Whether a member, from an address, may try another ticket code. */
+  mayTryClaim(userId: number, address: string): boolean {
+    return !this.failedClaimsByMember.reached(String(userId)) && !this.failedClaimsByAddress.reached(address);
+  }
+
+  failedClaim(userId: number, address: string): void {
+    this.failedClaimsByMember.add(String(userId));
+    this.failedClaimsByAddress.add(address);
   }
 
   newId(): number {
@@ -101,6 +126,12 @@ export class EventData {
 
   isDelegate(userId: number): boolean {
     return this.seed.whitelist.some((w) => w.userId === userId);
+  }
+
+  /** The app's rule for the voting tile: the member's first whitelist entry is of category 25 or 11. */
+  mayVote(userId: number): boolean {
+    const first = this.seed.whitelist.find((w) => w.userId === userId);
+    return first !== undefined && VOTING_CATEGORIES.includes(first.categoryId);
   }
 
   isTicketStaff(userId: number): boolean {
@@ -152,9 +183,4 @@ export async function pathMember(
     return null;
   }
   return member;
-}
-
-/** The back end's own origin as the caller reached it, for the addresses it hands out. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
 }

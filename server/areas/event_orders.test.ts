@@ -1,20 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bearer, idTokenFor, useTestServer } from '../testing';
-import { DEMO_MEMBER as DEMO, STAFF_MEMBER as OTHER } from './event_testing';
-
-const baseOrder = {
-  id: null,
-  status: 'Awaiting Payment',
-  ticketInfoId: 401,
-  ticketQty: 2,
-  whiteListed: false,
-  userId: 101,
-  eventId: 1,
-  subEventOrders: [
-    { id: null, subEventId: 101, plusOneQty: 1, orderId: null, isAttending: true, totalPrice: 350 },
-  ],
-  eventAccommodationBookings: [],
-};
+import { DEMO_ORDER as baseOrder, DEMO_MEMBER as DEMO, STAFF_MEMBER as OTHER } from './event_testing';
 
 describe('event orders', () => {
   const server = useTestServer();

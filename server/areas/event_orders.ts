@@ -5,7 +5,6 @@ import {
   callingMember,
   forbidden,
   notFound,
-  originOf,
   pathMember,
   type EventData,
   type StoredOrder,
@@ -86,7 +85,8 @@ export function registerEventOrders(app: FastifyInstance, data: EventData): void
       memberId: member.id,
       amount: order.totalPrice,
       description: `Event order ${order.id}`,
-      origin: originOf(request),
+      orderKey: `event-order-${order.id}`,
+      awaitsPayment: () => order.status === AWAITING,
       onPaid: () => {
         order.status = 'Paid';
       },

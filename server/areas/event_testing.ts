@@ -17,3 +17,18 @@ export const STAFF_MEMBER: TokenSubject = {
   emailVerified: true,
   name: 'Second Grower',
 };
+
+/** A demo member's order of two registrations and one sub-event with a plus-one: R3350 in all. */
+export const DEMO_ORDER = {
+  id: null,
+  status: 'Awaiting Payment',
+  ticketInfoId: 401,
+  ticketQty: 2,
+  whiteListed: false,
+  userId: 101,
+  eventId: 1,
+  subEventOrders: [
+    { id: null, subEventId: 101, plusOneQty: 1, orderId: null, isAttending: true, totalPrice: 350 },
+  ],
+  eventAccommodationBookings: [],
+};

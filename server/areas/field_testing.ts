@@ -42,3 +42,20 @@ export function useFieldServer() {
   };
   return { call };
 }
+
+/** A marker of the demo member as the app sends it, with its photos in Base64. */
+export const demoMarker = (images: string[]) => ({
+  id: 0,
+  growerId: 201,
+  userId: 101,
+  userName: 'demo@veldmark.test',
+  markerName: 'Vlekke',
+  markerDescription: null,
+  crop: 'potato',
+  markerType: null,
+  markerStatus: 'awaiting review',
+  markerPoint: { x: -28.23, y: 28.3 },
+  createdDate: '2026-12-26T10:00:00.000',
+  lastUpdatedDate: null,
+  images,
+});

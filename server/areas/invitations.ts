@@ -4,7 +4,14 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acceptEmptyJsonBodies } from '../lenient_json';
 import { refuse, wholeNumberText } from './area_replies';
-import { GROWER_RECORDS, type GrowerRecord, type GrowerRecords, type UserRecord } from './user';
+import {
+  GROWER_RECORDS,
+  INVITATION_RECORDS,
+  type GrowerRecord,
+  type GrowerRecords,
+  type InvitationRecords,
+  type UserRecord,
+} from './user';
 
 interface Invitation {
   id: number;
@@ -60,6 +67,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   let invitations: Invitation[] = structuredClone(seed);
   ctx.onReset(() => {
     invitations = structuredClone(seed);
+  });
+  ctx.share<InvitationRecords>(INVITATION_RECORDS, {
+    voidInvitationsOf(userId) {
+      invitations = invitations.filter((i) => i.inviteeId !== userId);
+    },
   });
 
   const memberUser = async (request: FastifyRequest, reply: FastifyReply): Promise<UserRecord | null> => {

@@ -1,27 +1,14 @@
-import { useFieldServer } from './field_testing';
+import { demoMarker, useFieldServer } from './field_testing';
 import { haversineKm, MARKER_BODY_LIMIT } from './marker';
 
 const { call } = useFieldServer();
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-const marker = (images: string[]) => ({
-  id: 0,
-  growerId: 201,
-  userId: 101,
-  userName: 'demo@veldmark.test',
-  markerName: 'Vlekke',
-  markerDescription: null,
-  crop: 'potato',
-  markerType: null,
-  markerStatus: 'awaiting review',
-  markerPoint: { x: -28.23, y: 28.3 },
-  createdDate: '2026-12-26T10:00:00.000',
-  lastUpdatedDate: null,
-  images,
-});
+const marker = demoMarker;
 
 describe('the marker area', () => {
   it('stores a marker with photos and answers the same diagnoses for the same bytes', async () => {
-    const photo = Buffer.from('a photo of a leaf').toString('base64');
+    const photo = Buffer.concat([PNG_SIGNATURE, Buffer.from('a photo of a leaf')]).toString('base64');
     const first = (await call('POST', '/api/v1/marker/insert', 'demo', marker([photo]))).json();
     const again = (await call('POST', '/api/v1/marker/insert', 'demo', marker([photo]))).json();
     expect(first.plantixDataList.length).toBeGreaterThan(0);

@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ownsGrower } from './field_store';
 import { JSON_UTF8, queryIds, refuse, requireMembership, withLenientJson } from './field_rules';
+import { pictureType } from './poll_pictures';
 
 const PREFIX = '/api/v1/marker/';
 // Several phone photos in Base64; a larger body is refused with 413.
 export const MARKER_BODY_LIMIT = 12 * 1024 * 1024;
 const MAX_IMAGES = 6;
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 interface Diagnosis {
   id: number;
@@ -175,12 +177,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       ) {
         return refuse(reply, 403, 'Markers can only be added for yourself and your grower');
       }
+      const photos = images.map((i) => Buffer.from(i as string, 'base64'));
+      if (photos.some((p) => p.length > MAX_PHOTO_BYTES))
+        return refuse(reply, 413, 'A photo is larger than 5 MB');
+      // Checked by their first bytes, as every picture that members upload.
+      if (photos.some((p) => pictureType(p) === null))
+        return refuse(reply, 400, 'Each photo must be a JPEG, PNG, GIF or WebP image');
       const id = ++nextId;
-      const plantix = diagnosesOf(
-        images.map((i) => Buffer.from(i as string, 'base64')),
-        id,
-        id * 10,
-      );
+      const plantix = diagnosesOf(photos, id, id * 10);
       const marker: MarkerRecord = {
         id,
         growerId: b.growerId,

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import { publicOrigin } from '../public_origin';
+import { rememberSecret } from '../secrets';
 
 /** What an area asks the payment page for. */
 export interface PaymentRequest {
@@ -10,8 +12,10 @@ export interface PaymentRequest {
   amount: number;
   /** Shown on the page, e.g. "Order 9100". */
   description: string;
-  /** The back end's own origin, as the caller reached it. */
-  origin: string;
+  /** Names the order among all areas' orders: one live page per order. */
+  orderKey: string;
+  /** Whether the order still awaits payment; a page refuses an order that does not. */
+  awaitsPayment: () => boolean;
   /** Called once, when the member presses "Pay". */
   onPaid: () => void;
 }
@@ -24,12 +28,21 @@ const pending = new Map<string, PendingPayment>();
 
 /**
  * A one-time payment address for one order of one member: the token in it is good for one "Pay" or
- * "Cancel". Any area (event orders, competition entries) can make one.
+ * "Cancel". Any area (event orders, competition entries) can make one; a new page voids the order's
+ * earlier ones, so that an order is paid at most once.
  */
 export function createPaymentPage(request: PaymentRequest): string {
+  for (const [token, payment] of pending) if (payment.orderKey === request.orderKey) pending.delete(token);
   const token = randomBytes(24).toString('hex');
+  rememberSecret(token);
   pending.set(token, { ...request, used: false });
-  return `${request.origin}/payment/page?token=${token}`;
+  return `${publicOrigin()}/payment/page?token=${token}`;
+}
+
+/** The live payment of a token: not used, and its order still awaiting payment. */
+function livePayment(token: string): PendingPayment | null {
+  const payment = pending.get(token);
+  return payment && !payment.used && payment.awaitsPayment() ? payment : null;
 }
 
 function escapeHtml(text: string): string {
@@ -65,8 +78,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.get('/payment/page', async (request, reply) => {
     const token = tokenOf(request.query);
-    const payment = pending.get(token);
-    if (!payment || payment.used) {
+    const payment = livePayment(token);
+    if (!payment) {
       return page(
         reply,
         410,
@@ -97,8 +110,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
     const close = (paid: boolean) => async (request: { body: unknown }, reply: FastifyReply) => {
       const token = tokenOf(request.body);
-      const payment = pending.get(token);
-      if (!payment || payment.used) {
+      const payment = livePayment(token);
+      if (!payment) {
         return page(reply, 410, 'Payment closed', '<h1>This payment link is no longer valid.</h1>');
       }
       payment.used = true;

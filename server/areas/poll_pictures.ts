@@ -9,9 +9,9 @@ const SEED_COLOURS: Record<string, [string, string]> = {
 };
 
 export function seedPictureSvg(name: string): string | null {
-  const look = SEED_COLOURS[name];
-  if (!look) return null;
-  const [colour, label] = look;
+  // Own names only: "__proto__" or "toString" name no picture.
+  if (!Object.hasOwn(SEED_COLOURS, name)) return null;
+  const [colour, label] = SEED_COLOURS[name];
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="200" viewBox="0 0 280 200">` +
     `<rect width="280" height="200" fill="${colour}"/>` +

@@ -1,18 +1,18 @@
 import { bearer, idTokenFor, useTestServer } from '../testing';
-import { DEMO_MEMBER } from './event_testing';
+import { STAFF_MEMBER } from './event_testing';
 import { MAX_PICTURE_BYTES } from './polls';
 
 const server = useTestServer();
-let demoToken: string;
+let staffToken: string;
 
 beforeAll(async () => {
-  demoToken = await idTokenFor(DEMO_MEMBER);
+  staffToken = await idTokenFor(STAFF_MEMBER);
 });
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__control/reset' }));
 
-const get = (url: string, token: string | null = demoToken) =>
+const get = (url: string, token: string | null = staffToken) =>
   server.app.inject({ method: 'GET', url, headers: bearer(token) });
-const post = (url: string, payload: unknown, token: string | null = demoToken) =>
+const post = (url: string, payload: unknown, token: string | null = staffToken) =>
   server.app.inject({ method: 'POST', url, headers: bearer(token), payload: payload as object });
 
 const jpeg = (size: number) =>
@@ -35,30 +35,33 @@ describe('the poll area', () => {
   });
 
   it('takes one vote per poll and answers a second with the error object the app knows', async () => {
-    const first = await post('/api/v1/polls/vote', { userId: 101, pollOptionId: 121, pollId: 12 });
-    expect([first.statusCode, first.json()]).toEqual([200, { userId: 101, pollId: 12, optionId: 121 }]);
-    const second = await post('/api/v1/polls/vote', { userId: 101, pollOptionId: 122 });
+    const first = await post('/api/v1/polls/vote', { userId: 103, pollOptionId: 121, pollId: 12 });
+    expect([first.statusCode, first.json()]).toEqual([200, { userId: 103, pollId: 12, optionId: 121 }]);
+    const second = await post('/api/v1/polls/vote', { userId: 103, pollOptionId: 122 });
     expect([second.statusCode, second.json()]).toEqual([
       400,
       { Error: 'User has already voted on this poll' },
     ]);
-    const votes = await get('/api/v1/polls/events/101/votes/1');
-    expect(votes.json()).toEqual([{ userId: 101, pollId: 12, optionId: 121 }]);
+    const votes = await get('/api/v1/polls/events/103/votes/1');
+    expect(votes.json()).toEqual([
+      { userId: 103, pollId: 11, optionId: 112 },
+      { userId: 103, pollId: 12, optionId: 121 },
+    ]);
   });
 
   it.each([
-    ['another member', { userId: 103, pollOptionId: 121 }, 403, 'You may only vote for yourself.'],
+    ['another member', { userId: 101, pollOptionId: 121 }, 403, 'You may only vote for yourself.'],
     [
       'an option of another poll',
-      { userId: 101, pollOptionId: 121, pollId: 11 },
+      { userId: 103, pollOptionId: 121, pollId: 11 },
       403,
       'This option belongs to another poll.',
     ],
-    ['an unknown option', { userId: 101, pollOptionId: 999 }, 404, 'This option does not exist.'],
-    ['an expired poll', { userId: 101, pollOptionId: 131 }, 400, 'This poll is closed.'],
+    ['an unknown option', { userId: 103, pollOptionId: 999 }, 404, 'This option does not exist.'],
+    ['an expired poll', { userId: 103, pollOptionId: 131 }, 400, 'This poll is closed.'],
     [
       'a text id',
-      { userId: '101', pollOptionId: 121 },
+      { userId: '103', pollOptionId: 121 },
       400,
       '"userId", "pollOptionId" and "pollId" must be whole numbers.',
     ],
@@ -68,7 +71,7 @@ describe('the poll area', () => {
   });
 
   it("refuses another member's votes and calls without a token", async () => {
-    expect((await get('/api/v1/polls/events/103/votes/1')).statusCode).toBe(403);
+    expect((await get('/api/v1/polls/events/101/votes/1')).statusCode).toBe(403);
     expect((await get('/api/v1/polls/events/1', null)).statusCode).toBe(401);
     // A signed-in account without a member record has no votes to read.
     expect((await get('/api/v1/polls/events/1', server.idToken)).statusCode).toBe(403);
@@ -78,7 +81,7 @@ describe('the poll area', () => {
     const answer = await post('/api/v1/polls/options', {
       id: 0,
       pollId: 11,
-      createdBy: 101,
+      createdBy: 103,
       optionText: 'George',
       image: jpeg(64),
       createdDate: '2026-01-01T10:00:00.000',
@@ -114,14 +117,14 @@ describe('the poll area', () => {
       400,
       'The picture must be a JPEG, PNG, GIF or WebP image.',
     ],
-    ['another member as author', { createdBy: 103 }, 403, 'You may only add options as yourself.'],
+    ['another member as author', { createdBy: 101 }, 403, 'You may only add options as yourself.'],
     ['an unknown poll', { pollId: 99 }, 404, 'This poll does not exist.'],
     ['an empty text', { optionText: '' }, 400, 'The option text must have 1 to 200 characters.'],
   ])('refuses %s', async (_name, change, status, message) => {
     const body = {
       id: 0,
       pollId: 11,
-      createdBy: 101,
+      createdBy: 103,
       optionText: 'x',
       image: null,
       createdDate: '2026-01-01T10:00:00.000',

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import { publicOrigin } from '../public_origin';
+import { EVENT_VOTERS, type EventVoters } from './event_data';
 import { requireUserId } from '../members';
 import { decodeBase64, pictureType, seedPictureSvg } from './poll_pictures';
 
@@ -39,6 +41,7 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 // Room for the Base64 form of the largest picture and the rest of the body; beyond it the server answers 413.
 const OPTION_BODY_LIMIT = 4 * 1024 * 1024;
 const PICTURES = '/files/poll-pictures/';
+const NOT_A_VOTER = 'Only voting delegates of the event may vote in its polls.';
 
 function loadSeed(): PollData {
   const file = new URL('../fixtures/polls.json', import.meta.url);
@@ -78,14 +81,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     uploads = new Map();
     nextOptionId = 1000;
   });
+  // The rule the app applies before it shows the voting tile.
+  const mayVote = (userId: number) => ctx.shared<EventVoters>(EVENT_VOTERS).mayVote(userId);
 
-  const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-
-  const optionJson = (request: FastifyRequest, poll: PollRecord, option: OptionRecord) => ({
+  const optionJson = (poll: PollRecord, option: OptionRecord) => ({
     optionId: option.optionId,
     pollId: poll.id,
     optionText: option.optionText,
-    imageUrl: option.picture === null ? null : `${origin(request)}${PICTURES}${option.picture}`,
+    imageUrl: option.picture === null ? null : `${publicOrigin()}${PICTURES}${option.picture}`,
     createdDate: option.createdDate,
     lastVotedDate: option.lastVotedDate ?? null,
   });
@@ -105,7 +108,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         expiryDate: poll.expiryDate,
         isActive: poll.isActive,
         hasVoted: data.votes.some((v) => v.pollId === poll.id && v.userId === userId),
-        options: poll.options.map((o) => optionJson(request, poll, o)),
+        options: poll.options.map((o) => optionJson(poll, o)),
       }));
     return reply.code(200).type(JSON_UTF8).send(polls);
   });
@@ -138,6 +141,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return refuse(reply, 400, '"userId", "pollOptionId" and "pollId" must be whole numbers.');
     }
     if (voter !== userId) return refuse(reply, 403, 'You may only vote for yourself.');
+    if (!mayVote(userId)) return refuse(reply, 403, NOT_A_VOTER);
     const poll = data.polls.find((p) => p.options.some((o) => o.optionId === pollOptionId));
     if (!poll) return refuse(reply, 404, 'This option does not exist.');
     if (isWhole(pollId) && pollId !== poll.id)
@@ -162,6 +166,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!isWhole(pollId) || !isWhole(createdBy))
       return refuse(reply, 400, '"pollId" and "createdBy" must be whole numbers.');
     if (createdBy !== userId) return refuse(reply, 403, 'You may only add options as yourself.');
+    if (!mayVote(userId)) return refuse(reply, 403, NOT_A_VOTER);
     if (typeof optionText !== 'string' || optionText === '' || optionText.length > 200) {
       return refuse(reply, 400, 'The option text must have 1 to 200 characters.');
     }
@@ -180,10 +185,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     }
     const option: OptionRecord = { optionId: nextOptionId++, optionText, picture, createdDate: nowText() };
     poll.options.push(option);
-    return reply
-      .code(200)
-      .type(JSON_UTF8)
-      .send(optionJson(request, poll, option));
+    return reply.code(200).type(JSON_UTF8).send(optionJson(poll, option));
   });
 
   if (ctx.testMode) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyIdToken, type Member } from '../auth';
 import type { ServerContext } from '../context';
+import { onRevokedOrigin, verifyIdentityToken } from '../identity/identity_tokens';
 
 const KEEP_ALIVE_MS = 15_000;
 const RETRY_MS = 2_000;
@@ -14,7 +15,8 @@ interface PushBody {
 
 interface Channel {
   member: Member;
-  send(chunk: string): void;
+  /** False when the channel's session has ended: the channel is then closed and nothing is sent. */
+  send(chunk: string): boolean;
 }
 
 /** True when `to` (an e-mail address or a member id) names the channel's member; no `to` names everyone. */
@@ -58,8 +60,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/__push/stream', async (request, reply) => {
     const match = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
     const member = match ? await verifyIdToken(match[1]) : null;
-    if (!member)
+    const claims = member && match ? await verifyIdentityToken(match[1], 'id') : null;
+    if (!member || typeof claims?.exp !== 'number')
       return reply.code(401).send({ statusCode: 401, type: 'Unauthorized', message: 'Unauthorized' });
+    const { origin_jti: origin, exp: expiresAt } = claims;
     reply.hijack();
     // The CORS headers were set on the reply before it was taken over.
     const corsHeaders: Record<string, string | number | string[]> = {};
@@ -73,16 +77,35 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       'x-accel-buffering': 'no',
     });
     reply.raw.write(`retry: ${RETRY_MS}\n\n`);
-    const send = (chunk: string) => reply.raw.write(chunk);
     // A channel's connection serves nothing else, so it is dropped with the channel.
     const drop = () => reply.raw.socket?.destroy();
+    // The channel lives as long as the session of its token: never past its expiry or its revocation.
+    // It ends as a finished answer, which the app takes as the end of the stream, not as a failure.
+    const end = () => {
+      channels.delete(channel);
+      reply.raw.end();
+    };
+    const send = (chunk: string) => {
+      if (Date.now() >= expiresAt * 1000) {
+        end();
+        return false;
+      }
+      reply.raw.write(chunk);
+      return true;
+    };
     const channel: Channel = { member, send };
     channels.add(channel);
     open.add(drop);
     const keepAlive = setInterval(() => send(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const expiry = setTimeout(end, Math.max(0, expiresAt * 1000 - Date.now()));
+    const stopListening = onRevokedOrigin((revoked) => {
+      if (revoked === origin) end();
+    });
     // The response's close is the connection's; the request's own ends as soon as its (empty) body is read.
     reply.raw.on('close', () => {
       clearInterval(keepAlive);
+      clearTimeout(expiry);
+      stopListening();
       channels.delete(channel);
       open.delete(drop);
       drop();
@@ -103,8 +126,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       let delivered = 0;
       for (const channel of channels) {
         if (!addressedTo(to as string | undefined, channel.member)) continue;
-        channel.send(chunk);
-        delivered++;
+        if (channel.send(chunk)) delivered++;
       }
       return reply.code(200).send({ delivered, messageId: message.messageId });
     });

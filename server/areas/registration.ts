@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import { AttemptWindow } from '../identity/attempt_window';
 import type { IdentityDirectory } from '../identity/identity_directory';
 import { IDENTITY_POOL } from './identity';
 import { MEMBER_RECORDS, type MemberRecords } from './user';
@@ -10,6 +11,8 @@ const PREFIX = '/api/v1/registration/';
 /** The channel key of the app's builds; the value is agreed with the app, never a credential. */
 const CHANNEL_KEY = process.env.VITE_REGISTRATION_CHANNEL_KEY ?? 'demo-channel-key';
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+// Each answer tells whether an address has an account, so one client may only ask so often.
+const REGISTRATIONS_PER_ADDRESS_PER_HOUR = 10;
 
 // "Producer" is not first and id 7 appears twice, as the organisation's list has it.
 const CATEGORIES = [
@@ -105,7 +108,11 @@ async function uploadParts(request: FastifyRequest): Promise<{ details: Body; ph
 /** The registration area "api/v1/registration/": categories, registration and the producer photos. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const photoStore = new Map<string, { details: Body; photos: Blob[] }>();
-  ctx.onReset(() => photoStore.clear());
+  const attempts = new AttemptWindow(REGISTRATIONS_PER_ADDRESS_PER_HOUR, 60 * 60 * 1000);
+  ctx.onReset(() => {
+    photoStore.clear();
+    attempts.reset();
+  });
 
   app.register(async (scope) => {
     scope.addContentTypeParser(
@@ -122,6 +129,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     });
 
     scope.post(`${PREFIX}register`, async (request, reply) => {
+      if (!attempts.take(request.ip))
+        return refuse(reply, 429, 'Too many registration attempts, please try again later');
       const pool = ctx.shared<IdentityDirectory>(IDENTITY_POOL);
       const fault = bodyFault(request.body, pool);
       if (fault) return refuse(reply, fault.status, fault.message);

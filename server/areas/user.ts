@@ -5,6 +5,7 @@ import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import type { IdentityDirectory } from '../identity/identity_directory';
 import { acceptEmptyJsonBodies } from '../lenient_json';
+import { rememberSecret } from '../secrets';
 import { IDENTITY_POOL } from './identity';
 import { permissionChangeRefusal, readPermissionList } from './permission_rules';
 
@@ -58,6 +59,11 @@ export type MemberRecords = Pick<UserDirectory, 'addMember' | 'setPhotoId'>;
 /** What the invitations read and change: members, and who belongs to a grower. */
 export const GROWER_RECORDS = 'grower-records';
 export type GrowerRecords = Pick<UserDirectory, 'userOf' | 'userByName' | 'grower'>;
+/** What the invitation area offers this one: a de-registered member's invitations are voided. */
+export const INVITATION_RECORDS = 'invitation-records';
+export interface InvitationRecords {
+  voidInvitationsOf(userId: number): void;
+}
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
@@ -127,14 +133,18 @@ function medium(text: string | undefined): Medium | null {
 class UserDirectory {
   private data: UserData;
   private codes = new Map<string, { code: string; expiresAt: number }>();
+  // Ids only count up: a new member never takes over a former member's id and what hangs on it.
+  private nextUserId = 0;
 
   constructor(private readonly seed: UserData) {
     this.data = structuredClone(seed);
+    this.reset();
   }
 
   reset(): void {
     this.data = structuredClone(this.seed);
     this.codes.clear();
+    this.nextUserId = Math.max(100, ...this.seed.users.map((u) => u.user.id)) + 1;
   }
 
   userOf(member: Member): UserRecord | null {
@@ -200,10 +210,9 @@ class UserDirectory {
     const key = `${user.id}:${purpose}`;
     // Re-inserted, so that the last code sent is last in the map.
     this.codes.delete(key);
-    this.codes.set(key, {
-      code: String(randomInt(100000, 1000000)),
-      expiresAt: Date.now() + CODE_LIFETIME_MS,
-    });
+    const code = String(randomInt(100000, 1000000));
+    rememberSecret(code);
+    this.codes.set(key, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
   }
 
   /** Each code is good for one try, and only until it expires. */
@@ -235,7 +244,7 @@ class UserDirectory {
     sub: string,
     fields: { userName: string; fullName: string; cellNo: string; categoryId: number | null },
   ): void {
-    const id = Math.max(100, ...this.data.users.map((u) => u.user.id)) + 1;
+    const id = this.nextUserId++;
     this.data.users.push({
       sub,
       user: {
@@ -418,8 +427,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       asMember((user, request, reply) => {
         if (!directory.takeCode(user, 'deregister', query(request).otp)) return wrongCode(reply);
         const sub = directory.deregister(user);
-        // A de-registered member can no longer sign in.
+        // A de-registered member can no longer sign in, nor answer an invitation.
         if (sub !== null) ctx.shared<IdentityDirectory>(IDENTITY_POOL).removeMember(sub);
+        ctx.shared<InvitationRecords>(INVITATION_RECORDS).voidInvitationsOf(user.id);
         return json(reply, { message: 'Deregistered' });
       }),
     );

@@ -22,6 +22,11 @@ export class AttemptWindow {
     return true;
   }
 
+  /** Whether the key has reached its limit, without counting an event. */
+  reached(key: string, now = Date.now()): boolean {
+    return this.recent(key, now).length >= this.limit;
+  }
+
   /** Records one event and answers how many the window now holds. */
   add(key: string, now = Date.now()): number {
     const kept = [...this.recent(key, now), now];

@@ -52,6 +52,8 @@ interface UserRecord {
 interface SrpState {
   /** null for a name nobody has: the exchange runs on and fails like a wrong password. */
   username: string | null;
+  /** The name that wrong passwords count against, a member's or not. */
+  limitKey: string;
   userIdForSrp: string;
   A: bigint;
   ephemeral: ServerEphemeral;
@@ -74,7 +76,7 @@ const WRONG_PASSWORDS_BEFORE_LOCK = 5;
 const WRONG_PASSWORD_WINDOW_MS = 15 * MINUTE_MS;
 const LOCK_MS = 15 * MINUTE_MS;
 const SRP_STARTS_PER_ADDRESS_PER_MINUTE = 30;
-const RESET_REQUESTS_PER_MEMBER_PER_HOUR = 5;
+const RESET_REQUESTS_PER_NAME_PER_HOUR = 5;
 const RESET_REQUESTS_PER_ADDRESS_PER_HOUR = 20;
 const CODE_ATTEMPTS_PER_ADDRESS_PER_15_MIN = 20;
 const LIMIT_EXCEEDED = 'Attempt limit exceeded, please try after some time.';
@@ -123,10 +125,18 @@ function checkPolicy(password: string): void {
     );
 }
 
-/** "demo@veldmark.test" becomes "d***@v***", as the service shows where a code went. */
+/** "demo@veldmark.test" becomes "d***@v***", as the service shows where a code went; one rule for any case. */
 export function maskEmail(email: string): string {
-  const [local, domain = ''] = email.split('@');
+  const [local, domain = ''] = email.toLowerCase().split('@');
   return `${local.charAt(0)}***@${domain.charAt(0)}***`;
+}
+
+/** A reset code in flight; `code` is null where none was sent, and a voided code stays known as void. */
+interface ResetCode {
+  code: string | null;
+  expiresAt: number;
+  wrongTries: number;
+  voided: boolean;
 }
 
 /** The user pool: members, their verifiers, challenges in flight, reset codes and refresh tokens. */
@@ -135,15 +145,12 @@ export class IdentityDirectory {
   private users = new Map<string, UserRecord>();
   private srpStates = new Map<string, SrpState>();
   private newPasswordStates = new Map<string, NewPasswordState>();
-  private resetCodes = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
+  private resetCodes = new Map<string, ResetCode>();
   private refreshTokens = new Map<string, RefreshTokenRecord>();
   private lockedUntil = new Map<string, number>();
   private readonly wrongPasswords = new AttemptWindow(WRONG_PASSWORDS_BEFORE_LOCK, WRONG_PASSWORD_WINDOW_MS);
   private readonly srpStarts = new AttemptWindow(SRP_STARTS_PER_ADDRESS_PER_MINUTE, MINUTE_MS);
-  private readonly resetRequestsByMember = new AttemptWindow(
-    RESET_REQUESTS_PER_MEMBER_PER_HOUR,
-    60 * MINUTE_MS,
-  );
+  private readonly resetRequestsByName = new AttemptWindow(RESET_REQUESTS_PER_NAME_PER_HOUR, 60 * MINUTE_MS);
   private readonly resetRequestsByAddress = new AttemptWindow(
     RESET_REQUESTS_PER_ADDRESS_PER_HOUR,
     60 * MINUTE_MS,
@@ -180,7 +187,7 @@ export class IdentityDirectory {
     for (const window of [
       this.wrongPasswords,
       this.srpStarts,
-      this.resetRequestsByMember,
+      this.resetRequestsByName,
       this.resetRequestsByAddress,
       this.codeAttemptsByAddress,
     ])
@@ -198,7 +205,16 @@ export class IdentityDirectory {
 
   lastCode(name: string): string | null {
     const user = this.find(name);
-    return (user && this.resetCodes.get(user.username)?.code) ?? null;
+    const entry = user && this.resetCodes.get(user.username);
+    return (entry && !entry.voided && entry.code) || null;
+  }
+
+  /**
+   * What the limits count a name by: the member's own name, or the typed name of one nobody has, so
+   * that a stranger's name runs into the same limits as a member's and the answers do not tell them apart.
+   */
+  private limitKey(name: string, user: UserRecord | undefined): string {
+    return user ? user.username : `?${name.trim().toLowerCase()}`;
   }
 
   /** Whether a member has this e-mail address (in any case). */
@@ -214,7 +230,8 @@ export class IdentityDirectory {
   /** A confirmed member who can sign in at once, as a registration creates one; answers the new sub. */
   createMember(email: string, password: string, name: string, phoneNumber: string | null): string {
     checkPolicy(password);
-    if (this.hasEmail(email)) throw new IdentityServiceError('UsernameExistsException', 'User already exists');
+    if (this.hasEmail(email))
+      throw new IdentityServiceError('UsernameExistsException', 'User already exists');
     const sub = randomUUID();
     this.users.set(sub, {
       username: sub,
@@ -316,6 +333,7 @@ export class IdentityDirectory {
     this.dropExpired();
     this.srpStates.set(secretBlock, {
       username: user?.username ?? null,
+      limitKey: this.limitKey(name, user),
       userIdForSrp,
       A,
       ephemeral,
@@ -357,22 +375,21 @@ export class IdentityDirectory {
     const state = this.srpStates.get(secretBlock);
     this.srpStates.delete(secretBlock);
     const refuse = new IdentityServiceError('NotAuthorizedException', WRONG_CREDENTIALS);
-    if (
-      !state ||
-      state.expiresAt < Date.now() ||
-      state.userIdForSrp !== userIdForSrp ||
-      state.username === null
-    )
-      throw refuse;
-    const lockedUntil = this.lockedUntil.get(state.username) ?? 0;
+    if (!state || state.expiresAt < Date.now() || state.userIdForSrp !== userIdForSrp) throw refuse;
+    const { limitKey } = state;
+    const lockedUntil = this.lockedUntil.get(limitKey) ?? 0;
     if (lockedUntil > Date.now())
       throw new IdentityServiceError('NotAuthorizedException', 'Password attempts exceeded');
+    // A name nobody has runs the same computation against its decoy verifier, so the time taken tells nothing.
     const key = sharedKey(state.A, state.ephemeral, state.verifier);
     const block = Buffer.from(secretBlock, 'base64');
-    if (!key || !signatureMatches(key, this.settings.poolName, userIdForSrp, block, timestamp, signature)) {
-      if (this.wrongPasswords.add(state.username) >= WRONG_PASSWORDS_BEFORE_LOCK) {
-        this.wrongPasswords.clear(state.username);
-        this.lockedUntil.set(state.username, Date.now() + LOCK_MS);
+    const matches =
+      key !== null &&
+      signatureMatches(key, this.settings.poolName, userIdForSrp, block, timestamp, signature);
+    if (!matches || state.username === null) {
+      if (this.wrongPasswords.add(limitKey) >= WRONG_PASSWORDS_BEFORE_LOCK) {
+        this.wrongPasswords.clear(limitKey);
+        this.lockedUntil.set(limitKey, Date.now() + LOCK_MS);
       }
       throw refuse;
     }
@@ -385,6 +402,7 @@ export class IdentityDirectory {
       throw new IdentityServiceError('UserNotConfirmedException', 'User is not confirmed.');
     if (user.status === 'FORCE_CHANGE_PASSWORD') {
       const session = randomBytes(48).toString('base64url');
+      rememberSecret(session);
       this.newPasswordStates.set(session, {
         username: user.username,
         expiresAt: Date.now() + CHALLENGE_LIFETIME_MS,
@@ -455,39 +473,53 @@ export class IdentityDirectory {
     this.checkClient(body);
     const name = param(body, 'Username');
     const user = this.find(name);
-    if (
-      !this.resetRequestsByAddress.take(caller.address) ||
-      (user && !this.resetRequestsByMember.take(user.username))
-    )
+    const key = this.limitKey(name, user);
+    this.dropExpired();
+    if (!this.resetRequestsByAddress.take(caller.address) || !this.resetRequestsByName.take(key))
       throw new IdentityServiceError('LimitExceededException', LIMIT_EXCEEDED);
     // A name nobody has gets the same answer, so the request does not tell who is a member.
     const delivery = (email: string) => ({
       CodeDeliveryDetails: { Destination: maskEmail(email), DeliveryMedium: 'EMAIL', AttributeName: 'email' },
     });
     // A member who cannot reset (new password pending, no verified address) gets the answer a name nobody
-    // has gets: no code, and nothing that tells the account's state to whoever asks.
-    if (!user) return delivery(name.includes('@') ? name : 'x@x');
-    if (user.status === 'FORCE_CHANGE_PASSWORD' || !user.emailVerified) return delivery(user.email);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // has gets: no code, and nothing that tells the account's state to whoever asks. Wrong codes count
+    // for every name alike.
+    const sendsCode = user !== undefined && user.status !== 'FORCE_CHANGE_PASSWORD' && user.emailVerified;
+    const code = sendsCode ? String(randomInt(0, 1_000_000)).padStart(6, '0') : null;
     rememberSecret(code);
-    this.resetCodes.set(user.username, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
+    this.resetCodes.set(key, {
+      code,
+      expiresAt: Date.now() + CODE_LIFETIME_MS,
+      wrongTries: 0,
+      voided: false,
+    });
+    if (!user) return delivery(name.includes('@') ? name : 'x@x');
     return delivery(user.email);
   }
 
   confirmForgotPassword(body: unknown, caller: CallerInfo = UNKNOWN_CALLER): Json {
     this.checkClient(body);
-    const user = this.find(param(body, 'Username'));
+    const name = param(body, 'Username');
+    const user = this.find(name);
     const code = param(body, 'ConfirmationCode');
     const password = param(body, 'Password');
     rememberSecret(password);
     if (!this.codeAttemptsByAddress.take(caller.address))
       throw new IdentityServiceError('LimitExceededException', LIMIT_EXCEEDED);
-    const entry = user && this.resetCodes.get(user.username);
-    if (user && entry && entry.code !== code) {
+    const key = this.limitKey(name, user);
+    const entry = this.resetCodes.get(key);
+    // A voided code says so, as an expired one does: the member needs a new code, not another try.
+    if (entry?.voided) {
+      throw new IdentityServiceError(
+        'ExpiredCodeException',
+        'Invalid code provided, please request a code again.',
+      );
+    }
+    if (entry && entry.code !== code) {
       entry.wrongTries += 1;
       // After the last allowed miss the code is void: even the right one no longer works.
       if (entry.wrongTries >= WRONG_CODES_BEFORE_VOID) {
-        this.resetCodes.delete(user.username);
+        entry.voided = true;
         throw new IdentityServiceError('LimitExceededException', LIMIT_EXCEEDED);
       }
     }
@@ -566,5 +598,6 @@ export class IdentityDirectory {
     for (const [key, state] of this.srpStates) if (state.expiresAt < now) this.srpStates.delete(key);
     for (const [key, state] of this.newPasswordStates)
       if (state.expiresAt < now) this.newPasswordStates.delete(key);
+    for (const [key, entry] of this.resetCodes) if (entry.expiresAt < now) this.resetCodes.delete(key);
   }
 }

@@ -89,7 +89,7 @@ describe('reset codes', () => {
     const codes: string[] = [];
     for (let i = 0; i < 5; i++) codes.push(await failureCode(user.confirmPassword(wrong, NEW_PASSWORD)));
     expect(codes).toEqual([...Array(4).fill('CodeMismatchException'), 'LimitExceededException']);
-    expect(await failureCode(user.confirmPassword(code, NEW_PASSWORD))).toBe('CodeMismatchException');
+    expect(await failureCode(user.confirmPassword(code, NEW_PASSWORD))).toBe('ExpiredCodeException');
     await session(DEMO.password);
   });
 

@@ -49,9 +49,17 @@ export interface IssuedTokens {
 
 // Sessions ended by sign-out, reset or a new password: their tokens are refused until they expire.
 const revokedOrigins = new Set<string>();
+const revocationListeners = new Set<(originJti: string) => void>();
 
 export function revokeOrigin(originJti: string): void {
   revokedOrigins.add(originJti);
+  for (const listener of [...revocationListeners]) listener(originJti);
+}
+
+/** Calls `listener` with the origin of every session revoked from now on; answers the way to stop. */
+export function onRevokedOrigin(listener: (originJti: string) => void): () => void {
+  revocationListeners.add(listener);
+  return () => revocationListeners.delete(listener);
 }
 
 /** `originJti` names the sign-in the tokens come from; every token renewed from it carries it on. */

@@ -5,7 +5,10 @@ describe('redact', () => {
     // JSON bodies, by key, at any depth
     ['{"username":"ann","password":"s3cret!"}', '{"username":"***","password":"***"}'],
     ['{"userName":"ann@veldmark.test","fullName":"Ann"}', '{"userName":"***","fullName":"***"}'],
-    ['{"companyName":"Ann Farms","companyVatRegNo":"4123456789"}', '{"companyName":"***","companyVatRegNo":"***"}'],
+    [
+      '{"companyName":"Ann Farms","companyVatRegNo":"4123456789"}',
+      '{"companyName":"***","companyVatRegNo":"***"}',
+    ],
     ['{"user":{"auth":{"refreshToken":"abc.def"}},"n":1}', '{"user":{"auth":{"refreshToken":"***"}},"n":1}'],
     ['[{"otp":123456},{"code":"9"}]', '[{"otp":"***"},{"code":"***"}]'],
     [
@@ -64,8 +67,29 @@ describe('redact', () => {
     // a value runs to the next blank or separator: better too much hidden than a secret's tail shown
     ['(otp=654321)', '(otp=***'],
     ['session eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhbm4ifQ.c2lnbmF0dXJl ended', 'session *** ended'],
+    // identity calls, contact details and invitations
+    [
+      '{"Username":"a","ConfirmationCode":"482913","Password":"x"}',
+      '{"Username":"***","ConfirmationCode":"***","Password":"***"}',
+    ],
+    ['Error: {"ConfirmationCode":"482913"', 'Error: {"ConfirmationCode":"***"'],
+    [
+      '{"ChallengeName":"NEW_PASSWORD_REQUIRED","Session":"AYABeC0ffee","ChallengeParameters":{}}',
+      '{"ChallengeName":"NEW_PASSWORD_REQUIRED","Session":"***","ChallengeParameters":{}}',
+    ],
+    ['{"cellNo":"0821234567","phone_number":"+27821234567"}', '{"cellNo":"***","phone_number":"***"}'],
+    [
+      '{"growerId":201,"inviteEmailAddress":"b@c.test","inviteUserName":"Bea"}',
+      '{"growerId":201,"inviteEmailAddress":"***","inviteUserName":"***"}',
+    ],
+    // credentials in an address, encoded pairs inside an address, codes written in groups
+    ['GET https://ann:s3cret@h.test/api failed', 'GET https://***@h.test/api failed'],
+    ['next=%2Fpay%3Ftoken%3Dab12cd%26lang%3Den', 'next=%2Fpay%3Ftoken%3D***%26lang%3Den'],
+    ['token%3Dab12cd', 'token%3D***'],
+    ['otp=48 29 13 was refused', 'otp=*** was refused'],
     // nothing to hide
     ['', ''],
+    ['https://h.test/a?lang%3Den', 'https://h.test/a?lang%3Den'],
     ['Response Code : 200', 'Response Code : 200'],
     [
       'api/v1/chart/daily-market-sum?date=2024-05-03&commodityId=2',

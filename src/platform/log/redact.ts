@@ -10,7 +10,10 @@ const SENSITIVE_NAMES = new Set([
   'onetimepin',
   'onetimecode',
   'verificationcode',
+  'confirmationcode',
   'token',
+  // The identity service's challenge session, which stands for the sign-in in progress.
+  'session',
   'secret',
   'channelkey',
   'authorization',
@@ -27,6 +30,10 @@ const SENSITIVE_NAMES = new Set([
   'fullname',
   'email',
   'emailaddress',
+  'cellno',
+  'phonenumber',
+  'inviteemailaddress',
+  'inviteusername',
   'address',
   'vatnumber',
   'idnumber',
@@ -54,8 +61,18 @@ const SINGLE_QUOTED_PAIR =
 const BARE_PAIR =
   /(^|[^A-Za-z0-9_$'"])([A-Za-z_$][A-Za-z0-9_$.-]{0,99})(:\s*)((?:[Bb]earer|[Bb]asic)\s+)?('(?:[^'\\]|\\.)*(?:'|$)|"(?:[^"\\]|\\.)*(?:"|$)|[^\s,;}\]'"]+)/g;
 
-// key=value in query strings, form bodies and free text, whatever stands before the key.
-const KEY_VALUE = /(^|[^A-Za-z0-9_%.-])([A-Za-z0-9_%.-]+)=((?:[Bb]earer|[Bb]asic)\s+)?[^&#\s;"']*/g;
+// key=value in query strings, form bodies and free text, whatever stands before the key; a code written
+// in groups ("48 29 13") is one value.
+const KEY_VALUE =
+  /(^|[^A-Za-z0-9_%.-])([A-Za-z0-9_%.-]+)=((?:[Bb]earer|[Bb]asic)\s+)?[^&#\s;"']*(?: \d{1,4}(?![^\s&#;"',.)]))*/g;
+
+// key%3Dvalue in an address carried, percent-encoded, inside another: the value runs to the next
+// encoded "&" or "#", and the key stands after an encoded "?" or "&", or after any separator.
+const ENCODED_KEY_VALUE =
+  /(^|%3F|%26|%20|[^A-Za-z0-9_.%-])([A-Za-z0-9_.-]+)%3D(?:[^&#\s;"'%]|%(?!26|23)[0-9A-Fa-f]{2})*/gi;
+
+// Credentials written into an address, as in https://user:pass@host.
+const URL_CREDENTIALS = /\b([A-Za-z][A-Za-z0-9+.-]*:\/\/)[^\s/?#@]+@/g;
 
 // A JSON web token wherever it stands: three base64url parts, the first a JSON header.
 const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
@@ -121,6 +138,10 @@ function redactText(text: string): string {
     .replace(KEY_VALUE, (whole, lead: string, key: string, scheme?: string) =>
       isSensitiveName(key) ? `${lead}${key}=${scheme ?? ''}${MASK}` : whole,
     )
+    .replace(ENCODED_KEY_VALUE, (whole, lead: string, key: string) =>
+      isSensitiveName(key) ? `${lead}${key}%3D${MASK}` : whole,
+    )
+    .replace(URL_CREDENTIALS, `$1${MASK}@`)
     .replace(SENSITIVE_SEGMENT, (_whole, segment: string) => `/${segment}/${MASK}`)
     .replace(TICKET_CODE, `TKT-${MASK}`)
     .replace(JWT, MASK);
