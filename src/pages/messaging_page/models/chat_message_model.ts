@@ -1,4 +1,4 @@
-import { asObject, type DateTimeValue, type JsonObject } from '@/platform/values';
+import { asObject, optString, type DateTimeValue, type JsonObject } from '@/platform/values';
 import { dateOrYearZero, exactTrue, textOrNullText, wholeTextOrMinusOne } from './chat_json';
 
 /** A message of a group as the back end lists it. */
@@ -9,6 +9,8 @@ export class ChatMessage {
     public createdOn: DateTimeValue,
     public displayName: string,
     public mine: boolean,
+    /** The key the member's own app sent the message with; the back end gives it to the author alone. */
+    public clientId: string | null = null,
   ) {}
 
   static fromJson(value: unknown): ChatMessage {
@@ -19,6 +21,7 @@ export class ChatMessage {
       dateOrYearZero(o, 'createdOn'),
       textOrNullText(o, 'displayName'),
       exactTrue(o, 'mine'),
+      optString(o, 'clientId'),
     );
   }
 
