@@ -137,6 +137,14 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
 
   useLayoutEffect(measureEnd, [messages]);
 
+  // A send whose answer was lost is found stored by a later fetch: the box is then done with.
+  useLayoutEffect(() => {
+    const unsent = draft.current;
+    if (unsent === null || !messages.some((m) => m.mine && m.clientId === unsent.clientId)) return;
+    draft.current = null;
+    if (typed.current === unsent.text) setText('');
+  }, [messages]);
+
   // The text stays in the box until the back end holds it; what was typed meanwhile stays too.
   const onSend = async () => {
     setSent(true);
