@@ -64,6 +64,24 @@ describe('the chat poller', { timeout: 20_000 }, () => {
     expect(typeof first === 'string' && first === second).toBe(true);
   });
 
+  it('empties the box once a later fetch finds the message whose answer was lost', async () => {
+    const { chat, install } = chatTimerKit();
+    renderWithApp(<MessagingPage groupId={7} title="Forum" />, { state: opened() });
+    install();
+    expect(await screen.findByText('Hello')).toBeInTheDocument();
+    chat.answer('chat', WebServiceResponse.error('Cannot connect')).answer('messages', ok([]));
+    const box = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(box, { target: { value: 'Rain at last' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('An error occurred sending your message')).toBeInTheDocument();
+    const clientId = chat.callsOf('chat')[0]![3];
+    const stored = { id: 2, message: 'Rain at last', createdOn: '2024-03-05T10:01:00', displayName: 'Me', mine: true, clientId };
+    chat.answer('messages', ok([stored]));
+    await tick();
+    await waitFor(() => expect(box).toHaveValue(''));
+    expect(chat.callsOf('chat')).toHaveLength(1);
+  });
+
   it('takes a lost answer whose message the new messages hold as sent', async () => {
     const { chat, install } = chatTimerKit();
     renderWithApp(<MessagingPage groupId={7} title="Forum" />, { state: opened() });
