@@ -20,15 +20,20 @@ export interface LostAnswerRow {
   retry(page: Page): Promise<void>;
   /** The records of the write that the back end holds. */
   records(request: APIRequestContext): Promise<number>;
+  /** Console errors the row provokes on purpose, beyond the browser's line for the closed connection. */
+  alsoAllowedConsoleErrors?: RegExp;
 }
+
+// The browser's line for the closed connection, and for a call that a row fails on purpose.
+const CLOSED = /ERR_EMPTY_RESPONSE|ERR_FAILED/;
 
 /** One test per row: lose the answer, look, retry as a member would, then count the records. */
 export function lostAnswerTests(rows: readonly LostAnswerRow[]): void {
-  test.describe('a write whose answer is lost', () => {
-    // The browser's line for the closed connection (and for a call a row blocks on purpose).
-    test.use({ allowedConsoleErrors: /ERR_EMPTY_RESPONSE|ERR_FAILED/ });
+  for (const row of rows) {
+    test.describe('a write whose answer is lost', () => {
+      const also = row.alsoAllowedConsoleErrors;
+      test.use({ allowedConsoleErrors: also ? new RegExp(`${CLOSED.source}|${also.source}`) : CLOSED });
 
-    for (const row of rows) {
       test(`${row.name}: the member sees what became of it, and a retry makes no second record`, async ({
         page,
         request,
@@ -41,6 +46,6 @@ export function lostAnswerTests(rows: readonly LostAnswerRow[]): void {
         await row.retry(page);
         expect(await row.records(request)).toBe(1);
       });
-    }
-  });
+    });
+  }
 }
