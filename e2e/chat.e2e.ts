@@ -1,32 +1,12 @@
 import type { Page } from '@playwright/test';
 import { backEndUrl, expect, test } from './fixtures';
-import { reportsHeading, signIn } from './sign_in_helpers';
+import { FORUM, bubbles, card, heading, openChats, openForum } from './chat_helpers';
+import { reportsHeading, signIn, toast } from './sign_in_helpers';
 
-const FORUM = 11;
 const shots = process.env.CHAT_SHOTS;
-
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
-// A card's name is all its text, the group's name first.
-const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
-const bubbles = (page: Page) => page.getByTestId('chat-bubble').locator('visible=true');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 
 async function snap(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function openChats(page: Page) {
-  await signIn(page);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await menu(page).getByRole('button', { name: 'Chats' }).click();
-  await expect(heading(page, 'Chat Groups')).toBeVisible();
-}
-
-async function openForum(page: Page) {
-  await openChats(page);
-  await card(page, 'Potato Growers Forum').click();
-  await expect(heading(page, 'Potato Growers Forum')).toBeVisible();
-  await expect(bubbles(page)).toHaveCount(300, { timeout: 10_000 });
 }
 
 test.describe('chat', () => {
@@ -86,6 +66,49 @@ test.describe('chat', () => {
     await marker.click();
     await expect(marker).toBeHidden();
     await expect(bubbles(page).last()).toBeInViewport();
+  });
+
+  test('once the member has sent a message, the marker still shows for the messages of others', async ({ page, request }) => {
+    await page.clock.install();
+    await openForum(page);
+    await page.getByRole('textbox', { name: 'Message' }).fill('Checking in from Hoogland');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page).filter({ hasText: 'Checking in from Hoogland' })).toHaveCount(1);
+    await page.getByTestId('chat-messages').locator('visible=true').evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(bubbles(page).last()).not.toBeInViewport();
+    const posted = await request.post(`${backEndUrl}/__control/chat/post`, { data: { groupId: FORUM, message: 'Rain at noon' } });
+    expect(posted.status()).toBe(200);
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('new-message-marker')).toContainText('1');
+  });
+
+  test.describe('a refused send', () => {
+    test.use({ allowedConsoleErrors: /status of 403/ });
+
+    test('keeps its text, says so, and the chat goes on updating', async ({ page, request }) => {
+      await page.clock.install();
+      await openForum(page);
+      const refused = await request.post(`${backEndUrl}/__control/fail-next`, {
+        data: { method: 'POST', path: '/api/v1/chat/', status: 403, body: { Message: 'Not now' } },
+      });
+      expect(refused.status()).toBe(204);
+      const box = page.getByRole('textbox', { name: 'Message' });
+      await box.fill('Meeting moved to Thursday');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(toast(page, 'An error occurred sending your message')).toBeVisible();
+      await expect(box).toHaveValue('Meeting moved to Thursday');
+      await snap(page, 'chat_refused_send');
+
+      const posted = await request.post(`${backEndUrl}/__control/chat/post`, { data: { groupId: FORUM, message: 'Tractor for hire' } });
+      expect(posted.status()).toBe(200);
+      await page.clock.runFor(10_000);
+      await expect(bubbles(page).filter({ hasText: 'Tractor for hire' })).toHaveCount(1);
+      await snap(page, 'chat_refused_send_polled');
+
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(box).toHaveValue('');
+      await expect(bubbles(page).filter({ hasText: 'Meeting moved to Thursday' })).toHaveCount(1);
+    });
   });
 
   test('a read-only group shows its bar instead of the input', async ({ page }) => {

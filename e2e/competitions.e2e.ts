@@ -1,24 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { enter, openCompetitions, orderRows, tick, total } from './comp_helpers';
 import { signIn } from './sign_in_helpers';
-
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
-
-async function openCompetitions(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await menu(page).getByRole('button', { name: 'Competitions' }).click();
-  await expect(page.getByRole('heading', { name: 'Live Competitions' })).toBeVisible();
-}
-
-async function enter(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Enter Here' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Your Entries Below' })).toBeVisible();
-}
-
-const total = (page: Page) => page.getByRole('status', { name: 'Total' }).locator('visible=true');
-const tick = (page: Page, field: string) =>
-  page.getByRole('checkbox', { name: field }).locator('visible=true');
 
 test('a member enters two fields, orders, pays inside the app and sees the order paid', async ({ page }) => {
   await signIn(page);
@@ -50,7 +32,7 @@ test('a member enters two fields, orders, pays inside the app and sees the order
   await page.getByRole('button', { name: 'Enter Field(s)' }).dblclick();
 
   await expect(page.getByRole('heading', { name: 'List Orders' })).toBeVisible();
-  const orders = page.getByRole('list', { name: 'Orders' }).locator('visible=true').getByRole('button');
+  const orders = orderRows(page);
   await expect(orders).toHaveCount(2);
   await expect(orders.first()).toContainText('Awaiting Payment');
   await expect(orders.first()).toContainText('Total: R199.0');
@@ -66,7 +48,7 @@ test('a member enters two fields, orders, pays inside the app and sees the order
 
   await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
   await expect(page.getByRole('heading', { name: 'List Orders' }).locator('visible=true')).toBeVisible();
-  const listed = page.getByRole('list', { name: 'Orders' }).locator('visible=true').getByRole('button');
+  const listed = orderRows(page);
   await expect(listed.first()).toContainText('Paid');
   await listed.first().click();
   await expect(page.getByRole('dialog').getByText('Status: Paid')).toBeVisible();

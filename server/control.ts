@@ -54,11 +54,16 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
   let planned: PlannedFailure[] = [];
   let drops: PlannedDrop[] = [];
 
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?', 1)[0];
     if (path.startsWith(CONTROL_PREFIX)) return payload;
     const index = drops.findIndex((drop) => matches(drop, request.method, path));
-    if (index < 0) return payload;
+    if (index < 0) {
+      // While a drop is planned no connection is kept alive, so the call to drop comes on a fresh one: a
+      // browser sends a call again, unseen, when a connection it reused closes without an answer.
+      if (drops.length > 0) reply.header('connection', 'close');
+      return payload;
+    }
     drops.splice(index, 1);
     request.raw.socket.destroy();
     return payload;
@@ -115,6 +120,7 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     const drop = parseDrop(request.body);
     if (typeof drop === 'string') return reply.code(400).send({ message: drop });
     drops.push(drop);
+    app.server.closeIdleConnections();
     return reply.code(204).send();
   });
 }

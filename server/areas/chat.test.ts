@@ -106,6 +106,42 @@ describe('the message cursor', () => {
   });
 });
 
+describe('a message sent with a client id', () => {
+  const send = (clientId: unknown, message = 'Once', who = 'demo') =>
+    call('POST', '', who, { chatGroupId: FORUM, message, createdOn: '2026-01-01T00:00:00.000', clientId });
+  const stored = async () =>
+    (await server.app.inject({ method: 'GET', url: `/__control/chat/messages?groupId=${FORUM}` }))
+      .json()
+      .filter((m: { message: string }) => m.message.startsWith('Once'));
+
+  it('is stored once; the repeat is answered with what was stored, and only the author sees the key', async () => {
+    await messages(FORUM, '&cid=-1');
+    await messages(FORUM, '&cid=-1', 'second');
+    const first = await send('k-1');
+    const repeat = await send('k-1', 'Once, typed again');
+    expect(repeat.statusCode).toBe(200);
+    expect(repeat.json()).toEqual(first.json());
+    expect(await stored()).toHaveLength(1);
+    expect((await messages(FORUM)).json()).toMatchObject([{ message: 'Once', mine: true, clientId: 'k-1' }]);
+    expect((await messages(FORUM, '', 'second')).json()[0]).not.toHaveProperty('clientId');
+  });
+
+  it('keeps keys apart: another key, no key, or another member\'s same key each store a message', async () => {
+    await send('k-1');
+    await send('k-2');
+    await send(undefined);
+    await send(undefined);
+    await send('k-1', 'Once', 'second');
+    expect(await stored()).toHaveLength(5);
+  });
+
+  it.each([[''], [' '], [7], ['x'.repeat(101)]])('refuses the client id %j', async (clientId) => {
+    const response = await send(clientId);
+    expect([response.statusCode, response.json().Message]).toEqual([400, '"clientId" must be a short text.']);
+    expect(await stored()).toHaveLength(0);
+  });
+});
+
 describe('access', () => {
   it.each([
     ['reads a group it is not in', () => messages(FORUM, '&cid=-1', 'ann'), 404],

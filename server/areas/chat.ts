@@ -4,6 +4,7 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acceptEmptyJsonBodies } from '../lenient_json';
 import { ChatDirectory, PAGE_LIMIT } from './chat_directory';
+import { clientKeyOf } from './repeat_ledger';
 import { DEMO_LINES, DESK, FORUM_GROUP, SECOND, UNCONFIRMED, type GroupRecord, type MembershipRecord } from './chat_seed';
 
 interface Registration {
@@ -125,9 +126,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     scope.post('/api/v1/chat/', async (request, reply) => {
       const userId = await caller(request, reply);
       if (userId === null) return reply;
-      const body = request.body as { chatGroupId?: unknown; message?: unknown } | undefined;
+      const body = request.body as { chatGroupId?: unknown; message?: unknown; clientId?: unknown } | undefined;
       if (typeof body !== 'object' || body === null) return fail(reply, 400, 'The body must be a JSON object.', 'BadRequest');
       const { chatGroupId, message } = body;
+      const clientId = clientKeyOf(body.clientId);
+      if (clientId === undefined) return fail(reply, 400, '"clientId" must be a short text.', 'BadRequest');
       const found = joined(userId, typeof chatGroupId === 'number' ? String(chatGroupId) : undefined, 'chatGroupId', reply);
       if (!found) return reply;
       const [group, own] = found;
@@ -135,12 +138,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (typeof message !== 'string' || message === '') return fail(reply, 400, 'A message is required.', 'BadRequest');
       if (message.length > MAX_MESSAGE) return fail(reply, 400, `A message has at most ${MAX_MESSAGE} characters.`, 'BadRequest');
       // The server's clock dates the message, so that every member sees one order.
-      const sent = chat.post(group.id, userId, message);
+      // A repeat of a client id is answered with the message stored the first time.
+      const sent = chat.post(group.id, userId, message, clientId);
       // No device is named in the call, so the answer carries no device serial.
       return reply
         .code(200)
         .type(JSON_UTF8)
-        .send({ id: sent.id, chatGroupId: group.id, serial: '', message, createdOn: sent.createdOn });
+        .send({ id: sent.id, chatGroupId: sent.groupId, serial: '', message: sent.message, createdOn: sent.createdOn });
     });
 
     scope.get('/api/v1/chat/users', async (request, reply) => {
@@ -203,6 +207,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
       if (typeof message !== 'string' || message === '') return reply.code(400).send({ Message: 'A message is required.' });
       return reply.code(200).send({ id: chat.post(group.id, userId, message).id });
+    });
+    // The messages a group holds, with their authors' ids, so that a test can count what was stored.
+    app.get('/__control/chat/messages', async (request, reply) => {
+      const groupId = wholeNumber(query(request).groupId);
+      if (groupId === null || !chat.group(groupId)) return reply.code(400).send({ Message: 'Name a group.' });
+      return reply.code(200).send(chat.messagesIn(groupId).map(({ id, userId, message }) => ({ id, userId, message })));
     });
     return;
   }

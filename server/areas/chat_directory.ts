@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Member } from '../auth';
+import { RepeatLedger } from './repeat_ledger';
 import { chatSeed, type ChatData, type GroupRecord, type MembershipRecord, type MessageRecord } from './chat_seed';
 
 interface AppUser {
@@ -26,6 +27,7 @@ function loadUsers(): UserSeed {
 export class ChatDirectory {
   private data: ChatData;
   private readonly users = loadUsers();
+  private readonly sent = new RepeatLedger<MessageRecord>();
 
   constructor(private readonly clock: () => number = Date.now) {
     this.data = chatSeed(clock());
@@ -33,6 +35,7 @@ export class ChatDirectory {
 
   reset(): void {
     this.data = chatSeed(this.clock());
+    this.sent.clear();
   }
 
   userIdOf(member: Member): number | null {
@@ -97,6 +100,8 @@ export class ChatDirectory {
       createdOn: m.createdOn,
       displayName: this.author(m.userId)?.fullName ?? 'Member',
       mine: m.userId === own.userId,
+      // The author's app finds a message whose answer it lost by this key; nobody else sees it.
+      ...(m.userId === own.userId && m.clientId !== undefined ? { clientId: m.clientId } : {}),
     }));
   }
 
@@ -104,16 +109,26 @@ export class ChatDirectory {
     return this.data.messages.some((m) => m.groupId === groupId);
   }
 
-  post(groupId: number, userId: number, message: string): MessageRecord {
+  /** Stores a message; a repeat of a client id the author already sent with gives the message stored then. */
+  post(groupId: number, userId: number, message: string, clientId: string | null = null): MessageRecord {
+    const stored = this.sent.find(userId, clientId);
+    if (stored) return stored;
     const record: MessageRecord = {
       id: this.data.nextMessageId++,
       groupId,
       userId,
       message,
       createdOn: new Date(this.clock()).toISOString(),
+      ...(clientId === null ? {} : { clientId }),
     };
     this.data.messages.push(record);
+    this.sent.remember(userId, clientId, record);
     return record;
+  }
+
+  /** The messages of a group, oldest first, for the test-mode control routes. */
+  messagesIn(groupId: number): readonly MessageRecord[] {
+    return this.messagesOf(groupId);
   }
 
   usersOf(group: GroupRecord): unknown[] {

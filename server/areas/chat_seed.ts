@@ -32,6 +32,8 @@ export interface MessageRecord {
   message: string;
   /** UTC ISO-8601 text. */
   createdOn: string;
+  /** The key the author's app sent the message with, when it sent one. */
+  clientId?: string;
 }
 
 export interface ChatData {

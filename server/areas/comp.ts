@@ -209,6 +209,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return reply.code(200).type(JSON_UTF8).send(JSON.stringify(address));
   });
 
+  if (ctx.testMode) {
+    // The orders made since the last reset, so that a test can count what was stored.
+    app.get('/__control/comp/orders', async (_request, reply) =>
+      reply.code(200).send(data.orders.filter((o) => !seed.orders.some((s) => s.id === o.id)).map(orderJson)),
+    );
+  }
+
   app.get('/files/competition-rules.pdf', async (_request, reply) =>
     reply
       .type('application/pdf')

@@ -5,6 +5,7 @@ import { publicOrigin } from '../public_origin';
 import { EVENT_VOTERS, type EventVoters } from './event_data';
 import { requireUserId } from '../members';
 import { decodeBase64, pictureType, seedPictureSvg } from './poll_pictures';
+import { clientKeyOf, RepeatLedger } from './repeat_ledger';
 
 interface OptionRecord {
   optionId: number;
@@ -76,7 +77,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   let data: PollData = structuredClone(seed);
   let uploads = new Map<string, { type: string; bytes: Buffer }>();
   let nextOptionId = 1000;
+  const votesMade = new RepeatLedger<VoteRecord>();
   ctx.onReset(() => {
+    votesMade.clear();
     data = structuredClone(seed);
     uploads = new Map();
     nextOptionId = 1000;
@@ -133,6 +136,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (typeof body !== 'object' || body === null)
       return refuse(reply, 400, 'The body must be a JSON object.');
     const { userId: voter, pollOptionId, pollId } = body;
+    const clientKey = clientKeyOf(body.clientKey);
+    if (clientKey === undefined) return refuse(reply, 400, '"clientKey" must be a short text.');
     if (
       !isWhole(voter) ||
       !isWhole(pollOptionId) ||
@@ -142,6 +147,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     }
     if (voter !== userId) return refuse(reply, 403, 'You may only vote for yourself.');
     if (!mayVote(userId)) return refuse(reply, 403, NOT_A_VOTER);
+    // A repeat of a vote whose answer was lost gets the vote it made.
+    const made = votesMade.find(userId, clientKey);
+    if (made) return reply.code(200).type(JSON_UTF8).send(made);
     const poll = data.polls.find((p) => p.options.some((o) => o.optionId === pollOptionId));
     if (!poll) return refuse(reply, 404, 'This option does not exist.');
     if (isWhole(pollId) && pollId !== poll.id)
@@ -152,6 +160,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     }
     const vote = { userId, pollId: poll.id, optionId: pollOptionId };
     data.votes.push(vote);
+    votesMade.remember(userId, clientKey, vote);
     poll.options.find((o) => o.optionId === pollOptionId)!.lastVotedDate = nowText();
     return reply.code(200).type(JSON_UTF8).send(vote);
   });

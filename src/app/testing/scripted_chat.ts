@@ -37,8 +37,8 @@ export class ScriptedChat extends ChatWebService {
   override messages(_s: Store<AppState>, groupId: number, chatId: number | null = null) {
     return this.reply('messages', [groupId, chatId]);
   }
-  override chat(_s: Store<AppState>, groupId: number, createdOn: DateTimeValue, message: string) {
-    return this.reply('chat', [groupId, createdOn, message]);
+  override chat(_s: Store<AppState>, groupId: number, createdOn: DateTimeValue, message: string, clientId: string | null = null) {
+    return this.reply('chat', [groupId, createdOn, message, clientId]);
   }
   override users(_s: Store<AppState>, groupId: number) {
     return this.reply('users', [groupId]);

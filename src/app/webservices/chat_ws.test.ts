@@ -56,6 +56,13 @@ describe('ChatWebService', () => {
       '/api/v1/chat/',
       '{"chatGroupId":12,"message":"Hi \\"all\\"","createdOn":"2024-03-05T14:07:09.120"}',
     ],
+    [
+      'a message with its client id',
+      () => service.chat(store, 12, at, 'Hi', 'k-1'),
+      'POST',
+      '/api/v1/chat/',
+      '{"chatGroupId":12,"message":"Hi","createdOn":"2024-03-05T14:07:09.120","clientId":"k-1"}',
+    ],
     ['registration without details', () => service.register(store, null, '', 't'), 'POST', '/api/v1/chat/register', '{"token":"t","detail":{}}'],
     [
       'registration with details',

@@ -57,13 +57,19 @@ export class ChatWebService extends BaseWebservices {
     return this.guard(() => this.getMethod(store, pathWithQuery('users', { cgid: groupId }), HOST.appApi));
   }
 
-  /** Posts to the prefix itself. */
-  chat(store: Store<AppState>, groupId: number, createdOn: DateTimeValue, message: string): Promise<WebServiceResponse> {
-    return this.guard(() =>
-      this.postMethod(store, '', {
-        body: JSON.stringify({ chatGroupId: groupId, message, createdOn: createdOn.toIso8601String() }),
-      }),
-    );
+  /** Posts to the prefix itself; the back end stores a repeat of one client id once. */
+  chat(
+    store: Store<AppState>,
+    groupId: number,
+    createdOn: DateTimeValue,
+    message: string,
+    clientId: string | null = null,
+  ): Promise<WebServiceResponse> {
+    return this.guard(() => {
+      const body: Record<string, unknown> = { chatGroupId: groupId, message, createdOn: createdOn.toIso8601String() };
+      if (clientId !== null) body.clientId = clientId;
+      return this.postMethod(store, '', { body: JSON.stringify(body) });
+    });
   }
 
   // Members' messages are kept out of the logs above debug.

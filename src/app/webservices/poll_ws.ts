@@ -27,8 +27,17 @@ export class PollWebService extends BaseWebservices {
     );
   }
 
-  votePoll(store: Store<AppState>, vote: JsonBody): Promise<WebServiceResponse> {
-    return this.guard(() => this.postMethod(store, 'vote', { body: JSON.stringify(vote.toJson()) }));
+  /** The back end answers a repeat of one client key with the vote it made. */
+  votePoll(
+    store: Store<AppState>,
+    vote: JsonBody,
+    clientKey: string | null = null,
+  ): Promise<WebServiceResponse> {
+    return this.guard(() =>
+      this.postMethod(store, 'vote', {
+        body: JSON.stringify(clientKey === null ? vote.toJson() : { ...vote.toJson(), clientKey }),
+      }),
+    );
   }
 
   createPollOption(store: Store<AppState>, request: JsonBody): Promise<WebServiceResponse> {

@@ -4,8 +4,9 @@ import { navigatorKey, useRoute } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { newClientKey } from '@/app/utilities/client_key';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { VMKDialog } from '@/app/widgets/vmk_dialogs';
+import { useErrorStep } from '@/app/widgets/use_error_step';
 import { ChatGroup } from '@/pages/chatgroup_list_page';
 import { chooseGroup, currentGroup, type PageGroup } from './helpers/choose_group';
 import type { MessagingPageArguments } from './messaging_page_arguments';
@@ -28,15 +29,32 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   const hidden = useRef(route.isHidden);
   const mounted = useRef(true);
   const poller = useRef<ReturnType<typeof setInterval> | null>(null);
-  // A shown error ends the polling until the page is opened again.
-  const stoppedByError = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const [page, setPageGroup] = useState<PageGroup>({ groupId: args.groupId ?? null, group: null });
   const pageRef = useRef(page);
   const [text, setText] = useState('');
+  const typed = useRef(text);
+  // The text in the box keeps its client id until it is stored, so that sending it again is no second message.
+  const draft = useRef<{ text: string; clientId: string } | null>(null);
+  const sending = useRef(0);
   // No value until the first send: it then counts as false, so the marker can show.
   const [sent, setSent] = useState<boolean | null>(null);
   const [atEnd, setAtEnd] = useState(true);
+  const errorStep = useErrorStep<ViewModel>();
+  const latest = useRef<ViewModel | null>(null);
+
+  // At the end of the list the member has seen every message: the marker starts afresh. A send under
+  // way waits for its own message, which must not count as new.
+  const seeEnd = (isAtEnd: boolean) => {
+    setAtEnd(isAtEnd);
+    if (!isAtEnd || sending.current > 0) return;
+    setSent((was) => (was === true ? false : was));
+    if (latest.current?.hasNewMessages === true) latest.current.clearNewMessages();
+  };
+  const measureEnd = () => {
+    const el = list.current;
+    if (el) seeEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - AT_END_SLACK_PX);
+  };
 
   const choose = (next: PageGroup) => {
     pageRef.current = next;
@@ -53,7 +71,7 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
       const el = list.current;
       if (!el) return;
       el.scrollTop = el.scrollHeight;
-      setAtEnd(true);
+      seeEnd(true);
     });
 
   const openGroup = async (vm: ViewModel) => {
@@ -65,10 +83,6 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     await vm.handleGetChatMessages(id);
     if (!mounted.current) return;
     stopPolling();
-    if (stoppedByError.current) {
-      jumpToEnd();
-      return;
-    }
     poller.current = setInterval(() => {
       // A page under another one does not poll: its list could not be seen, nor kept apart.
       const groupId = pageRef.current.groupId;
@@ -97,14 +111,14 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
       if (args.groupId === null || args.groupId === undefined) choose(chooseGroup(args, next.groupList, next.contextGroup));
       if (pageRef.current.groupId !== null) queueMicrotask(() => void openGroup(next));
     },
-    onDidChange: (_prev, next) => {
-      if (!next.caughtError.isError || hidden.current) return;
-      void next.onErrorHandled().then(() => {
-        VMKDialog.showErrorDialog(next.caughtError.message, () => {});
-        stoppedByError.current = true;
-        stopPolling();
-      });
+    // An error is said in a toast and the polling goes on: a failed call never ends the chat's updates.
+    onDidChange: (prev, next) => {
+      if (!hidden.current) errorStep(prev, next);
     },
+  });
+  useLayoutEffect(() => {
+    typed.current = text;
+    latest.current = vm;
   });
 
   // Back on top after another group's chat: its list is not this group's, so the newest page loads again.
@@ -121,19 +135,37 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   const messages = page.groupId !== null && vm.messagesGroupId === page.groupId ? vm.groupChatMessages : NO_MESSAGES;
   const group = currentGroup(page, vm.groupList);
 
+  useLayoutEffect(measureEnd, [messages]);
+
+  // A send whose answer was lost is found stored by a later fetch: the box is then done with.
   useLayoutEffect(() => {
-    const el = list.current;
-    if (el) setAtEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - AT_END_SLACK_PX);
+    const unsent = draft.current;
+    if (unsent === null || !messages.some((m) => m.mine && m.clientId === unsent.clientId)) return;
+    draft.current = null;
+    if (typed.current === unsent.text) setText('');
   }, [messages]);
 
+  // The text stays in the box until the back end holds it; what was typed meanwhile stays too.
   const onSend = async () => {
     setSent(true);
     const groupId = pageRef.current.groupId;
     if (text === '' || groupId === null) return;
     const toSend = text;
-    setText('');
+    if (draft.current?.text !== toSend) draft.current = { text: toSend, clientId: newClientKey() };
+    const { clientId } = draft.current;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await vm.handleSendMessage(toSend, group ?? new ChatGroup(groupId));
+    sending.current++;
+    let stored = false;
+    try {
+      stored = await vm.handleSendMessage(toSend, group ?? new ChatGroup(groupId), clientId);
+    } finally {
+      sending.current--;
+    }
+    if (!mounted.current) return;
+    if (stored) {
+      if (draft.current?.clientId === clientId) draft.current = null;
+      if (typed.current === toSend) setText('');
+    }
     jumpToEnd();
   };
 
@@ -152,10 +184,7 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
         <Box
           ref={list}
           data-testid="chat-messages"
-          onScroll={(event) => {
-            const el = event.currentTarget;
-            setAtEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - AT_END_SLACK_PX);
-          }}
+          onScroll={measureEnd}
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: '0 12px 12px' }}
         >
           <MessageList messages={messages} groupName={group?.name ?? null} />

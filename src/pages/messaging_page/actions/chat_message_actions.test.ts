@@ -125,8 +125,8 @@ describe('SendMessageAction', () => {
     store.dispatch(new GetAllChatMessagesAction(7));
     await vi.waitFor(() => expect(store.state.chatState?.messagesGroupId).toBe(7));
     chat.answer('messages', ok([message(9)]));
-    await store.dispatchAndWait(new SendMessageAction('Hi', forum));
-    expect(chat.callsOf('chat').map(([gid, , text]) => [gid, text])).toEqual([[7, 'Hi']]);
+    await store.dispatchAndWait(new SendMessageAction('Hi', forum, 'k-1'));
+    expect(chat.callsOf('chat').map(([gid, , text, key]) => [gid, text, key])).toEqual([[7, 'Hi', 'k-1']]);
     expect(chat.callsOf('messages').at(-1)).toEqual([7, null]);
     expect(store.state.chatState?.sentChatMessage?.id).toBe(9);
     expect(spinner).toContain(true);
@@ -140,10 +140,29 @@ describe('SendMessageAction', () => {
   ])('%s', async (_case, online, group, answer, expectedError, sent) => {
     const { chat, store } = setUp(online);
     chat.answer('chat', answer);
-    await store.dispatchAndWait(new SendMessageAction('Hi', group));
+    const action = new SendMessageAction('Hi', group);
+    await store.dispatchAndWait(action);
     expect(chat.callsOf('chat')).toHaveLength(sent);
     expect(error(store)).toEqual(expectedError);
+    expect(action.stored).toBe(false);
     expect(store.state.chatState?.isSendButtonLoading).toBe(false);
+  });
+
+  it.each<[string, object[], boolean, (string | boolean | null)[]]>([
+    ['the new messages hold it: sent', [{ ...message(9), mine: true, clientId: 'k-1' }], true, [null, null]],
+    ['they hold another own message: not sent', [{ ...message(9), mine: true, clientId: 'k-0' }], false, ['An error occurred sending your message', true]],
+    ['they hold nothing: not sent', [], false, ['An error occurred sending your message', true]],
+  ])('after a lost answer, looks for the message by its client id: %s', async (_case, batch, stored, expectedError) => {
+    const { chat, store } = setUp();
+    chat.answer('messages', ok([message(1)]));
+    await store.dispatchAndWait(new GetAllChatMessagesAction(7));
+    chat.answer('chat', WebServiceResponse.error('Cannot connect'));
+    chat.answer('messages', ok(batch));
+    const action = new SendMessageAction('Hi', forum, 'k-1');
+    await store.dispatchAndWait(action);
+    expect(chat.callsOf('messages').at(-1)).toEqual([7, null]);
+    expect([action.stored, error(store)]).toEqual([stored, expectedError]);
+    expect(store.state.chatState?.sentChatMessage?.id ?? null).toBe(stored ? 9 : null);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   asObject,
   dateTextOrYearZero,
   isTrueText,
+  optString,
   textOrNullText,
   wholeTextOrMinusOne,
   type DateTimeValue,
@@ -16,6 +17,8 @@ export class ChatMessage {
     public createdOn: DateTimeValue,
     public displayName: string,
     public mine: boolean,
+    /** The key the member's own app sent the message with; the back end gives it to the author alone. */
+    public clientId: string | null = null,
   ) {}
 
   static fromJson(value: unknown): ChatMessage {
@@ -26,6 +29,7 @@ export class ChatMessage {
       dateTextOrYearZero(o, 'createdOn'),
       textOrNullText(o, 'displayName'),
       isTrueText(o, 'mine'),
+      optString(o, 'clientId'),
     );
   }
 

@@ -53,7 +53,12 @@ describe('ChatMessage.fromJson', () => {
     expect(date.toIso8601String()).toBe('0000-01-01T00:00:00.000');
   });
 
-  it.each([[{ createdOn: 'yesterday' }], [{ id: 'x' }]])('fails for %j', (json) => {
+  it('reads the client id of an own message, and none when it is left out', () => {
+    expect(ChatMessage.fromJson({ id: 1, mine: true, clientId: 'k-1' }).clientId).toBe('k-1');
+    expect(ChatMessage.fromJson({ id: 1 }).clientId).toBeNull();
+  });
+
+  it.each([[{ createdOn: 'yesterday' }], [{ id: 'x' }], [{ clientId: 7 }]])('fails for %j', (json) => {
     expect(() => ChatMessage.fromJson(json)).toThrow();
   });
 

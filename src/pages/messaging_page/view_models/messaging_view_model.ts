@@ -33,7 +33,8 @@ export interface ViewModelValues {
 export interface ViewModelCallbacks {
   handleGetChatMessages(groupId: number): Promise<void>;
   handleGetUnreadChatMessages(groupId: number): Promise<void>;
-  handleSendMessage(text: string, group: ChatGroup): Promise<void>;
+  /** Settles with whether the back end holds the message; a repeat of one client id is stored once. */
+  handleSendMessage(text: string, group: ChatGroup, clientId: string): Promise<boolean>;
   onErrorHandled(): Promise<void>;
   /** The member has seen the new messages. */
   clearNewMessages(): void;
@@ -56,7 +57,7 @@ export class ViewModel extends BaseViewModel implements ViewModelValues, ViewMod
   declare readonly contextGroup: ChatGroup;
   declare readonly handleGetChatMessages: (groupId: number) => Promise<void>;
   declare readonly handleGetUnreadChatMessages: (groupId: number) => Promise<void>;
-  declare readonly handleSendMessage: (text: string, group: ChatGroup) => Promise<void>;
+  declare readonly handleSendMessage: (text: string, group: ChatGroup, clientId: string) => Promise<boolean>;
   declare readonly onErrorHandled: () => Promise<void>;
   declare readonly clearNewMessages: () => void;
 
@@ -104,7 +105,11 @@ export const Factory = {
       {
         handleGetChatMessages: (id) => run(new GetAllChatMessagesAction(id)),
         handleGetUnreadChatMessages: (id) => run(new GetUnreadChatMessagesAction(id)),
-        handleSendMessage: (text, group) => run(new SendMessageAction(text, group)),
+        handleSendMessage: async (text, group, clientId) => {
+          const send = new SendMessageAction(text, group, clientId);
+          await store.dispatchAndWait(send);
+          return send.stored;
+        },
         onErrorHandled: () => run(new ErrorHandledAction()),
         clearNewMessages: () => store.dispatch(new UpdateNewMessageCountAction(false, 0)),
       },

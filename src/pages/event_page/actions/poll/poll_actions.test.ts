@@ -35,7 +35,8 @@ class ScriptedPolls extends PollWebService {
   override getPollsForEvent = (_: unknown, eventId: number) => this.reply('polls', eventId);
   override getPollVotes = (_: unknown, eventId: number, userId: number) =>
     this.reply('votes', eventId, userId);
-  override votePoll = (_: unknown, vote: JsonBody) => this.reply('vote', vote.toJson());
+  override votePoll = (_: unknown, vote: JsonBody, clientKey: string | null = null) =>
+    this.reply('vote', vote.toJson(), clientKey);
   override createPollOption = (_: unknown, request: JsonBody) => this.reply('option', request.toJson());
 }
 
@@ -162,8 +163,10 @@ describe('VotePollAction', () => {
       polls.answers.vote = answer;
     }
     const store = storeWith({ pollList: [Poll.fromJson(poll(1)), Poll.fromJson(poll(2))] });
-    await store.dispatchAndWait(new VotePollAction(new UserVote(101, 12, 2)));
-    expect(polls.sent).toEqual([{ call: 'vote', args: [{ userId: 101, pollOptionId: 12, pollId: 2 }] }]);
+    await store.dispatchAndWait(new VotePollAction(new UserVote(101, 12, 2), 'v-1'));
+    expect(polls.sent).toEqual([
+      { call: 'vote', args: [{ userId: 101, pollOptionId: 12, pollId: 2 }, 'v-1'] },
+    ]);
     expect(chat(store).pollList.map((p) => p.hasVoted)).toEqual([false, expected.voted]);
     if (expected.message === null) {
       expect(error(store)).toBeNull();
@@ -176,6 +179,35 @@ describe('VotePollAction', () => {
       false,
       !(answer === 'offline'),
     ]);
+  });
+});
+
+describe('VotePollAction after a lost answer', () => {
+  it.each<[string, Answer, { message: string | null; voted: boolean }]>([
+    [
+      'the votes hold it: counted',
+      [200, [{ userId: 101, optionId: 12, pollId: 2 }]],
+      { message: null, voted: true },
+    ],
+    [
+      "they hold another poll's vote only",
+      [200, [{ userId: 101, optionId: 7, pollId: 1 }]],
+      { message: UNEXPECTED_POLL_ERROR, voted: false },
+    ],
+    ['the votes call fails too', [-1, 'Cannot connect'], { message: UNEXPECTED_POLL_ERROR, voted: false }],
+  ])("checks the member's votes: %s", async (_name, votes, expected) => {
+    polls.answers.vote = [-1, 'TypeError: Failed to fetch'];
+    polls.answers.votes = votes;
+    const store = storeWith({ pollList: [Poll.fromJson(poll(1)), Poll.fromJson(poll(2))] });
+    await store.dispatchAndWait(new VotePollAction(new UserVote(101, 12, 2)));
+    expect(polls.sent.map((s) => [s.call, ...s.args])).toEqual([
+      ['vote', { userId: 101, pollOptionId: 12, pollId: 2 }, expect.any(String)],
+      ['votes', 1, 101],
+    ]);
+    expect(chat(store).pollList.map((p) => p.hasVoted)).toEqual([false, expected.voted]);
+    expect(error(store)).toEqual(expected.message === null ? null : new CaughtError(expected.message, true));
+    expect(chat(store).userVote?.optionId ?? null).toBe(expected.voted ? 12 : null);
+    expect(store.state.isLoading).toBe(false);
   });
 });
 
