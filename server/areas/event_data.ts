@@ -72,6 +72,8 @@ export class EventData {
   orders: StoredOrder[] = [];
   registrations: StoredRegistration[] = [];
   claimed = new Set<string>();
+  /** The order each member's idempotency key made: a repeated call is answered with that order. */
+  orderKeys = new Map<string, number>();
   private nextId = 9100;
 
   constructor() {
@@ -84,6 +86,7 @@ export class EventData {
     this.orders = [];
     this.registrations = [];
     this.claimed = new Set();
+    this.orderKeys = new Map();
     this.nextId = 9100;
   }
 
