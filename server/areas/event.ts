@@ -43,6 +43,11 @@ function ticketJson(data: Data, ticket: Data['tickets'][number], withHolder: boo
 export default function register(root: FastifyInstance, ctx: ServerContext): void {
   const data = new EventData();
   ctx.onReset(() => data.reset());
+  if (ctx.testMode) {
+    // The orders and billing registrations made since the last reset, for the browser tests.
+    root.get('/__control/events/orders', async () => data.orders);
+    root.get('/__control/events/registrations', async () => data.registrations);
+  }
   // The app posts several calls without a body but with the JSON content type.
   void root.register(async (app) => {
     acceptEmptyJsonBodies(app);
