@@ -124,6 +124,7 @@ const payment: LostAnswerRow = {
     await expect(heading(page, 'Pay Order')).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: PAYMENT_NOT_STARTED })).toBeVisible();
     await expect(page.getByText('Payment URL loading')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/payment-not-started.png' });
   },
   // Back to the orders, and the order paid from there, once.
   async retry(page) {
