@@ -88,14 +88,21 @@ const eventOrder: LostAnswerRow = {
   },
 };
 
+/** The rows that start on the billing page: the call named by `path` loses its answer. */
+function afterBilling(path: string): Pick<LostAnswerRow, 'drop' | 'open' | 'write'> {
+  return {
+    drop: { method: 'POST', path },
+    open: openBilling,
+    async write(page) {
+      await loseAnswerOnce(page, `**${path}*`);
+      await visibleButton(page, 'Confirm Billing Details').click();
+    },
+  };
+}
+
 const billing: LostAnswerRow = {
   name: "an event order's billing details",
-  drop: { method: 'POST', path: '/api/v1/event/registration/create/' },
-  open: openBilling,
-  async write(page) {
-    await loseAnswerOnce(page, '**/api/v1/event/registration/create/*');
-    await visibleButton(page, 'Confirm Billing Details').click();
-  },
+  ...afterBilling('/api/v1/event/registration/create/'),
   async seen(page) {
     await expect(eventToast(page, BILLING_MAY_BE_SAVED)).toBeVisible();
     await expect(heading(page, 'Billing Details')).toBeVisible();
@@ -114,12 +121,7 @@ const billing: LostAnswerRow = {
 
 const payment: LostAnswerRow = {
   name: "an event order's payment start",
-  drop: { method: 'POST', path: '/api/v1/event/order/pay/' },
-  open: openBilling,
-  async write(page) {
-    await loseAnswerOnce(page, '**/api/v1/event/order/pay/*');
-    await visibleButton(page, 'Confirm Billing Details').click();
-  },
+  ...afterBilling('/api/v1/event/order/pay/'),
   async seen(page) {
     await expect(heading(page, 'Pay Order')).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: PAYMENT_NOT_STARTED })).toBeVisible();
