@@ -1,31 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SECOND, dialog, eventCard, eventToast, openEvents } from './event_helpers';
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).locator('visible=true');
-const total = (page: Page) => page.getByRole('status', { name: 'Total price' }).locator('visible=true');
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).locator('visible=true').click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** From the events list to the order form of an event the member holds nothing for. */
-async function startOrder(page: Page, event: string): Promise<void> {
-  await eventCard(page, event).click();
-  await dialog(page).getByRole('button', { name: 'Register Here' }).click();
-  await expect(page.getByRole('button', { name: 'Review Order' }).locator('visible=true')).toBeVisible();
-}
-
-async function answerSubEvent(page: Page, name: string, plusOnes: number | null): Promise<void> {
-  await page.getByRole('button', { name }).locator('visible=true').click();
-  if (plusOnes !== null) {
-    await dialog(page).getByRole('switch').check();
-    await choose(page, 'Plus ones', String(plusOnes));
-  }
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-}
+import {
+  answerSubEvent,
+  choose,
+  heading,
+  reviewCongressOrder,
+  startOrder,
+  total,
+  visibleButton,
+} from './event_order_helpers';
 
 async function bookStandardRoom(page: Page, nights: number): Promise<void> {
   await page.getByLabel('I Need Accommodation for this event').locator('visible=true').check();
@@ -177,5 +161,62 @@ test.describe('event orders', () => {
     expect(bodies).toEqual([
       expect.objectContaining({ eventId: 3, subEventOrders: [], eventAccommodationBookings: [] }),
     ]);
+  });
+
+  test('with a slow back end, a review opened again while the order is on its way sends no second order', async ({
+    page,
+  }) => {
+    const posts: Request[] = [];
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/api/v1/event/order', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posts.push(route.request());
+      await held;
+      await route.fallback();
+    });
+    await openEvents(page);
+    await reviewCongressOrder(page);
+    await visibleButton(page, 'Confirm Order').click();
+    await expect.poll(() => posts.length).toBe(1);
+    // Back to the order form and into a new review while the first call waits.
+    await page.goBack();
+    await visibleButton(page, 'Review Order').click();
+    await expect(heading(page, 'Review Order')).toBeVisible();
+    await expect(visibleButton(page, 'Confirm Order')).toBeDisabled();
+    letThrough();
+    await expect(heading(page, 'List Orders')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Order Number: \d+/ }).locator('visible=true')).toHaveCount(
+      1,
+    );
+    expect(posts).toHaveLength(1);
+  });
+
+  test("a slow catalogue of a second event never shows the first event's options", async ({ page }) => {
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await openEvents(page);
+    await startOrder(page, 'Potato Congress 2027');
+    await expect(visibleButton(page, 'Welcome Dinner')).toBeVisible();
+    await expect(total(page)).toHaveText('Total Price: R1500.00');
+    await page.route('**/api/v1/event/3/*', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    // Back to the list (the order form, then the event's dialog) and into the second event.
+    await page.goBack();
+    await page.goBack();
+    await expect(heading(page, 'Live Events')).toBeVisible();
+    await startOrder(page, 'Young Growers Day');
+    await expect(
+      page.getByText('No sub-event is waiting for your answer.').locator('visible=true'),
+    ).toBeVisible();
+    await expect(visibleButton(page, 'Welcome Dinner')).toHaveCount(0);
+    await expect(total(page)).toHaveText('Total Price: R0.00');
+    letThrough();
+    await page.unrouteAll({ behavior: 'wait' });
+    await expect(visibleButton(page, 'Welcome Dinner')).toHaveCount(0);
+    await expect(total(page)).toHaveText('Total Price: R0.00');
+    await page.screenshot({ path: 'test-results/shots/second-event-order-page.png' });
   });
 });

@@ -24,7 +24,14 @@ export async function buildServer({
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Cache-Control', 'Content-Type', 'X-Amz-Target', 'X-Amz-User-Agent'],
+    allowedHeaders: [
+      'Authorization',
+      'Cache-Control',
+      'Content-Type',
+      'Idempotency-Key',
+      'X-Amz-Target',
+      'X-Amz-User-Agent',
+    ],
     exposedHeaders: ['x-amzn-errortype'],
     maxAge: 600,
   });

@@ -25,8 +25,9 @@ const order = (fieldIds: number[], change: object = {}) => ({
 describe('the competition area', () => {
   it("lists the competitions and only the member's own fields and orders", async () => {
     expect((await get('/api/v1/comp/list')).json()).toHaveLength(3);
+    // Fields 14 and 15 are the two cultivars of one pivot: one piece of land, offered once.
     expect((await get('/api/v1/comp/field/101')).json().map((f: { id: number }) => f.id)).toEqual([
-      11, 12, 13, 14, 15,
+      11, 12, 13, 14,
     ]);
     const orders = (await get('/api/v1/comp/list/orders/101')).json();
     expect(orders).toEqual([
@@ -58,6 +59,7 @@ describe('the competition area', () => {
     ['a field of another member', order([21]), 403, 'Field 21 is not one of your fields.'],
     ['a field already entered', order([13]), 409, 'Boord Blok is already entered in a competition.'],
     ['a field twice', order([11, 11]), 409, 'A field can be entered only once.'],
+    ['both cultivars of one pivot', order([14, 15]), 409, 'Kamp 7 is one field: enter it only once.'],
     [
       'a closed competition',
       order([11], { competitionId: 3 }),
@@ -68,6 +70,15 @@ describe('the competition area', () => {
   ])('refuses %s', async (_name, body, status, message) => {
     const answer = await post('/api/v1/comp/create/order', body);
     expect([answer.statusCode, answer.json().message]).toEqual([status, message]);
+  });
+
+  it("refuses the other cultivar of a pivot whose land is entered already", async () => {
+    expect((await post('/api/v1/comp/create/order', order([14]))).statusCode).toBe(200);
+    const again = await post('/api/v1/comp/create/order', order([15], { competitionId: 1 }));
+    expect([again.statusCode, again.json().message]).toEqual([
+      409,
+      'Kamp 7 is already entered in a competition.',
+    ]);
   });
 
   it('pays an order once, on a one-time payment page, as a quoted address', async () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireUserId } from '../members';
-import { fieldById, fieldsOfUser } from './field_store';
+import { fieldById, fieldsOfUser, oneFieldPerLand, sameLand } from './field_store';
 import { samplePdf } from './news';
 import { createPaymentPage } from './payment_page';
 
@@ -126,7 +126,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         .type(JSON_UTF8)
         // The member's fields are the field monitor's: what the member mapped there can be entered here.
         .send(
-          fieldsOfUser(userId).map(({ id, userId: owner, farmId, fieldName, crop }) => ({
+          oneFieldPerLand(fieldsOfUser(userId)).map(({ id, userId: owner, farmId, fieldName, crop }) => ({
             id,
             userId: owner,
             farmId,
@@ -167,7 +167,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const field = fieldById(fieldId);
       if (!field || field.userId !== userId)
         return refuse(reply, 403, `Field ${fieldId} is not one of your fields.`);
-      if (data.orders.some((o) => o.entries.some((e) => e.fieldId === fieldId))) {
+      // The two cultivars of a dual-cultivar pivot are one piece of land, entered (and charged) once.
+      const land = sameLand(field).map((f) => f.id);
+      if (fieldIds.some((other) => other !== fieldId && land.includes(other)))
+        return refuse(reply, 409, `${field.fieldName} is one field: enter it only once.`);
+      if (data.orders.some((o) => o.entries.some((e) => land.includes(e.fieldId)))) {
         return refuse(reply, 409, `${field.fieldName} is already entered in a competition.`);
       }
     }

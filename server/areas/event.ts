@@ -48,6 +48,11 @@ export default function register(root: FastifyInstance, ctx: ServerContext): voi
   const data = new EventData();
   ctx.onReset(() => data.reset());
   ctx.share<EventVoters>(EVENT_VOTERS, data);
+  if (ctx.testMode) {
+    // The orders and billing registrations made since the last reset, for the browser tests.
+    root.get('/__control/events/orders', async () => data.orders);
+    root.get('/__control/events/registrations', async () => data.registrations);
+  }
   // The app posts several calls without a body but with the JSON content type.
   void root.register(async (app) => {
     acceptEmptyJsonBodies(app);

@@ -83,6 +83,8 @@ export class EventData {
   orders: StoredOrder[] = [];
   registrations: StoredRegistration[] = [];
   claimed = new Set<string>();
+  /** The order each member's idempotency key made: a repeated call is answered with that order. */
+  orderKeys = new Map<string, number>();
   private nextId = 9100;
   private readonly failedClaimsByMember = new AttemptWindow(FAILED_CLAIMS_PER_MEMBER, HOUR_MS);
   private readonly failedClaimsByAddress = new AttemptWindow(FAILED_CLAIMS_PER_ADDRESS, HOUR_MS);
@@ -97,6 +99,7 @@ export class EventData {
     this.orders = [];
     this.registrations = [];
     this.claimed = new Set();
+    this.orderKeys = new Map();
     this.nextId = 9100;
     this.failedClaimsByMember.reset();
     this.failedClaimsByAddress.reset();

@@ -24,6 +24,32 @@ describe('event orders', () => {
     if (status === 400) expect(response.json().message).toContain('R3350.00');
   });
 
+  it("answers a repeated key with the order it made, per member, and keys no other member's order", async () => {
+    const order = { ...baseOrder, totalPrice: 3350 };
+    const keyed = (key: string, headers = demo) =>
+      post('/api/v1/event/order', order, { ...headers, 'idempotency-key': key });
+    const first = await keyed('draft-1');
+    const again = await keyed('draft-1');
+    const other = await keyed('draft-2');
+    expect(first.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(other.json().id).not.toBe(first.json().id);
+    const list = await server.app.inject({ method: 'GET', url: '/api/v1/event/order/101', headers: demo });
+    expect(list.json()).toHaveLength(2);
+    // The same key from another member is that member's own draft.
+    const staff = { ...bearer(await idTokenFor(OTHER)), 'content-type': 'application/json' };
+    const theirs = await post(
+      '/api/v1/event/order',
+      { ...order, userId: 103, totalPrice: 1850 },
+      {
+        ...staff,
+        'idempotency-key': 'draft-1',
+      },
+    );
+    expect(theirs.json()).toMatchObject({ userId: 103 });
+    expect((await keyed('not a key\u0001')).statusCode).toBe(400);
+  });
+
   it("prices a delegate's order with the discount", async () => {
     const staff = { ...bearer(await idTokenFor(OTHER)), 'content-type': 'application/json' };
     const bookings = [

@@ -17,6 +17,13 @@ const AWAITING = 'Awaiting Payment';
 
 type Params = Record<string, string>;
 
+/** The call's idempotency key: a short printable text, or null when the call carries none. */
+function idempotencyKey(header: string | string[] | undefined): string | null | undefined {
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,100}$/.test(header)) return undefined;
+  return header;
+}
+
 function textOrNull(v: unknown): string | null | undefined {
   if (v === undefined || v === null) return null;
   return typeof v === 'string' ? v : undefined;
@@ -27,6 +34,12 @@ export function registerEventOrders(app: FastifyInstance, data: EventData): void
   app.post(`${PREFIX}order`, async (request, reply) => {
     const member = await callingMember(data, request, reply);
     if (!member) return reply;
+    const key = idempotencyKey(request.headers['idempotency-key']);
+    if (key === undefined)
+      return badRequest(reply, 'The Idempotency-Key header must be a short printable text.');
+    const keyed = key === null ? null : `${member.id}:${key}`;
+    const made = keyed === null ? undefined : data.orders.find((o) => o.id === data.orderKeys.get(keyed));
+    if (made) return reply.code(200).type(JSON_UTF8).send(made);
     const order = readOrder(request.body);
     if (typeof order === 'string') return badRequest(reply, order);
     if (order.userId !== member.id) return forbidden(reply);
@@ -60,6 +73,7 @@ export function registerEventOrders(app: FastifyInstance, data: EventData): void
       })),
     };
     data.orders.push(stored);
+    if (keyed !== null) data.orderKeys.set(keyed, id);
     return reply.code(200).type(JSON_UTF8).send(stored);
   });
 

@@ -104,6 +104,30 @@ export function fieldsOfUser(userId: number): FieldRecord[] {
   return data.fields.filter((f) => f.userId === userId);
 }
 
+function sameOutline(a: number[][] | null, b: number[][] | null): boolean {
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((p, i) => p[0] === b[i]![0] && p[1] === b[i]![1]);
+}
+
+/**
+ * The fields stored for the same piece of land: a dual-cultivar pivot is stored as two fields of one
+ * member with the same name and outline, which the field monitor's drawer shows as one row.
+ */
+export function sameLand(field: FieldRecord): FieldRecord[] {
+  return data.fields.filter(
+    (f) =>
+      f.id === field.id ||
+      (f.userId === field.userId &&
+        f.fieldName === field.fieldName &&
+        sameOutline(f.fieldPolygon, field.fieldPolygon)),
+  );
+}
+
+/** One field per piece of land, the first stored of each, in the order stored. */
+export function oneFieldPerLand(fields: FieldRecord[]): FieldRecord[] {
+  return fields.filter((field) => sameLand(field)[0]!.id === field.id);
+}
+
 export function fieldsOfMembership(membership: Membership): FieldRecord[] {
   return data.fields.filter((f) => f.userId === membership.userId && ownsGrower(membership, f.growerId));
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, StrictMode, type ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { navigatorKey, Navigator, type NavigatorState, type PageBuilder } from '@/platform/navigation';
@@ -22,6 +22,8 @@ export interface RenderAppOptions {
   homeArguments?: unknown;
   /** Platform services, fakes unless given. */
   platform?: PlatformServices;
+  /** Under StrictMode, as the app runs: development builds then mount each effect twice. */
+  strict?: boolean;
 }
 
 export interface RenderAppResult extends RenderResult {
@@ -41,19 +43,22 @@ export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}): Re
   installPlatform(services);
   closeAllToasts();
   const store = new Store<AppState>({ initialState: options.state ?? AppState.init() });
+  const Root = options.strict === true ? StrictMode : Fragment;
   const result = render(
-    <StoreProvider store={store}>
-      <ThemeProvider theme={appTheme('MyriadPro')}>
-        <CssBaseline />
-        <Navigator
-          routes={options.routes ?? {}}
-          home={ui}
-          homeName={options.homeName}
-          homeArguments={options.homeArguments}
-        />
-        <ToastHost />
-      </ThemeProvider>
-    </StoreProvider>,
+    <Root>
+      <StoreProvider store={store}>
+        <ThemeProvider theme={appTheme('MyriadPro')}>
+          <CssBaseline />
+          <Navigator
+            routes={options.routes ?? {}}
+            home={ui}
+            homeName={options.homeName}
+            homeArguments={options.homeArguments}
+          />
+          <ToastHost />
+        </ThemeProvider>
+      </StoreProvider>
+    </Root>,
   );
   return {
     ...result,

@@ -20,6 +20,8 @@ export interface PostOptions {
   files?: Blob[] | null;
   isUploadMedia?: boolean;
   secure?: boolean;
+  /** Headers of the call's own, such as the idempotency key of a write. */
+  headers?: Headers;
 }
 
 const UPLOAD_FILE_NAMES = ['ID Photo', 'VAT Photo'] as const;
@@ -71,13 +73,20 @@ export abstract class BaseWebservices {
   async postMethod(
     store: Store<AppState>,
     path: string,
-    { body = null, companyDetailsJson = null, files = null, isUploadMedia = false, secure = true }: PostOptions = {},
+    {
+      body = null,
+      companyDetailsJson = null,
+      files = null,
+      isUploadMedia = false,
+      secure = true,
+      headers: own = {},
+    }: PostOptions = {},
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
     if (body !== null) this._logRequestBody(body);
     try {
-      const headers = this._getHeaders(store, secure, HOST.appApi);
+      const headers = { ...this._getHeaders(store, secure, HOST.appApi), ...own };
       if (isUploadMedia) {
         if (files === null) throw new Error('The upload has no list of files');
         if (files.length > 0) return await this.upload(url, headers, companyDetailsJson, files);
@@ -184,7 +193,12 @@ export abstract class BaseWebservices {
 
   // The identity-photo upload: the two photos as file parts "photos". The answer's text is the body: a
   // reason phrase would be empty over HTTP/2.
-  private async upload(url: string, headers: Headers, companyDetailsJson: string | null, files: Blob[]): Promise<WebServiceResponse> {
+  private async upload(
+    url: string,
+    headers: Headers,
+    companyDetailsJson: string | null,
+    files: Blob[],
+  ): Promise<WebServiceResponse> {
     if (files.length < 2) throw new Error('The upload needs the ID photo and the VAT photo');
     const form = new FormData();
     if (companyDetailsJson !== null) form.append('companyDetails', companyDetailsJson);

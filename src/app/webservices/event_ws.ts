@@ -10,6 +10,9 @@ export interface JsonWritable {
 }
 
 /** The back end's event area. It only sends requests; the actions decode the answers. */
+/** The header of a write's client key. */
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+
 export class EventWebService extends BaseWebservices {
   readonly serviceName = 'api/v1/event/';
 
@@ -37,8 +40,14 @@ export class EventWebService extends BaseWebservices {
     return this.guard(() => this.getMethod(store, `whitelist/${segment(userId)}`));
   }
 
-  createOrder(store: Store<AppState>, order: JsonWritable): Promise<WebServiceResponse> {
-    return this.guard(() => this.postMethod(store, 'order', { body: JSON.stringify(order.toJson()) }));
+  /** The key names the order draft: the back end answers a repeat of the same key with the order it made. */
+  createOrder(store: Store<AppState>, order: JsonWritable, key: string): Promise<WebServiceResponse> {
+    return this.guard(() =>
+      this.postMethod(store, 'order', {
+        body: JSON.stringify(order.toJson()),
+        headers: { [IDEMPOTENCY_KEY]: key },
+      }),
+    );
   }
 
   payOrder(store: Store<AppState>, order: JsonWritable, channel: string): Promise<WebServiceResponse> {

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
@@ -13,7 +13,11 @@ export interface PaymentWebViewProps {
   onBack: () => void;
   isLoading: boolean;
   hasInternetConnection: boolean;
+  /** The payment start failed: no address will come, so the page says so and offers the way back. */
+  failed?: boolean;
 }
+
+export const PAYMENT_NOT_STARTED = 'The payment could not be started. No money was taken.';
 
 /**
  * A payment page that the back end returned (event orders, competition entries), inside the app: only
@@ -24,7 +28,24 @@ export function PaymentWebView(p: PaymentWebViewProps) {
   const green = _colors().primaryGreen;
   const url = p.url ?? '';
   const body =
-    url === '' ? (
+    url === '' && p.failed === true ? (
+      <Box
+        role="alert"
+        sx={{
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
+      >
+        <Typography sx={{ fontSize: 16 }}>{PAYMENT_NOT_STARTED}</Typography>
+        <Button variant="contained" onClick={p.onBack} sx={{ backgroundColor: green, textTransform: 'none' }}>
+          Back to my orders
+        </Button>
+      </Box>
+    ) : url === '' ? (
       <Box
         sx={{
           position: 'absolute',

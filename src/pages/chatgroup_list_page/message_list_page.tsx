@@ -5,6 +5,7 @@ import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
+import { useErrorStep } from '@/app/widgets/use_error_step';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { MessagingPageArguments } from '@/pages/messaging_page';
 import { PullToRefresh } from '@/pages/reports_page';
@@ -37,6 +38,13 @@ export function MessageListPage() {
     };
   }, []);
 
+  const errorStep = useErrorStep<ViewModel>({
+    takes: (prev, next) => prev.caughtError.isError && next.caughtError.isError && !hidden.current,
+    dialog: (error) => {
+      VMKDialog.showErrorDialog(error.message, () => {});
+      cancelTimer();
+    },
+  });
   const vm = useStoreConnector<AppState, ViewModel>({
     converter: (store: Store<AppState>) => Factory.fromStore(store),
     onInit: (store) => {
@@ -52,15 +60,7 @@ export function MessageListPage() {
         }, AppConfig.of().chatRefreshSeconds * 1000);
       })();
     },
-    onWillChange: (prev, next) => {
-      if (!prev.caughtError.isError || !next.caughtError.isError || hidden.current) return;
-      queueMicrotask(() => {
-        void next.onErrorHandled().then(() => {
-          VMKDialog.showErrorDialog(next.caughtError.message, () => {});
-          cancelTimer();
-        });
-      });
-    },
+    onWillChange: errorStep,
   });
 
   useBackHandler(() => {
@@ -96,12 +96,18 @@ export function MessageListPage() {
       <PullToRefresh onRefresh={() => vm.handleOnRefreshChatGroups(true)} label="Refreshing chat groups">
         <Box sx={{ textAlign: 'center', pt: 8, minHeight: '100%' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 17 }}>No groups.</Typography>
-          <Typography sx={{ fontStyle: 'italic', color: 'text.secondary', mt: 0.5 }}>Pull down to refresh.</Typography>
+          <Typography sx={{ fontStyle: 'italic', color: 'text.secondary', mt: 0.5 }}>
+            Pull down to refresh.
+          </Typography>
         </Box>
       </PullToRefresh>
     ) : (
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: '15px 16px' }}>
-        <Box component="ul" aria-label="Chat groups" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}>
+        <Box
+          component="ul"
+          aria-label="Chat groups"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}
+        >
           {vm.groupList.map((group, i) => (
             <li key={`${group.id ?? 'none'}-${i}`}>
               <GroupCard group={group} onTap={() => void open(group)} />
@@ -121,7 +127,9 @@ export function MessageListPage() {
       contentPadding={0}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
-      body={<Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>}
+      body={
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      }
     />
   );
 }

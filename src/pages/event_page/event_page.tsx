@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { navigatorKey } from '@/platform/navigation';
@@ -15,7 +15,6 @@ import { RegistrationDialog } from './widgets/registration_dialog';
 
 /** The events feature's entry: the live events, with the whitelist kept fresh. */
 export function EventPage() {
-  const release = useRef<(() => void) | null>(null);
   const vm = useEventViewModel({
     onInit: (first) => {
       first.onGetPackageInfo();
@@ -25,17 +24,19 @@ export function EventPage() {
       if (userId !== null) {
         first.onGetOrders(userId);
         first.onCheckWhitelist(userId);
-        release.current = holdWhitelistPoll(() => first.onCheckWhitelist(userId));
       }
     },
   });
-  useEffect(
-    () => () => {
-      release.current?.();
-      release.current = null;
-    },
-    [],
-  );
+  // Started and stopped by one effect, so that a remount (React's development mode) starts it again.
+  const userId = vm.userId;
+  const checkWhitelist = useRef(vm.onCheckWhitelist);
+  useLayoutEffect(() => {
+    checkWhitelist.current = vm.onCheckWhitelist;
+  });
+  useEffect(() => {
+    if (userId === null) return;
+    return holdWhitelistPoll(() => checkWhitelist.current(userId));
+  }, [userId]);
 
   const openEvent = (event: EventModel) => {
     const now: ViewModel = vm;

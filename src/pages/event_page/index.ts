@@ -6,7 +6,6 @@ export {
   type ViewModelValues,
 } from './view_models/event_view_model';
 export { useEventViewModel, type EventConnection } from './view_models/use_event_view_model';
-export { errorStep, ERROR_TOAST_TITLE, type ErrorStepModel } from './view_models/error_step';
 export { EventState, type EventStateChanges } from './state/event_state';
 export * from './models/event_models';
 export * from './models/order_models';

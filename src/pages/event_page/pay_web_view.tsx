@@ -10,6 +10,7 @@ export function PayWebView() {
       url={vm.paymentUrl}
       title="Pay Order"
       routeName="/PayWebView"
+      failed={vm.paymentFailed}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       onBack={() => {

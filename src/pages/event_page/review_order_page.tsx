@@ -7,7 +7,7 @@ import { navigatorKey } from '@/platform/navigation';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { datePattern, plainDouble, twoDecimals } from './helpers/event_formats';
-import { choicesBelongToEvent } from './helpers/order_checks';
+import { choicesBelongToEvent, reviewOrderCheck } from './helpers/order_checks';
 import { bookedNights, cheapestNight } from './helpers/order_total';
 import { EventOrder } from './models/order_models';
 import type { ViewModel } from './view_models/event_view_model';
@@ -72,14 +72,23 @@ function reviewValues(vm: ViewModel) {
 export function ReviewOrderPage() {
   const vm = useEventViewModel({ onInit: (first) => first.onGetPackageInfo() });
   const [creating, setCreating] = useState(false);
+  // This review's order was created: browser back to it sends nothing again.
+  const [created, setCreated] = useState(false);
   const v = reviewValues(vm);
   const event = vm.selectedEvent;
+  const busy = creating || created || vm.creatingOrder;
 
   const confirm = async () => {
-    if (creating) return;
+    if (busy) return;
     const ticket = vm.selectedTicketInfo;
     if (event === null || ticket === null || vm.userId === null || !choicesBelongToEvent(vm)) {
+      vm.onDropForeignChoices();
       showErrorToast('These choices do not belong to this event. Please open the event and choose again.');
+      return;
+    }
+    const failure = reviewOrderCheck(vm);
+    if (failure !== null) {
+      showErrorToast(failure.text, { title: failure.title });
       return;
     }
     const order = new EventOrder(
@@ -95,9 +104,10 @@ export function ReviewOrderPage() {
       vm.bookingItems,
     );
     setCreating(true);
-    const created = await vm.onCreateOrder(order);
+    const made = await vm.onCreateOrder(order);
     setCreating(false);
-    if (!created) return;
+    if (!made) return;
+    setCreated(true);
     showSuccessToast('Order Created');
     setTimeout(() => void navigatorKey.currentState?.pushNamed('/ListOrderPage'), 100);
   };
@@ -179,7 +189,7 @@ export function ReviewOrderPage() {
       </List>
       <OrderFoot
         label="Confirm Order"
-        disabled={creating}
+        disabled={busy}
         onPressed={() => void confirm()}
         total={vm.orderTotal}
       />

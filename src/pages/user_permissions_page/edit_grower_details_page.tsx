@@ -3,6 +3,7 @@ import type { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
+import { useErrorStep } from '@/app/widgets/use_error_step';
 import { UserDetails } from '@/app/widgets/user_details_container';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VMKButton } from '@/app/widgets/vmk_button';
@@ -32,18 +33,15 @@ function growerIdOf(argument: unknown): number {
 /** "Grower Details": the member's permissions in one grower, and its users with their permissions. */
 export default function EditGrowerDetailsPage() {
   const growerId = growerIdOf(useRoute().settings.arguments);
+  const errorStep = useErrorStep<ViewModel>({
+    // An error of the users load that outlived the loading overlay goes to the error dialog.
+    takes: (prev, next) => prev.caughtError.isError && next.caughtError.isError,
+    dialog: (error) => VMKDialog.showErrorDialog(error.message, () => undefined),
+  });
   const vm = useStoreConnector<AppState, ViewModel>({
     converter: Factory.fromStore,
     onInit: (store) => void Factory.fromStore(store).fetchUsersByGrower(growerId),
-    onWillChange: (prev, next) => {
-      // An error of the users load that outlived the loading overlay goes to the error dialog.
-      if (!prev.caughtError.isError || !next.caughtError.isError) return;
-      queueMicrotask(() => {
-        void next
-          .onErrorHandled()
-          .then(() => VMKDialog.showErrorDialog(next.caughtError.message, () => undefined));
-      });
-    },
+    onWillChange: errorStep,
   });
 
   useBackHandler(() => {

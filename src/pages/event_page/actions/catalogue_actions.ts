@@ -12,6 +12,7 @@ import {
   Whitelist,
 } from '@/pages/event_page/models/event_models';
 import { decodeList } from '@/platform/values';
+import type { EventStateChanges } from '@/pages/event_page/state/event_state';
 import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';
@@ -41,7 +42,10 @@ export class GetEventAction extends EventNetworkAction {
   }
 }
 
-/** Records the event the member opened; the choices of an order being built belong to its event. */
+/**
+ * Records the event the member opened; the choices of an order being built belong to its event. Another
+ * event starts a new draft with an empty catalogue, so that nothing of the first shows while the second's loads.
+ */
 export class SelectEventAction extends EventStateAction {
   constructor(readonly event: EventModel) {
     super();
@@ -53,19 +57,32 @@ export class SelectEventAction extends EventStateAction {
       return this.withEvent({ selectedEvent: this.event });
     return this.withEvent({
       selectedEvent: this.event,
+      subEvents: [],
+      accommodations: [],
+      ticketInfo: [],
+      promos: [],
       resetBookingItems: true,
       resetSubEventOrderItems: true,
       resetSelectedTicketInfo: true,
       selectedTicketQty: 1,
       accommodationNeeded: false,
       orderTotal: 0,
+      orderKey: '',
     });
   }
 }
 
+/** A catalogue load of one event; an answer that arrives after the member chose another event is dropped. */
 abstract class ByEventAction extends EventNetworkAction {
   constructor(readonly eventId: number) {
     super();
+  }
+
+  protected abstract decoded(body: string): EventStateChanges;
+
+  protected onSuccess(body: string): AppState | null {
+    const changes = this.decoded(body);
+    return this.eventState.selectedEvent?.id === this.eventId ? this.withEvent(changes) : null;
   }
 }
 
@@ -76,8 +93,8 @@ export class GetSubEventsByEventIdAction extends ByEventAction {
     return service.listSubEventsByEventId(this.store, this.eventId);
   }
 
-  protected onSuccess(body: string): AppState {
-    return this.withEvent({ subEvents: decodeList(body, SubEvent.fromJson) });
+  protected decoded(body: string): EventStateChanges {
+    return { subEvents: decodeList(body, SubEvent.fromJson) };
   }
 }
 
@@ -101,8 +118,8 @@ export class GetAccommodationByEventIdAction extends ByEventAction {
     return service.listAccommodationsByEventId(this.store, this.eventId);
   }
 
-  protected onSuccess(body: string): AppState {
-    return this.withEvent({ accommodations: bookableOnly(decodeList(body, EventAccommodation.fromJson)) });
+  protected decoded(body: string): EventStateChanges {
+    return { accommodations: bookableOnly(decodeList(body, EventAccommodation.fromJson)) };
   }
 }
 
@@ -113,8 +130,8 @@ export class GetTicketInfoByEventIdAction extends ByEventAction {
     return service.listTicketInfoByEventId(this.store, this.eventId);
   }
 
-  protected onSuccess(body: string): AppState {
-    return this.withEvent({ ticketInfo: decodeList(body, EventTicketInfo.fromJson) });
+  protected decoded(body: string): EventStateChanges {
+    return { ticketInfo: decodeList(body, EventTicketInfo.fromJson) };
   }
 }
 
@@ -125,8 +142,8 @@ export class GetPromosByEventIdAction extends ByEventAction {
     return service.listEventPromosByEventId(this.store, this.eventId);
   }
 
-  protected onSuccess(body: string): AppState {
-    return this.withEvent({ promos: decodeList(body, EventPromo.fromJson) });
+  protected decoded(body: string): EventStateChanges {
+    return { promos: decodeList(body, EventPromo.fromJson) };
   }
 }
 

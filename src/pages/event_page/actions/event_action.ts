@@ -14,6 +14,16 @@ export interface FailureRule {
   askServer: boolean;
   /** Recorded, flagged, when something is thrown. */
   thrown: string;
+  /**
+   * Recorded, flagged, when the call got no answer, for a write the back end may have carried out all the
+   * same; the server's exception record is not asked for then.
+   */
+  lostAnswer?: string;
+}
+
+/** No answer came back: the request may have reached the back end and been carried out. */
+export function isLostAnswer(response: WebServiceResponse): boolean {
+  return response.statusCode === -1;
 }
 
 /** Only a 200 with a body counts; 201, 202 and 204 are failures here. */
@@ -48,6 +58,9 @@ export abstract class EventStateAction extends AppAction {
 export abstract class EventNetworkAction extends EventStateAction {
   protected abstract readonly failure: FailureRule;
 
+  /** Set when a write's answer was lost (its rule names `lostAnswer`). */
+  protected answerLost = false;
+
   protected abstract call(service: EventWebService): Promise<WebServiceResponse>;
 
   /** The new state for a good answer; may throw when the body cannot be decoded. */
@@ -56,6 +69,17 @@ export abstract class EventNetworkAction extends EventStateAction {
   /** A state to return instead of calling (a missing user id), or undefined to go on. */
   protected precheck(): AppState | null | undefined {
     return undefined;
+  }
+
+  /** What else a failure changes in the event state besides the recorded error. */
+  protected failureChanges(): EventStateChanges | null {
+    return null;
+  }
+
+  private failed(message: string, isError: boolean): AppState {
+    const changes = this.failureChanges();
+    const state = changes === null ? this.state : this.withEvent(changes);
+    return state.copyWith({ caughtError: new CaughtError(message, isError) });
   }
 
   /** Whether a failed answer is, for this action, no failure at all. */
@@ -71,10 +95,15 @@ export abstract class EventNetworkAction extends EventStateAction {
       const response = await this.call(this.repository.eventService);
       if (isGoodAnswer(response)) return this.onSuccess(response.body as string);
       if (this.isQuietAnswer(response)) return null;
+      const lost = this.failure.lostAnswer;
+      if (lost !== undefined && isLostAnswer(response)) {
+        this.answerLost = true;
+        return this.failed(lost, true);
+      }
       if (this.failure.askServer) await this.dispatchAndWait(new ServerExceptionAction(response.statusCode));
-      return this.withError(this.failure.message, this.failure.isError);
+      return this.failed(this.failure.message, this.failure.isError);
     } catch {
-      return this.withError(this.failure.thrown, true);
+      return this.failed(this.failure.thrown, true);
     }
   }
 }

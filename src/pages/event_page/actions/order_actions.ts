@@ -1,11 +1,31 @@
+import { UserException } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { EventOrder, EventRegistration } from '@/pages/event_page/models/order_models';
 import { decodeList } from '@/platform/values';
+import { newOrderKey, type EventStateChanges } from '@/pages/event_page/state/event_state';
 import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';
+export const ORDER_MAY_BE_PLACED =
+  'The connection was lost: your order may have been placed. Please check your orders before you order again.';
+export const BILLING_MAY_BE_SAVED =
+  'The connection was lost: your billing details may have been saved. Please try again.';
+
+/** Marks an order call, with its draft's key, as on its way, or as ended once the orders have reloaded. */
+class SetCreatingOrderAction extends EventStateAction {
+  constructor(
+    readonly creating: boolean,
+    readonly key?: string,
+  ) {
+    super();
+  }
+
+  reduce(): AppState {
+    return this.withEvent({ creatingOrder: this.creating, orderKey: this.key });
+  }
+}
 
 /** The orders with the kept registrations attached; an order without one keeps what it carries. */
 export function joinRegistrations(
@@ -18,24 +38,37 @@ export function joinRegistrations(
   });
 }
 
-/** Sends the order being built; on success the choices are cleared. Then the orders are reloaded. */
+/**
+ * Sends the order being built with its draft's key; on success the choices are cleared and a new draft
+ * begins. Then the orders are reloaded. One order call at a time, whichever review page sends it.
+ */
 export class CreateOrderAction extends EventNetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed to create order - Please contact VMK for support',
     isError: true,
     askServer: true,
     thrown: UNEXPECTED,
+    lostAnswer: ORDER_MAY_BE_PLACED,
   };
 
   /** Whether the back end created the order; the review page tells the member only then. */
   created = false;
+  private started = false;
+  private key = '';
 
   constructor(readonly order: EventOrder) {
     super();
   }
 
+  before(): void {
+    if (this.eventState.creatingOrder) throw new UserException('An order is being created already');
+    this.started = true;
+    this.key = this.eventState.orderKey === '' ? newOrderKey() : this.eventState.orderKey;
+    this.dispatch(new SetCreatingOrderAction(true, this.key));
+  }
+
   protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.createOrder(this.store, this.order);
+    return service.createOrder(this.store, this.order, this.key);
   }
 
   protected onSuccess(): AppState {
@@ -45,11 +78,18 @@ export class CreateOrderAction extends EventNetworkAction {
       resetSubEventOrderItems: true,
       resetSelectedTicketQty: true,
       resetSelectedTicketInfo: true,
+      orderKey: '',
     });
   }
 
+  // After a lost answer too, the orders are known again before another order can be sent.
   async after(): Promise<void> {
-    await this.dispatchAndWait(new GetOrdersAction(this.order.userId));
+    if (!this.started) return;
+    try {
+      await this.dispatchAndWait(new GetOrdersAction(this.order.userId));
+    } finally {
+      this.dispatch(new SetCreatingOrderAction(false));
+    }
   }
 }
 
@@ -75,10 +115,10 @@ export class GetOrdersAction extends EventNetworkAction {
   }
 }
 
-/** Forgets the payment address, so that no other order's payment page shows meanwhile. */
+/** Forgets the payment address and an earlier failure, so that no other order's payment page shows meanwhile. */
 class ResetPaymentUrlAction extends EventStateAction {
   reduce(): AppState {
-    return this.withEvent({ resetPaymentUrl: true });
+    return this.withEvent({ resetPaymentUrl: true, paymentFailed: false });
   }
 }
 
@@ -104,6 +144,10 @@ export class PayOrderAction extends EventNetworkAction {
 
   protected call(service: EventWebService): Promise<WebServiceResponse> {
     return service.payOrder(this.store, this.order, this.channel);
+  }
+
+  protected override failureChanges(): EventStateChanges {
+    return { paymentFailed: true };
   }
 
   protected onSuccess(body: string): AppState {
@@ -155,6 +199,7 @@ export class CreateRegistrationAction extends EventNetworkAction {
     isError: true,
     askServer: true,
     thrown: UNEXPECTED,
+    lostAnswer: BILLING_MAY_BE_SAVED,
   };
 
   /** Whether the back end took the details; the payment is asked for only then. */
@@ -166,6 +211,11 @@ export class CreateRegistrationAction extends EventNetworkAction {
 
   protected call(service: EventWebService): Promise<WebServiceResponse> {
     return service.createRegistration(this.store, this.registration);
+  }
+
+  // The details may have been stored: the member's registrations are read again before the next try.
+  async after(): Promise<void> {
+    if (this.answerLost) await this.dispatchAndWait(new GetRegistrationAction(this.registration.userId));
   }
 
   protected onSuccess(): AppState {

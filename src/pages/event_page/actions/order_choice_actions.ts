@@ -1,6 +1,7 @@
 import type { AppState } from '@/app/state/app_state';
 import type { EventAccommodation, EventTicketInfo } from '@/pages/event_page/models/event_models';
 import type { Booking, EventOrder, SubEventOrder } from '@/pages/event_page/models/order_models';
+import { ownChoices } from '@/pages/event_page/helpers/order_checks';
 import { EventStateAction } from './event_action';
 
 /** The order being built: choices that only set the state. */
@@ -77,6 +78,7 @@ function removeIdentical<T>(list: T[], item: T): void {
 // The four list edits change the state's own list in place and copy the state with that same list;
 // the pages see the change through a revision counter rather than a new list.
 
+/** Records an answer to a sub-event; not attending brings no plus-ones, so none is counted in the total. */
 export class AddSubEventOrderAction extends EventStateAction {
   constructor(readonly subEventOrder: SubEventOrder) {
     super();
@@ -84,6 +86,7 @@ export class AddSubEventOrderAction extends EventStateAction {
 
   reduce(): AppState {
     const list = this.eventState.subEventOrderItems;
+    if (this.subEventOrder.isAttending !== true) this.subEventOrder.plusOneQty = 0;
     list.push(this.subEventOrder);
     return this.withEvent({ subEventOrderItems: list, revision: this.eventState.revision + 1 });
   }
@@ -122,5 +125,19 @@ export class RemoveBookingItemAction extends EventStateAction {
     const list = this.eventState.bookingItems;
     removeIdentical(list, this.booking);
     return this.withEvent({ bookingItems: list, revision: this.eventState.revision + 1 });
+  }
+}
+
+/** Drops the chosen option, answers and bookings that belong to another event than the selected one. */
+export class DropForeignChoicesAction extends EventStateAction {
+  reduce(): AppState {
+    const ev = this.eventState;
+    const own = ownChoices(ev);
+    return this.withEvent({
+      subEventOrderItems: own.subEventOrderItems,
+      bookingItems: own.bookingItems,
+      resetSelectedTicketInfo: own.selectedTicketInfo === null,
+      revision: ev.revision + 1,
+    });
   }
 }

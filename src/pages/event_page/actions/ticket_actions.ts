@@ -42,7 +42,7 @@ export class ClaimTicketAction extends EventNetworkAction {
   };
 
   /** Set only when the back end accepted the claim: an offline or failed claim is no success. */
-  private accepted = false;
+  accepted = false;
 
   constructor(readonly typedCode: string) {
     super();

@@ -28,13 +28,38 @@ export function reviewOrderCheck(vm: ViewModelValues): CheckFailure | null {
   return null;
 }
 
+type DraftChoices = Pick<
+  ViewModelValues,
+  | 'selectedEvent'
+  | 'selectedTicketInfo'
+  | 'subEvents'
+  | 'accommodations'
+  | 'subEventOrderItems'
+  | 'bookingItems'
+>;
+
+/** The choices of the draft that belong to the selected event; the rest was made for another. */
+export function ownChoices(
+  c: DraftChoices,
+): Pick<DraftChoices, 'selectedTicketInfo' | 'subEventOrderItems' | 'bookingItems'> {
+  const eventId = c.selectedEvent?.id ?? null;
+  const subEventIds = new Set(c.subEvents.filter((s) => s.eventId === eventId).map((s) => s.id));
+  const placeIds = new Set(c.accommodations.filter((a) => a.eventId === eventId).map((a) => a.id));
+  const ticket = c.selectedTicketInfo;
+  return {
+    selectedTicketInfo: ticket !== null && ticket.eventId === eventId ? ticket : null,
+    subEventOrderItems: c.subEventOrderItems.filter((o) => subEventIds.has(o.subEventId)),
+    bookingItems: c.bookingItems.filter((b) => placeIds.has(b.accommodationId)),
+  };
+}
+
 /** Whether every choice belongs to the selected event: none made for another may be sent with its order. */
-export function choicesBelongToEvent(vm: ViewModelValues): boolean {
-  const event = vm.selectedEvent;
-  if (event === null) return false;
-  if (vm.selectedTicketInfo !== null && vm.selectedTicketInfo.eventId !== event.id) return false;
-  const subEventIds = new Set(vm.subEvents.filter((s) => s.eventId === event.id).map((s) => s.id));
-  if (vm.subEventOrderItems.some((o) => !subEventIds.has(o.subEventId))) return false;
-  const placeIds = new Set(vm.accommodations.filter((a) => a.eventId === event.id).map((a) => a.id));
-  return vm.bookingItems.every((b) => placeIds.has(b.accommodationId));
+export function choicesBelongToEvent(c: DraftChoices): boolean {
+  if (c.selectedEvent === null) return false;
+  const own = ownChoices(c);
+  return (
+    own.selectedTicketInfo === c.selectedTicketInfo &&
+    own.subEventOrderItems.length === c.subEventOrderItems.length &&
+    own.bookingItems.length === c.bookingItems.length
+  );
 }

@@ -38,6 +38,15 @@ export interface EventStateFields {
   registrations: ReadonlyMap<number, EventRegistration>;
   /** Counts the in-place edits of the bookings and attendances, whose lists stay the same objects. */
   revision: number;
+  /**
+   * The idempotency key of the order being built, made at its first order call ('' before): a repeat of
+   * that call gets the order already made.
+   */
+  orderKey: string;
+  /** An order call is on its way (and its orders reload after it): no other review may send one meanwhile. */
+  creatingOrder: boolean;
+  /** The last payment start failed: the payment page says so instead of waiting for an address. */
+  paymentFailed: boolean;
 }
 
 export interface EventStateChanges extends Partial<{
@@ -74,7 +83,15 @@ function initialFields(): EventStateFields {
     paymentUrl: null,
     registrations: new Map(),
     revision: 0,
+    orderKey: '',
+    creatingOrder: false,
+    paymentFailed: false,
   };
+}
+
+/** A fresh key for a new order draft. */
+export function newOrderKey(): string {
+  return crypto.randomUUID();
 }
 
 const FIELD_NAMES = Object.keys(initialFields()) as (keyof EventStateFields)[];
@@ -102,6 +119,9 @@ export class EventState implements Readonly<EventStateFields> {
   declare readonly paymentUrl: string | null;
   declare readonly registrations: ReadonlyMap<number, EventRegistration>;
   declare readonly revision: number;
+  declare readonly orderKey: string;
+  declare readonly creatingOrder: boolean;
+  declare readonly paymentFailed: boolean;
 
   private constructor(fields: EventStateFields) {
     for (const name of FIELD_NAMES) (this as unknown as Record<string, unknown>)[name] = fields[name];

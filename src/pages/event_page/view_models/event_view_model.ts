@@ -21,6 +21,7 @@ import {
 } from '@/pages/event_page/actions/catalogue_actions';
 import {
   AddBookingItemAction,
+  DropForeignChoicesAction,
   AddSubEventOrderAction,
   ClearOrderPaymentUrlAction,
   RemoveBookingItemAction,
@@ -84,12 +85,16 @@ export interface ViewModelValues {
   tickets: EventTicket[];
   selectedOrder: EventOrder | null;
   paymentUrl: string | null;
+  paymentFailed: boolean;
+  creatingOrder: boolean;
   scannedTickets: EventTicket[];
   contextPoll: Poll | null;
   pollList: readonly Poll[];
   contextPollOptions: readonly PollOption[];
   userVote: UserVote | null;
 }
+
+export type ClaimOutcome = 'accepted' | 'offline' | 'refused';
 
 /** The page events of the view model; each dispatches one action. */
 export interface ViewModelCallbacks {
@@ -117,12 +122,15 @@ export interface ViewModelCallbacks {
   onClearOrderPaymentUrl(): void;
   onPayOrder(order: EventOrder, channel: string): void;
   onSelectEvent(event: EventModel): void;
+  /** Drops the choices that belong to another event than the selected one. */
+  onDropForeignChoices(): void;
   onGetRegistration(userId: number): void;
   /** Waits, and answers whether the back end took the details. */
   onCreateRegistration(registration: EventRegistration): Promise<boolean>;
   onSetOrder(order: EventOrder): void;
   onGetTickets(): void;
-  onClaimTicket(code: string): void;
+  /** Waits, and answers how the claim ended. */
+  onClaimTicket(code: string): Promise<ClaimOutcome>;
   onScanTicket(scanned: string): void;
   onSetPdfAssetUrl(url: string): void;
   onSetWebViewUrl(url: string): void;
@@ -187,6 +195,8 @@ export class ViewModel extends BaseViewModel {
       this.tickets,
       this.selectedOrder,
       this.paymentUrl,
+      this.paymentFailed,
+      this.creatingOrder,
       this.scannedTickets,
       this.hidden.revision,
     ];
@@ -224,6 +234,8 @@ export class Factory {
       tickets: ev.tickets,
       selectedOrder: ev.selectedOrder,
       paymentUrl: ev.paymentUrl,
+      paymentFailed: ev.paymentFailed,
+      creatingOrder: ev.creatingOrder,
       scannedTickets: ev.scannedTickets,
       contextPoll: chat?.contextPoll ?? null,
       pollList: chat?.pollList ?? [],
@@ -260,6 +272,7 @@ export class Factory {
       onClearOrderPaymentUrl: () => store.dispatch(new ClearOrderPaymentUrlAction()),
       onPayOrder: (order, channel) => store.dispatch(new PayOrderAction(order, channel)),
       onSelectEvent: (event) => store.dispatch(new SelectEventAction(event)),
+      onDropForeignChoices: () => store.dispatch(new DropForeignChoicesAction()),
       onGetRegistration: (id) => store.dispatch(new GetRegistrationAction(id)),
       onCreateRegistration: async (registration) => {
         const action = new CreateRegistrationAction(registration);
@@ -268,7 +281,12 @@ export class Factory {
       },
       onSetOrder: (order) => store.dispatch(new SetOrderAction(order)),
       onGetTickets: () => store.dispatch(new GetTicketsByEventIdAction()),
-      onClaimTicket: (code) => store.dispatch(new ClaimTicketAction(code)),
+      onClaimTicket: async (code) => {
+        const action = new ClaimTicketAction(code);
+        await store.dispatchAndWait(action);
+        if (action.accepted) return 'accepted';
+        return store.state.hasInternetConnection === true ? 'refused' : 'offline';
+      },
       onScanTicket: (text) => store.dispatch(new ScanTicketAction(text)),
       onSetPdfAssetUrl: (url) => store.dispatch(new SetPdfAssetUrlAction(url)),
       onSetWebViewUrl: (url) => store.dispatch(new SetWebViewUrlAction(url)),

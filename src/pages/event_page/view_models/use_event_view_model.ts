@@ -1,6 +1,6 @@
 import { useStoreConnector } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
-import { errorStep } from './error_step';
+import { useErrorStep } from '@/app/widgets/use_error_step';
 import { Factory, type ViewModel } from './event_view_model';
 
 export interface EventConnection {
@@ -14,6 +14,7 @@ export interface EventConnection {
 
 /** How an event page connects to the store: the event view model, redrawn only when it differs. */
 export function useEventViewModel(connection: EventConnection = {}): ViewModel {
+  const errorStep = useErrorStep<ViewModel>({ shared: true });
   return useStoreConnector<AppState, ViewModel>({
     converter: (store) => new Factory(store).fromStore(),
     onInit: (store) => connection.onInit?.(new Factory(store).fromStore()),

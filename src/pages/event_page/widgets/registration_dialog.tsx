@@ -7,6 +7,9 @@ import { showErrorToast } from '@/app/widgets/toasts';
 import type { EventModel } from '@/pages/event_page/models/event_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
 
+const CLAIM_OFFLINE = 'You are offline: the ticket was not claimed. Please try again when you are online.';
+const CLAIM_NOT_ACCEPTED = 'The ticket was not claimed. Please check the code and try again.';
+
 function Eligibility({ vm, event }: { vm: ViewModel; event: EventModel }) {
   if (event.isPaid && vm.isWhitelisted.length === 0) {
     return <Typography sx={{ fontWeight: 700, color: '#d32f2f' }}>This is a paid event.</Typography>;
@@ -28,18 +31,26 @@ export function RegistrationDialog({
   close: () => void;
 }) {
   const [claiming, setClaiming] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const holdsBoth =
     vm.orders.some((o) => o.eventId === event.id) && vm.tickets.some((t) => t.eventId === event.id);
   const green = _colors().primaryGreen;
 
-  const claim = () => {
+  // The dialog closes only on an accepted claim: otherwise the typed code stays for another try.
+  const claim = async () => {
+    if (sending) return;
     if (code === '') {
       showErrorToast('Please enter a ticket code', { title: 'Error' });
       return;
     }
-    vm.onClaimTicket(code);
-    close();
+    setNotice(null);
+    setSending(true);
+    const outcome = await vm.onClaimTicket(code);
+    setSending(false);
+    if (outcome === 'accepted') close();
+    else setNotice(outcome === 'offline' ? CLAIM_OFFLINE : CLAIM_NOT_ACCEPTED);
   };
 
   return (
@@ -80,14 +91,24 @@ export function RegistrationDialog({
             placeholder="Enter your ticket code"
             slotProps={{ htmlInput: { 'aria-label': 'Ticket code' } }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') claim();
+              if (e.key === 'Enter') void claim();
             }}
             sx={{ flex: 1 }}
           />
-          <IconButton aria-label="Claim" onClick={claim} sx={{ color: green }}>
+          <IconButton
+            aria-label="Claim"
+            disabled={sending}
+            onClick={() => void claim()}
+            sx={{ color: green }}
+          >
             <CheckIcon />
           </IconButton>
         </Box>
+      )}
+      {notice !== null && (
+        <Typography role="alert" sx={{ mt: 1, color: '#d32f2f', fontSize: 14 }}>
+          {notice}
+        </Typography>
       )}
     </DialogContent>
   );
