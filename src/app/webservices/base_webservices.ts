@@ -58,8 +58,8 @@ export abstract class BaseWebservices {
     const url = this._buildUrl(host, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
     try {
-      const headers = this._getHeaders(store, secure, host, username, password);
-      const answer = await fetchAnswer(url, { method: 'GET', headers });
+      const headers = await this._callHeaders(store, secure, host, username, password);
+      const answer = await fetchAnswer(url, { method: 'GET', headers }, this._callTimeoutMs());
       if (asText) return this.textResponse(url, answer);
       this._logResponse(url, answer.status, `<${answer.bytes.length} bytes>`);
       return new WebServiceResponse(answer.status, answer.bytes);
@@ -71,18 +71,24 @@ export abstract class BaseWebservices {
   async postMethod(
     store: Store<AppState>,
     path: string,
-    { body = null, companyDetailsJson = null, files = null, isUploadMedia = false, secure = true }: PostOptions = {},
+    {
+      body = null,
+      companyDetailsJson = null,
+      files = null,
+      isUploadMedia = false,
+      secure = true,
+    }: PostOptions = {},
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
     if (body !== null) this._logRequestBody(body);
     try {
-      const headers = this._getHeaders(store, secure, HOST.appApi);
+      const headers = await this._callHeaders(store, secure, HOST.appApi);
       if (isUploadMedia) {
         if (files === null) throw new Error('The upload has no list of files');
         if (files.length > 0) return await this.upload(url, headers, companyDetailsJson, files);
       }
-      const answer = await fetchAnswer(url, { method: 'POST', headers, body });
+      const answer = await fetchAnswer(url, { method: 'POST', headers, body }, this._callTimeoutMs());
       return this.textResponse(url, answer);
     } catch (failure) {
       return this.failed(failure, true);
@@ -99,9 +105,13 @@ export abstract class BaseWebservices {
     BaseWebservices._log.info('put Url is set as: ' + redact(url));
     if (body !== undefined && body !== null) this._logRequestBody(body);
     try {
-      const headers = this._getHeaders(store, true, HOST.appApi);
+      const headers = await this._callHeaders(store, true, HOST.appApi);
       if (accept !== undefined && accept !== null) headers['accept'] = accept;
-      const answer = await fetchAnswer(url, { method: 'PUT', headers, body: body ?? null });
+      const answer = await fetchAnswer(
+        url,
+        { method: 'PUT', headers, body: body ?? null },
+        this._callTimeoutMs(),
+      );
       return this.textResponse(url, answer);
     } catch (failure) {
       return this.failed(failure, true);
@@ -112,8 +122,8 @@ export abstract class BaseWebservices {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
     try {
-      const headers = this._getHeaders(store, true, HOST.appApi);
-      const answer = await fetchAnswer(url, { method: 'DELETE', headers });
+      const headers = await this._callHeaders(store, true, HOST.appApi);
+      const answer = await fetchAnswer(url, { method: 'DELETE', headers }, this._callTimeoutMs());
       return this.textResponse(url, answer);
     } catch (failure) {
       return this.failed(failure, false);
@@ -133,6 +143,10 @@ export abstract class BaseWebservices {
     const config = AppConfig.of();
     const base = (host > 0 ? config.forecastBaseUrl : config.apiBaseUrl).replaceAll('\\', '/');
     return base.endsWith('/') ? base : base + '/';
+  }
+
+  protected _callTimeoutMs(): number {
+    return AppConfig.of().settings.callTimeoutMs;
   }
 
   protected _getServiceName(): string {
@@ -165,6 +179,17 @@ export abstract class BaseWebservices {
     return headers;
   }
 
+  /** The headers of a call about to go. */
+  protected async _callHeaders(
+    store: Store<AppState>,
+    secure: boolean,
+    host: HOST,
+    username?: string | null,
+    password?: string | null,
+  ): Promise<Headers> {
+    return this._getHeaders(store, secure, host, username, password);
+  }
+
   protected _logRequestBody(body: string): void {
     BaseWebservices._log.info('Body: ' + redact(body));
   }
@@ -184,7 +209,12 @@ export abstract class BaseWebservices {
 
   // The identity-photo upload: the two photos as file parts "photos". The answer's text is the body: a
   // reason phrase would be empty over HTTP/2.
-  private async upload(url: string, headers: Headers, companyDetailsJson: string | null, files: Blob[]): Promise<WebServiceResponse> {
+  private async upload(
+    url: string,
+    headers: Headers,
+    companyDetailsJson: string | null,
+    files: Blob[],
+  ): Promise<WebServiceResponse> {
     if (files.length < 2) throw new Error('The upload needs the ID photo and the VAT photo');
     const form = new FormData();
     if (companyDetailsJson !== null) form.append('companyDetails', companyDetailsJson);
@@ -193,7 +223,11 @@ export abstract class BaseWebservices {
     });
     // fetch sets the multipart Content-Type with its boundary.
     const { 'Content-Type': _json, ...rest } = headers;
-    const answer = await fetchAnswer(url, { method: 'POST', headers: rest, body: form });
+    const answer = await fetchAnswer(
+      url,
+      { method: 'POST', headers: rest, body: form },
+      this._callTimeoutMs(),
+    );
     return this.textResponse(url, answer);
   }
 
