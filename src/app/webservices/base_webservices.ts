@@ -1,6 +1,7 @@
 import { Logger, redact } from '@/platform/log';
 import type { Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
+import { renewSessionWhenDue } from '@/app/helpers/session_renewal';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from './error_text';
 import { decodeText, fetchAnswer, type Answer } from './fetch_answer';
@@ -179,7 +180,7 @@ export abstract class BaseWebservices {
     return headers;
   }
 
-  /** The headers of a call about to go. */
+  /** The headers of a call about to go; a member's tokens that are about to expire are renewed first. */
   protected async _callHeaders(
     store: Store<AppState>,
     secure: boolean,
@@ -187,6 +188,7 @@ export abstract class BaseWebservices {
     username?: string | null,
     password?: string | null,
   ): Promise<Headers> {
+    if (secure && host === HOST.appApi) await renewSessionWhenDue(store);
     return this._getHeaders(store, secure, host, username, password);
   }
 
