@@ -39,7 +39,7 @@ test.describe('a call that gets no answer', () => {
     await page.clock.runFor(CALL_BOUND_MS);
     await expect(toast(page, 'Internet Connection Error')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/flaky_shots/identity-bound.png' });
+    await page.screenshot({ path: 'test-results/identity-bound.png' });
 
     await page.unroute(identity);
     await loginButton(page).click();
@@ -47,7 +47,7 @@ test.describe('a call that gets no answer', () => {
     await expect(reportsHeading(page)).toBeVisible({ timeout: 15_000 });
   });
 
-  test('to the back end ends in "Cannot connect" once the bound has passed, and the page works again', async ({
+  test('to the back end ends as one that could not connect once the bound has passed, and the page works again', async ({
     page,
   }) => {
     await page.clock.install();
@@ -59,10 +59,10 @@ test.describe('a call that gets no answer', () => {
     await expect(overlay(page)).toBeVisible();
     await page.clock.runFor(CALL_BOUND_MS);
     await expect(toast(page, 'Could not get categories, Please try again later')).toBeVisible();
-    await page.screenshot({ path: '/tmp/flaky_shots/backend-bound.png' });
+    await page.screenshot({ path: 'test-results/backend-bound.png' });
     await page.clock.runFor(2_000);
     await expect(overlay(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/flaky_shots/backend-bound-after.png' });
+    await page.screenshot({ path: 'test-results/backend-bound-after.png' });
 
     await page.unroute(categories);
     await page.getByRole('button', { name: 'Sign Up' }).click();
