@@ -21,7 +21,7 @@ test.describe('chat', () => {
     await forum.click();
     await expect(bubbles(page)).toHaveCount(300, { timeout: 10_000 });
     const chips = page.getByTestId('day-chip').locator('visible=true');
-    expect(await chips.count()).toBeGreaterThan(3);
+    await expect.poll(() => chips.count()).toBeGreaterThan(3);
     await expect(bubbles(page).last()).toBeInViewport();
     await snap(page, 'chat_forum');
   });

@@ -156,3 +156,30 @@ test.describe('the disease publication', () => {
     await page.context().setOffline(false);
   });
 });
+
+test.describe('a download cut by the network', () => {
+  // The browser logs the call whose answer never came.
+  test.use({ allowedConsoleErrors: /Failed to load resource/ });
+
+  test('says the connection was lost, and "Download Now" resumes it', async ({ page }) => {
+    await signIn(page);
+    await openDiseasePage(page);
+    await expect(updatePageHeading(page)).toBeVisible({ timeout: 15_000 });
+    // The network goes under the first file's download.
+    let cut = false;
+    await page.route('**/api/v1/disease/artifact?*', async (route) => {
+      if (cut) return route.fallback();
+      cut = true;
+      await route.abort('internetdisconnected');
+    });
+    await page.getByRole('button', { name: 'Download Now' }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'the connection was lost' });
+    await expect(alert).toBeVisible({ timeout: 15_000 });
+    await expect(alert).toContainText('Tap "Download Now" to resume the download.');
+    await expect(alert).not.toContainText('the server answered');
+    await page.screenshot({ path: 'test-results/disease-cut.png' });
+
+    await page.getByRole('button', { name: 'Download Now' }).click();
+    await expect(publication(page).getByText('Autumn 2025 edition')).toBeVisible({ timeout: 15_000 });
+  });
+});

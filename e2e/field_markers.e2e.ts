@@ -13,9 +13,11 @@ test.describe('biotic markers', () => {
     // The seeded markers are drawn, the approved one of another member with its text as text.
     await expect(page.locator('.vmk-marker-41')).toHaveCount(1);
     await expect(page.locator('.vmk-marker-42')).toHaveCount(1);
-    // Slow the diagnosis down a little, so that the analysis can be seen.
+    // The diagnosis waits until the test has seen the analysis.
+    let release: () => void = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/v1/marker/insert', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await seen;
       await route.continue();
     });
     await page.getByRole('button', { name: 'Add marker' }).click();
@@ -31,6 +33,7 @@ test.describe('biotic markers', () => {
     await d.getByRole('button', { name: 'Save' }).click();
     await expect(d.getByRole('heading', { name: 'Analyzing' })).toBeVisible();
     await expect(d.getByRole('progressbar', { name: 'Analysing' })).toBeVisible();
+    release();
     await expect(d.getByRole('heading', { name: 'Biotic Marker Details' })).toBeVisible({ timeout: 10_000 });
     await expect(d.getByTestId('marker-details')).toContainText('Marker Status: awaiting review');
     await expect(d.getByRole('group', { name: 'Diagnosis' }).first()).toContainText('Common Name: ');

@@ -226,7 +226,12 @@ test.describe('field monitor', () => {
   test('the leaf opens the disease publication', async ({ page }) => {
     await openFieldMonitor(page);
     await page.getByRole('button', { name: 'Disease publication' }).click();
-    await expect(page.getByRole('heading', { name: 'Veldmark Diseases' })).toBeVisible({ timeout: 15_000 });
+    // Nothing is stored yet: the offer of the current publication opens over the disease page.
+    await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Download Now' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Veldmark Diseases', includeHidden: true }),
+    ).toBeAttached();
   });
 
   test('a member deletes a field after the question', async ({ page }) => {

@@ -31,8 +31,11 @@ export async function flyToField(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await fieldRow(page, name).getByRole('button').first().click();
   await expect(page.getByRole('tab', { name: 'Fields' })).toBeHidden();
-  // The flight lasts under a second.
-  await page.waitForTimeout(1200);
+  // The flight starts with the tap; the map is busy until it ends, however slowly it is drawn.
+  await expect(page.getByTestId('field-map').locator('.leaflet-container')).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
 }
 
 /** A tap at a point of the map given as fractions of its width and height. */

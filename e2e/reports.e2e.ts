@@ -103,14 +103,19 @@ test.describe('market reports', () => {
     await expect(page.getByText('Pretoria Daily Average Prices').first()).toBeVisible();
 
     // After the last market is chosen with the arrows, a swipe goes on from there, not from the first page.
+    // Each tap waits for its market to be chosen, so that no tap meets an arrow on its way out.
     const next = page.getByRole('button', { name: 'Next market' });
-    while (await next.isVisible()) await next.click();
-    const lastTab = page.getByRole('tab', { selected: true });
-    const last = await lastTab.getAttribute('aria-label');
-    await page.getByTestId('market-pager').evaluate((el) => (el.scrollLeft -= el.clientWidth));
-    await expect(page.getByRole('tab', { selected: true })).not.toHaveAttribute('aria-label', last!);
+    const selected = page.getByRole('tab', { selected: true });
     const tabs = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', tabs[tabs.length - 2]!);
+    await expect(selected).toHaveAttribute('aria-label', tabs[1]!);
+    for (const label of tabs.slice(2)) {
+      await next.click();
+      await expect(selected).toHaveAttribute('aria-label', label!);
+    }
+    await expect(next).toBeHidden();
+    await page.getByTestId('market-pager').evaluate((el) => (el.scrollLeft -= el.clientWidth));
+    await expect(selected).not.toHaveAttribute('aria-label', tabs[tabs.length - 1]!);
+    await expect(selected).toHaveAttribute('aria-label', tabs[tabs.length - 2]!);
 
     await page.getByRole('button', { name: 'Morning' }).click();
     await expect(page.getByRole('heading', { name: 'Morning Reports' })).toBeVisible();
@@ -252,7 +257,7 @@ test.describe('market reports', () => {
     await expect(tooltip).toContainText(
       /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, \w+ \d{1,2}, \d{4}R\d+(\.\d+)?$/,
     );
-    expect((await bar.boundingBox())!.height).toBeGreaterThan(before.height);
+    await expect.poll(async () => (await bar.boundingBox())!.height).toBeGreaterThan(before.height);
     await touch.up();
     await expect(tooltip).toHaveCount(0);
 

@@ -34,13 +34,20 @@ async function main(): Promise<void> {
 
   await platform().push.initialize({ ...settings.pushOptions, channelUrl: settings.pushChannelUrl });
   // The answer is not needed: start-up goes on either way.
-  await platform().device.requestStoragePermission().catch(() => false);
+  await platform()
+    .device.requestStoragePermission()
+    .catch(() => false);
 
   const colourScheme = _colors();
   const fileStorage = new FileStorage(platform().secureStore);
   const syngentaService = new SyngentaWebService(settings.forecastUserName, settings.forecastPassword);
   const repository = newRepository(fileStorage, syngentaService);
-  const authConfig = new AuthConfig(settings.cognitoUserPoolId, settings.cognitoClientId, settings.cognitoEndpoint);
+  const authConfig = new AuthConfig(
+    settings.cognitoUserPoolId,
+    settings.cognitoClientId,
+    settings.cognitoEndpoint,
+    settings.callTimeoutMs,
+  );
   AppConfig.install(
     new AppConfig(
       'Veldmark',
@@ -62,6 +69,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const message =
-    error instanceof MissingSettingError ? error.message : `Start-up failed: ${error instanceof Error ? error.message : String(error)}`;
+    error instanceof MissingSettingError
+      ? error.message
+      : `Start-up failed: ${error instanceof Error ? error.message : String(error)}`;
   render(<StartupFailure message={message} />);
 });

@@ -1,7 +1,12 @@
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdentityClientError, type IdentityService, type IdentitySession } from '../../src/platform/identity';
+import {
+  IdentityClientError,
+  SERVICE_FAULT,
+  type IdentityService,
+  type IdentitySession,
+} from '../../src/platform/identity';
 import { cognitoIdentityFactory } from '../../src/platform/identity/identity.web';
 import { buildServer } from '../app';
 import { requireMember, verifyIdToken } from '../auth';
@@ -21,6 +26,7 @@ function identity(endpoint = `${base}/identity/`): IdentityService {
     userPoolId: process.env.VITE_COGNITO_USER_POOL_ID ?? '',
     clientId: process.env.VITE_COGNITO_CLIENT_ID ?? '',
     endpoint,
+    callTimeoutMs: 25_000,
   });
 }
 
@@ -94,6 +100,26 @@ describe('sign-in through the client library', () => {
     const error = await failureOf(signIn(username, password));
     expect(error.code).toBe('NotAuthorizedException');
     expect(error.message).toBe('Incorrect username or password.');
+  });
+
+  it.each([
+    ['an HTML page', 503, 'text/html', '<html><body><h1>503 Service Unavailable</h1></body></html>'],
+    ['JSON that is no error of the service', 502, 'application/json', '{"message":"Bad gateway"}'],
+    [
+      "the service's internal error",
+      500,
+      'application/x-amz-json-1.1',
+      '{"__type":"InternalErrorException"}',
+    ],
+  ])("reports %s (%i) as the service's fault, not as a refusal", async (_case, status, contentType, body) => {
+    const planned = await fetch(`${base}/__control/fail-next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/identity/', status, contentType, body }),
+    });
+    expect(planned.status).toBe(204);
+    const error = await failureOf(signIn(DEMO.email, DEMO.password));
+    expect(error.code).toBe(SERVICE_FAULT);
   });
 
   it('reports an unconfirmed member as the confirmation challenge, but only with the right password', async () => {

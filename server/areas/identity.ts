@@ -7,7 +7,7 @@ import {
   type CallerInfo,
   type SeedUser,
 } from '../identity/identity_directory';
-import { identitySettings } from '../identity/identity_tokens';
+import { identitySettings, setTokenLifetime } from '../identity/identity_tokens';
 
 /** The name under which this area shares its pool with the registration and user areas. */
 export const IDENTITY_POOL = 'identity-pool';
@@ -53,7 +53,10 @@ function readBody(raw: unknown): unknown {
 /** Stand-in for the identity service: its JSON protocol, SRP sign-in, refresh tokens and password reset. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const directory = new IdentityDirectory(identitySettings(), loadSeeds());
-  ctx.onReset(() => directory.reset());
+  ctx.onReset(() => {
+    directory.reset();
+    setTokenLifetime();
+  });
   ctx.share(IDENTITY_POOL, directory);
 
   // The client library posts its own content type; the body stays text until the operation is known.
@@ -90,6 +93,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (code === null)
       return reply.code(404).send({ message: `No reset code for ${username ?? '(no username)'}` });
     return { code };
+  });
+
+  app.post('/__control/identity/token-life', async (request, reply) => {
+    const { seconds } = (request.body ?? {}) as { seconds?: unknown };
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 86_400)
+      return reply.code(400).send({ message: '"seconds" must be a whole number from 1 to 86400.' });
+    setTokenLifetime(seconds);
+    return reply.code(204).send();
   });
 
   app.post('/__control/identity/revoke-refresh', async (request, reply) => {

@@ -51,6 +51,7 @@ async function signIn(email: string, password: string): Promise<string> {
     userPoolId: process.env.VITE_COGNITO_USER_POOL_ID ?? '',
     clientId: process.env.VITE_COGNITO_CLIENT_ID ?? '',
     endpoint: `${base}/identity/`,
+    callTimeoutMs: 25_000,
   });
   try {
     const outcome = await service.user(email).authenticate(password);

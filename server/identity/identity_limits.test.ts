@@ -16,6 +16,7 @@ function identity(): IdentityService {
     userPoolId: process.env.VITE_COGNITO_USER_POOL_ID ?? '',
     clientId: process.env.VITE_COGNITO_CLIENT_ID ?? '',
     endpoint: `${base}/identity/`,
+    callTimeoutMs: 25_000,
   });
 }
 

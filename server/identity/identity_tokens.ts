@@ -32,6 +32,13 @@ export function identitySettings(): IdentitySettings {
 // One key per process: tokens never outlive the back end, and no key is written anywhere.
 const signingKey = new Uint8Array(randomBytes(32));
 export const TOKEN_LIFETIME_SECONDS = 3600;
+// Test mode can shorten it, so that a test outlives a token within seconds.
+let tokenLifetimeSeconds = TOKEN_LIFETIME_SECONDS;
+
+/** The life of the ID and access tokens issued from now on; none given puts the service's own back. */
+export function setTokenLifetime(seconds: number = TOKEN_LIFETIME_SECONDS): void {
+  tokenLifetimeSeconds = seconds;
+}
 
 export interface TokenSubject {
   username: string;
@@ -69,13 +76,14 @@ export async function issueTokens(
   originJti: string,
 ): Promise<IssuedTokens> {
   const authTime = Math.floor(Date.now() / 1000);
+  const lifetime = tokenLifetimeSeconds;
   const sign = (claims: JWTPayload) =>
     new SignJWT(claims)
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(settings.issuer)
       .setSubject(subject.sub)
       .setIssuedAt(authTime)
-      .setExpirationTime(authTime + TOKEN_LIFETIME_SECONDS)
+      .setExpirationTime(authTime + lifetime)
       .setJti(randomUUID())
       .sign(signingKey);
   // The client library revokes on sign-out only a session whose access token names its origin.
@@ -97,7 +105,7 @@ export async function issueTokens(
     auth_time: authTime,
     username: subject.username,
   });
-  return { idToken, accessToken, expiresIn: TOKEN_LIFETIME_SECONDS };
+  return { idToken, accessToken, expiresIn: lifetime };
 }
 
 /** The claims of a token this process signed for the configured client, or null. */

@@ -5,6 +5,8 @@ export class AuthConfig {
     readonly clientId: string,
     /** Address of the identity service; the region is the part of the pool id before "_". */
     readonly endpoint: string,
+    /** How long an identity call may take before it counts as unanswered. */
+    readonly callTimeoutMs: number,
   ) {}
 
   get region(): string {

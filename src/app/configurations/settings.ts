@@ -1,8 +1,11 @@
 // Every deploy-specific value comes from a VITE_* variable; a missing one stops start-up by name.
 
 export class MissingSettingError extends Error {
-  constructor(readonly settingName: string) {
-    super(`The setting ${settingName} is missing. Add it to the environment file of this build.`);
+  constructor(
+    readonly settingName: string,
+    message = `The setting ${settingName} is missing. Add it to the environment file of this build.`,
+  ) {
+    super(message);
     this.name = 'MissingSettingError';
   }
 }
@@ -41,6 +44,8 @@ export interface Settings {
   appStoreUrl: string;
   /** The satellite tiles, with {z}, {x} and {y}. */
   mapTileUrl: string;
+  /** How long a call to the back end or the identity service may take before it counts as unanswered. */
+  callTimeoutMs: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -49,6 +54,14 @@ function required(env: Env, name: string): string {
   const value = env[name];
   if (typeof value !== 'string' || value.trim() === '') throw new MissingSettingError(name);
   return value.trim();
+}
+
+function milliseconds(env: Env, name: string): number {
+  const text = required(env, name);
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value <= 0)
+    throw new MissingSettingError(name, `The setting ${name} must be a whole number of milliseconds.`);
+  return value;
 }
 
 function optional(env: Env, name: string): string | null {
@@ -86,6 +99,7 @@ export function readSettings(env: Env): Settings {
     googlePlayUrl: required(env, 'VITE_GOOGLE_PLAY_URL'),
     appStoreUrl: required(env, 'VITE_APP_STORE_URL'),
     mapTileUrl: required(env, 'VITE_MAP_TILE_URL'),
+    callTimeoutMs: milliseconds(env, 'VITE_CALL_TIMEOUT_MS'),
   };
 }
 
@@ -118,6 +132,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       VITE_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.example.veldmark',
       VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
       VITE_MAP_TILE_URL: 'http://localhost:8787/tiles/{z}/{x}/{y}.svg',
+      VITE_CALL_TIMEOUT_MS: '25000',
     }),
     ...overrides,
   };

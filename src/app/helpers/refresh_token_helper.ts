@@ -1,9 +1,9 @@
 import { IdentityClientError, type IdentitySession } from '@/platform/identity';
 import { platform } from '@/platform/platform';
 import type { Store } from '@/platform/redux';
-import { AppConfig } from '@/app/configurations/app_config';
 import { RefreshSessionSuccessAction } from '@/app/actions/refresh_session_success_action';
 import type { AppState } from '@/app/state/app_state';
+import { identityUser } from './identity_user';
 import { currentSessionGeneration } from './session_generation';
 
 const REMEMBER_ME = 'remember_me';
@@ -48,11 +48,6 @@ export async function getSavedRememberMe(): Promise<boolean> {
 /** Deletes every key of the encrypted store, the session's and "fcmToken" included. */
 export function clearRefreshToken(): Promise<void> {
   return secure().deleteAll();
-}
-
-function identityUser(username: string) {
-  const { userPoolId, clientId, endpoint } = AppConfig.of().authConfig;
-  return platform().identity.create({ userPoolId, clientId, endpoint }).user(username);
 }
 
 /**

@@ -11,7 +11,10 @@ import { SyngentaWebService } from '@/app/webservices/syngenta_ws';
 export type RepositoryFields = { -readonly [K in keyof AppRepository]: AppRepository[K] };
 
 /** A repository of real services over an in-memory secure store; each given field replaces its service. */
-export function testRepository(overrides: Partial<RepositoryFields> = {}, settings: Settings = testSettings()): AppRepository {
+export function testRepository(
+  overrides: Partial<RepositoryFields> = {},
+  settings: Settings = testSettings(),
+): AppRepository {
   const f: RepositoryFields = {
     ...newRepository(
       new FileStorage(new FakeSecureStore()),
@@ -58,7 +61,12 @@ export function installTestConfig(
     settings.forecastBaseUrl,
     10,
     testRepository(overrides, settings),
-    new AuthConfig(settings.cognitoUserPoolId, settings.cognitoClientId, settings.cognitoEndpoint),
+    new AuthConfig(
+      settings.cognitoUserPoolId,
+      settings.cognitoClientId,
+      settings.cognitoEndpoint,
+      settings.callTimeoutMs,
+    ),
     settings,
   );
   AppConfig.install(config);

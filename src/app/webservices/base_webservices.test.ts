@@ -28,6 +28,8 @@ interface Scripted {
   body?: string | Uint8Array;
   contentType?: string | null;
   reason?: string;
+  /** The server never answers, or sends the head and a part of the body and then nothing. */
+  hold?: 'all' | 'body';
 }
 
 class ProbeService extends BaseWebservices {
@@ -57,9 +59,13 @@ const signedIn = (): Store<AppState> => stateWith(AuthUser.signedIn('ann').withC
 const signedOut = (): Store<AppState> => stateWith(null);
 const noSession = (): Store<AppState> => stateWith(AuthUser.signedIn('ann'));
 
-function install(base = `http://127.0.0.1:${port}/vmk-rest-services`): void {
-  installTestConfig({}, { apiBaseUrl: base, forecastBaseUrl: `http://127.0.0.1:${port}/forecast-host/` });
+function install(base = `http://127.0.0.1:${port}/vmk-rest-services`, callTimeoutMs = 25_000): void {
+  installTestConfig(
+    {},
+    { apiBaseUrl: base, forecastBaseUrl: `http://127.0.0.1:${port}/forecast-host/`, callTimeoutMs },
+  );
 }
+const SHORT_BOUND_MS = 150;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -69,9 +75,16 @@ beforeAll(async () => {
       const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
       chunks.reduce((at, c) => (body.set(c, at), at + c.length), 0);
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      if (answer.hold === 'all') return;
+      if (answer.hold === 'body') {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"ok":');
+        return;
+      }
       res.statusCode = answer.status;
       if (answer.reason) res.statusMessage = answer.reason;
-      if (answer.contentType !== null) res.setHeader('content-type', answer.contentType ?? 'application/json; charset=utf-8');
+      if (answer.contentType !== null)
+        res.setHeader('content-type', answer.contentType ?? 'application/json; charset=utf-8');
       res.end(answer.body ?? '');
     });
   });
@@ -84,6 +97,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -106,7 +120,15 @@ const general = new ProbeService('api/v1/general');
 const BASE = '<base>';
 
 // The headers that the HTTP client itself adds to every request.
-const TRANSPORT = new Set(['host', 'connection', 'user-agent', 'accept-language', 'sec-fetch-mode', 'accept-encoding', 'content-length']);
+const TRANSPORT = new Set([
+  'host',
+  'connection',
+  'user-agent',
+  'accept-language',
+  'sec-fetch-mode',
+  'accept-encoding',
+  'content-length',
+]);
 const appHeaders = (r: Seen): Record<string, unknown> =>
   Object.fromEntries(Object.entries(r.headers).filter(([name]) => !TRANSPORT.has(name)));
 
@@ -137,7 +159,8 @@ const cases: Case[] = [
     status: 200,
     isError: false,
     body: '{"ok":true}',
-    request: (r) => expect([r.method, r.url]).toEqual(['GET', '/vmk-rest-services/api/v1/general/throw-other']),
+    request: (r) =>
+      expect([r.method, r.url]).toEqual(['GET', '/vmk-rest-services/api/v1/general/throw-other']),
     logs: [
       ['INFO', `Url is set as: ${BASE}/api/v1/general/throw-other`],
       ['INFO', `URL : ${BASE}/api/v1/general/throw-other`],
@@ -203,7 +226,10 @@ const cases: Case[] = [
     status: 500,
     isError: true,
     body: '[1,2]',
-    logs: [['SHOUT', 'Error parsing response'], ['SHOUT', '[1,2]']],
+    logs: [
+      ['SHOUT', 'Error parsing response'],
+      ['SHOUT', '[1,2]'],
+    ],
   },
   {
     name: '500 with plain text keeps the body',
@@ -212,7 +238,10 @@ const cases: Case[] = [
     status: 500,
     isError: true,
     body: 'Internal trouble',
-    logs: [['SHOUT', 'Error parsing response'], ['SHOUT', 'Internal trouble']],
+    logs: [
+      ['SHOUT', 'Error parsing response'],
+      ['SHOUT', 'Internal trouble'],
+    ],
   },
   {
     name: '500 with a blank body keeps it unchanged',
@@ -228,7 +257,8 @@ const cases: Case[] = [
     call: () => general.getMethod(signedIn(), 'x', HOST.appApi, true, false),
     status: 200,
     isError: false,
-    request: (r) => expect(appHeaders(r)).toEqual({ accept: 'application/json', 'content-type': 'application/json' }),
+    request: (r) =>
+      expect(appHeaders(r)).toEqual({ accept: 'application/json', 'content-type': 'application/json' }),
   },
   {
     name: 'no authUser: no Authorization',
@@ -253,7 +283,16 @@ const cases: Case[] = [
   },
   {
     name: 'forecast host: Basic credentials and the forecast base address',
-    call: () => new ProbeService('forecast/').getMethod(signedIn(), 'daily', HOST.syngentaApi, true, true, 'fc-user', PASSWORD),
+    call: () =>
+      new ProbeService('forecast/').getMethod(
+        signedIn(),
+        'daily',
+        HOST.syngentaApi,
+        true,
+        true,
+        'fc-user',
+        PASSWORD,
+      ),
     status: 200,
     isError: false,
     request: (r) => {
@@ -270,11 +309,17 @@ const cases: Case[] = [
     isError: false,
     request: (r) => {
       expect([r.method, r.headers.accept, r.headers['content-type'], text(r.body)]).toEqual([
-        'PUT', 'text/plain', 'application/json', '{"mute":true}',
+        'PUT',
+        'text/plain',
+        'application/json',
+        '{"mute":true}',
       ]);
       expect(r.headers.authorization).toBe(`Bearer ${TOKEN}`);
     },
-    logs: [['INFO', `put Url is set as: ${BASE}/api/v1/general/settings`], ['INFO', 'Body: {"mute":true}']],
+    logs: [
+      ['INFO', `put Url is set as: ${BASE}/api/v1/general/settings`],
+      ['INFO', 'Body: {"mute":true}'],
+    ],
   },
   {
     name: 'multipart with one file fails before sending',
@@ -297,7 +342,12 @@ const cases: Case[] = [
     status: 200,
     isError: false,
     body: '{"ok":true}',
-    request: (r) => expect([r.method, r.headers['content-type'], text(r.body)]).toEqual(['POST', 'application/json', '{"x":1}']),
+    request: (r) =>
+      expect([r.method, r.headers['content-type'], text(r.body)]).toEqual([
+        'POST',
+        'application/json',
+        '{"x":1}',
+      ]),
   },
   {
     name: 'multipart with two files: companyDetails and two "photos" parts; the answer\'s text as body, not its reason phrase',
@@ -327,7 +377,11 @@ const cases: Case[] = [
   },
   {
     name: 'a named charset decodes the text (latin1)',
-    answer: { status: 200, body: new Uint8Array([0x5a, 0x6f, 0xeb]), contentType: 'text/plain; charset=ISO-8859-1' },
+    answer: {
+      status: 200,
+      body: new Uint8Array([0x5a, 0x6f, 0xeb]),
+      contentType: 'text/plain; charset=ISO-8859-1',
+    },
     call: () => general.getMethod(signedIn(), 'x'),
     status: 200,
     isError: false,
@@ -377,17 +431,43 @@ const cases: Case[] = [
     request: 'none',
     logs: [['WARNING', 'Network timed out']],
   },
+  ...(
+    [
+      ['GET', 'all', () => general.getMethod(signedIn(), 'x')],
+      ['POST', 'all', () => general.postMethod(signedIn(), 'x', { body: '{}' })],
+      ['PUT', 'all', () => general.putMethod(signedIn(), 'x', '{}')],
+      ['DELETE', 'all', () => general.deleteMethod(signedIn(), 'x')],
+      ['GET', 'body', () => general.getMethod(signedIn(), 'x', HOST.appApi, false)],
+    ] as const
+  ).map(([method, hold, call]): Case => ({
+    name: `a server that ${hold === 'all' ? 'never answers' : 'stops in the body'} (${method}): cannot connect, once the bound has passed`,
+    answer: { status: 200, hold },
+    setup: () => install(undefined, SHORT_BOUND_MS),
+    call,
+    status: -1,
+    isError: true,
+    body: CANNOT_CONNECT,
+    request: (r) => expect(r.method).toBe(method),
+    logs: [['WARNING', 'Network timed out']],
+  })),
   {
     name: 'query values and path segments from data are encoded once',
     call: () =>
       general.getMethod(
         signedIn(),
-        pathWithQuery(`items/${segment('a b/é')}`, { date: '2024-01-02 10:00', q: 'a&b', name: 'Zoë', none: null }),
+        pathWithQuery(`items/${segment('a b/é')}`, {
+          date: '2024-01-02 10:00',
+          q: 'a&b',
+          name: 'Zoë',
+          none: null,
+        }),
       ),
     status: 200,
     isError: false,
     request: (r) =>
-      expect(r.url).toBe('/vmk-rest-services/api/v1/general/items/a%20b%2F%C3%A9?date=2024-01-02%2010%3A00&q=a%26b&name=Zo%C3%AB'),
+      expect(r.url).toBe(
+        '/vmk-rest-services/api/v1/general/items/a%20b%2F%C3%A9?date=2024-01-02%2010%3A00&q=a%26b&name=Zo%C3%AB',
+      ),
   },
   {
     name: 'secrets in bodies and paths are not logged',
@@ -425,13 +505,17 @@ describe('BaseWebservices against a local HTTP server', () => {
       let at = 0;
       for (const [level, template] of c.logs) {
         const expected = [level, template.replace(BASE, `http://127.0.0.1:${port}/vmk-rest-services`)];
-        const found = logged.findIndex((entry, i) => i >= at && entry[0] === expected[0] && entry[1] === expected[1]);
+        const found = logged.findIndex(
+          (entry, i) => i >= at && entry[0] === expected[0] && entry[1] === expected[1],
+        );
         expect(found, `record ${expected.join(' ')} in ${JSON.stringify(logged)}`).toBeGreaterThanOrEqual(0);
         at = found + 1;
       }
     }
     for (const secret of [TOKEN, PASSWORD, ...(c.notLogged ?? [])]) {
-      expect(records.filter((r) => r.message.includes(secret) || String(r.error ?? '').includes(secret))).toEqual([]);
+      expect(
+        records.filter((r) => r.message.includes(secret) || String(r.error ?? '').includes(secret)),
+      ).toEqual([]);
     }
     expect(records.some((r) => /authorization/i.test(r.message))).toBe(false);
   });
@@ -446,6 +530,10 @@ describe('BaseWebservices against a local HTTP server', () => {
       }
     }
     const response = await new Broken().call();
-    expect([response.statusCode, response.body, response.isError]).toEqual([-1, 'The grower id is missing', true]);
+    expect([response.statusCode, response.body, response.isError]).toEqual([
+      -1,
+      'The grower id is missing',
+      true,
+    ]);
   });
 });

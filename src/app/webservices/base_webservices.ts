@@ -1,6 +1,7 @@
 import { Logger, redact } from '@/platform/log';
 import type { Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
+import { renewSessionWhenDue } from '@/app/helpers/session_renewal';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from './error_text';
 import { decodeText, fetchAnswer, type Answer } from './fetch_answer';
@@ -60,8 +61,8 @@ export abstract class BaseWebservices {
     const url = this._buildUrl(host, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
     try {
-      const headers = this._getHeaders(store, secure, host, username, password);
-      const answer = await fetchAnswer(url, { method: 'GET', headers });
+      const headers = await this._callHeaders(store, secure, host, username, password);
+      const answer = await fetchAnswer(url, { method: 'GET', headers }, this._callTimeoutMs());
       if (asText) return this.textResponse(url, answer);
       this._logResponse(url, answer.status, `<${answer.bytes.length} bytes>`);
       return new WebServiceResponse(answer.status, answer.bytes);
@@ -86,12 +87,12 @@ export abstract class BaseWebservices {
     BaseWebservices._log.info('Url is set as: ' + redact(url));
     if (body !== null) this._logRequestBody(body);
     try {
-      const headers = { ...this._getHeaders(store, secure, HOST.appApi), ...own };
+      const headers = { ...(await this._callHeaders(store, secure, HOST.appApi)), ...own };
       if (isUploadMedia) {
         if (files === null) throw new Error('The upload has no list of files');
         if (files.length > 0) return await this.upload(url, headers, companyDetailsJson, files);
       }
-      const answer = await fetchAnswer(url, { method: 'POST', headers, body });
+      const answer = await fetchAnswer(url, { method: 'POST', headers, body }, this._callTimeoutMs());
       return this.textResponse(url, answer);
     } catch (failure) {
       return this.failed(failure, true);
@@ -108,9 +109,13 @@ export abstract class BaseWebservices {
     BaseWebservices._log.info('put Url is set as: ' + redact(url));
     if (body !== undefined && body !== null) this._logRequestBody(body);
     try {
-      const headers = this._getHeaders(store, true, HOST.appApi);
+      const headers = await this._callHeaders(store, true, HOST.appApi);
       if (accept !== undefined && accept !== null) headers['accept'] = accept;
-      const answer = await fetchAnswer(url, { method: 'PUT', headers, body: body ?? null });
+      const answer = await fetchAnswer(
+        url,
+        { method: 'PUT', headers, body: body ?? null },
+        this._callTimeoutMs(),
+      );
       return this.textResponse(url, answer);
     } catch (failure) {
       return this.failed(failure, true);
@@ -121,8 +126,8 @@ export abstract class BaseWebservices {
     const url = this._buildUrl(HOST.appApi, path);
     BaseWebservices._log.info('Url is set as: ' + redact(url));
     try {
-      const headers = this._getHeaders(store, true, HOST.appApi);
-      const answer = await fetchAnswer(url, { method: 'DELETE', headers });
+      const headers = await this._callHeaders(store, true, HOST.appApi);
+      const answer = await fetchAnswer(url, { method: 'DELETE', headers }, this._callTimeoutMs());
       return this.textResponse(url, answer);
     } catch (failure) {
       return this.failed(failure, false);
@@ -142,6 +147,10 @@ export abstract class BaseWebservices {
     const config = AppConfig.of();
     const base = (host > 0 ? config.forecastBaseUrl : config.apiBaseUrl).replaceAll('\\', '/');
     return base.endsWith('/') ? base : base + '/';
+  }
+
+  protected _callTimeoutMs(): number {
+    return AppConfig.of().settings.callTimeoutMs;
   }
 
   protected _getServiceName(): string {
@@ -172,6 +181,18 @@ export abstract class BaseWebservices {
       headers['Authorization'] = 'Basic ' + basic(username ?? '', password ?? '');
     }
     return headers;
+  }
+
+  /** The headers of a call about to go; a member's tokens that are about to expire are renewed first. */
+  protected async _callHeaders(
+    store: Store<AppState>,
+    secure: boolean,
+    host: HOST,
+    username?: string | null,
+    password?: string | null,
+  ): Promise<Headers> {
+    if (secure && host === HOST.appApi) await renewSessionWhenDue(store);
+    return this._getHeaders(store, secure, host, username, password);
   }
 
   protected _logRequestBody(body: string): void {
@@ -207,7 +228,11 @@ export abstract class BaseWebservices {
     });
     // fetch sets the multipart Content-Type with its boundary.
     const { 'Content-Type': _json, ...rest } = headers;
-    const answer = await fetchAnswer(url, { method: 'POST', headers: rest, body: form });
+    const answer = await fetchAnswer(
+      url,
+      { method: 'POST', headers: rest, body: form },
+      this._callTimeoutMs(),
+    );
     return this.textResponse(url, answer);
   }
 

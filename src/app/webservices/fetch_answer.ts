@@ -14,19 +14,24 @@ export interface Answer {
 }
 
 /** fetch rejects with a TypeError only when no answer (or no whole body) arrived. */
-function asSocketFailure(error: unknown): unknown {
+function asSocketFailure(error: unknown, timedOut: boolean, timeoutMs: number): unknown {
+  if (timedOut) return new SocketException(`No answer within ${timeoutMs} ms`, { cause: error });
   return error instanceof TypeError ? new SocketException(error.message, { cause: error }) : error;
 }
 
-/** Sends the request and reads the whole answer. */
-export async function fetchAnswer(url: string, init: RequestInit): Promise<Answer> {
-  let response: Response;
+/**
+ * Sends the request and reads the whole answer. A call whose answer has not arrived in full within
+ * `timeoutMs` is given up, as one that got no answer.
+ */
+export async function fetchAnswer(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
-    response = await fetch(url, init);
-  } catch (error) {
-    throw asSocketFailure(error);
-  }
-  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return {
       status: response.status,
@@ -35,7 +40,9 @@ export async function fetchAnswer(url: string, init: RequestInit): Promise<Answe
       bytes,
     };
   } catch (error) {
-    throw asSocketFailure(error);
+    throw asSocketFailure(error, timedOut, timeoutMs);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -24,7 +24,9 @@ function linkOf(data: unknown): string | null {
 /** The stored disease publication in a sandboxed view; it checks for a newer one when it opens. */
 export function DiseasePage() {
   const shown = useRef(true);
-  // Only the latest load of a page may show; an earlier one that ends later is dropped.
+  // Only the page asked for last may show. A load takes its ticket when it is asked for, before it
+  // reads anything: a reload asked for before a tap on a link then never replaces the page the tap
+  // opened, however long either takes.
   const loads = useRef(0);
   // Each page gets a new frame (its key), so that moving between pages adds no history entry and the
   // back always leaves the disease page.
@@ -39,18 +41,21 @@ export function DiseasePage() {
     };
   }, []);
 
-  const load = async (vm: ViewModel, path: string) => {
+  const askForPage = () => ++loads.current;
+  const isLatest = (ticket: number) => shown.current && ticket === loads.current;
+
+  const load = async (vm: ViewModel, path: string, ticket: number) => {
     // An empty path loads nothing.
     if (path === '') {
-      if (loads.current === 0) setPageState('none');
+      if (isLatest(ticket)) setPageState((s) => (s === 'shown' ? s : 'none'));
       return;
     }
-    const ticket = ++loads.current;
     setPageState((s) => (s === 'shown' ? s : 'loading'));
     const built = await vm.loadPage(path);
-    if (!shown.current || ticket !== loads.current) return;
+    if (!isLatest(ticket)) return;
     if (built !== null) {
-      setPage({ html: built, key: ticket });
+      // The same page again keeps its frame: a tap on it that is on its way must still count.
+      setPage((shownPage) => (shownPage?.html === built ? shownPage : { html: built, key: ticket }));
       setPageState('shown');
     } else {
       setPageState((s) => (s === 'shown' ? s : 'none'));
@@ -58,25 +63,26 @@ export function DiseasePage() {
   };
 
   // The main page, or the manifest's entry page when it is stored.
-  const chooseAndLoad = async (vm: ViewModel) => {
+  const chooseAndLoad = async (vm: ViewModel, ticket: number) => {
     let path = await vm.getMainFile();
     if (await vm.handleEntryFormExists()) path = vm.handleEntryFormPath();
-    if (shown.current) await load(vm, path);
+    if (isLatest(ticket)) await load(vm, path, ticket);
   };
 
   const initialise = async (vm: ViewModel) => {
+    const ticket = askForPage();
     await vm.listLocalArtifacts();
     if (!shown.current) return;
     await vm.requestStoragePermissions();
     await vm.handleLoadLocalManifest();
     if (!vm.isUpdatingLater && !vm.isLoadingUpdate && (await vm.hasMobileOrWifi()))
       vm.handleGGetLatestManifest();
-    await chooseAndLoad(vm);
+    await chooseAndLoad(vm, ticket);
   };
 
   const openUpdatePage = async (vm: ViewModel) => {
     await navigatorKey.currentState?.pushNamed(UPDATE_PAGE);
-    if (shown.current) await chooseAndLoad(vm);
+    if (shown.current) await chooseAndLoad(vm, askForPage());
   };
 
   const vm = useStoreConnector<AppState, ViewModel>({
@@ -162,7 +168,7 @@ export function DiseasePage() {
               const href = linkOf(data);
               if (href === null) return;
               const path = vm.followLink(href);
-              if (path !== null) void load(vm, path);
+              if (path !== null) void load(vm, path, askForPage());
             }}
           />
         </Box>

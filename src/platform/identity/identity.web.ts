@@ -12,6 +12,7 @@ import {
 import { installNativeModPow } from './native_mod_pow';
 import {
   IdentityClientError,
+  SERVICE_FAULT,
   type ForgotPasswordResult,
   type IdentityService,
   type IdentityServiceConfig,
@@ -54,10 +55,18 @@ function errorCode(err: unknown): string | undefined {
   return undefined;
 }
 
+// The service's own 5xx error; any other error it names is about the call.
+const INTERNAL_ERROR = 'InternalErrorException';
+
 function toClientError(err: unknown): IdentityClientError {
   if (err instanceof IdentityClientError) return err;
   const message = err instanceof Error ? err.message : String(err);
-  return new IdentityClientError(errorCode(err) ?? 'UnknownError', message);
+  // The library names each error of the service (and a network failure) in `code`. An error without
+  // one is the library failing to read the answer as the service's error: a 5xx or HTML answer.
+  const code = typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
+  if (typeof code !== 'string' || code === '' || code === INTERNAL_ERROR)
+    return new IdentityClientError(SERVICE_FAULT, message);
+  return new IdentityClientError(code, message);
 }
 
 function toSession(session: CognitoUserSession): IdentitySession {

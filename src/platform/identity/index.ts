@@ -19,7 +19,16 @@ export type SignInOutcome =
   | { kind: 'newPasswordRequired'; requiredAttributes: string[]; userAttributes: Record<string, string> }
   | { kind: 'challenge'; challenge: ChallengeName };
 
-/** A failure reported by the identity client; `code` is the service's error name or "NetworkError". */
+/**
+ * The code of a failure that is the service's fault rather than an answer about the member: an answer
+ * that is no error of the service's own (a 5xx page, HTML from a proxy), or the service's internal error.
+ */
+export const SERVICE_FAULT = 'ServiceFault';
+
+/**
+ * A failure reported by the identity client; `code` is the service's error name, "NetworkError" or
+ * `SERVICE_FAULT`.
+ */
 export class IdentityClientError extends Error {
   constructor(
     readonly code: string,
@@ -66,6 +75,8 @@ export interface IdentityServiceConfig {
   userPoolId: string;
   clientId: string;
   endpoint: string;
+  /** A call that has not ended by then fails as "NetworkError", like an unreachable service. */
+  callTimeoutMs: number;
 }
 
 export interface IdentityServiceFactory {

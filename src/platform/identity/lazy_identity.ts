@@ -12,6 +12,25 @@ import {
 type Loader = () => Promise<IdentityServiceFactory>;
 
 /**
+ * The call's outcome, or the unreachable service's failure once `ms` have passed without one. The
+ * library gives no way to cancel its request; an answer that comes later is dropped.
+ */
+function withinBound<T>(ms: number, call: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(
+          new IdentityClientError('NetworkError', `The identity service did not answer within ${ms} ms`),
+        ),
+      ms,
+    );
+    call()
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/**
  * The identity client in a chunk of its own: the first screen does not wait for it. Loading starts with
  * `preload` (once the first screen is on view) or with the first call that needs it; each call waits for
  * it, and a client that could not be loaded fails like an unreachable service.
@@ -43,7 +62,8 @@ export function lazyIdentityFactory(load: Loader): IdentityServiceFactory {
           },
         ));
       return {
-        user: (username) => new LazyIdentityUser(username, () => real().then((s) => s.user(username))),
+        user: (username) =>
+          new LazyIdentityUser(username, cfg.callTimeoutMs, () => real().then((s) => s.user(username))),
       };
     },
   };
@@ -55,8 +75,14 @@ class LazyIdentityUser implements IdentityUser {
 
   constructor(
     readonly username: string,
+    private readonly callTimeoutMs: number,
     private readonly load: () => Promise<IdentityUser>,
   ) {}
+
+  // The bound covers the loading of the client's code too: to the member both are the one call.
+  private call<T>(run: (user: IdentityUser) => Promise<T>): Promise<T> {
+    return withinBound(this.callTimeoutMs, async () => run(await this.user()));
+  }
 
   private user(): Promise<IdentityUser> {
     this.pending ??= this.load().then(
@@ -69,39 +95,39 @@ class LazyIdentityUser implements IdentityUser {
     return this.pending;
   }
 
-  async authenticate(password: string): Promise<SignInOutcome> {
-    return (await this.user()).authenticate(password);
+  authenticate(password: string): Promise<SignInOutcome> {
+    return this.call((user) => user.authenticate(password));
   }
 
-  async sendNewPasswordRequiredAnswer(
+  sendNewPasswordRequiredAnswer(
     newPassword: string,
     attributes: Record<string, string>,
   ): Promise<SignInOutcome> {
-    return (await this.user()).sendNewPasswordRequiredAnswer(newPassword, attributes);
+    return this.call((user) => user.sendNewPasswordRequiredAnswer(newPassword, attributes));
   }
 
-  async refreshSession(refreshToken: string): Promise<IdentitySession | null> {
-    return (await this.user()).refreshSession(refreshToken);
+  refreshSession(refreshToken: string): Promise<IdentitySession | null> {
+    return this.call((user) => user.refreshSession(refreshToken));
   }
 
-  async forgotPassword(): Promise<ForgotPasswordResult> {
-    return (await this.user()).forgotPassword();
+  forgotPassword(): Promise<ForgotPasswordResult> {
+    return this.call((user) => user.forgotPassword());
   }
 
-  async confirmPassword(code: string, newPassword: string): Promise<void> {
-    return (await this.user()).confirmPassword(code, newPassword);
+  confirmPassword(code: string, newPassword: string): Promise<void> {
+    return this.call((user) => user.confirmPassword(code, newPassword));
   }
 
-  async getUserAttributes(session?: IdentitySession): Promise<{ name: string; value: string }[]> {
-    return (await this.user()).getUserAttributes(session);
+  getUserAttributes(session?: IdentitySession): Promise<{ name: string; value: string }[]> {
+    return this.call((user) => user.getUserAttributes(session));
   }
 
-  async signOut(): Promise<void> {
-    return (await this.user()).signOut();
+  signOut(): Promise<void> {
+    return this.call((user) => user.signOut());
   }
 
-  async revokeSession(): Promise<void> {
-    return (await this.user()).revokeSession();
+  revokeSession(): Promise<void> {
+    return this.call((user) => user.revokeSession());
   }
 
   /** Only a loaded client can hold a session. */

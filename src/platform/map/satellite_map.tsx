@@ -127,7 +127,12 @@ function MapEvents({ onTap, onMapCreated }: Pick<SatelliteMapProps, 'onTap' | 'o
   useLayoutEffect(() => {
     tap.current = onTap;
   });
-  useMapEvents({ click: (e) => tap.current?.(new MapPosition(e.latlng.lat, e.latlng.lng)) });
+  // A moving map (a flight, a drag) says it is busy, so that what reads it waits until it is at rest.
+  useMapEvents({
+    click: (e) => tap.current?.(new MapPosition(e.latlng.lat, e.latlng.lng)),
+    movestart: () => map.getContainer().setAttribute('aria-busy', 'true'),
+    moveend: () => map.getContainer().removeAttribute('aria-busy'),
+  });
   useEffect(() => {
     if (created.current) return;
     created.current = true;

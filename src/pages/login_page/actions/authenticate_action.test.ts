@@ -65,6 +65,7 @@ describe('AuthenticateAction', () => {
     ['an unknown member', 'UserNotFoundException', 'Incorrect credentials'],
     ['any other service error', 'TooManyRequestsException', 'Incorrect credentials'],
     ['no network', 'NetworkError', 'Internet Connection Error'],
+    ['a 5xx or HTML answer', 'ServiceFault', 'Please try again'],
   ])('%s (%s) shows "%s" and leaves the state as it was', async (_name, code, text) => {
     kit.identity.script(MEMBER, { signIn: new IdentityClientError(code, 'refused') });
     const before = kit.store.state;
@@ -81,11 +82,13 @@ describe('AuthenticateAction', () => {
   it.each<[string, string]>([
     ['NetworkError', 'offline text'],
     ['NotAuthorizedException', 'refused text'],
+    ['ServiceFault', 'try-again text'],
   ])('reads the text for %s from the localisation catalogue', async (code, text) => {
     vi.spyOn(AppLocalizations, 'of').mockReturnValue({
       ...new AppLocalizationsEn(),
       internetconnectionerror: 'offline text',
       incorrectcredentials: 'refused text',
+      pleasetryagain: 'try-again text',
     });
     kit.identity.script(MEMBER, { signIn: new IdentityClientError(code, 'refused') });
 

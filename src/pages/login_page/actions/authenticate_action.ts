@@ -1,4 +1,9 @@
-import { IdentityClientError, type IdentitySession, type SignInOutcome } from '@/platform/identity';
+import {
+  IdentityClientError,
+  SERVICE_FAULT,
+  type IdentitySession,
+  type SignInOutcome,
+} from '@/platform/identity';
 import { navigatorKey } from '@/platform/navigation';
 import { AppLocalizations } from '@/l10n';
 import { AppAction } from '@/app/actions/app_action';
@@ -19,6 +24,14 @@ import type { SetPasswordArguments } from '@/pages/login_page/set_password_argum
 export const LOGIN_PAUSE_MS = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What a failed sign-in says: an outage must not tell the member that the password is wrong. */
+function signInFailureText(code: string): string {
+  const texts = AppLocalizations.of();
+  if (code === 'NetworkError') return texts.internetconnectionerror;
+  if (code === SERVICE_FAULT) return texts.pleasetryagain;
+  return texts.incorrectcredentials;
+}
 
 /**
  * Signs the member in with the identity service. Every road into the app ends here: the sign-in page,
@@ -54,8 +67,7 @@ export class AuthenticateAction extends AppAction {
     } catch (error) {
       // Anything but the client's own error reaches the store; `after` turns the overlay off.
       if (!(error instanceof IdentityClientError)) throw error;
-      const texts = AppLocalizations.of();
-      showErrorToast(error.code === 'NetworkError' ? texts.internetconnectionerror : texts.incorrectcredentials);
+      showErrorToast(signInFailureText(error.code));
       await this.dispatchAndWait(new LoadingAction(false));
       return null;
     }

@@ -4,6 +4,7 @@ import { Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
+import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DiseaseWebService } from '@/pages/disease/backend/webservices/disease_ws';
 import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
@@ -172,6 +173,11 @@ describe('the update', () => {
       new WebServiceResponse(500, '{"message":"boom"}'),
       'Could not download b.png: the server answered 500.',
     ],
+    [
+      'a connection cut by the network',
+      WebServiceResponse.error(CANNOT_CONNECT),
+      'Could not download b.png: the connection was lost. Tap "Download Now" to resume the download.',
+    ],
     ['an empty answer', bytesOf(0), 'Could not download b.png: it arrived incomplete (0 of 20 bytes).'],
     ['a short answer', bytesOf(19), 'Could not download b.png: it arrived incomplete (19 of 20 bytes).'],
     [
@@ -194,6 +200,22 @@ describe('the update', () => {
       expect(stored()).toEqual(['disease/a.png']);
     },
   );
+
+  it('resumes a cut download: the files it saved whole are not fetched again', async () => {
+    const { service, store, disease, stored } = await offered(pics(['a', 10], ['b', 20], ['c', 30]), [
+      ['a', bytesOf(10)],
+      ['b', WebServiceResponse.error(CANNOT_CONNECT)],
+      ['c', bytesOf(30)],
+    ]);
+    await store.dispatchAndWait(new UpdateNowAction());
+    expect(disease().errorUpdate.message).toMatch(/connection was lost/);
+    service.answers.set('b', bytesOf(20));
+    service.calls = [];
+    await store.dispatchAndWait(new UpdateNowAction());
+    expect(service.calls).toEqual(['artifact b', 'artifact c']);
+    expect([disease().isLoadingUpdate, disease().localManifest.Origin]).toEqual([false, 2]);
+    expect(stored()).toEqual(['disease/a.png', 'disease/b.png', 'disease/c.png', 'disease/manifest.json']);
+  });
 
   it('holds a file that replaces a stored one until every download succeeded', async () => {
     const t = await offered(

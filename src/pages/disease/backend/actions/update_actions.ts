@@ -1,6 +1,7 @@
 import { Logger } from '@/platform/log';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
+import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DiseaseFileManager } from '@/pages/disease/backend/file_store/disease_file_manager';
 import type { DiseaseArtifact } from '@/pages/disease/backend/models/disease_artifact';
@@ -10,6 +11,7 @@ import { DiseaseAction } from './disease_action';
 
 export const INVALID_LATEST = 'Exception: Latest Manifest is invalid';
 const NOT_SAVED = 'it could not be saved on the phone';
+const CONNECTION_LOST = 'the connection was lost. Tap "Download Now" to resume the download';
 
 const log = Logger.get('DiseaseSync');
 
@@ -18,6 +20,7 @@ export function artifactAnswerProblem(
   artifact: DiseaseArtifact,
   response: WebServiceResponse,
 ): string | null {
+  if (response.isError && response.body === CANNOT_CONNECT) return CONNECTION_LOST;
   if (response.isError || response.statusCode !== 200) return `the server answered ${response.statusCode}`;
   if (!(response.body instanceof Uint8Array)) return 'the answer carried no file';
   if (artifact.Size > 0 && response.body.length !== artifact.Size) {
@@ -54,13 +57,26 @@ export class UpdateNowAction extends DiseaseAction {
       return null;
     };
     try {
-      const fetchOf = (artifact: DiseaseArtifact) =>
-        this.repository.diseaseService.fetchPublicationArtifact(this.store, artifact.Uid, artifact.Type);
+      // A new file that an earlier, cut download saved whole is kept rather than fetched again (null).
+      const fetchOf = async (artifact: DiseaseArtifact): Promise<WebServiceResponse | null> => {
+        if (!storedNames.has(artifact.filename) && (await DiseaseFileManager.holdsArtifact(artifact)))
+          return null;
+        return this.repository.diseaseService.fetchPublicationArtifact(
+          this.store,
+          artifact.Uid,
+          artifact.Type,
+        );
+      };
       // One download at a time; the next one starts while the last one is being saved.
       let next = toBeCreated.length > 0 ? fetchOf(toBeCreated[0]!) : null;
       for (const [i, artifact] of toBeCreated.entries()) {
         const answer = await next!;
         if (!this.stillRunning(latest)) return null;
+        if (answer === null) {
+          next = i + 1 < toBeCreated.length ? fetchOf(toBeCreated[i + 1]!) : null;
+          this.dispatch(new UpdateDownloadValusAction(-artifact.Size, -1));
+          continue;
+        }
         const problem = artifactAnswerProblem(artifact, answer);
         if (problem !== null) return fail(artifact, problem);
         next = i + 1 < toBeCreated.length ? fetchOf(toBeCreated[i + 1]!) : null;

@@ -11,6 +11,10 @@ export const MAIN_FILE = 'Main.html';
 
 const log = Logger.get('DiseaseFileManager');
 
+// Which artefact (by its Uid, which names its content) each file last received whole while the app runs,
+// so that a download cut short goes on from the files it already saved.
+const written = new Map<string, string>();
+
 async function failsAs<T>(fallback: T, what: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
@@ -65,7 +69,9 @@ export class DiseaseFileManager {
     return failsAs(false, 'Saving an artefact', async () => {
       if (!artifact.isValid || !isSafeArtifactFileName(artifact.filename)) return false;
       const type = artifact.ContentType || 'application/octet-stream';
+      written.delete(artifact.filename);
       await DiseaseFileManager.diseaseDir().write(artifact.filename, new Blob([bytes as BlobPart], { type }));
+      written.set(artifact.filename, artifact.Uid);
       return true;
     });
   }
@@ -76,6 +82,7 @@ export class DiseaseFileManager {
       if (!isSafeArtifactFileName(artifact.filename)) return false;
       const dir = DiseaseFileManager.diseaseDir();
       if (!(await dir.exists(artifact.filename))) return false;
+      written.delete(artifact.filename);
       await dir.remove(artifact.filename);
       return true;
     });
@@ -83,6 +90,7 @@ export class DiseaseFileManager {
 
   static clearCachedAll(): Promise<boolean> {
     return failsAs(false, 'Clearing the publication', async () => {
+      written.clear();
       await DiseaseFileManager.diseaseDir().clear();
       return true;
     });
@@ -95,6 +103,12 @@ export class DiseaseFileManager {
         ? `${DiseaseFileManager.diseaseDirPath()}/${MAIN_FILE}`
         : '',
     );
+  }
+
+  /** Whether the folder holds this very artefact whole, saved while the app runs. */
+  static async holdsArtifact(artifact: DiseaseArtifact): Promise<boolean> {
+    if (written.get(artifact.filename) !== artifact.Uid) return false;
+    return DiseaseFileManager.fileExists(artifact.filename);
   }
 
   static fileExists(name: string): Promise<boolean> {

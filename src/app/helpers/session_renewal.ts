@@ -1,0 +1,57 @@
+import type { IdentitySession } from '@/platform/identity';
+import { Logger } from '@/platform/log';
+import type { Store } from '@/platform/redux';
+import { SessionRenewedAction } from '@/app/actions/session_renewed_action';
+import type { AppState } from '@/app/state/app_state';
+import { currentSessionGeneration } from './session_generation';
+
+const log = Logger.get('SessionRenewal');
+
+// A token is renewed this long before it expires (a quarter of a short life), so that it does not
+// expire while its call is on the way.
+const RENEW_AHEAD_MS = 60_000;
+
+let renewing: Promise<void> | null = null;
+
+function seconds(payload: Record<string, unknown>, claim: string): number | null {
+  const value = payload[claim];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** Whether the session's ID token has expired or is about to. */
+export function isDueForRenewal(session: IdentitySession, now: number): boolean {
+  const exp = seconds(session.idToken.payload, 'exp');
+  if (exp === null) return false;
+  const iat = seconds(session.idToken.payload, 'iat') ?? exp;
+  const ahead = Math.min(RENEW_AHEAD_MS, ((exp - iat) * 1000) / 4);
+  return now >= exp * 1000 - ahead;
+}
+
+async function renew(store: Store<AppState>, session: IdentitySession): Promise<void> {
+  const user = store.state.authUser?.cognitoUser;
+  if (!user) return;
+  const generation = currentSessionGeneration();
+  let renewed: IdentitySession | null;
+  try {
+    renewed = await user.refreshSession(session.refreshToken.token);
+  } catch (error) {
+    // The call then goes with the old token, and the back end's refusal takes its usual path.
+    log.warning('The session could not be renewed', error);
+    return;
+  }
+  if (renewed) await store.dispatchAndWait(new SessionRenewedAction(session, renewed, generation));
+}
+
+/**
+ * Renews the signed-in member's tokens when they are about to expire, before a call that carries them.
+ * Calls made at the same time share one renewal.
+ */
+export function renewSessionWhenDue(store: Store<AppState>): Promise<void> {
+  const session = store.state.authUser?.session;
+  if (!session || session.refreshToken.token === '' || !isDueForRenewal(session, Date.now()))
+    return Promise.resolve();
+  renewing ??= renew(store, session).finally(() => {
+    renewing = null;
+  });
+  return renewing;
+}

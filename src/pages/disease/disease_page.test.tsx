@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react';
+import { BaseViewModel, ReduxAction, Store, StoreProvider } from '@/platform/redux';
+import { LINK_MESSAGE } from './backend/file_store/publication_page';
+import { DiseasePage } from './disease_page';
+
+interface St {
+  offer: boolean;
+}
+
+class SetOffer extends ReduxAction<St> {
+  constructor(private readonly offer: boolean) {
+    super();
+  }
+  reduce(): St {
+    return { offer: this.offer };
+  }
+}
+
+// What the page asks of its view model; `mainFile` lets a test hold one choice of the main page.
+const calls = { mainFile: (): Promise<string> => Promise.resolve('disease/main.html') };
+
+class FakeVm extends BaseViewModel {
+  readonly localManifest = { isValid: true };
+  readonly latestManifest: { isValid: boolean };
+  readonly isLoadingLocalManifest = false;
+  readonly isLoadingLatestManifest = false;
+  readonly isUpdatingLater = false;
+  readonly isLoadingUpdate = false;
+  constructor(offer: boolean) {
+    super();
+    this.latestManifest = { isValid: offer };
+  }
+  protected equalityProps(): readonly unknown[] {
+    return [this.latestManifest.isValid];
+  }
+  listLocalArtifacts = () => Promise.resolve();
+  requestStoragePermissions = () => Promise.resolve(true);
+  handleLoadLocalManifest = () => Promise.resolve();
+  hasMobileOrWifi = () => Promise.resolve(false);
+  handleGGetLatestManifest = () => {};
+  getMainFile = () => calls.mainFile();
+  handleEntryFormExists = () => Promise.resolve(false);
+  handleEntryFormPath = () => '';
+  loadPage = (path: string) => Promise.resolve(`<h1>${path}</h1>`);
+  followLink = (href: string) => `disease/${href}`;
+}
+
+vi.mock('./view_models/disease_page_view_model', () => ({
+  Factory: { fromStore: (store: Store<St>) => new FakeVm(store.state.offer) },
+}));
+
+const frame = () => screen.getByTitle('Disease publication') as HTMLIFrameElement;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function openPage() {
+  const store = new Store<St>({ initialState: { offer: false } });
+  render(
+    <StoreProvider store={store}>
+      <DiseasePage />
+    </StoreProvider>,
+  );
+  await settle();
+  expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/main.html</h1>');
+  // An offer that comes and goes makes the page choose and load its page again (no navigator here).
+  return { reload: () => act(() => store.dispatch(new SetOffer(!store.state.offer))) };
+}
+
+function tapLink(href: string) {
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: LINK_MESSAGE, href },
+        origin: 'null',
+        source: frame().contentWindow,
+      }),
+    );
+  });
+}
+
+describe('DiseasePage', () => {
+  afterEach(() => {
+    calls.mainFile = () => Promise.resolve('disease/main.html');
+  });
+
+  it('keeps the page a tapped link opened when a reload asked for earlier ends later', async () => {
+    const { reload } = await openPage();
+    let choose: (path: string) => void = () => {};
+    calls.mainFile = () => new Promise((resolve) => (choose = resolve));
+    reload();
+    await settle();
+    tapLink('late_blight.html');
+    await settle();
+    expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/late_blight.html</h1>');
+
+    choose('disease/main.html');
+    await settle();
+    expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/late_blight.html</h1>');
+  });
+
+  it('keeps the frame when a reload brings the same page, so a tap on it still counts', async () => {
+    const { reload } = await openPage();
+    const first = frame();
+    reload();
+    await settle();
+    expect(frame()).toBe(first);
+    tapLink('black_dot.html');
+    await settle();
+    expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/black_dot.html</h1>');
+  });
+});
