@@ -31,7 +31,7 @@ const steps = [
   ['Type check', 'tsc', ['--noEmit', '-p', '.']],
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
   ['Unit tests', 'vitest', ['run']],
-  ['Production build check', 'node', ['scripts/check_production_build.mjs']],
+  ['Production build and Android sync', 'node', ['scripts/android.mjs', '--check']],
   ['Build for the browser tests', 'vite', ['build', '--mode', 'development'], testBuildEnv],
   ['Browser tests', 'playwright', ['test']],
 ];
