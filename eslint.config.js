@@ -35,6 +35,7 @@ export default defineConfig(
   {
     ignores: [
       'dist/',
+      'dist-e2e/',
       'node_modules/',
       'playwright-report/',
       'test-results/',

@@ -1,27 +1,32 @@
 import { defineConfig } from '@playwright/test';
+import type { WorkerOptions } from './e2e/fixtures';
+import { readSettings, workerDist, workerSettings } from './scripts/env_file.mjs';
 
-const serverPort = process.env.VITE_SERVER_PORT ?? '8787';
-const previewPort = process.env.VITE_PREVIEW_PORT ?? '4173';
-const appPort = process.env.VITE_APP_PORT ?? '5173';
+// Each worker has its own back end and preview on the settings' ports plus its index, the preview serving the
+// build made for those ports (scripts/test.mjs makes one per worker; worker 0's is the usual `dist`). The
+// fixtures reset the worker's own back end before each test.
+const workers = Number(process.env.E2E_WORKERS ?? 1);
+const settings = readSettings('development');
+const perWorker = Array.from({ length: workers }, (_, index) => workerSettings(settings, index));
 // React's development build (as under `npm start`) runs effects twice; a few tests run against it too.
 const DEV_BUILD_TESTS = '**/*.dev.e2e.ts';
 
-export default defineConfig({
+export default defineConfig<object, WorkerOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  // All tests share one in-memory back end that each test resets: parallel workers would wipe each other's data.
-  workers: Number(process.env.E2E_WORKERS ?? 1),
+  workers,
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   projects: [
     { name: 'preview', testIgnore: DEV_BUILD_TESTS },
-    { name: 'dev server', testMatch: DEV_BUILD_TESTS, use: { baseURL: `http://127.0.0.1:${appPort}` } },
+    // The worker that runs these starts a dev server of its own (the fixtures); one at a time, as dev servers
+    // share their dependency cache.
+    { name: 'dev server', testMatch: DEV_BUILD_TESTS, workers: 1, use: { devServer: true } },
   ],
   use: {
     browserName: 'chromium',
-    baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       // This machine has no network beyond loopback: keep Chromium from reaching out.
@@ -45,25 +50,23 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'retain-on-failure',
   },
-  webServer: [
+  webServer: perWorker.flatMap((env, index) => [
     {
       command: 'npx tsx server/main.ts --test',
-      url: `http://127.0.0.1:${serverPort}/__ping`,
+      env,
+      url: `http://127.0.0.1:${env.VITE_SERVER_PORT}/__ping`,
       reuseExistingServer: !process.env.CI,
-      stdout: 'pipe',
+      stdout: 'pipe' as const,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --mode development --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock`,
-      url: `http://127.0.0.1:${previewPort}/`,
+      command:
+        `npx vite preview --mode development --outDir ${workerDist(index)} --port ${env.VITE_PREVIEW_PORT} ` +
+        '--strictPort --host 127.0.0.1 --bypass-lock',
+      env,
+      url: `http://127.0.0.1:${env.VITE_PREVIEW_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
-    {
-      command: `npx vite --mode development --port ${appPort} --strictPort --host 127.0.0.1`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-  ],
+  ]),
 });

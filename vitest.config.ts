@@ -15,7 +15,18 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        // The screens' logic without a page: setting up jsdom for each file cost more than their tests. A file
+        // whose code needs the page says so with `// @vitest-environment jsdom` at its top.
+        extends: true,
+        test: {
+          name: 'app logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
           setupFiles: ['src/test_setup.ts'],
         },
       },

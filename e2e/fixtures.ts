@@ -1,6 +1,15 @@
 import { test as base, expect } from '@playwright/test';
+import { readSettings, workerSettings } from '../scripts/env_file.mjs';
+import { withDevServer } from './dev_server';
 
-export const backEndUrl = `http://127.0.0.1:${process.env.VITE_SERVER_PORT ?? '8787'}`;
+// This worker's own servers (playwright.config.ts).
+const settings = workerSettings(readSettings('development'), Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+export const backEndUrl = `http://127.0.0.1:${settings.VITE_SERVER_PORT}`;
+
+export interface WorkerOptions {
+  /** The project's tests run against a dev server rather than the preview of the built app. */
+  devServer: boolean;
+}
 
 interface Fixtures {
   /**
@@ -11,8 +20,18 @@ interface Fixtures {
   resetBackEnd: void;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerOptions & { appUrl: string }>({
   allowedConsoleErrors: [null, { option: true }],
+
+  devServer: [false, { option: true, scope: 'worker' }],
+  appUrl: [
+    async ({ devServer }, use) => {
+      if (devServer) await withDevServer(settings, use);
+      else await use(`http://127.0.0.1:${settings.VITE_PREVIEW_PORT}`);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appUrl }, use) => use(appUrl),
 
   resetBackEnd: [
     async ({ request }, use) => {

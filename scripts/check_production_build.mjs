@@ -16,28 +16,32 @@ function filesUnder(dir) {
   );
 }
 
+/** Builds into `outDir` and fails when the output names a test hook. */
+export function buildForMembers(outDir) {
+  // Production has no settings file of its own: the deploy gives them, here the made-up demo values.
+  const { VITE_TEST_HOOKS: _ignored, ...settings } = readSettings('development');
+  const env = { ...process.env, ...settings };
+  delete env.VITE_TEST_HOOKS;
+  const result = spawnSync(
+    join(rootDir, 'node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: rootDir, stdio: 'inherit', env },
+  );
+  if (result.status !== 0) throw new Error('The production build failed.');
+  const found = [];
+  for (const file of filesUnder(outDir).filter((f) => /\.(js|html)$/.test(f))) {
+    const text = readFileSync(file, 'utf8');
+    for (const name of TEST_ONLY)
+      if (text.includes(name)) found.push(`${name} in ${file.slice(outDir.length + 1)}`);
+  }
+  if (found.length > 0) throw new Error(`The production build carries test hooks:\n  ${found.join('\n  ')}`);
+  console.log(`The production build carries none of: ${TEST_ONLY.join(', ')}.`);
+}
+
 export function checkProductionBuild() {
   const outDir = mkdtempSync(join(tmpdir(), 'veldmark-prod-'));
   try {
-    // Production has no settings file of its own: the deploy gives them, here the made-up demo values.
-    const { VITE_TEST_HOOKS: _ignored, ...settings } = readSettings('development');
-    const env = { ...process.env, ...settings };
-    delete env.VITE_TEST_HOOKS;
-    const result = spawnSync(
-      join(rootDir, 'node_modules', '.bin', 'vite'),
-      ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: rootDir, stdio: 'inherit', env },
-    );
-    if (result.status !== 0) throw new Error('The production build failed.');
-    const found = [];
-    for (const file of filesUnder(outDir).filter((f) => /\.(js|html)$/.test(f))) {
-      const text = readFileSync(file, 'utf8');
-      for (const name of TEST_ONLY)
-        if (text.includes(name)) found.push(`${name} in ${file.slice(outDir.length + 1)}`);
-    }
-    if (found.length > 0)
-      throw new Error(`The production build carries test hooks:\n  ${found.join('\n  ')}`);
-    console.log(`The production build carries none of: ${TEST_ONLY.join(', ')}.`);
+    buildForMembers(outDir);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

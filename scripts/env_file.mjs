@@ -18,3 +18,28 @@ export function readSettings(mode = 'development') {
   }
   return settings;
 }
+
+const PORT_SETTINGS = ['VITE_SERVER_PORT', 'VITE_PREVIEW_PORT', 'VITE_APP_PORT'];
+
+/**
+ * The settings of browser-test worker `index`: the back end's, the preview's and the dev server's ports
+ * moved up by `index`, in their own settings and in every address that names them. Worker 0 keeps the
+ * settings as they are.
+ */
+export function workerSettings(settings, index) {
+  const moved = new Map(PORT_SETTINGS.map((key) => [settings[key], String(Number(settings[key]) + index)]));
+  const ports = new RegExp(`:(${[...moved.keys()].join('|')})(?!\\d)`, 'g');
+  return Object.fromEntries(
+    Object.entries(settings).map(([key, value]) => [
+      key,
+      PORT_SETTINGS.includes(key)
+        ? moved.get(value)
+        : value.replace(ports, (_, port) => `:${moved.get(port)}`),
+    ]),
+  );
+}
+
+/** Where the browser tests' build for worker `index` goes: the usual `dist` for worker 0. */
+export function workerDist(index) {
+  return index === 0 ? 'dist' : `dist-e2e/${index}`;
+}

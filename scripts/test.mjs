@@ -1,8 +1,14 @@
-// npm test: type check, lint, unit tests, build and browser tests, stopping at the first failure.
-import { spawnSync } from 'node:child_process';
+// npm test: type check, lint, unit tests and the builds side by side, then the browser tests on several
+// workers; it stops at the first failure and names the step.
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
+import { readSettings, workerDist, workerSettings } from './env_file.mjs';
 import { findChromium } from './find_chromium.mjs';
+
+// Each worker has its own back end and preview (playwright.config.ts).
+const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? 4);
 
 const started = Date.now();
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -25,30 +31,102 @@ try {
 
 const bin = (name) => join(rootDir, 'node_modules', '.bin', name);
 const env = { ...process.env, CHROMIUM_PATH: chromiumPath };
-// The browser tests' build is the only one with the test hooks (the store on `window`).
-const testBuildEnv = { ...env, VITE_TEST_HOOKS: 'true' };
-const steps = [
-  ['Type check', 'tsc', ['--noEmit', '-p', '.']],
-  ['Lint', 'eslint', ['.', '--max-warnings', '0']],
-  ['Unit tests', 'vitest', ['run']],
-  ['Production build check', 'node', ['scripts/check_production_build.mjs']],
-  ['Build for the browser tests', 'vite', ['build', '--mode', 'development'], testBuildEnv],
-  ['Browser tests', 'playwright', ['test']],
-];
+const running = new Set();
 
-for (const [title, command, args, stepEnv = env] of steps) {
-  header(`${title}: ${command} ${args.join(' ')}`);
+/**
+ * Runs one command in a process group of its own (so that a failure elsewhere can stop it with its
+ * children); `live` shows its output as it comes, otherwise it is kept for the step's report.
+ */
+function run(command, args, { stepEnv = env, live = false } = {}) {
+  return new Promise((resolve) => {
+    const executable = command === 'node' ? process.execPath : bin(command);
+    const child = spawn(executable, args, {
+      cwd: rootDir,
+      env: stepEnv,
+      detached: true,
+      stdio: ['ignore', live ? 'inherit' : 'pipe', live ? 'inherit' : 'pipe'],
+    });
+    running.add(child);
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => (output += `${error.message}\n`));
+    child.on('close', (code, signal) => {
+      running.delete(child);
+      resolve({ code: code ?? signal, output, label: `${command} ${args.join(' ')}` });
+    });
+  });
+}
+
+function fail(title, result, stepStarted) {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Gone already.
+    }
+  }
+  console.error(
+    `\n${title} failed (${result.label}: exit code ${result.code}) after ${seconds(stepStarted)}.`,
+  );
+  console.error(`Total time: ${seconds(started)}`);
+  process.exit(typeof result.code === 'number' && result.code !== 0 ? result.code : 1);
+}
+
+/** A step: commands in order, each entry a command or a list of commands that run together. */
+async function step(title, commands, options) {
   const stepStarted = Date.now();
-  const executable = command === 'node' ? process.execPath : bin(command);
-  const result = spawnSync(executable, args, { cwd: rootDir, stdio: 'inherit', env: stepEnv });
-  if (result.status !== 0) {
-    console.error(
-      `\n${title} failed (exit code ${result.status ?? result.signal}) after ${seconds(stepStarted)}.`,
+  for (const entry of commands) {
+    const group = Array.isArray(entry[0]) ? entry : [entry];
+    const results = await Promise.all(
+      group.map(([command, args, stepEnv]) => run(command, args, { stepEnv, ...options })),
     );
-    console.error(`Total time: ${seconds(started)}`);
-    process.exit(result.status || 1);
+    const failed = results.find((result) => result.code !== 0);
+    if (!options?.live) {
+      header(`${title}: ${results.map((result) => result.label).join(' + ')}`);
+      for (const result of results) process.stdout.write(result.output);
+    }
+    if (failed) fail(title, failed, stepStarted);
   }
   console.log(`\n${title} passed in ${seconds(stepStarted)}.`);
 }
+
+// The browser tests' builds are the only ones with the test hooks (the store on `window`), each with its
+// worker's ports baked in.
+const settings = readSettings('development');
+const testBuilds = Array.from({ length: E2E_WORKERS }, (_, index) => [
+  'vite',
+  // Each writes a folder of its own: Vite's lock against two builds of one project does not apply.
+  [
+    'build',
+    '--mode',
+    'development',
+    '--outDir',
+    workerDist(index),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    '--bypass-lock',
+  ],
+  { ...env, ...workerSettings(settings, index), VITE_TEST_HOOKS: 'true' },
+]);
+
+console.log(`\nType check, lint, unit tests and builds side by side; their output follows as each ends.`);
+await Promise.all([
+  step('Type check', [['tsc', ['--noEmit', '-p', '.']]]),
+  step('Lint', [['eslint', ['.', '--max-warnings', '0']]]),
+  // Two cores stay for the type check and lint beside it.
+  step('Unit tests', [['vitest', ['run', `--maxWorkers=${Math.max(2, availableParallelism() - 2)}`]]]),
+  // The Android sync copies the production build from `dist`, so the test builds follow it.
+  step('Production build, Android sync, builds for the browser tests', [
+    ['node', ['scripts/android.mjs', '--check']],
+    testBuilds,
+  ]),
+]);
+
+header(`Browser tests: playwright test (${E2E_WORKERS} workers)`);
+await step('Browser tests', [['playwright', ['test'], { ...env, E2E_WORKERS: String(E2E_WORKERS) }]], {
+  live: true,
+});
 
 console.log(`\nAll steps passed. Total time: ${seconds(started)}`);

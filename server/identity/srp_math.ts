@@ -1,4 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+// The app's own sliding-window power: the same numbers as the phone's, with about a fifth fewer
+// multiplications.
+import { modPow } from '../../src/platform/identity/mod_pow';
 
 // The 3072-bit group of RFC 5054 with generator 2: the group the identity client library computes in.
 const N_HEX =
@@ -31,18 +34,6 @@ function sha256(data: Buffer | string): Buffer {
 
 function hexHash(hex: string): string {
   return sha256(Buffer.from(hex, 'hex')).toString('hex');
-}
-
-export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  let b = ((base % modulus) + modulus) % modulus;
-  let e = exponent;
-  while (e > 0n) {
-    if (e & 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-    e >>= 1n;
-  }
-  return result;
 }
 
 export const k = BigInt(`0x${hexHash(padHex(N) + padHex(g))}`);

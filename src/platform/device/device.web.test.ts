@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { modelFromUserAgent, SERIAL_KEY, WebDeviceService } from './device.web';
 
 describe('WebDeviceService', () => {

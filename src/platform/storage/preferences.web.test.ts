@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { WebPreferences } from './preferences.web';
 
 describe('WebPreferences', () => {

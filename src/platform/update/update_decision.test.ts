@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '@/platform/storage/preferences.fake';
 import { bestItem, parseAppcast, type AppcastItem } from './appcast';

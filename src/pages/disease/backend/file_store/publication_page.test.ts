@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { buildPublicationPage, LINK_MESSAGE } from './publication_page';
 import { localFileOf, publicationLinkOf } from './publication_links';
 

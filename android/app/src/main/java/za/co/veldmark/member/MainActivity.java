@@ -1,0 +1,5 @@
+package za.co.veldmark.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
