@@ -100,6 +100,7 @@ export function identityClient({ base }: Harness) {
     userPoolId: process.env.VITE_COGNITO_USER_POOL_ID ?? '',
     clientId: process.env.VITE_COGNITO_CLIENT_ID ?? '',
     endpoint: `${base}/identity/`,
+    callTimeoutMs: 25_000,
   });
 }
 
