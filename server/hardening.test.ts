@@ -1,7 +1,6 @@
 // The back end's access rules and limits, each shown by what a caller can observe: a table of cases,
 // each a probe whose answer is compared with the sound one.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sharedKey } from './identity/srp_math';
 import {
   as,
   eventOrder,
@@ -13,21 +12,14 @@ import {
   repeat,
   send,
   subject,
-  wrongSignature,
   type Harness,
 } from './hardening_testing';
 import { buildTestServer, idTokenFor } from './testing';
 import { DEMO_MEMBER } from './areas/event_testing';
 import { demoMarker } from './areas/field_testing';
 
-vi.mock('./identity/srp_math', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./identity/srp_math')>();
-  return { ...actual, sharedKey: vi.fn(actual.sharedKey) };
-});
-
 const h = {} as Harness;
 const DEMO_EMAIL = 'demo@veldmark.test';
-const STRANGER = 'nobody@veldmark.test';
 const JSON_TYPE = { 'content-type': 'application/json' };
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -45,18 +37,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The type of the error an identity call answers with. */
-const errorType = async (operation: string, body: Record<string, unknown>) =>
-  (await identityCall(h, operation, body)).__type ?? 'success';
-const forgot = (name: string) => errorType('ForgotPassword', { Username: name });
-const confirm = (name: string, code: string) =>
-  errorType('ConfirmForgotPassword', { Username: name, ConfirmationCode: code, Password: 'Fresh#Start9' });
-const lastResetCode = async (name: string) =>
-  (
-    (await send(h, 'GET', `/__control/identity/last-code?username=${encodeURIComponent(name)}`)).json as {
-      code: string;
-    }
-  ).code;
 const pushTo = async (to: string) =>
   ((await send(h, 'POST', '/__control/push', JSON_TYPE, { to, title: 'Hi' })).json as { delivered: number })
     .delivered;
@@ -123,80 +103,6 @@ const holes: Hole[] = [
       return deliveredThenClosed(closed);
     },
     sound: 0,
-  },
-  {
-    name: 'the second sign-in step runs the key computation for a stranger as for a member',
-    probe: async () => {
-      const answers = [];
-      for (const name of [DEMO_EMAIL, STRANGER]) {
-        vi.mocked(sharedKey).mockClear();
-        answers.push([
-          ...((await wrongSignature(h, name)) as unknown[]),
-          vi.mocked(sharedKey).mock.calls.length,
-        ]);
-      }
-      return answers;
-    },
-    sound: [
-      ['NotAuthorizedException', 'Incorrect username or password.', 1],
-      ['NotAuthorizedException', 'Incorrect username or password.', 1],
-    ],
-  },
-  {
-    name: 'a reset request masks every name by one rule',
-    probe: async () =>
-      Promise.all(
-        ['DEMO@veldmark.test', 'NOBODY@veldmark.test'].map(
-          async (name) =>
-            (
-              (await identityCall(h, 'ForgotPassword', { Username: name })).CodeDeliveryDetails as {
-                Destination: string;
-              }
-            ).Destination,
-        ),
-      ),
-    sound: ['d***@v***', 'n***@v***'],
-  },
-  {
-    name: 'the sixth reset request in an hour is over the limit for a stranger as for a member',
-    probe: async () => [
-      (await repeat(6, () => forgot(DEMO_EMAIL)))[5],
-      (await repeat(6, () => forgot(STRANGER)))[5],
-    ],
-    sound: ['LimitExceededException', 'LimitExceededException'],
-  },
-  {
-    name: 'the fifth wrong code is over the limit for a stranger as for a member',
-    probe: async () => {
-      const fifth = [];
-      for (const name of [DEMO_EMAIL, STRANGER]) {
-        await forgot(name);
-        fifth.push((await repeat(5, () => confirm(name, 'nope')))[4]);
-      }
-      return fifth;
-    },
-    sound: ['LimitExceededException', 'LimitExceededException'],
-  },
-  {
-    name: 'the sixth wrong password locks a stranger name as a member name',
-    probe: async () => [
-      (await repeat(6, () => wrongSignature(h, DEMO_EMAIL)))[5],
-      (await repeat(6, () => wrongSignature(h, STRANGER)))[5],
-    ],
-    sound: [
-      ['NotAuthorizedException', 'Password attempts exceeded'],
-      ['NotAuthorizedException', 'Password attempts exceeded'],
-    ],
-  },
-  {
-    name: 'a voided reset code answers as expired, even the right one',
-    probe: async () => {
-      await forgot(DEMO_EMAIL);
-      const code = await lastResetCode(DEMO_EMAIL);
-      await repeat(5, () => confirm(DEMO_EMAIL, 'nope'));
-      return confirm(DEMO_EMAIL, code);
-    },
-    sound: 'ExpiredCodeException',
   },
   {
     name: 'registration attempts are limited per client address, the 513 kept',

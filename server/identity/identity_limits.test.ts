@@ -3,7 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { IdentityClientError, type IdentityService } from '../../src/platform/identity';
 import { cognitoIdentityFactory } from '../../src/platform/identity/identity.web';
 import { verifyIdToken } from '../auth';
+import { identityCall, repeat, send, wrongSignature, type Harness } from '../hardening_testing';
 import { buildTestServer } from '../testing';
+import { sharedKey } from './srp_math';
+
+vi.mock('./srp_math', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./srp_math')>();
+  return { ...actual, sharedKey: vi.fn(actual.sharedKey) };
+});
 
 const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
 const NEW_PASSWORD = 'Fresh#Start9';
@@ -64,9 +71,12 @@ async function lastCode(): Promise<string> {
   return ((await response.json()) as { code: string }).code;
 }
 
+const h = {} as Harness;
+
 beforeAll(async () => {
   app = await buildTestServer();
   base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
+  Object.assign(h, { app, base });
 });
 
 afterAll(async () => {
@@ -223,5 +233,103 @@ describe('refresh tokens', () => {
     await call('RevokeToken', { Token: first.refreshToken.token });
     expect((await refresh(second.refreshToken.token)).status).toBe(200);
     expect(await verifyIdToken(second.idToken.jwtToken)).not.toBeNull();
+  });
+});
+
+const STRANGER = 'nobody@veldmark.test';
+/** The type of the error an identity call answers with. */
+const errorType = async (operation: string, body: Record<string, unknown>) =>
+  (await identityCall(h, operation, body)).__type ?? 'success';
+const forgot = (name: string) => errorType('ForgotPassword', { Username: name });
+const confirm = (name: string, code: string) =>
+  errorType('ConfirmForgotPassword', { Username: name, ConfirmationCode: code, Password: NEW_PASSWORD });
+const lastResetCode = async (name: string) =>
+  (
+    (await send(h, 'GET', `/__control/identity/last-code?username=${encodeURIComponent(name)}`)).json as {
+      code: string;
+    }
+  ).code;
+
+// Each a probe whose answer is compared with the sound one: a stranger's name is answered as a member's.
+const strangers: { name: string; probe: () => Promise<unknown>; sound: unknown }[] = [
+  {
+    name: 'the second sign-in step runs the key computation for a stranger as for a member',
+    probe: async () => {
+      const answers = [];
+      for (const name of [DEMO.email, STRANGER]) {
+        vi.mocked(sharedKey).mockClear();
+        answers.push([
+          ...((await wrongSignature(h, name)) as unknown[]),
+          vi.mocked(sharedKey).mock.calls.length,
+        ]);
+      }
+      return answers;
+    },
+    sound: [
+      ['NotAuthorizedException', 'Incorrect username or password.', 1],
+      ['NotAuthorizedException', 'Incorrect username or password.', 1],
+    ],
+  },
+  {
+    name: 'a reset request masks every name by one rule',
+    probe: async () =>
+      Promise.all(
+        ['DEMO@veldmark.test', 'NOBODY@veldmark.test'].map(
+          async (name) =>
+            (
+              (await identityCall(h, 'ForgotPassword', { Username: name })).CodeDeliveryDetails as {
+                Destination: string;
+              }
+            ).Destination,
+        ),
+      ),
+    sound: ['d***@v***', 'n***@v***'],
+  },
+  {
+    name: 'the sixth reset request in an hour is over the limit for a stranger as for a member',
+    probe: async () => [
+      (await repeat(6, () => forgot(DEMO.email)))[5],
+      (await repeat(6, () => forgot(STRANGER)))[5],
+    ],
+    sound: ['LimitExceededException', 'LimitExceededException'],
+  },
+  {
+    name: 'the fifth wrong code is over the limit for a stranger as for a member',
+    probe: async () => {
+      const fifth = [];
+      for (const name of [DEMO.email, STRANGER]) {
+        await forgot(name);
+        fifth.push((await repeat(5, () => confirm(name, 'nope')))[4]);
+      }
+      return fifth;
+    },
+    sound: ['LimitExceededException', 'LimitExceededException'],
+  },
+  {
+    name: 'the sixth wrong password locks a stranger name as a member name',
+    probe: async () => [
+      (await repeat(6, () => wrongSignature(h, DEMO.email)))[5],
+      (await repeat(6, () => wrongSignature(h, STRANGER)))[5],
+    ],
+    sound: [
+      ['NotAuthorizedException', 'Password attempts exceeded'],
+      ['NotAuthorizedException', 'Password attempts exceeded'],
+    ],
+  },
+  {
+    name: 'a voided reset code answers as expired, even the right one',
+    probe: async () => {
+      await forgot(DEMO.email);
+      const code = await lastResetCode(DEMO.email);
+      await repeat(5, () => confirm(DEMO.email, 'nope'));
+      return confirm(DEMO.email, code);
+    },
+    sound: 'ExpiredCodeException',
+  },
+];
+
+describe('a name nobody has', () => {
+  it.each(strangers)('$name', async ({ probe, sound }) => {
+    expect(await probe()).toEqual(sound);
   });
 });
