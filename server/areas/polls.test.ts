@@ -50,14 +50,15 @@ describe('the poll area', () => {
   });
 
   it('answers a repeat of a keyed vote with the vote it made, and a new key with the error', async () => {
-    const vote = { userId: 101, pollOptionId: 121, pollId: 12, clientKey: 'v-1' };
+    const vote = { userId: 103, pollOptionId: 121, pollId: 12, clientKey: 'v-1' };
     const first = await post('/api/v1/polls/vote', vote);
     const repeat = await post('/api/v1/polls/vote', vote);
     expect([repeat.statusCode, repeat.json()]).toEqual([200, first.json()]);
     const other = await post('/api/v1/polls/vote', { ...vote, clientKey: 'v-2' });
     expect([other.statusCode, other.json()]).toEqual([400, { Error: 'User has already voted on this poll' }]);
-    expect((await get('/api/v1/polls/events/101/votes/1')).json()).toEqual([
-      { userId: 101, pollId: 12, optionId: 121 },
+    expect((await get('/api/v1/polls/events/103/votes/1')).json()).toEqual([
+      { userId: 103, pollId: 11, optionId: 112 },
+      { userId: 103, pollId: 12, optionId: 121 },
     ]);
   });
 
