@@ -1,4 +1,4 @@
-import type { IdentitySession } from '@/platform/identity';
+import type { IdentitySession, IdentityToken } from '@/platform/identity';
 import { Logger } from '@/platform/log';
 import type { Store } from '@/platform/redux';
 import { SessionRenewedAction } from '@/app/actions/session_renewed_action';
@@ -21,7 +21,8 @@ function seconds(payload: Record<string, unknown>, claim: string): number | null
 /** Whether the session's ID token has expired or is about to. */
 export function isDueForRenewal(session: IdentitySession, now: number): boolean {
   // A token without its claims (none this app receives) is left to the back end to judge.
-  const payload = session.idToken.payload as Record<string, unknown> | undefined;
+  const token = session.idToken as IdentityToken | undefined;
+  const payload = token?.payload as Record<string, unknown> | undefined;
   const exp = payload ? seconds(payload, 'exp') : null;
   if (payload === undefined || exp === null) return false;
   const iat = seconds(payload, 'iat') ?? exp;
