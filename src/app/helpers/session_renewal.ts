@@ -1,4 +1,4 @@
-import type { IdentitySession } from '@/platform/identity';
+import type { IdentitySession, IdentityToken } from '@/platform/identity';
 import { Logger } from '@/platform/log';
 import type { Store } from '@/platform/redux';
 import { SessionRenewedAction } from '@/app/actions/session_renewed_action';
@@ -20,9 +20,12 @@ function seconds(payload: Record<string, unknown>, claim: string): number | null
 
 /** Whether the session's ID token has expired or is about to. */
 export function isDueForRenewal(session: IdentitySession, now: number): boolean {
-  const exp = seconds(session.idToken.payload, 'exp');
-  if (exp === null) return false;
-  const iat = seconds(session.idToken.payload, 'iat') ?? exp;
+  // A token without its claims (none this app receives) is left to the back end to judge.
+  const token = session.idToken as IdentityToken | undefined;
+  const payload = token?.payload as Record<string, unknown> | undefined;
+  const exp = payload ? seconds(payload, 'exp') : null;
+  if (payload === undefined || exp === null) return false;
+  const iat = seconds(payload, 'iat') ?? exp;
   const ahead = Math.min(RENEW_AHEAD_MS, ((exp - iat) * 1000) / 4);
   return now >= exp * 1000 - ahead;
 }
@@ -48,7 +51,7 @@ async function renew(store: Store<AppState>, session: IdentitySession): Promise<
  */
 export function renewSessionWhenDue(store: Store<AppState>): Promise<void> {
   const session = store.state.authUser?.session;
-  if (!session || session.refreshToken.token === '' || !isDueForRenewal(session, Date.now()))
+  if (!session || !isDueForRenewal(session, Date.now()) || session.refreshToken.token === '')
     return Promise.resolve();
   renewing ??= renew(store, session).finally(() => {
     renewing = null;
