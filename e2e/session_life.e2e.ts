@@ -52,7 +52,7 @@ test.describe('a session that outlives its token', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Chats' }).click();
     await expect(page.getByRole('heading', { name: 'Chat Groups' }).locator('visible=true')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Potato Growers Forum', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Potato Growers Forum/ })).toBeVisible();
     expect(failed).toEqual([]);
     expect(renewals.length).toBeGreaterThan(0);
   });

@@ -4,6 +4,7 @@ import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push';
 import type { Dispatchable, Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
+import { keepSessionRenewed } from './session_renewal';
 
 type Listener = () => void;
 
@@ -60,6 +61,7 @@ export class PushNotificationsHelper {
         if (PushNotificationsHelper._opensMessages) PushNotificationsHelper._handleMessage(message);
       }),
       PushNotificationsHelper.followSession(store, push),
+      keepSessionRenewed(store),
     ];
   }
 

@@ -3,7 +3,7 @@ import { Store } from '@/platform/redux';
 import { AuthUser } from '@/app/model/auth_user';
 import { AppState } from '@/app/state/app_state';
 import { beginSessionChange } from './session_generation';
-import { isDueForRenewal, renewSessionWhenDue } from './session_renewal';
+import { isDueForRenewal, keepSessionRenewed, renewSessionWhenDue } from './session_renewal';
 
 const MEMBER = 'demo@veldmark.test';
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -70,5 +70,25 @@ describe('renewing the session before a call', () => {
     });
     await renewSessionWhenDue(late.store);
     expect(late.store.state.authUser!.session).toBe(late.session);
+  });
+});
+
+describe('keeping the session renewed without calls', () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW }));
+  afterEach(() => vi.useRealTimers());
+
+  it('renews when the token falls due, then follows the renewed token; stopping ends it', async () => {
+    const { identity, session, store } = signedIn(at(-600));
+    const stop = keepSessionRenewed(store);
+    // An hour-long token is due a minute before it expires: 3600 - 600 - 60 s from now.
+    await vi.advanceTimersByTimeAsync((3600 - 600 - 60) * 1000 - 1);
+    expect(identity.callsOf('refreshSession')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(identity.callsOf('refreshSession').map((c) => c.args)).toEqual([[session.refreshToken.token]]);
+    expect(store.state.authUser!.session).not.toBe(session);
+
+    stop();
+    await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
+    expect(identity.callsOf('refreshSession')).toHaveLength(1);
   });
 });

@@ -18,16 +18,22 @@ function seconds(payload: Record<string, unknown>, claim: string): number | null
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** Whether the session's ID token has expired or is about to. */
-export function isDueForRenewal(session: IdentitySession, now: number): boolean {
+/** When the session's ID token is to be renewed (ms since the epoch), or null when it names no expiry. */
+export function renewalDueAt(session: IdentitySession): number | null {
   // A token without its claims (none this app receives) is left to the back end to judge.
   const token = session.idToken as IdentityToken | undefined;
   const payload = token?.payload as Record<string, unknown> | undefined;
   const exp = payload ? seconds(payload, 'exp') : null;
-  if (payload === undefined || exp === null) return false;
+  if (payload === undefined || exp === null) return null;
   const iat = seconds(payload, 'iat') ?? exp;
   const ahead = Math.min(RENEW_AHEAD_MS, ((exp - iat) * 1000) / 4);
-  return now >= exp * 1000 - ahead;
+  return exp * 1000 - ahead;
+}
+
+/** Whether the session's ID token has expired or is about to. */
+export function isDueForRenewal(session: IdentitySession, now: number): boolean {
+  const due = renewalDueAt(session);
+  return due !== null && now >= due;
 }
 
 async function renew(store: Store<AppState>, session: IdentitySession): Promise<void> {
@@ -57,4 +63,37 @@ export function renewSessionWhenDue(store: Store<AppState>): Promise<void> {
     renewing = null;
   });
   return renewing;
+}
+
+/**
+ * Renews the member's tokens when they fall due even if no call is made, for what holds a token open
+ * rather than sending it with each call: the push channel, which the back end closes when its token
+ * expires. Returns the way to stop.
+ */
+export function keepSessionRenewed(store: Store<AppState>): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let scheduledFor: IdentitySession | null = null;
+  const schedule = () => {
+    const session = store.state.authUser?.session ?? null;
+    if (session === scheduledFor) return;
+    scheduledFor = session;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const due = session ? renewalDueAt(session) : null;
+    if (due === null) return;
+    timer = setTimeout(
+      () => {
+        timer = null;
+        void renewSessionWhenDue(store);
+      },
+      Math.max(0, due - Date.now()),
+    );
+  };
+  schedule();
+  const unsubscribe = store.subscribe(schedule);
+  return () => {
+    unsubscribe();
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
 }
