@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
+import { refuse } from '../../replies';
 
 export const DEFAULT_FEED_VERSION = '1.0.105';
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 export function appcastXml(version: string): string {
@@ -32,14 +36,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.get('/appcast.xml', async (_request, reply) =>
-    reply.type('application/xml; charset=utf-8').header('cache-control', 'no-store').send(appcastXml(version)),
+    reply
+      .type('application/xml; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(appcastXml(version)),
   );
 
   if (ctx.testMode) {
     app.post('/__control/appcast', async (request, reply) => {
       const body = request.body as { version?: unknown } | null;
       if (typeof body?.version !== 'string' || !/^\d+(\.\d+){0,3}$/.test(body.version)) {
-        return reply.code(400).send({ message: '"version" must be a dotted version such as "1.0.200".' });
+        return refuse(reply, 400, '"version" must be a dotted version such as "1.0.200".', 'message');
       }
       version = body.version;
       return reply.code(204).send();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../../auth';
 import type { ServerContext } from '../../context';
+import { refuse } from '../../replies';
 import {
   availableStock,
   dailyAveragePrices,
@@ -19,10 +20,6 @@ const MAX_PREVIOUS_DAYS = 31;
 
 type Query = Record<string, string | undefined>;
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ statusCode: 400, type: 'BadRequest', message });
-}
-
 function whole(text: string | undefined, fallback: number): number | null {
   if (text === undefined) return fallback;
   return /^\d{1,4}$/.test(text) ? Number(text) : null;
@@ -36,12 +33,12 @@ function dated(
   return async (request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
     if (!(await requireMember(request, reply))) return reply;
     const day = parseQueryDay(request.query.date);
-    if (day === null) return badRequest(reply, 'The query needs a "date" that starts with yyyy-MM-dd.');
+    if (day === null) return refuse(reply, 400, 'The query needs a "date" that starts with yyyy-MM-dd.');
     const query: Query = { ...request.query };
     for (const [name, fallback] of Object.entries(numbers)) {
       const value = whole(request.query[name], fallback);
       if (value === null || value < 1 || value > MAX_PREVIOUS_DAYS * 10) {
-        return badRequest(reply, `"${name}" must be a whole number.`);
+        return refuse(reply, 400, `"${name}" must be a whole number.`);
       }
       query[name] = String(value);
     }

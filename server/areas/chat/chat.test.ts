@@ -48,7 +48,8 @@ function call(method: 'GET' | 'POST' | 'PUT', url: string, who = 'demo', payload
 const messages = (gid: number, extra = '', who = 'demo') =>
   call('GET', `messages?gid=${gid}${extra}&advance=true&ps=300&dr=next`, who);
 const unreadsOf = async (gid: number, who = 'demo') =>
-  (await call('GET', 'groups?activeOnly=true', who)).json().groups.find((g: { id: number }) => g.id === gid).unreads;
+  (await call('GET', 'groups?activeOnly=true', who)).json().groups.find((g: { id: number }) => g.id === gid)
+    .unreads;
 
 describe('the chat registration', () => {
   it('answers with the device serial, or a new one', async () => {
@@ -86,8 +87,16 @@ describe('the message cursor', () => {
 
   it('a fetch without cid gives what came after the cursor, once; an own message comes back too', async () => {
     await messages(FORUM, '&cid=-1');
-    await server.app.inject({ method: 'POST', url: '/__control/chat/post', payload: { groupId: FORUM, message: 'From Second' } });
-    const sent = await call('POST', '', 'demo', { chatGroupId: FORUM, message: 'Mine', createdOn: '2026-01-01T00:00:00.000' });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__control/chat/post',
+      payload: { groupId: FORUM, message: 'From Second' },
+    });
+    const sent = await call('POST', '', 'demo', {
+      chatGroupId: FORUM,
+      message: 'Mine',
+      createdOn: '2026-01-01T00:00:00.000',
+    });
     expect(sent.json()).toMatchObject({ chatGroupId: FORUM, message: 'Mine' });
     expect(await unreadsOf(FORUM)).toBe(2);
     const next = (await messages(FORUM)).json();
@@ -126,7 +135,7 @@ describe('a message sent with a client id', () => {
     expect((await messages(FORUM, '', 'second')).json()[0]).not.toHaveProperty('clientId');
   });
 
-  it('keeps keys apart: another key, no key, or another member\'s same key each store a message', async () => {
+  it("keeps keys apart: another key, no key, or another member's same key each store a message", async () => {
     await send('k-1');
     await send('k-2');
     await send(undefined);
@@ -146,12 +155,24 @@ describe('access', () => {
   it.each([
     ['reads a group it is not in', () => messages(FORUM, '&cid=-1', 'ann'), 404],
     ['reads a group it left', () => messages(LEFT, '&cid=-1'), 403],
-    ['posts to a read-only group', () => call('POST', '', 'demo', { chatGroupId: NOTIFICATIONS, message: 'x' }), 403],
+    [
+      'posts to a read-only group',
+      () => call('POST', '', 'demo', { chatGroupId: NOTIFICATIONS, message: 'x' }),
+      403,
+    ],
     ['sees the users of a read-only group', () => call('GET', `users?cgid=${NOTIFICATIONS}`), 514],
     ['mutes a group it left', () => call('PUT', `user-mute-group?cgid=${LEFT}&mute=true`), 403],
     ['adds to a group it left', () => call('POST', `add-user?uid=104&cgid=${LEFT}&ro=false`), 403],
-    ['adds a user of a grower it has no add-user right in', () => call('POST', 'add-user?uid=102&cgid=15&ro=false'), 514],
-    ['adds a user of no grower of its own', () => call('POST', `add-user?uid=999&cgid=${FORUM}&ro=false`), 514],
+    [
+      'adds a user of a grower it has no add-user right in',
+      () => call('POST', 'add-user?uid=102&cgid=15&ro=false'),
+      514,
+    ],
+    [
+      'adds a user of no grower of its own',
+      () => call('POST', `add-user?uid=999&cgid=${FORUM}&ro=false`),
+      514,
+    ],
     ['adds a user who is already in', () => call('POST', `add-user?uid=103&cgid=${FORUM}&ro=false`), 400],
   ])('refuses a member who %s', async (_case, request, status) => {
     const response = await request();
@@ -162,21 +183,31 @@ describe('access', () => {
   it('lets a member with the right add a user of their grower, who then reads the group', async () => {
     await call('PUT', 'user-leave-group?cgid=15', 'second');
     const added = await call('POST', 'add-user?uid=103&cgid=15&ro=true');
-    expect([added.statusCode, added.json()]).toEqual([200, { chatGroupId: 15, userId: 103, isReadOnly: true }]);
+    expect([added.statusCode, added.json()]).toEqual([
+      200,
+      { chatGroupId: 15, userId: 103, isReadOnly: true },
+    ]);
     expect((await messages(15, '&cid=-1', 'second')).statusCode).toBe(200);
   });
 
-  it('changes only the caller\'s own membership on mute and leave', async () => {
+  it("changes only the caller's own membership on mute and leave", async () => {
     const muted = await call('PUT', `user-mute-group?cgid=${FORUM}&mute=true`);
     expect([muted.statusCode, muted.json()]).toEqual([200, { chatGroupId: FORUM, muteNotifications: true }]);
     const left = await call('PUT', `user-leave-group?cgid=${FORUM}`);
     expect(left.json()).toEqual({ chatGroupId: FORUM, hasQuit: true });
-    const mine = (await call('GET', 'groups?activeOnly=true')).json().groups.find((g: { id: number }) => g.id === FORUM);
+    const mine = (await call('GET', 'groups?activeOnly=true'))
+      .json()
+      .groups.find((g: { id: number }) => g.id === FORUM);
     expect([mine.muteNotifications, mine.hasQuit]).toEqual([true, true]);
-    const theirs = (await call('GET', 'groups?activeOnly=true', 'second')).json().groups.find((g: { id: number }) => g.id === FORUM);
+    const theirs = (await call('GET', 'groups?activeOnly=true', 'second'))
+      .json()
+      .groups.find((g: { id: number }) => g.id === FORUM);
     expect([theirs.muteNotifications, theirs.hasQuit]).toEqual([false, false]);
     const users = (await call('GET', `users?cgid=${FORUM}`, 'second')).json();
-    expect(users.find((u: { userId: string }) => u.userId === '101')).toMatchObject({ hasQuit: 'true', muteNotifications: 'true' });
+    expect(users.find((u: { userId: string }) => u.userId === '101')).toMatchObject({
+      hasQuit: 'true',
+      muteNotifications: 'true',
+    });
   });
 
   it('lists only active groups when asked, with the flags of the caller', async () => {

@@ -2,10 +2,19 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../../auth';
 import type { ServerContext } from '../../context';
+import { JSON_UTF8, refuse } from '../../replies';
 import { acceptEmptyJsonBodies } from '../../lenient_json';
 import { ChatDirectory, PAGE_LIMIT } from './chat_directory';
 import { clientKeyOf } from '../../repeat_ledger';
-import { DEMO_LINES, DESK, FORUM_GROUP, SECOND, UNCONFIRMED, type GroupRecord, type MembershipRecord } from './chat_seed';
+import {
+  DEMO_LINES,
+  DESK,
+  FORUM_GROUP,
+  SECOND,
+  UNCONFIRMED,
+  type GroupRecord,
+  type MembershipRecord,
+} from './chat_seed';
 
 interface Registration {
   serial: string;
@@ -13,17 +22,13 @@ interface Registration {
   detail: Record<string, unknown>;
 }
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 const MAX_MESSAGE = 2000;
 const DEMO_POST_EVERY_MS = 45_000;
 
-// The back end's error record: the app reads its upper-case "Message".
-function fail(reply: FastifyReply, status: number, message: string, type = 'ChatException'): FastifyReply {
-  return reply.code(status).type(JSON_UTF8).send({ Message: message, Type: type, Data: {}, StackTrace: [] });
-}
-
-const noElements = (reply: FastifyReply) => fail(reply, 500, 'Sequence contains no elements', 'InvalidOperationException');
-const noPermission = (reply: FastifyReply, message: string) => fail(reply, 514, `Permission denied: ${message}`, 'PermissionException');
+const noElements = (reply: FastifyReply) =>
+  refuse(reply, 500, 'Sequence contains no elements', 'record', 'InvalidOperationException');
+const noPermission = (reply: FastifyReply, message: string) =>
+  refuse(reply, 514, `Permission denied: ${message}`, 'record', 'PermissionException');
 
 function query(request: FastifyRequest): Record<string, string | undefined> {
   return (request.query ?? {}) as Record<string, string | undefined>;
@@ -52,25 +57,30 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const member = await requireMember(request, reply);
     if (!member) return null;
     const id = chat.userIdOf(member);
-    if (id === null) fail(reply, 404, 'No user for this member', 'NotFound');
+    if (id === null) refuse(reply, 404, 'No user for this member', 'record', 'NotFound');
     return id;
   };
 
   // The group of the query value and the caller's active membership in it.
-  const joined = (userId: number, text: string | undefined, name: string, reply: FastifyReply): [GroupRecord, MembershipRecord] | null => {
+  const joined = (
+    userId: number,
+    text: string | undefined,
+    name: string,
+    reply: FastifyReply,
+  ): [GroupRecord, MembershipRecord] | null => {
     const id = wholeNumber(text);
     if (id === null) {
-      fail(reply, 400, `"${name}" must be a whole number`, 'BadRequest');
+      refuse(reply, 400, `"${name}" must be a whole number`, 'record', 'BadRequest');
       return null;
     }
     const group = chat.group(id);
     const own = group ? chat.membership(group, userId) : null;
     if (!group || !own) {
-      fail(reply, 403, 'You are not a member of this chat group', 'Forbidden');
+      refuse(reply, 403, 'You are not a member of this chat group', 'record', 'Forbidden');
       return null;
     }
     if (own.hasQuit) {
-      fail(reply, 403, 'You have left this chat group', 'Forbidden');
+      refuse(reply, 403, 'You have left this chat group', 'record', 'Forbidden');
       return null;
     }
     return [group, own];
@@ -83,18 +93,24 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const member = await requireMember(request, reply);
       if (!member) return reply;
       const body = request.body as { serial?: unknown; token?: unknown; detail?: unknown } | null;
-      if (typeof body !== 'object' || body === null) return fail(reply, 400, 'The body must be a JSON object.', 'BadRequest');
+      if (typeof body !== 'object' || body === null)
+        return refuse(reply, 400, 'The body must be a JSON object.', 'record', 'BadRequest');
       const { serial, token, detail } = body;
-      if (typeof token !== 'string' || token.trim() === '') return fail(reply, 400, 'A device token is required.', 'BadRequest');
+      if (typeof token !== 'string' || token.trim() === '')
+        return refuse(reply, 400, 'A device token is required.', 'record', 'BadRequest');
       if (serial !== undefined && (typeof serial !== 'string' || serial.trim() === '')) {
-        return fail(reply, 400, '"serial" must be a non-empty string.', 'BadRequest');
+        return refuse(reply, 400, '"serial" must be a non-empty string.', 'record', 'BadRequest');
       }
       if (detail !== undefined && (typeof detail !== 'object' || detail === null || Array.isArray(detail))) {
-        return fail(reply, 400, '"detail" must be an object.', 'BadRequest');
+        return refuse(reply, 400, '"detail" must be an object.', 'record', 'BadRequest');
       }
       const deviceSerial = serial ?? randomUUID();
       const devices = registrations.get(member.sub) ?? new Map<string, Registration>();
-      devices.set(deviceSerial, { serial: deviceSerial, token, detail: (detail ?? {}) as Record<string, unknown> });
+      devices.set(deviceSerial, {
+        serial: deviceSerial,
+        token,
+        detail: (detail ?? {}) as Record<string, unknown>,
+      });
       registrations.set(member.sub, devices);
       return reply.code(200).send({ serial: deviceSerial });
     });
@@ -115,9 +131,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!found) return reply;
       const [group, own] = found;
       const chatId = cid === undefined ? null : wholeNumber(cid);
-      if (cid !== undefined && chatId === null) return fail(reply, 400, '"cid" must be a whole number', 'BadRequest');
+      if (cid !== undefined && chatId === null)
+        return refuse(reply, 400, '"cid" must be a whole number', 'record', 'BadRequest');
       const pageSize = ps === undefined ? PAGE_LIMIT : wholeNumber(ps);
-      if (pageSize === null || pageSize < 1) return fail(reply, 400, '"ps" must be a positive whole number', 'BadRequest');
+      if (pageSize === null || pageSize < 1)
+        return refuse(reply, 400, '"ps" must be a positive whole number', 'record', 'BadRequest');
       if (chatId === -1 && !chat.hasMessages(group.id)) return noElements(reply);
       const page = chat.fetch(own, group.id, chatId, flag(advance) === true, pageSize);
       return reply.code(200).type(JSON_UTF8).send(JSON.stringify(page));
@@ -126,25 +144,39 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     scope.post('/api/v1/chat/', async (request, reply) => {
       const userId = await caller(request, reply);
       if (userId === null) return reply;
-      const body = request.body as { chatGroupId?: unknown; message?: unknown; clientId?: unknown } | undefined;
-      if (typeof body !== 'object' || body === null) return fail(reply, 400, 'The body must be a JSON object.', 'BadRequest');
+      const body = request.body as
+        { chatGroupId?: unknown; message?: unknown; clientId?: unknown } | undefined;
+      if (typeof body !== 'object' || body === null)
+        return refuse(reply, 400, 'The body must be a JSON object.', 'record', 'BadRequest');
       const { chatGroupId, message } = body;
       const clientId = clientKeyOf(body.clientId);
-      if (clientId === undefined) return fail(reply, 400, '"clientId" must be a short text.', 'BadRequest');
-      const found = joined(userId, typeof chatGroupId === 'number' ? String(chatGroupId) : undefined, 'chatGroupId', reply);
+      if (clientId === undefined)
+        return refuse(reply, 400, '"clientId" must be a short text.', 'record', 'BadRequest');
+      const found = joined(
+        userId,
+        typeof chatGroupId === 'number' ? String(chatGroupId) : undefined,
+        'chatGroupId',
+        reply,
+      );
       if (!found) return reply;
       const [group, own] = found;
-      if (own.isReadOnly) return fail(reply, 403, 'You do not have approval to post in this group', 'Forbidden');
-      if (typeof message !== 'string' || message === '') return fail(reply, 400, 'A message is required.', 'BadRequest');
-      if (message.length > MAX_MESSAGE) return fail(reply, 400, `A message has at most ${MAX_MESSAGE} characters.`, 'BadRequest');
+      if (own.isReadOnly)
+        return refuse(reply, 403, 'You do not have approval to post in this group', 'record', 'Forbidden');
+      if (typeof message !== 'string' || message === '')
+        return refuse(reply, 400, 'A message is required.', 'record', 'BadRequest');
+      if (message.length > MAX_MESSAGE)
+        return refuse(reply, 400, `A message has at most ${MAX_MESSAGE} characters.`, 'record', 'BadRequest');
       // The server's clock dates the message, so that every member sees one order.
       // A repeat of a client id is answered with the message stored the first time.
       const sent = chat.post(group.id, userId, message, clientId);
       // No device is named in the call, so the answer carries no device serial.
-      return reply
-        .code(200)
-        .type(JSON_UTF8)
-        .send({ id: sent.id, chatGroupId: sent.groupId, serial: '', message: sent.message, createdOn: sent.createdOn });
+      return reply.code(200).type(JSON_UTF8).send({
+        id: sent.id,
+        chatGroupId: sent.groupId,
+        serial: '',
+        message: sent.message,
+        createdOn: sent.createdOn,
+      });
     });
 
     scope.get('/api/v1/chat/users', async (request, reply) => {
@@ -154,7 +186,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!found) return reply;
       const [group, own] = found;
       if (own.isReadOnly) return noPermission(reply, 'you may not view the users of this group');
-      return reply.code(200).type(JSON_UTF8).send(JSON.stringify(chat.usersOf(group)));
+      return reply
+        .code(200)
+        .type(JSON_UTF8)
+        .send(JSON.stringify(chat.usersOf(group)));
     });
 
     scope.put('/api/v1/chat/user-mute-group', async (request, reply) => {
@@ -164,7 +199,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const found = joined(userId, cgid, 'cgid', reply);
       if (!found) return reply;
       const muted = flag(mute);
-      if (muted === null) return fail(reply, 400, '"mute" must be true or false', 'BadRequest');
+      if (muted === null) return refuse(reply, 400, '"mute" must be true or false', 'record', 'BadRequest');
       found[1].muteNotifications = muted;
       return reply.code(200).type(JSON_UTF8).send({ chatGroupId: found[0].id, muteNotifications: muted });
     });
@@ -187,32 +222,51 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const [group, own] = found;
       const added = wholeNumber(uid);
       const readOnly = flag(ro);
-      if (added === null || readOnly === null) return fail(reply, 400, '"uid" must be a whole number and "ro" true or false', 'BadRequest');
+      if (added === null || readOnly === null)
+        return refuse(
+          reply,
+          400,
+          '"uid" must be a whole number and "ro" true or false',
+          'record',
+          'BadRequest',
+        );
       // Only a member who may write in the group adds to it, as the app offers the add button only to them.
-      if (own.isReadOnly || !chat.isAppUser(added) || !chat.mayAdd(userId, added)) return noPermission(reply, 'you may not add this user to the group');
+      if (own.isReadOnly || !chat.isAppUser(added) || !chat.mayAdd(userId, added))
+        return noPermission(reply, 'you may not add this user to the group');
       const existing = chat.membership(group, added);
-      if (existing && !existing.hasQuit) return fail(reply, 400, 'This user is already in the chat group', 'BadRequest');
+      if (existing && !existing.hasQuit)
+        return refuse(reply, 400, 'This user is already in the chat group', 'record', 'BadRequest');
       chat.add(group, added, readOnly);
-      return reply.code(200).type(JSON_UTF8).send({ chatGroupId: group.id, userId: added, isReadOnly: readOnly });
+      return reply
+        .code(200)
+        .type(JSON_UTF8)
+        .send({ chatGroupId: group.id, userId: added, isReadOnly: readOnly });
     });
   });
 
   if (ctx.testMode) {
     // Another member writes: { groupId, userId?, message }; the author defaults to the second demo grower.
     app.post('/__control/chat/post', async (request, reply) => {
-      const { groupId, userId = SECOND, message } = (request.body ?? {}) as { groupId?: unknown; userId?: unknown; message?: unknown };
+      const {
+        groupId,
+        userId = SECOND,
+        message,
+      } = (request.body ?? {}) as { groupId?: unknown; userId?: unknown; message?: unknown };
       const group = typeof groupId === 'number' ? chat.group(groupId) : null;
       if (!group || typeof userId !== 'number' || !chat.membership(group, userId)) {
-        return reply.code(400).send({ Message: 'Name a group and one of its members.' });
+        return refuse(reply, 400, 'Name a group and one of its members.', 'Message');
       }
-      if (typeof message !== 'string' || message === '') return reply.code(400).send({ Message: 'A message is required.' });
+      if (typeof message !== 'string' || message === '')
+        return refuse(reply, 400, 'A message is required.', 'Message');
       return reply.code(200).send({ id: chat.post(group.id, userId, message).id });
     });
     // The messages a group holds, with their authors' ids, so that a test can count what was stored.
     app.get('/__control/chat/messages', async (request, reply) => {
       const groupId = wholeNumber(query(request).groupId);
-      if (groupId === null || !chat.group(groupId)) return reply.code(400).send({ Message: 'Name a group.' });
-      return reply.code(200).send(chat.messagesIn(groupId).map(({ id, userId, message }) => ({ id, userId, message })));
+      if (groupId === null || !chat.group(groupId)) return refuse(reply, 400, 'Name a group.', 'Message');
+      return reply
+        .code(200)
+        .send(chat.messagesIn(groupId).map(({ id, userId, message }) => ({ id, userId, message })));
     });
     return;
   }

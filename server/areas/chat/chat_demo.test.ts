@@ -16,7 +16,11 @@ async function unreadsAfter(testMode: boolean, ms: number): Promise<number> {
   const app = await buildServer({ testMode });
   try {
     vi.advanceTimersByTime(ms);
-    const response = await app.inject({ method: 'GET', url: '/api/v1/chat/groups?activeOnly=true', headers: bearer(await idTokenFor(DEMO)) });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/v1/chat/groups?activeOnly=true',
+      headers: bearer(await idTokenFor(DEMO)),
+    });
     return response.json().groups.find((g: { id: number }) => g.id === 11).unreads;
   } finally {
     await app.close();
@@ -24,7 +28,7 @@ async function unreadsAfter(testMode: boolean, ms: number): Promise<number> {
   }
 }
 
-describe('the demo\'s other members', () => {
+describe("the demo's other members", () => {
   it('write now and then when the back end runs for the demo', async () => {
     expect(await unreadsAfter(false, 91_000)).toBe(4 + 2);
   });

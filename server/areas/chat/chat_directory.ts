@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Member } from '../../auth';
 import { RepeatLedger } from '../../repeat_ledger';
-import { chatSeed, type ChatData, type GroupRecord, type MembershipRecord, type MessageRecord } from './chat_seed';
+import {
+  chatSeed,
+  type ChatData,
+  type GroupRecord,
+  type MembershipRecord,
+  type MessageRecord,
+} from './chat_seed';
 
 interface AppUser {
   id: number;
@@ -51,7 +57,11 @@ export class ChatDirectory {
   }
 
   private author(userId: number): AppUser | null {
-    return this.users.users.find((u) => u.user.id === userId)?.user ?? this.data.staff.find((s) => s.id === userId) ?? null;
+    return (
+      this.users.users.find((u) => u.user.id === userId)?.user ??
+      this.data.staff.find((s) => s.id === userId) ??
+      null
+    );
   }
 
   private messagesOf(groupId: number): MessageRecord[] {
@@ -83,7 +93,13 @@ export class ChatDirectory {
    * the messages after the cursor; another chat id the messages after it. `advance` moves the cursor to
    * the last message given. One synchronous step, so two fetches never get the same message twice.
    */
-  fetch(own: MembershipRecord, groupId: number, chatId: number | null, advance: boolean, pageSize: number): unknown[] {
+  fetch(
+    own: MembershipRecord,
+    groupId: number,
+    chatId: number | null,
+    advance: boolean,
+    pageSize: number,
+  ): unknown[] {
     const all = this.messagesOf(groupId);
     const size = Math.min(Math.max(pageSize, 1), PAGE_LIMIT);
     let page: MessageRecord[];
@@ -153,8 +169,9 @@ export class ChatDirectory {
   mayAdd(adderId: number, userId: number): boolean {
     return this.users.growers.some(
       (g) =>
-        g.members.some((m) => m.userId === adderId && m.permissionIds.some((p) => ADD_USER_RIGHTS.includes(p))) &&
-        g.members.some((m) => m.userId === userId),
+        g.members.some(
+          (m) => m.userId === adderId && m.permissionIds.some((p) => ADD_USER_RIGHTS.includes(p)),
+        ) && g.members.some((m) => m.userId === userId),
     );
   }
 
@@ -167,6 +184,13 @@ export class ChatDirectory {
     const newest = this.messagesOf(group.id).at(-1)?.id ?? 0;
     const existing = this.membership(group, userId);
     if (existing) Object.assign(existing, { hasQuit: false, isReadOnly: readOnly });
-    else group.members.push({ userId, isReadOnly: readOnly, hasQuit: false, muteNotifications: false, cursor: newest });
+    else
+      group.members.push({
+        userId,
+        isReadOnly: readOnly,
+        hasQuit: false,
+        muteNotifications: false,
+        cursor: newest,
+      });
   }
 }

@@ -94,15 +94,35 @@ export function chatSeed(now: number): ChatData {
   const messages: MessageRecord[] = [];
   let nextId = 1000;
   // `count` messages, the newest `newestAgoMin` minutes ago and one every `stepMin` minutes before it.
-  const write = (groupId: number, count: number, stepMin: number, newestAgoMin: number, author: (i: number) => number, line: (i: number) => string) => {
+  const write = (
+    groupId: number,
+    count: number,
+    stepMin: number,
+    newestAgoMin: number,
+    author: (i: number) => number,
+    line: (i: number) => string,
+  ) => {
     for (let i = 0; i < count; i++) {
       const ago = newestAgoMin + (count - 1 - i) * stepMin;
-      messages.push({ id: nextId++, groupId, userId: author(i), message: line(i), createdOn: iso(now - ago * 60_000) });
+      messages.push({
+        id: nextId++,
+        groupId,
+        userId: author(i),
+        message: line(i),
+        createdOn: iso(now - ago * 60_000),
+      });
     }
     return nextId - 1;
   };
   const forumAuthors = [SECOND, DESK, UNCONFIRMED, DEMO, SECOND, DESK];
-  const forumLast = write(FORUM_GROUP, 320, 27, 20, (i) => forumAuthors[i % forumAuthors.length]!, (i) => FORUM_LINES[(i * 7) % FORUM_LINES.length]!);
+  const forumLast = write(
+    FORUM_GROUP,
+    320,
+    27,
+    20,
+    (i) => forumAuthors[i % forumAuthors.length]!,
+    (i) => FORUM_LINES[(i * 7) % FORUM_LINES.length]!,
+  );
   const notices = [
     'Market report: average price R62.40 per 10 kg bag.',
     'Reminder: the levy return is due at the end of the month.',
@@ -111,7 +131,14 @@ export function chatSeed(now: number): ChatData {
     'Trade day registration is open.',
     'Weather alert: frost expected in the Sandveld region.',
   ];
-  const notifyLast = write(NOTIFICATIONS_GROUP, notices.length, 600, 90, () => NOTIFIER, (i) => notices[i]!);
+  const notifyLast = write(
+    NOTIFICATIONS_GROUP,
+    notices.length,
+    600,
+    90,
+    () => NOTIFIER,
+    (i) => notices[i]!,
+  );
   const announcements = [
     'Welcome to the Veldmark announcements group.',
     'The office is closed on the public holiday.',
@@ -120,12 +147,48 @@ export function chatSeed(now: number): ChatData {
     'Seed potato certification results are out.',
     'Please update the app to the latest version.',
   ];
-  const announceLast = write(ANNOUNCEMENTS_GROUP, announcements.length, 900, 300, () => DESK, (i) => announcements[i]!);
-  const buyers = ['Looking for 20 tons of seed, class G3.', 'Can offer BP1 from the Sandveld.', 'Price per bag delivered?'];
-  const leftLast = write(LEFT_GROUP, 12, 240, 600, (i) => (i % 2 ? SECOND : UNCONFIRMED), (i) => buyers[i % buyers.length]!);
-  const staffLines = ['Shift starts at six tomorrow.', 'The packing line is clean.', 'Truck leaves at 14:00.'];
-  const mutedLast = write(MUTED_GROUP, 15, 120, 45, (i) => (i % 2 ? SECOND : DEMO), (i) => staffLines[i % staffLines.length]!);
-  const archiveLast = write(ARCHIVE_GROUP, 3, 1440, 20_000, () => DESK, () => 'Season closed.');
+  const announceLast = write(
+    ANNOUNCEMENTS_GROUP,
+    announcements.length,
+    900,
+    300,
+    () => DESK,
+    (i) => announcements[i]!,
+  );
+  const buyers = [
+    'Looking for 20 tons of seed, class G3.',
+    'Can offer BP1 from the Sandveld.',
+    'Price per bag delivered?',
+  ];
+  const leftLast = write(
+    LEFT_GROUP,
+    12,
+    240,
+    600,
+    (i) => (i % 2 ? SECOND : UNCONFIRMED),
+    (i) => buyers[i % buyers.length]!,
+  );
+  const staffLines = [
+    'Shift starts at six tomorrow.',
+    'The packing line is clean.',
+    'Truck leaves at 14:00.',
+  ];
+  const mutedLast = write(
+    MUTED_GROUP,
+    15,
+    120,
+    45,
+    (i) => (i % 2 ? SECOND : DEMO),
+    (i) => staffLines[i % staffLines.length]!,
+  );
+  const archiveLast = write(
+    ARCHIVE_GROUP,
+    3,
+    1440,
+    20_000,
+    () => DESK,
+    () => 'Season closed.',
+  );
 
   const groups: GroupRecord[] = [
     {
@@ -140,21 +203,31 @@ export function chatSeed(now: number): ChatData {
       name: 'VMK Notifications',
       description: 'The history of your push notifications',
       isActive: true,
-      members: [member(DEMO, notifyLast - 2, { isReadOnly: true }), member(SECOND, notifyLast, { isReadOnly: true })],
+      members: [
+        member(DEMO, notifyLast - 2, { isReadOnly: true }),
+        member(SECOND, notifyLast, { isReadOnly: true }),
+      ],
     },
     {
       id: ANNOUNCEMENTS_GROUP,
       name: 'Veldmark Announcements',
       description: 'News from the organisation',
       isActive: true,
-      members: [member(DEMO, announceLast - 1, { isReadOnly: true }), member(SECOND, announceLast, { isReadOnly: true })],
+      members: [
+        member(DEMO, announceLast - 1, { isReadOnly: true }),
+        member(SECOND, announceLast, { isReadOnly: true }),
+      ],
     },
     {
       id: LEFT_GROUP,
       name: 'Sandveld Seed Buyers',
       description: 'Seed potato trade in the Sandveld',
       isActive: true,
-      members: [member(DEMO, leftLast - 3, { hasQuit: true }), member(SECOND, leftLast), member(UNCONFIRMED, leftLast)],
+      members: [
+        member(DEMO, leftLast - 3, { hasQuit: true }),
+        member(SECOND, leftLast),
+        member(UNCONFIRMED, leftLast),
+      ],
     },
     {
       id: MUTED_GROUP,

@@ -72,7 +72,7 @@ describe('the competition area', () => {
     expect([answer.statusCode, answer.json().message]).toEqual([status, message]);
   });
 
-  it("refuses the other cultivar of a pivot whose land is entered already", async () => {
+  it('refuses the other cultivar of a pivot whose land is entered already', async () => {
     expect((await post('/api/v1/comp/create/order', order([14]))).statusCode).toBe(200);
     const again = await post('/api/v1/comp/create/order', order([15], { competitionId: 1 }));
     expect([again.statusCode, again.json().message]).toEqual([

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context';
+import { JSON_UTF8, refuse } from '../../replies';
 import { requireUserId } from '../../members';
 import { fieldById, fieldsOfUser, oneFieldPerLand, sameLand } from '../field/field_store';
 import { samplePdf } from '../news/news';
@@ -36,7 +37,6 @@ interface CompData {
   orders: OrderRecord[];
 }
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 const AWAITING_PAYMENT = 'Awaiting Payment';
 const RULES_LINES = [
   'Competition Rules',
@@ -50,10 +50,6 @@ const RULES_LINES = [
 function loadSeed(): CompData {
   const file = new URL('../../fixtures/competitions.json', import.meta.url);
   return JSON.parse(readFileSync(file, 'utf8')) as CompData;
-}
-
-function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type(JSON_UTF8).send({ message });
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -102,11 +98,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (userId === null) return null;
     const asked = wholeNumber((request.params as { userId: string }).userId);
     if (asked === null) {
-      refuse(reply, 400, 'The user id must be a whole number.');
+      refuse(reply, 400, 'The user id must be a whole number.', 'message');
       return null;
     }
     if (asked !== userId) {
-      refuse(reply, 403, 'You may only see your own competition data.');
+      refuse(reply, 403, 'You may only see your own competition data.', 'message');
       return null;
     }
     return userId;
@@ -151,28 +147,30 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null)
-      return refuse(reply, 400, 'The body must be a JSON object.');
-    if (body.userId !== userId) return refuse(reply, 403, 'You may only order for yourself.');
+      return refuse(reply, 400, 'The body must be a JSON object.', 'message');
+    if (body.userId !== userId) return refuse(reply, 403, 'You may only order for yourself.', 'message');
     const comp = data.competitions.find((c) => c.id === body.competitionId);
-    if (!comp) return refuse(reply, 404, 'This competition does not exist.');
-    if (comp.status !== 'Active') return refuse(reply, 409, 'This competition is closed for entries.');
+    if (!comp) return refuse(reply, 404, 'This competition does not exist.', 'message');
+    if (comp.status !== 'Active')
+      return refuse(reply, 409, 'This competition is closed for entries.', 'message');
     const entries = body.entries;
     if (!Array.isArray(entries) || entries.length === 0)
-      return refuse(reply, 400, 'The order needs at least one field.');
+      return refuse(reply, 400, 'The order needs at least one field.', 'message');
     const fieldIds = entries.map((e) => (e as { fieldId?: unknown } | null)?.fieldId);
-    if (!fieldIds.every(isWhole)) return refuse(reply, 400, 'Every entry needs a whole-number "fieldId".');
+    if (!fieldIds.every(isWhole))
+      return refuse(reply, 400, 'Every entry needs a whole-number "fieldId".', 'message');
     if (new Set(fieldIds).size !== fieldIds.length)
-      return refuse(reply, 409, 'A field can be entered only once.');
+      return refuse(reply, 409, 'A field can be entered only once.', 'message');
     for (const fieldId of fieldIds) {
       const field = fieldById(fieldId);
       if (!field || field.userId !== userId)
-        return refuse(reply, 403, `Field ${fieldId} is not one of your fields.`);
+        return refuse(reply, 403, `Field ${fieldId} is not one of your fields.`, 'message');
       // The two cultivars of a dual-cultivar pivot are one piece of land, entered (and charged) once.
       const land = sameLand(field).map((f) => f.id);
       if (fieldIds.some((other) => other !== fieldId && land.includes(other)))
-        return refuse(reply, 409, `${field.fieldName} is one field: enter it only once.`);
+        return refuse(reply, 409, `${field.fieldName} is one field: enter it only once.`, 'message');
       if (data.orders.some((o) => o.entries.some((e) => land.includes(e.fieldId)))) {
-        return refuse(reply, 409, `${field.fieldName} is already entered in a competition.`);
+        return refuse(reply, 409, `${field.fieldName} is already entered in a competition.`, 'message');
       }
     }
     // The total is the back end's own: the fee of this competition for each field, whatever the app sent.
@@ -193,11 +191,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     const id = typeof body === 'object' && body !== null ? body.id : undefined;
-    if (!isWhole(id)) return refuse(reply, 400, 'The order needs a whole-number "id".');
+    if (!isWhole(id)) return refuse(reply, 400, 'The order needs a whole-number "id".', 'message');
     const order = data.orders.find((o) => o.id === id);
-    if (!order) return refuse(reply, 404, 'This order does not exist.');
-    if (order.userId !== userId) return refuse(reply, 403, 'You may only pay your own orders.');
-    if (order.status !== AWAITING_PAYMENT) return refuse(reply, 409, 'This order is not awaiting payment.');
+    if (!order) return refuse(reply, 404, 'This order does not exist.', 'message');
+    if (order.userId !== userId) return refuse(reply, 403, 'You may only pay your own orders.', 'message');
+    if (order.status !== AWAITING_PAYMENT)
+      return refuse(reply, 409, 'This order is not awaiting payment.', 'message');
     const comp = data.competitions.find((c) => c.id === order.competitionId);
     const address = createPaymentPage({
       memberId: userId,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
-import { sendPage } from '../news/news';
+import { htmlPage, sendPage } from '../../replies';
 
 const STYLE = `
   body { font-family: sans-serif; margin: 0; color: #222323; background: #fff; }
@@ -33,21 +33,9 @@ const BRIDGE = `
 `;
 
 function page(title: string, main: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<div id="site"><div class="frame"><header>Veldmark — member services</header></div>
-<main>${main}</main></div>
-<script>${BRIDGE}</script>
-</body>
-</html>
-`;
+  const body = `<div id="site"><div class="frame"><header>Veldmark — member services</header></div>
+<main>${main}</main></div>`;
+  return htmlPage(title, STYLE, body, BRIDGE);
 }
 
 const DISCLAIMER = page(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../../auth';
 import type { ServerContext } from '../../context';
+import { refuse } from '../../replies';
 import { manifestOf, seedPublications, type Artefact } from './disease_publications';
 
 type Failure = { name: string; mode: 'error' | 'empty' };
@@ -46,7 +47,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!(await requireMember(request, reply))) return reply;
     const origin = Number((request.query as Record<string, string | undefined>).origin);
     const publication = publications.find((p) => p.id === origin);
-    if (!publication) return reply.code(404).send({ message: 'No such publication.' });
+    if (!publication) return refuse(reply, 404, 'No such publication.', 'message');
     return reply.header('cache-control', NO_STORE).send(manifestOf(publication));
   });
 
@@ -55,10 +56,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { uid, type } = request.query as Record<string, string | undefined>;
     const artefact = uid === undefined ? undefined : byUid.get(uid);
     if (!artefact || Number(type) !== artefact.Type)
-      return reply.code(404).send({ message: 'No such artifact.' });
+      return refuse(reply, 404, 'No such artifact.', 'message');
     if (failure && (failure.name === artefact.Name || failure.name === artefact.Uid)) {
-      if (failure.mode === 'error')
-        return reply.code(500).send({ message: 'The artifact could not be read.' });
+      if (failure.mode === 'error') return refuse(reply, 500, 'The artifact could not be read.', 'message');
       return reply
         .code(200)
         .type(artefact.ContentType)
@@ -72,7 +72,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   // Which publication is current, and which artefact fails (until changed or reset).
   app.post('/__control/disease', async (request, reply) => {
     const control = parseControl(request.body);
-    if (typeof control === 'string') return reply.code(400).send({ message: control });
+    if (typeof control === 'string') return refuse(reply, 400, control, 'message');
     if (control.current) current = control.current === 'older' ? older : newer;
     if (control.fail !== undefined) failure = control.fail;
     return reply.code(204).send();

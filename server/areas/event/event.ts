@@ -1,17 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context';
 import { publicOrigin } from '../../public_origin';
+import { JSON_UTF8, refuse } from '../../replies';
 import { acceptEmptyJsonBodies } from '../../lenient_json';
 import type { SeedPromo } from '../../fixtures/events_seed';
 import { EVENT_PICTURES, SPONSOR_PAGE } from './event_assets';
 import {
   EVENT_VOTERS,
   EventData,
-  JSON_UTF8,
-  badRequest,
   callingMember,
   forbidden,
-  notFound,
   pathMember,
   type EventData as Data,
   type EventVoters,
@@ -65,7 +63,7 @@ function routes(app: FastifyInstance, data: Data): void {
     const name = (request.params as Params).name;
     if (name === 'sponsor.html') return reply.type('text/html; charset=utf-8').send(SPONSOR_PAGE);
     const svg = Object.prototype.hasOwnProperty.call(EVENT_PICTURES, name) ? EVENT_PICTURES[name] : undefined;
-    if (svg === undefined) return notFound(reply, 'No such picture.');
+    if (svg === undefined) return refuse(reply, 404, 'No such picture.', 'status');
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
   });
 
@@ -84,7 +82,7 @@ function routes(app: FastifyInstance, data: Data): void {
       if (!(await callingMember(data, request, reply))) return reply;
       const eventId = eventIdOf(request);
       if (eventId === null || !data.seed.events.some((e) => e.id === eventId))
-        return notFound(reply, 'No such event.');
+        return refuse(reply, 404, 'No such event.', 'status');
       return reply.type(JSON_UTF8).send(list(eventId, publicOrigin()));
     });
   };
@@ -125,11 +123,10 @@ function routes(app: FastifyInstance, data: Data): void {
     const params = request.params as Params;
     const member = await pathMember(data, request, reply, params.userId);
     if (!member) return reply;
-    if (params.code.length > MAX_TICKET_CODE) return badRequest(reply, 'This is not a ticket code.');
+    if (params.code.length > MAX_TICKET_CODE)
+      return refuse(reply, 400, 'This is not a ticket code.', 'status');
     if (!data.mayTryClaim(member.id, request.ip))
-      return reply
-        .code(429)
-        .send({ statusCode: 429, message: 'Too many failed claims. Please try again later.' });
+      return refuse(reply, 429, 'Too many failed claims. Please try again later.', 'status');
     const claimable = data.seed.claimable.find((c) => c.code === params.code);
     if (!claimable || data.claimed.has(claimable.code)) {
       data.failedClaim(member.id, request.ip);
@@ -155,7 +152,7 @@ function routes(app: FastifyInstance, data: Data): void {
     if (!data.isTicketStaff(member.id)) return forbidden(reply);
     const scanned = (request.params as Params).scanned;
     const ticket = data.tickets.find((t) => t.code === scanned);
-    if (!ticket) return notFound(reply, 'No ticket has this code.');
+    if (!ticket) return refuse(reply, 404, 'No ticket has this code.', 'status');
     return reply.type(JSON_UTF8).send(ticketJson(data, ticket, true));
   });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../../auth';
+import { refuse } from '../../replies';
 import { AttemptWindow } from '../../identity/attempt_window';
 import { eventSeed, type EventSeed, type SeedTicket } from '../../fixtures/events_seed';
 
@@ -142,18 +143,8 @@ export class EventData {
   }
 }
 
-export const JSON_UTF8 = 'application/json; charset=utf-8';
-
 export function forbidden(reply: FastifyReply): FastifyReply {
-  return reply.code(403).send({ statusCode: 403, message: 'You may not see or change this data.' });
-}
-
-export function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ statusCode: 400, message });
-}
-
-export function notFound(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(404).send({ statusCode: 404, message });
+  return refuse(reply, 403, 'You may not see or change this data.', 'status');
 }
 
 /** The calling member as the events area knows them, or null after answering 401 or 403. */

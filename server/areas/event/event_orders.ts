@@ -1,14 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  JSON_UTF8,
-  badRequest,
-  callingMember,
-  forbidden,
-  notFound,
-  pathMember,
-  type EventData,
-  type StoredOrder,
-} from './event_data';
+import { JSON_UTF8, refuse } from '../../replies';
+import { callingMember, forbidden, pathMember, type EventData, type StoredOrder } from './event_data';
 import { priceOrder, readOrder } from './event_pricing';
 import { createPaymentPage } from '../payment_page/payment_page';
 
@@ -36,23 +28,25 @@ export function registerEventOrders(app: FastifyInstance, data: EventData): void
     if (!member) return reply;
     const key = idempotencyKey(request.headers['idempotency-key']);
     if (key === undefined)
-      return badRequest(reply, 'The Idempotency-Key header must be a short printable text.');
+      return refuse(reply, 400, 'The Idempotency-Key header must be a short printable text.', 'status');
     const keyed = key === null ? null : `${member.id}:${key}`;
     const made = keyed === null ? undefined : data.orders.find((o) => o.id === data.orderKeys.get(keyed));
     if (made) return reply.code(200).type(JSON_UTF8).send(made);
     const order = readOrder(request.body);
-    if (typeof order === 'string') return badRequest(reply, order);
+    if (typeof order === 'string') return refuse(reply, 400, order, 'status');
     if (order.userId !== member.id) return forbidden(reply);
     if (!data.seed.events.some((e) => e.id === order.eventId && e.status === 'Active')) {
-      return badRequest(reply, 'This event takes no orders.');
+      return refuse(reply, 400, 'This event takes no orders.', 'status');
     }
     const priced = priceOrder(data.seed, order, data.isDelegate(member.id));
-    if (typeof priced === 'string') return badRequest(reply, priced);
+    if (typeof priced === 'string') return refuse(reply, 400, priced, 'status');
     // The phone's total is only compared, never taken.
     if (Math.abs(priced.total - order.totalPrice) > 0.005) {
-      return badRequest(
+      return refuse(
         reply,
+        400,
         `The order total does not match our prices: it should be R${priced.total.toFixed(2)}.`,
+        'status',
       );
     }
     const id = data.newId();
@@ -88,12 +82,11 @@ export function registerEventOrders(app: FastifyInstance, data: EventData): void
     if (!member) return reply;
     const id = (request.body as { id?: unknown } | null)?.id;
     const order = data.orders.find((o) => o.id === id);
-    if (!order) return notFound(reply, 'No such order.');
+    if (!order) return refuse(reply, 404, 'No such order.', 'status');
     if (order.userId !== member.id) return forbidden(reply);
-    if (order.status !== AWAITING)
-      return reply.code(409).send({ statusCode: 409, message: 'This order is already paid.' });
+    if (order.status !== AWAITING) return refuse(reply, 409, 'This order is already paid.', 'status');
     if (!data.registrations.some((r) => r.orderId === order.id)) {
-      return reply.code(409).send({ statusCode: 409, message: 'Enter the billing details before paying.' });
+      return refuse(reply, 409, 'Enter the billing details before paying.', 'status');
     }
     const url = createPaymentPage({
       memberId: member.id,
@@ -113,11 +106,12 @@ export function registerEventOrders(app: FastifyInstance, data: EventData): void
     if (!member) return reply;
     const orderId = Number((request.params as Params).orderId);
     const order = data.orders.find((o) => o.id === orderId);
-    if (!order) return notFound(reply, 'No such order.');
+    if (!order) return refuse(reply, 404, 'No such order.', 'status');
     if (order.userId !== member.id) return forbidden(reply);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const fields = ['address', 'vatNumber', 'companyName', 'idNumber'].map((k) => textOrNull(body[k]));
-    if (fields.some((f) => f === undefined)) return badRequest(reply, 'The billing details must be texts.');
+    if (fields.some((f) => f === undefined))
+      return refuse(reply, 400, 'The billing details must be texts.', 'status');
     const [address, vatNumber, companyName, idNumber] = fields as (string | null)[];
     const registration = {
       id: data.newId(),

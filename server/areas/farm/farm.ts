@@ -10,7 +10,8 @@ import {
   regions,
   removeFarm,
 } from '../field/field_store';
-import { JSON_UTF8, queryIds, refuse, requireMembership, withLenientJson } from '../field/field_rules';
+import { queryIds, requireMembership, withLenientJson } from '../field/field_rules';
+import { JSON_UTF8, refuse } from '../../replies';
 
 const PREFIX = '/api/v1/farm/';
 

@@ -15,13 +15,12 @@ import {
 import {
   fieldFromBody,
   isMembersField,
-  JSON_UTF8,
   withLenientJson,
   queryIds,
-  refuse,
   requireMembership,
   secondCultivarOf,
 } from './field_rules';
+import { JSON_UTF8, refuse } from '../../replies';
 
 const PREFIX = '/api/v1/field/';
 

@@ -2,9 +2,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../../auth';
 import { acceptEmptyJsonBodies } from '../../lenient_json';
+import { refuse } from '../../replies';
 import { membershipOf, type FieldRecord, type Membership } from './field_store';
-
-export const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** Routes in a scope whose JSON parser takes an empty body: the app's DELETE calls carry the JSON type too. */
 export function withLenientJson(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
@@ -12,12 +11,6 @@ export function withLenientJson(app: FastifyInstance, routes: (scope: FastifyIns
     acceptEmptyJsonBodies(scope);
     routes(scope);
   });
-}
-
-export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  const type =
-    status === 403 ? 'Forbidden' : status === 404 ? 'NotFound' : status === 409 ? 'Conflict' : 'BadRequest';
-  return reply.code(status).type(JSON_UTF8).send({ statusCode: status, type, message });
 }
 
 /** The membership of the call's member, or null once the refusal has been sent. */

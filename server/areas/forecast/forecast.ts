@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context';
+import { refuse } from '../../replies';
 
 // The forecast service stands apart from the back end: its own account, checked by Basic credentials.
 const LABELS = [
@@ -73,10 +74,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const userName = process.env.VITE_FORECAST_USERNAME ?? '';
     const password = process.env.VITE_FORECAST_PASSWORD ?? '';
     if (!credentialsMatch(request.headers.authorization, userName, password)) {
-      return reply
-        .code(401)
-        .header('www-authenticate', 'Basic realm="forecast"')
-        .send({ message: 'Unauthorized' });
+      return refuse(
+        reply.header('www-authenticate', 'Basic realm="forecast"'),
+        401,
+        'Unauthorized',
+        'message',
+      );
     }
     const { start_date: start, end_date: end, latitude, longitude } = request.query;
     const lat = Number(latitude);
@@ -91,13 +94,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       Math.abs(lat) > 90 ||
       Math.abs(lng) > 180
     ) {
-      return reply
-        .code(400)
-        .send({ message: 'The query needs start_date, end_date, latitude and longitude' });
+      return refuse(reply, 400, 'The query needs start_date, end_date, latitude and longitude', 'message');
     }
     const now = plan;
     plan = {};
-    if (now.fail) return reply.code(500).send({ message: 'The forecast is not available' });
+    if (now.fail) return refuse(reply, 500, 'The forecast is not available', 'message');
     const answer = [...daysFrom(start, end)].flatMap((day) => {
       const values = dailyValues(day, lat, lng);
       return LABELS.flatMap((label, i) =>

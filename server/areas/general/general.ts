@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../../auth';
 import type { ServerContext } from '../../context';
+import { JSON_UTF8 } from '../../replies';
 
 interface ExceptionRecord {
   status: number;
@@ -38,8 +39,15 @@ export default function register(app: FastifyInstance, _ctx: ServerContext): voi
       if (!(await requireMember(request, reply))) return reply;
       return reply
         .code(status)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify({ Message: record.Message, Type: record.Type, Data: {}, StackTrace: record.StackTrace }));
+        .type(JSON_UTF8)
+        .send(
+          JSON.stringify({
+            Message: record.Message,
+            Type: record.Type,
+            Data: {},
+            StackTrace: record.StackTrace,
+          }),
+        );
     });
   }
 }

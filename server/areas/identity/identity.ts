@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context';
+import { refuse } from '../../replies';
 import {
   IdentityDirectory,
   IdentityServiceError,
@@ -91,14 +92,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { username } = request.query as { username?: string };
     const code = username ? directory.lastCode(username) : null;
     if (code === null)
-      return reply.code(404).send({ message: `No reset code for ${username ?? '(no username)'}` });
+      return refuse(reply, 404, `No reset code for ${username ?? '(no username)'}`, 'message');
     return { code };
   });
 
   app.post('/__control/identity/token-life', async (request, reply) => {
     const { seconds } = (request.body ?? {}) as { seconds?: unknown };
     if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 86_400)
-      return reply.code(400).send({ message: '"seconds" must be a whole number from 1 to 86400.' });
+      return refuse(reply, 400, '"seconds" must be a whole number from 1 to 86400.', 'message');
     setTokenLifetime(seconds);
     return reply.code(204).send();
   });
@@ -106,7 +107,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/__control/identity/revoke-refresh', async (request, reply) => {
     const { username } = (request.body ?? {}) as { username?: unknown };
     if (typeof username !== 'string' || !directory.revokeRefreshTokens(username)) {
-      return reply.code(404).send({ message: `No such user: ${String(username)}` });
+      return refuse(reply, 404, `No such user: ${String(username)}`, 'message');
     }
     return reply.code(204).send();
   });

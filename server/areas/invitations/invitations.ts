@@ -78,19 +78,25 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const member = await requireMember(request, reply);
     if (!member) return null;
     const user = records().userOf(member);
-    if (!user) refuse(reply, 404, 'No user for this member', 'NotFound');
+    if (!user) refuse(reply, 404, 'No user for this member', 'record', 'NotFound');
     return user;
   };
 
   // The grower, when the member may send its invitations; otherwise the refusal has been sent.
   const invitingGrower = (user: UserRecord, id: number | null, reply: FastifyReply): GrowerRecord | null => {
     if (id === null) {
-      refuse(reply, 400, '"growerId" must be a whole number');
+      refuse(reply, 400, '"growerId" must be a whole number', 'record');
       return null;
     }
     const grower = records().grower(id);
     if (!grower || !mayInvite(grower, user)) {
-      refuse(reply, 403, 'You have no permission to invite users to this grower', 'PermissionException');
+      refuse(
+        reply,
+        403,
+        'You have no permission to invite users to this grower',
+        'record',
+        'PermissionException',
+      );
       return null;
     }
     return grower;
@@ -118,23 +124,28 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!user) return reply;
       const body = request.body as Record<string, unknown> | null | undefined;
       if (typeof body !== 'object' || body === null || Array.isArray(body))
-        return refuse(reply, 400, 'The body must be a JSON object');
+        return refuse(reply, 400, 'The body must be a JSON object', 'record');
       const { growerId, inviteEmailAddress, inviterMessage, inviteUserName } = body;
       const id = typeof growerId === 'number' && Number.isSafeInteger(growerId) ? growerId : null;
       const grower = invitingGrower(user, id, reply);
       if (!grower) return reply;
       if (typeof inviteEmailAddress !== 'string' || inviteEmailAddress.trim() === '')
-        return refuse(reply, 400, 'Please enter the user name of the member to invite');
+        return refuse(reply, 400, 'Please enter the user name of the member to invite', 'record');
       if (typeof inviterMessage !== 'string' || inviterMessage.length > MAX_MESSAGE)
-        return refuse(reply, 400, `The message must be a text of at most ${MAX_MESSAGE} characters`);
+        return refuse(
+          reply,
+          400,
+          `The message must be a text of at most ${MAX_MESSAGE} characters`,
+          'record',
+        );
       const name =
         typeof inviteUserName === 'string' && inviteUserName.trim() !== ''
           ? inviteUserName
           : inviteEmailAddress;
       const invitee = records().userByName(inviteEmailAddress);
-      if (!invitee) return refuse(reply, 400, 'No member is registered under that user name');
+      if (!invitee) return refuse(reply, 400, 'No member is registered under that user name', 'record');
       if (grower.members.some((m) => m.userId === invitee.id))
-        return refuse(reply, 400, `${invitee.userName} already belongs to ${grower.clientName}`);
+        return refuse(reply, 400, `${invitee.userName} already belongs to ${grower.clientName}`, 'record');
       if (
         invitations.some(
           (i) => i.growerId === grower.id && i.inviteeId === invitee.id && i.responseCode === PENDING,
@@ -144,6 +155,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           reply,
           400,
           `${invitee.userName} already has an open invitation to ${grower.clientName}`,
+          'record',
         );
       const invitation: Invitation = {
         id: Math.max(0, ...invitations.map((i) => i.id)) + 1,
@@ -171,22 +183,24 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const query = (request.query ?? {}) as Record<string, unknown>;
       const inviteId = wholeNumberText(query.inviteId);
       const confirm = wholeNumberText(query.confirm);
-      if (inviteId === null) return refuse(reply, 400, '"inviteId" must be a whole number');
-      if (confirm !== ACCEPTED && confirm !== DECLINED) return refuse(reply, 400, '"confirm" must be 1 or 2');
+      if (inviteId === null) return refuse(reply, 400, '"inviteId" must be a whole number', 'record');
+      if (confirm !== ACCEPTED && confirm !== DECLINED)
+        return refuse(reply, 400, '"confirm" must be 1 or 2', 'record');
       const invitation = invitations.find((i) => i.id === inviteId);
-      if (!invitation) return refuse(reply, 404, 'No such invitation', 'NotFound');
+      if (!invitation) return refuse(reply, 404, 'No such invitation', 'record', 'NotFound');
       if (invitation.inviteeId !== user.id)
         return refuse(
           reply,
           403,
           'Only the invited member may answer this invitation',
+          'record',
           'PermissionException',
         );
       if (invitation.responseCode !== PENDING)
-        return refuse(reply, 400, 'This invitation has already been answered');
+        return refuse(reply, 400, 'This invitation has already been answered', 'record');
       if (confirm === ACCEPTED) {
         const grower = records().grower(invitation.growerId);
-        if (!grower) return refuse(reply, 400, 'This grower no longer exists');
+        if (!grower) return refuse(reply, 400, 'This grower no longer exists', 'record');
         // A new member starts without rights; the grower's admins grant them.
         if (!grower.members.some((m) => m.userId === user.id))
           grower.members.push({ userId: user.id, permissionIds: [] });

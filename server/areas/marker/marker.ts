@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
 import { ownsGrower } from '../field/field_store';
-import { JSON_UTF8, queryIds, refuse, requireMembership, withLenientJson } from '../field/field_rules';
+import { queryIds, requireMembership, withLenientJson } from '../field/field_rules';
+import { JSON_UTF8, refuse } from '../../replies';
 import { pictureType } from '../polls/poll_pictures';
 
 const PREFIX = '/api/v1/marker/';

@@ -1,8 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
-
-// The app's dev and preview servers, on any loopback port, may frame the news pages.
-const FRAME_ANCESTORS = "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*";
+import { htmlPage, sendPage } from '../../replies';
 
 function pdfText(text: string): string {
   return text.replace(/[\\()]/g, (c) => '\\' + c);
@@ -71,20 +69,7 @@ const SCRIPT = `
 `;
 
 function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-${body}
-<script>${SCRIPT}</script>
-</body>
-</html>
-`;
+  return htmlPage(title, STYLE, body, SCRIPT);
 }
 
 const NEWS_PAGE = page(
@@ -111,15 +96,6 @@ const ARCHIVE_PAGE = page(
 </article>
 <p><a href="/news/">Back to the news</a></p>`,
 );
-
-/** An HTML page that the app's dev and preview servers may frame. */
-export function sendPage(reply: FastifyReply, html: string) {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', FRAME_ANCESTORS)
-    .header('cache-control', 'no-store')
-    .send(html);
-}
 
 /** The organisation's news pages, which the app frames, and the PDF they offer. */
 export default function register(app: FastifyInstance, _ctx: ServerContext): void {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../../context';
 import { publicOrigin } from '../../public_origin';
+import { htmlPage } from '../../replies';
 import { rememberSecret } from '../../secrets';
 
 /** What an area asks the payment page for. */
@@ -53,18 +54,20 @@ function rand(amount: number): string {
   return `R ${amount.toFixed(2)}`;
 }
 
-function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store')
-    .send(`<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
 body{font-family:sans-serif;margin:0;background:#f4f5f1;color:#333}
 header{background:#576646;color:#fff;padding:18px 16px;font-size:18px;font-weight:600}
 main{padding:20px 16px}.amount{font-size:32px;font-weight:700;margin:8px 0 24px;color:#576646}
 button{display:block;width:100%;padding:14px;margin-top:12px;font-size:17px;border-radius:8px;border:0}
 .pay{background:#576646;color:#fff}.cancel{background:#e3e4df;color:#333}
-</style></head><body><header>Veldmark Secure Payment</header><main>${body}</main></body></html>`);
+`;
+
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(htmlPage(escapeHtml(title), STYLE, `<header>Veldmark Secure Payment</header><main>${body}</main>`));
 }
 
 function tokenOf(input: unknown): string {

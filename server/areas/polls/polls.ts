@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
+import { JSON_UTF8, refuse } from '../../replies';
 import { publicOrigin } from '../../public_origin';
 import { EVENT_VOTERS, type EventVoters } from '../event/event_data';
 import { requireUserId } from '../../members';
@@ -37,7 +38,6 @@ interface PollData {
   votes: VoteRecord[];
 }
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 // Room for the Base64 form of the largest picture and the rest of the body; beyond it the server answers 413.
 const OPTION_BODY_LIMIT = 4 * 1024 * 1024;
@@ -47,11 +47,6 @@ const NOT_A_VOTER = 'Only voting delegates of the event may vote in its polls.';
 function loadSeed(): PollData {
   const file = new URL('../../fixtures/polls.json', import.meta.url);
   return JSON.parse(readFileSync(file, 'utf8')) as PollData;
-}
-
-// The poll area's errors carry an upper-case "Message", as the app reads them.
-function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type(JSON_UTF8).send({ Message: message });
 }
 
 function wholeNumber(text: string): number | null {
@@ -100,7 +95,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const userId = await requireUserId(request, reply);
     if (userId === null) return reply;
     const eventId = wholeNumber((request.params as { eventId: string }).eventId);
-    if (eventId === null) return refuse(reply, 400, 'The event id must be a whole number.');
+    if (eventId === null) return refuse(reply, 400, 'The event id must be a whole number.', 'Message');
     const polls = data.polls
       .filter((p) => p.eventId === eventId)
       .map((poll) => ({
@@ -122,8 +117,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const params = request.params as { userId: string; eventId: string };
     const askedFor = wholeNumber(params.userId);
     const eventId = wholeNumber(params.eventId);
-    if (askedFor === null || eventId === null) return refuse(reply, 400, 'The ids must be whole numbers.');
-    if (askedFor !== userId) return refuse(reply, 403, 'You may only read your own votes.');
+    if (askedFor === null || eventId === null)
+      return refuse(reply, 400, 'The ids must be whole numbers.', 'Message');
+    if (askedFor !== userId) return refuse(reply, 403, 'You may only read your own votes.', 'Message');
     const pollIds = new Set(data.polls.filter((p) => p.eventId === eventId).map((p) => p.id));
     const votes = data.votes.filter((v) => v.userId === userId && pollIds.has(v.pollId));
     return reply.code(200).type(JSON_UTF8).send(votes);
@@ -134,29 +130,29 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null)
-      return refuse(reply, 400, 'The body must be a JSON object.');
+      return refuse(reply, 400, 'The body must be a JSON object.', 'Message');
     const { userId: voter, pollOptionId, pollId } = body;
     const clientKey = clientKeyOf(body.clientKey);
-    if (clientKey === undefined) return refuse(reply, 400, '"clientKey" must be a short text.');
+    if (clientKey === undefined) return refuse(reply, 400, '"clientKey" must be a short text.', 'Message');
     if (
       !isWhole(voter) ||
       !isWhole(pollOptionId) ||
       (pollId !== undefined && pollId !== null && !isWhole(pollId))
     ) {
-      return refuse(reply, 400, '"userId", "pollOptionId" and "pollId" must be whole numbers.');
+      return refuse(reply, 400, '"userId", "pollOptionId" and "pollId" must be whole numbers.', 'Message');
     }
-    if (voter !== userId) return refuse(reply, 403, 'You may only vote for yourself.');
-    if (!mayVote(userId)) return refuse(reply, 403, NOT_A_VOTER);
+    if (voter !== userId) return refuse(reply, 403, 'You may only vote for yourself.', 'Message');
+    if (!mayVote(userId)) return refuse(reply, 403, NOT_A_VOTER, 'Message');
     // A repeat of a vote whose answer was lost gets the vote it made.
     const made = votesMade.find(userId, clientKey);
     if (made) return reply.code(200).type(JSON_UTF8).send(made);
     const poll = data.polls.find((p) => p.options.some((o) => o.optionId === pollOptionId));
-    if (!poll) return refuse(reply, 404, 'This option does not exist.');
+    if (!poll) return refuse(reply, 404, 'This option does not exist.', 'Message');
     if (isWhole(pollId) && pollId !== poll.id)
-      return refuse(reply, 403, 'This option belongs to another poll.');
-    if (!isOpen(poll)) return refuse(reply, 400, 'This poll is closed.');
+      return refuse(reply, 403, 'This option belongs to another poll.', 'Message');
+    if (!isOpen(poll)) return refuse(reply, 400, 'This poll is closed.', 'Message');
     if (data.votes.some((v) => v.pollId === poll.id && v.userId === userId)) {
-      return reply.code(400).type(JSON_UTF8).send({ Error: 'User has already voted on this poll' });
+      return refuse(reply, 400, 'User has already voted on this poll', 'Error');
     }
     const vote = { userId, pollId: poll.id, optionId: pollOptionId };
     data.votes.push(vote);
@@ -170,25 +166,27 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (userId === null) return reply;
     const body = request.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null)
-      return refuse(reply, 400, 'The body must be a JSON object.');
+      return refuse(reply, 400, 'The body must be a JSON object.', 'Message');
     const { pollId, createdBy, optionText, image } = body;
     if (!isWhole(pollId) || !isWhole(createdBy))
-      return refuse(reply, 400, '"pollId" and "createdBy" must be whole numbers.');
-    if (createdBy !== userId) return refuse(reply, 403, 'You may only add options as yourself.');
-    if (!mayVote(userId)) return refuse(reply, 403, NOT_A_VOTER);
+      return refuse(reply, 400, '"pollId" and "createdBy" must be whole numbers.', 'Message');
+    if (createdBy !== userId) return refuse(reply, 403, 'You may only add options as yourself.', 'Message');
+    if (!mayVote(userId)) return refuse(reply, 403, NOT_A_VOTER, 'Message');
     if (typeof optionText !== 'string' || optionText === '' || optionText.length > 200) {
-      return refuse(reply, 400, 'The option text must have 1 to 200 characters.');
+      return refuse(reply, 400, 'The option text must have 1 to 200 characters.', 'Message');
     }
     const poll = data.polls.find((p) => p.id === pollId);
-    if (!poll) return refuse(reply, 404, 'This poll does not exist.');
-    if (!isOpen(poll)) return refuse(reply, 400, 'This poll is closed.');
+    if (!poll) return refuse(reply, 404, 'This poll does not exist.', 'Message');
+    if (!isOpen(poll)) return refuse(reply, 400, 'This poll is closed.', 'Message');
     let picture: string | null = null;
     if (image !== undefined && image !== null) {
       const bytes = typeof image === 'string' ? decodeBase64(image) : null;
-      if (bytes === null) return refuse(reply, 400, 'The picture must be Base64 text.');
-      if (bytes.length > MAX_PICTURE_BYTES) return refuse(reply, 413, 'The picture is larger than 2 MB.');
+      if (bytes === null) return refuse(reply, 400, 'The picture must be Base64 text.', 'Message');
+      if (bytes.length > MAX_PICTURE_BYTES)
+        return refuse(reply, 413, 'The picture is larger than 2 MB.', 'Message');
       const type = pictureType(bytes);
-      if (type === null) return refuse(reply, 400, 'The picture must be a JPEG, PNG, GIF or WebP image.');
+      if (type === null)
+        return refuse(reply, 400, 'The picture must be a JPEG, PNG, GIF or WebP image.', 'Message');
       picture = `upload-${nextOptionId}`;
       uploads.set(picture, { type, bytes });
     }
@@ -213,7 +211,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const upload = uploads.get(name);
     if (upload) return reply.type(upload.type).header('cache-control', 'no-store').send(upload.bytes);
     const svg = seedPictureSvg(name);
-    if (svg === null) return reply.code(404).send({ message: 'No such picture' });
+    if (svg === null) return refuse(reply, 404, 'No such picture', 'message');
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
   });
 }

@@ -49,9 +49,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!member) return reply;
       const { prefId, enabled } = (request.body ?? {}) as { prefId?: unknown; enabled?: unknown };
       if (typeof prefId !== 'number' || typeof enabled !== 'boolean')
-        return refuse(reply, 400, 'The body must hold a whole-number "prefId" and a boolean "enabled"');
+        return refuse(
+          reply,
+          400,
+          'The body must hold a whole-number "prefId" and a boolean "enabled"',
+          'record',
+        );
       if (!types.some((t) => t.id === prefId))
-        return refuse(reply, 404, 'No such communication type', 'NotFound');
+        return refuse(reply, 404, 'No such communication type', 'record', 'NotFound');
       const own = choices.get(member.sub) ?? new Map<number, boolean>();
       own.set(prefId, enabled);
       choices.set(member.sub, own);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyIdToken, type Member } from '../../auth';
 import type { ServerContext } from '../../context';
+import { refuse } from '../../replies';
 import { onRevokedOrigin, verifyIdentityToken } from '../../identity/identity_tokens';
 
 const KEEP_ALIVE_MS = 15_000;
@@ -61,8 +62,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const match = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
     const member = match ? await verifyIdToken(match[1]) : null;
     const claims = member && match ? await verifyIdentityToken(match[1], 'id') : null;
-    if (!member || typeof claims?.exp !== 'number')
-      return reply.code(401).send({ statusCode: 401, type: 'Unauthorized', message: 'Unauthorized' });
+    if (!member || typeof claims?.exp !== 'number') return refuse(reply, 401, 'Unauthorized');
     const { origin_jti: origin, exp: expiresAt } = claims;
     reply.hijack();
     // The CORS headers were set on the reply before it was taken over.
@@ -120,7 +120,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   if (ctx.testMode) {
     app.post('/__control/push', async (request, reply) => {
       const message = messageOf(request.body, nextId++);
-      if (typeof message === 'string') return reply.code(400).send({ message });
+      if (typeof message === 'string') return refuse(reply, 400, message, 'message');
       const { to } = request.body as PushBody;
       const chunk = `id: ${String(message.messageId)}\ndata: ${JSON.stringify(message)}\n\n`;
       let delivered = 0;

@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireMember } from '../../auth';
 import type { ServerContext } from '../../context';
+import { JSON_UTF8, refuse } from '../../replies';
 import { AttemptWindow } from '../../identity/attempt_window';
 import type { IdentityDirectory } from '../../identity/identity_directory';
 import { IDENTITY_POOL } from '../identity/identity';
 import { MEMBER_RECORDS, type MemberRecords } from '../user/user';
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 const PREFIX = '/api/v1/registration/';
 /** The channel key of the app's builds; the value is agreed with the app, never a credential. */
 const CHANNEL_KEY = process.env.VITE_REGISTRATION_CHANNEL_KEY ?? 'demo-channel-key';
@@ -47,10 +47,6 @@ const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 const CELL = /^(\+27|0)[0-9]{9}$/;
 
 type Body = Record<string, unknown>;
-
-function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type(JSON_UTF8).send({ statusCode: status, type: 'BadRequest', message });
-}
 
 /** The first fault of a register body, or null when it may be stored. */
 function bodyFault(body: unknown, pool: IdentityDirectory): { status: number; message: string } | null {
@@ -130,13 +126,20 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
     scope.post(`${PREFIX}register`, async (request, reply) => {
       if (!attempts.take(request.ip))
-        return refuse(reply, 429, 'Too many registration attempts, please try again later');
+        return refuse(
+          reply,
+          429,
+          'Too many registration attempts, please try again later',
+          'problem',
+          'BadRequest',
+        );
       const pool = ctx.shared<IdentityDirectory>(IDENTITY_POOL);
       const fault = bodyFault(request.body, pool);
-      if (fault) return refuse(reply, fault.status, fault.message);
+      if (fault) return refuse(reply, fault.status, fault.message, 'problem', 'BadRequest');
       const b = request.body as Body;
       const email = (b.emailAddress as string).trim();
-      if (pool.hasEmail(email)) return refuse(reply, 513, `User with Email ${email} already exists`);
+      if (pool.hasEmail(email))
+        return refuse(reply, 513, `User with Email ${email} already exists`, 'problem', 'BadRequest');
       const fullName = (b.fullname as string).trim();
       const cellNo = (b.cellNo as string).trim();
       const sub = pool.createMember(email, b.password as string, fullName, cellNo);
@@ -153,14 +156,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!member) return reply;
       const { regtoken } = (request.query ?? {}) as { regtoken?: string };
       if (regtoken === undefined || regtoken.trim().toLowerCase() !== member.email.toLowerCase())
-        return reply
-          .code(403)
-          .type(JSON_UTF8)
-          .send({ statusCode: 403, type: 'Forbidden', message: 'Not your registration' });
+        return refuse(reply, 403, 'Not your registration');
       const parts = await uploadParts(request);
-      if (typeof parts === 'string') return refuse(reply, 400, parts);
+      if (typeof parts === 'string') return refuse(reply, 400, parts, 'problem', 'BadRequest');
       if (!ctx.shared<MemberRecords>(MEMBER_RECORDS).setPhotoId(member.sub))
-        return refuse(reply, 404, 'No user for this member');
+        return refuse(reply, 404, 'No user for this member', 'problem', 'BadRequest');
       photoStore.set(member.email.toLowerCase(), parts);
       return reply.code(200).type('text/plain; charset=utf-8').send('Photos received');
     });
@@ -177,6 +177,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         details: upload.details,
         photos: upload.photos.map((p) => ({ name: (p as File).name, size: p.size })),
       };
-    return reply.code(404).send({ message: `No upload for ${username ?? '(no username)'}` });
+    return refuse(reply, 404, `No upload for ${username ?? '(no username)'}`, 'message');
   });
 }

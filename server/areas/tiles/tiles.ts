@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
+import { refuse } from '../../replies';
 
 // Satellite-like tiles drawn here, so that the demo ships no tile of any map provider.
 const SIZE = 256;
@@ -58,7 +59,7 @@ export default function register(app: FastifyInstance, _ctx: ServerContext): voi
     const y = Number(yText);
     const inRange = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n < max;
     if (!inRange(z, 23) || !inRange(x, 2 ** z) || !inRange(y, 2 ** z) || !/^\d+$/.test(yText)) {
-      return reply.code(404).send({ message: 'No such tile' });
+      return refuse(reply, 404, 'No such tile', 'message');
     }
     return reply
       .type('image/svg+xml')

@@ -123,7 +123,9 @@ describe('the user area', () => {
       const late = await call('PUT', `/api/v1/user/verify-media?medium=EMAIL&otp=${code}`, 'second');
       expect(late.statusCode).toBe(400);
       expect(late.json().Message).toBe('The OTP is not valid');
-      expect((await call('GET', '/api/v1/user/context', 'second')).json().user.emailAddressVerified).toBe(false);
+      expect((await call('GET', '/api/v1/user/context', 'second')).json().user.emailAddressVerified).toBe(
+        false,
+      );
     } finally {
       vi.useRealTimers();
     }

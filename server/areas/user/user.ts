@@ -5,6 +5,7 @@ import { requireMember, type Member } from '../../auth';
 import type { ServerContext } from '../../context';
 import type { IdentityDirectory } from '../../identity/identity_directory';
 import { acceptEmptyJsonBodies } from '../../lenient_json';
+import { JSON_UTF8, refuse, wholeNumberText } from '../../replies';
 import { rememberSecret } from '../../secrets';
 import { IDENTITY_POOL } from '../identity/identity';
 import { permissionChangeRefusal, readPermissionList } from './permission_rules';
@@ -67,7 +68,6 @@ export interface InvitationRecords {
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 // Either of these lets a member change the permissions of a grower's users.
 const GROWER_ADMIN = 1;
 const MANAGE_USERS = 2;
@@ -84,45 +84,21 @@ function json(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
   return reply.code(status).type(JSON_UTF8).send(JSON.stringify(value));
 }
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return json(reply, { statusCode: 400, type: 'BadRequest', message }, 400);
-}
-
 // The back end's refusal for want of permission: the app looks for "Permission" in its "Message".
 function noPermission(reply: FastifyReply): FastifyReply {
-  const refusal = {
-    Message: 'Permission denied for this grower',
-    Type: 'PermissionException',
-    Data: {},
-    StackTrace: [],
-  };
-  return json(reply, refusal, 514);
+  return refuse(reply, 514, 'Permission denied for this grower', 'record', 'PermissionException');
 }
 
 function forbidden(reply: FastifyReply): FastifyReply {
-  const refusal = {
-    Message: 'You may only deregister your own account',
-    Type: 'Forbidden',
-    Data: {},
-    StackTrace: [],
-  };
-  return json(reply, refusal, 403);
+  return refuse(reply, 403, 'You may only deregister your own account', 'record');
 }
 
 function wrongCode(reply: FastifyReply): FastifyReply {
-  return json(
-    reply,
-    { Message: 'The OTP is not valid', Type: 'OtpException', Data: {}, StackTrace: [] },
-    400,
-  );
+  return refuse(reply, 400, 'The OTP is not valid', 'record', 'OtpException');
 }
 
 function query(request: FastifyRequest): Record<string, string | undefined> {
   return (request.query ?? {}) as Record<string, string | undefined>;
-}
-
-function wholeNumber(text: string | undefined): number | null {
-  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 
 function medium(text: string | undefined): Medium | null {
@@ -283,7 +259,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const member = await requireMember(request, reply);
     if (!member) return null;
     const user = directory.userOf(member);
-    if (!user) json(reply, { statusCode: 404, type: 'NotFound', message: 'No user for this member' }, 404);
+    if (!user) refuse(reply, 404, 'No user for this member');
     return user;
   };
 
@@ -296,9 +272,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { gid, uid } = query(request);
     const grower = memberGrower(user, gid, reply);
     if (!grower) return null;
-    const userId = wholeNumber(uid);
+    const userId = wholeNumberText(uid);
     if (userId === null) {
-      badRequest(reply, '"uid" must be a whole number');
+      refuse(reply, 400, '"uid" must be a whole number');
       return null;
     }
     return { grower, userId };
@@ -319,9 +295,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     gid: string | undefined,
     reply: FastifyReply,
   ): GrowerRecord | null => {
-    const id = wholeNumber(gid);
+    const id = wholeNumberText(gid);
     if (id === null) {
-      badRequest(reply, '"gid" must be a whole number');
+      refuse(reply, 400, '"gid" must be a whole number');
       return null;
     }
     const grower = directory.grower(id);
@@ -373,14 +349,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         if (!own.permissionIds.some((id) => id === GROWER_ADMIN || id === MANAGE_USERS))
           return noPermission(reply);
         const changes = readPermissionList(request.body, directory.permissionIds());
-        if (changes === null) return badRequest(reply, 'The body must be a list of permissions');
+        if (changes === null) return refuse(reply, 400, 'The body must be a list of permissions');
         const refusal = permissionChangeRefusal(grower, user.id, userId, changes);
         if (refusal === 'not-a-member') return noPermission(reply);
-        if (refusal)
-          return reply
-            .code(403)
-            .type(JSON_UTF8)
-            .send({ Message: refusal, Type: 'PermissionException', Data: {}, StackTrace: [] });
+        if (refusal) return refuse(reply, 403, refusal, 'record', 'PermissionException');
         if (!directory.setPermissions(grower, userId, changes)) return noPermission(reply);
         return reply.code(200).type('text/plain; charset=utf-8').send('Permissions updated');
       }),
@@ -390,7 +362,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       '/api/v1/user/send-media-verification',
       asMember((user, request, reply) => {
         const m = medium(query(request).medium);
-        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        if (!m) return refuse(reply, 400, '"medium" must be SMS or EMAIL');
         directory.sendCode(user, `verify-${m}`);
         return json(reply, { message: 'Verification code sent' });
       }),
@@ -401,7 +373,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       asMember((user, request, reply) => {
         const { medium: given, otp } = query(request);
         const m = medium(given);
-        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        if (!m) return refuse(reply, 400, '"medium" must be SMS or EMAIL');
         if (!directory.takeCode(user, `verify-${m}`, otp)) return wrongCode(reply);
         if (m === 'SMS') user.cellNoVerified = true;
         else user.emailAddressVerified = true;
@@ -414,7 +386,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       asMember((user, request, reply) => {
         const { userName, medium: given } = query(request);
         const m = medium(given);
-        if (!m) return badRequest(reply, '"medium" must be SMS or EMAIL');
+        if (!m) return refuse(reply, 400, '"medium" must be SMS or EMAIL');
         // The name in the query must be the member's own; the token decides who asks.
         if (userName === undefined || directory.userByName(userName) !== user) return forbidden(reply);
         directory.sendCode(user, 'deregister');
@@ -441,7 +413,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { username } = query(request);
     const user = username ? directory.userByName(username) : null;
     const code = user ? directory.lastCode(user) : null;
-    if (code === null) return reply.code(404).send({ message: `No code for ${username ?? '(no username)'}` });
+    if (code === null) return refuse(reply, 404, `No code for ${username ?? '(no username)'}`, 'message');
     return { code };
   });
 }
