@@ -10,7 +10,7 @@ import {
   regions,
   removeFarm,
 } from '../field/field_store';
-import { queryIds, requireMembership, withLenientJson } from '../field/field_rules';
+import { deleteOneRoute, queryIds, requireMembership, withLenientJson } from '../field/field_rules';
 import { JSON_UTF8, refuse } from '../../replies';
 
 const PREFIX = '/api/v1/farm/';
@@ -56,19 +56,16 @@ export default function register(app: FastifyInstance, _ctx: ServerContext): voi
       return reply.type(JSON_UTF8).send(farm);
     });
 
-    scope.delete(PREFIX + 'delete', async (request, reply) => {
-      const membership = await requireMembership(request, reply);
-      if (!membership) return reply;
-      const ids = queryIds(request.url);
-      if (ids === null || ids.length !== 1)
-        return refuse(reply, 400, 'The query needs one whole-number "id"');
-      const farm = farmById(ids[0]!);
-      if (!farm) return refuse(reply, 404, 'No farm has this id');
-      if (!ownsGrower(membership, farm.growerId))
-        return refuse(reply, 403, 'This farm belongs to another grower');
-      if (farmInUse(farm.id)) return refuse(reply, 409, 'The farm is in use by a field');
-      removeFarm(farm.id);
-      return reply.type(JSON_UTF8).send({ message: 'Deleted' });
+    deleteOneRoute(scope, PREFIX + 'delete', {
+      find: farmById,
+      missing: 'No farm has this id',
+      refusal: (membership, farm) =>
+        !ownsGrower(membership, farm.growerId)
+          ? { status: 403, message: 'This farm belongs to another grower' }
+          : farmInUse(farm.id)
+            ? { status: 409, message: 'The farm is in use by a field' }
+            : null,
+      remove: (farm) => removeFarm(farm.id),
     });
   });
 }

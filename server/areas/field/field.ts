@@ -19,13 +19,15 @@ import {
   queryIds,
   requireMembership,
   secondCultivarOf,
+  sendDeleted,
+  type Refusal,
 } from './field_rules';
 import { JSON_UTF8, refuse } from '../../replies';
 
 const PREFIX = '/api/v1/field/';
 
 /** Why a field may not be stored for this member, or null when it may. */
-function refusalOf(membership: Membership, field: FieldRecord): { status: number; message: string } | null {
+function refusalOf(membership: Membership, field: FieldRecord): Refusal {
   if (!isMembersField(membership, field))
     return { status: 403, message: 'This field belongs to another member or grower' };
   const farm = farmById(field.farmId);
@@ -100,7 +102,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         return refuse(reply, 403, 'One of these fields belongs to another member or grower');
       }
       removeFields(ids);
-      return reply.type(JSON_UTF8).send({ message: 'Deleted' });
+      return sendDeleted(reply);
     });
   });
 }

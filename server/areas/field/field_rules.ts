@@ -1,8 +1,8 @@
-// What the field and farm areas share: the member of a call, refusals and the checks of a field body.
+// What the field, farm and marker areas share: the member of a call, the delete route and the checks of a field body.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../../auth';
 import { acceptEmptyJsonBodies } from '../../lenient_json';
-import { refuse } from '../../replies';
+import { JSON_UTF8, refuse } from '../../replies';
 import { membershipOf, type FieldRecord, type Membership } from './field_store';
 
 /** Routes in a scope whose JSON parser takes an empty body: the app's DELETE calls carry the JSON type too. */
@@ -33,6 +33,39 @@ export function queryIds(url: string, name = 'id'): number[] | null {
   const params = new URL(url, 'http://x').searchParams.getAll(name);
   if (params.length === 0 || !params.every((p) => /^\d{1,15}$/.test(p))) return null;
   return params.map(Number);
+}
+
+export type Refusal = { status: number; message: string } | null;
+
+/** What a delete route of one record by its "id" needs to know of the records it deletes. */
+export interface DeleteOne<T> {
+  find: (id: number) => T | null | undefined;
+  /** The text of the 404 when no record has the id. */
+  missing: string;
+  /** Why the member may not delete the record, or null when they may. */
+  refusal: (membership: Membership, record: T) => Refusal;
+  remove: (record: T) => void;
+}
+
+/** The answer of every delete route. */
+export function sendDeleted(reply: FastifyReply): FastifyReply {
+  return reply.type(JSON_UTF8).send({ message: 'Deleted' });
+}
+
+/** A DELETE route at `path` that deletes the one record that the query's whole-number "id" names. */
+export function deleteOneRoute<T>(scope: FastifyInstance, path: string, route: DeleteOne<T>): void {
+  scope.delete(path, async (request, reply) => {
+    const membership = await requireMembership(request, reply);
+    if (!membership) return reply;
+    const ids = queryIds(request.url);
+    if (ids === null || ids.length !== 1) return refuse(reply, 400, 'The query needs one whole-number "id"');
+    const record = route.find(ids[0]!);
+    if (!record) return refuse(reply, 404, route.missing);
+    const refusal = route.refusal(membership, record);
+    if (refusal) return refuse(reply, refusal.status, refusal.message);
+    route.remove(record);
+    return sendDeleted(reply);
+  });
 }
 
 type Body = Record<string, unknown>;

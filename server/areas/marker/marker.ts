@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
 import { ownsGrower } from '../field/field_store';
-import { queryIds, requireMembership, withLenientJson } from '../field/field_rules';
+import { deleteOneRoute, requireMembership, withLenientJson } from '../field/field_rules';
 import { JSON_UTF8, refuse } from '../../replies';
 import { pictureType } from '../polls/poll_pictures';
 
@@ -209,18 +209,16 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return reply.type(JSON_UTF8).send(marker);
     });
 
-    scope.delete(PREFIX + 'delete', async (request, reply) => {
-      const membership = await requireMembership(request, reply);
-      if (!membership) return reply;
-      const ids = queryIds(request.url);
-      if (ids === null || ids.length !== 1)
-        return refuse(reply, 400, 'The query needs one whole-number "id"');
-      const marker = markers.find((m) => m.id === ids[0]);
-      if (!marker) return refuse(reply, 404, 'No marker has this id');
-      if (marker.userId !== membership.userId)
-        return refuse(reply, 403, 'Only your own markers can be deleted');
-      markers = markers.filter((m) => m.id !== marker.id);
-      return reply.type(JSON_UTF8).send({ message: 'Deleted' });
+    deleteOneRoute(scope, PREFIX + 'delete', {
+      find: (id) => markers.find((m) => m.id === id),
+      missing: 'No marker has this id',
+      refusal: (membership, marker) =>
+        marker.userId !== membership.userId
+          ? { status: 403, message: 'Only your own markers can be deleted' }
+          : null,
+      remove: (marker) => {
+        markers = markers.filter((m) => m.id !== marker.id);
+      },
     });
 
     scope.get<{ Querystring: { username?: string } }>(PREFIX + 'by-username', async (request, reply) => {
