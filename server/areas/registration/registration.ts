@@ -126,20 +126,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
     scope.post(`${PREFIX}register`, async (request, reply) => {
       if (!attempts.take(request.ip))
-        return refuse(
-          reply,
-          429,
-          'Too many registration attempts, please try again later',
-          'problem',
-          'BadRequest',
-        );
+        return refuse(reply, 429, 'Too many registration attempts, please try again later');
       const pool = ctx.shared<IdentityDirectory>(IDENTITY_POOL);
       const fault = bodyFault(request.body, pool);
-      if (fault) return refuse(reply, fault.status, fault.message, 'problem', 'BadRequest');
+      if (fault) return refuse(reply, fault.status, fault.message);
       const b = request.body as Body;
       const email = (b.emailAddress as string).trim();
-      if (pool.hasEmail(email))
-        return refuse(reply, 513, `User with Email ${email} already exists`, 'problem', 'BadRequest');
+      if (pool.hasEmail(email)) return refuse(reply, 513, `User with Email ${email} already exists`);
       const fullName = (b.fullname as string).trim();
       const cellNo = (b.cellNo as string).trim();
       const sub = pool.createMember(email, b.password as string, fullName, cellNo);
@@ -158,7 +151,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (regtoken === undefined || regtoken.trim().toLowerCase() !== member.email.toLowerCase())
         return refuse(reply, 403, 'Not your registration');
       const parts = await uploadParts(request);
-      if (typeof parts === 'string') return refuse(reply, 400, parts, 'problem', 'BadRequest');
+      if (typeof parts === 'string') return refuse(reply, 400, parts);
       if (!ctx.shared<MemberRecords>(MEMBER_RECORDS).setPhotoId(member.sub))
         return refuse(reply, 404, 'No user for this member', 'problem', 'BadRequest');
       photoStore.set(member.email.toLowerCase(), parts);
