@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addDays, dayKind, weekday, type Day } from '../server/areas/charts_data';
+import { addDays, dayKind, weekday, type Day } from '../server/areas/charts/charts_data';
 import { abbreviationOf } from '../src/pages/reports_page/helpers/pie_sections';
 import { backEndUrl, expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';

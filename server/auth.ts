@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { verifyIdentityToken } from './identity/identity_tokens';
+import { refuse } from './replies';
 
 /** The member a back-end call is made for, taken from the bearer ID token only. */
 export interface Member {
@@ -22,6 +23,6 @@ export async function requireMember(request: FastifyRequest, reply: FastifyReply
   const match = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
   const member = match ? await verifyIdToken(match[1]) : null;
   if (member) return member;
-  reply.code(401).send({ statusCode: 401, type: 'Unauthorized', message: 'Unauthorized' });
+  refuse(reply, 401, 'Unauthorized');
   return null;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContextControl } from './context';
 import { rememberedSecrets } from './secrets';
+import { JSON_UTF8, refuse } from './replies';
 
 interface PlannedFailure {
   method?: string;
@@ -79,7 +80,7 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     const text = failure.contentType && typeof body === 'string' ? body : JSON.stringify(body);
     return reply
       .code(failure.status)
-      .type(failure.contentType ?? 'application/json; charset=utf-8')
+      .type(failure.contentType ?? JSON_UTF8)
       .send(text);
   });
 
@@ -97,10 +98,10 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     try {
       target = new URL(to ?? '');
     } catch {
-      return reply.code(400).send({ message: '"to" must be an address.' });
+      return refuse(reply, 400, '"to" must be an address.', 'message');
     }
     if (target.protocol !== 'http:' && target.protocol !== 'https:')
-      return reply.code(400).send({ message: '"to" must be an http(s) address.' });
+      return refuse(reply, 400, '"to" must be an http(s) address.', 'message');
     return reply
       .type('text/html; charset=utf-8')
       .send(`<!doctype html><p>Leaving</p><script>location.href = ${JSON.stringify(target.href)};</script>`);
@@ -111,14 +112,14 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
 
   app.post(`${CONTROL_PREFIX}fail-next`, async (request, reply) => {
     const failure = parseFailure(request.body);
-    if (typeof failure === 'string') return reply.code(400).send({ message: failure });
+    if (typeof failure === 'string') return refuse(reply, 400, failure, 'message');
     planned.push(failure);
     return reply.code(204).send();
   });
 
   app.post(`${CONTROL_PREFIX}drop-answer`, async (request, reply) => {
     const drop = parseDrop(request.body);
-    if (typeof drop === 'string') return reply.code(400).send({ message: drop });
+    if (typeof drop === 'string') return refuse(reply, 400, drop, 'message');
     drops.push(drop);
     app.server.closeIdleConnections();
     return reply.code(204).send();

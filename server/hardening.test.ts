@@ -15,8 +15,8 @@ import {
   type Harness,
 } from './hardening_testing';
 import { buildTestServer, idTokenFor } from './testing';
-import { DEMO_MEMBER } from './areas/event_testing';
-import { demoMarker } from './areas/field_testing';
+import { DEMO_MEMBER } from './areas/event/event_testing';
+import { demoMarker } from './areas/field/field_testing';
 
 const h = {} as Harness;
 const DEMO_EMAIL = 'demo@veldmark.test';

@@ -3,7 +3,7 @@
 import { get, type IncomingMessage } from 'node:http';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { cognitoIdentityFactory } from '../src/platform/identity/identity.web';
-import { DEMO_ORDER } from './areas/event_testing';
+import { DEMO_ORDER } from './areas/event/event_testing';
 import type { TokenSubject } from './identity/identity_tokens';
 import { bearer, idTokenFor } from './testing';
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from './auth';
+import { refuse } from './replies';
 
 interface SeedUsers {
   users: { sub: string; user: { id: number } }[];
@@ -24,10 +25,7 @@ export async function requireUserId(request: FastifyRequest, reply: FastifyReply
   if (!member) return null;
   const id = userIdOf(member);
   if (id === null) {
-    reply
-      .code(403)
-      .type('application/json; charset=utf-8')
-      .send({ Message: 'This account has no member record.', message: 'This account has no member record.' });
+    refuse(reply, 403, 'This account has no member record.', 'messages');
   }
   return id;
 }
