@@ -59,7 +59,7 @@ export abstract class BaseWebservices {
     password?: string | null,
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(host, path);
-    BaseWebservices._log.info('Url is set as: ' + redact(url));
+    BaseWebservices._log.info(() => 'Url is set as: ' + redact(url));
     try {
       const headers = await this._callHeaders(store, secure, host, username, password);
       const answer = await fetchAnswer(url, { method: 'GET', headers }, this._callTimeoutMs());
@@ -84,7 +84,7 @@ export abstract class BaseWebservices {
     }: PostOptions = {},
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
-    BaseWebservices._log.info('Url is set as: ' + redact(url));
+    BaseWebservices._log.info(() => 'Url is set as: ' + redact(url));
     if (body !== null) this._logRequestBody(body);
     try {
       const headers = { ...(await this._callHeaders(store, secure, HOST.appApi)), ...own };
@@ -106,7 +106,7 @@ export abstract class BaseWebservices {
     accept?: string | null,
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
-    BaseWebservices._log.info('put Url is set as: ' + redact(url));
+    BaseWebservices._log.info(() => 'put Url is set as: ' + redact(url));
     if (body !== undefined && body !== null) this._logRequestBody(body);
     try {
       const headers = await this._callHeaders(store, true, HOST.appApi);
@@ -124,7 +124,7 @@ export abstract class BaseWebservices {
 
   async deleteMethod(store: Store<AppState>, path: string): Promise<WebServiceResponse> {
     const url = this._buildUrl(HOST.appApi, path);
-    BaseWebservices._log.info('Url is set as: ' + redact(url));
+    BaseWebservices._log.info(() => 'Url is set as: ' + redact(url));
     try {
       const headers = await this._callHeaders(store, true, HOST.appApi);
       const answer = await fetchAnswer(url, { method: 'DELETE', headers }, this._callTimeoutMs());
@@ -196,14 +196,14 @@ export abstract class BaseWebservices {
   }
 
   protected _logRequestBody(body: string): void {
-    BaseWebservices._log.info('Body: ' + redact(body));
+    BaseWebservices._log.info(() => 'Body: ' + redact(body));
   }
 
   protected _logResponse(url: string, status: number, text: string): void {
     const log = BaseWebservices._log;
-    log.info('URL : ' + redact(url));
+    log.info(() => 'URL : ' + redact(url));
     log.info('Response Code : ' + status);
-    log.info('Response Body : ' + redact(text));
+    log.info(() => 'Response Body : ' + redact(text));
   }
 
   private textResponse(url: string, answer: Answer): WebServiceResponse {

@@ -33,7 +33,12 @@ export class ChatWebService extends BaseWebservices {
     return this.guard(() => this.getMethod(store, pathWithQuery('groups', { activeOnly }), HOST.appApi));
   }
 
-  addUser(store: Store<AppState>, groupId: number, readOnly: boolean, userId: number): Promise<WebServiceResponse> {
+  addUser(
+    store: Store<AppState>,
+    groupId: number,
+    readOnly: boolean,
+    userId: number,
+  ): Promise<WebServiceResponse> {
     return this.guard(() =>
       this.postMethod(store, pathWithQuery('add-user', { uid: userId, cgid: groupId, ro: readOnly })),
     );
@@ -48,7 +53,11 @@ export class ChatWebService extends BaseWebservices {
   }
 
   /** A chat id of -1 asks for the newest page; no chat id for the messages after the member's cursor. */
-  messages(store: Store<AppState>, groupId: number, chatId: number | null = null): Promise<WebServiceResponse> {
+  messages(
+    store: Store<AppState>,
+    groupId: number,
+    chatId: number | null = null,
+  ): Promise<WebServiceResponse> {
     const query = { gid: groupId, cid: chatId, advance: true, ps: 300, dr: 'next' };
     return this.guard(() => this.getMethod(store, pathWithQuery('messages', query), HOST.appApi));
   }
@@ -66,7 +75,11 @@ export class ChatWebService extends BaseWebservices {
     clientId: string | null = null,
   ): Promise<WebServiceResponse> {
     return this.guard(() => {
-      const body: Record<string, unknown> = { chatGroupId: groupId, message, createdOn: createdOn.toIso8601String() };
+      const body: Record<string, unknown> = {
+        chatGroupId: groupId,
+        message,
+        createdOn: createdOn.toIso8601String(),
+      };
       if (clientId !== null) body.clientId = clientId;
       return this.postMethod(store, '', { body: JSON.stringify(body) });
     });
@@ -74,12 +87,12 @@ export class ChatWebService extends BaseWebservices {
 
   // Members' messages are kept out of the logs above debug.
   protected override _logRequestBody(body: string): void {
-    log.fine('Body: ' + redact(body));
+    log.fine(() => 'Body: ' + redact(body));
   }
 
   protected override _logResponse(url: string, status: number, text: string): void {
-    log.info('URL : ' + redact(url));
+    log.info(() => 'URL : ' + redact(url));
     log.info('Response Code : ' + status);
-    log.fine('Response Body : ' + redact(text));
+    log.fine(() => 'Response Body : ' + redact(text));
   }
 }

@@ -1,3 +1,4 @@
+import { Level } from '@/platform/log';
 import { Store } from '@/platform/redux';
 import { AppState } from '@/app/state/app_state';
 import { FarmWebService } from './farm_ws';
@@ -32,6 +33,76 @@ describe('FieldWebService', () => {
       },
     });
     expect([answer.statusCode, answer.isError]).toEqual([-1, true]);
+  });
+});
+
+describe('FieldWebService logging', () => {
+  // Fields of members, as the answer carries them; the user names are what redaction blanks.
+  const answer = JSON.stringify(
+    Array.from({ length: 200 }, (_, i) => ({
+      fieldId: i,
+      username: `grower${i}@veldmark.test`,
+      fieldName: `F${i}`,
+    })),
+  );
+
+  afterEach(() => {
+    vi.doUnmock('@/platform/log/redact');
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  // A fresh app over the real redaction helpers, watched.
+  async function fetchFields(
+    level: number | null,
+  ): Promise<{ body: unknown; messages: string[]; redactions: number }> {
+    vi.resetModules();
+    const real = await vi.importActual<typeof import('@/platform/log/redact')>('@/platform/log/redact');
+    const redact = vi.fn(real.redact);
+    const redactSecrets = vi.fn(real.redactSecrets);
+    vi.doMock('@/platform/log/redact', () => ({ ...real, redact, redactSecrets }));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(answer, { headers: { 'content-type': 'application/json' } })),
+    );
+    const { Logger } = await import('@/platform/log');
+    const { installTestConfig } = await import('@/app/testing/test_config');
+    const { FieldWebService: Service } = await import('./field_ws');
+    const { Store: FreshStore } = await import('@/platform/redux');
+    const { AppState: FreshState } = await import('@/app/state/app_state');
+    installTestConfig({}, { apiBaseUrl: 'http://127.0.0.1:9/' });
+    const messages: string[] = [];
+    const off = level === null ? () => {} : Logger.onRecord((r) => messages.push(r.message), level);
+    try {
+      const response = await new Service().fieldsByUsername(
+        new FreshStore({ initialState: FreshState.init() }),
+        'grower1@veldmark.test',
+      );
+      return {
+        body: response.body,
+        messages,
+        redactions: redact.mock.calls.length + redactSecrets.mock.calls.length,
+      };
+    } finally {
+      off();
+    }
+  }
+
+  it.each([
+    ['no listener', null],
+    ['a listener of warnings only', Level.WARNING],
+  ])('does no redaction work for the answer with %s', async (_name, level) => {
+    const { body, messages, redactions } = await fetchFields(level);
+    expect(body).toBe(answer);
+    expect([messages, redactions]).toEqual([[], 0]);
+  });
+
+  it('gives a listener of info the answer redacted as ever', async () => {
+    const { redact, redactSecrets } =
+      await vi.importActual<typeof import('@/platform/log/redact')>('@/platform/log/redact');
+    const { messages } = await fetchFields(Level.INFO);
+    expect(messages).toContain(redactSecrets('Response Body : ' + redact(answer)));
+    expect(messages.join('\n')).not.toContain('veldmark.test');
   });
 });
 

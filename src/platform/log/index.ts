@@ -1,2 +1,2 @@
-export { Level, Logger, type LogRecord } from './logger';
+export { Level, Logger, type LogRecord, type LogText } from './logger';
 export { redact, redactHeaders } from './redact';

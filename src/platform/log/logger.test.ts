@@ -73,4 +73,67 @@ describe('Logger', () => {
     off();
     expect(records).toHaveLength(1);
   });
+
+  it('hands each listener the levels it takes, and warnings to the console with no listener', () => {
+    stop();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const loud: string[] = [];
+    const off = Logger.onRecord((r) => loud.push(r.message), Level.SEVERE);
+    const log = Logger.get('levels');
+    log.info('info');
+    log.warning(() => 'password=hunter2 was refused');
+    log.severe(() => 'severe');
+    off();
+    expect(loud).toEqual(['severe']);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      '[WARNING] levels: password=*** was refused',
+      '[SEVERE] levels: severe',
+    ]);
+  });
+
+  it('logs a line saying so when a text cannot be built, and does not throw', () => {
+    const log = Logger.get('faulty');
+    expect(() =>
+      log.info(() => {
+        throw new Error('token=abc is bad');
+      }),
+    ).not.toThrow();
+    expect(records.map((r) => r.message)).toEqual([
+      '(the log text could not be built: Error: token=*** is bad)',
+    ]);
+  });
+});
+
+describe('A record that no listener takes', () => {
+  afterEach(() => {
+    vi.doUnmock('./redact');
+    vi.resetModules();
+  });
+
+  it.each([
+    ['no listener', null, false],
+    ['a listener of warnings only', Level.WARNING, false],
+    ['a listener of info', Level.INFO, true],
+    ['a listener of everything', undefined, true],
+  ])('builds and redacts an info record only when a listener takes info: %s', async (_name, level, taken) => {
+    // A fresh logger over the real redaction helper, watched.
+    vi.resetModules();
+    const real = await vi.importActual<typeof import('./redact')>('./redact');
+    const redactSecrets = vi.fn(real.redactSecrets);
+    vi.doMock('./redact', () => ({ ...real, redactSecrets }));
+    const { Logger } = await import('./logger');
+    const heard: LogRecord[] = [];
+    const off = level === null ? () => {} : Logger.onRecord((r) => heard.push(r), level);
+    const build = vi.fn(() => 'Response Body : {"username":"ann","fields":[1,2]}');
+    try {
+      Logger.get('lazy').info(build);
+    } finally {
+      off();
+    }
+    expect(build).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(redactSecrets.mock.calls.length > 0).toBe(taken);
+    expect(heard.map((r) => r.message)).toEqual(
+      taken ? ['Response Body : {"username":"***","fields":[1,2]}'] : [],
+    );
+  });
 });

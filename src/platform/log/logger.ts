@@ -13,6 +13,20 @@ export interface LogRecord {
 
 type Listener = (r: LogRecord) => void;
 
+/**
+ * A record's text, or a function that gives it. The function runs only when some listener takes the
+ * record's level, so a text that costs work (a body to redact, a model to print) costs nothing unread.
+ */
+export type LogText = string | (() => string);
+
+interface Subscription {
+  readonly level: number;
+  readonly listener: Listener;
+}
+
+// The console takes warnings and worse; never errors, as browser tests fail on them.
+const CONSOLE_LEVEL = Level.WARNING;
+
 /** An error as a line of text with its secrets blanked: server texts reach errors' messages. */
 function describe(error: unknown): string {
   if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
@@ -24,6 +38,16 @@ function describe(error: unknown): string {
   }
 }
 
+/** The text of a record; a builder that fails gives a line saying so rather than failing the caller. */
+function textOf(message: LogText): string {
+  if (typeof message !== 'function') return String(message);
+  try {
+    return String(message());
+  } catch (error) {
+    return `(the log text could not be built: ${describe(error)})`;
+  }
+}
+
 function levelName(level: number): string {
   if (level >= Level.SHOUT) return 'SHOUT';
   if (level >= Level.SEVERE) return 'SEVERE';
@@ -32,10 +56,13 @@ function levelName(level: number): string {
   return 'FINE';
 }
 
-/** A named logger. Records below `Logger.threshold` are dropped; the rest go to the listeners. */
+/**
+ * A named logger. Records below `Logger.threshold` are dropped; the rest go to the listeners that take
+ * their level, and from warnings up to the console. A record that nobody takes is never built.
+ */
 export class Logger {
   private static readonly loggers = new Map<string, Logger>();
-  private static readonly listeners = new Set<Listener>();
+  private static readonly subscriptions = new Set<Subscription>();
   static threshold: number = Level.INFO;
 
   private constructor(readonly name: string) {}
@@ -49,56 +76,65 @@ export class Logger {
     return logger;
   }
 
-  static onRecord(listener: Listener): () => void {
-    Logger.listeners.add(listener);
+  /** Hands `listener` every record from `level` up (all that pass the threshold by default). */
+  static onRecord(listener: Listener, level: number = Level.FINE): () => void {
+    const subscription: Subscription = { level, listener };
+    Logger.subscriptions.add(subscription);
     return () => {
-      Logger.listeners.delete(listener);
+      Logger.subscriptions.delete(subscription);
     };
   }
 
-  log(level: number, message: unknown, error?: unknown): void {
-    if (level < Logger.threshold) return;
+  private static takes(level: number): boolean {
+    if (level < Logger.threshold) return false;
+    if (level >= CONSOLE_LEVEL) return true;
+    for (const s of Logger.subscriptions) if (level >= s.level) return true;
+    return false;
+  }
+
+  log(level: number, message: LogText, error?: unknown): void {
+    if (!Logger.takes(level)) return;
     const record: LogRecord = {
       level,
       levelName: levelName(level),
       loggerName: this.name,
       // Every record passes the redaction helper, whoever wrote it and whatever server text it carries.
-      message: redactSecrets(typeof message === 'string' ? message : String(message)),
+      message: redactSecrets(textOf(message)),
       time: new Date(),
     };
     if (error !== undefined) record.error = typeof error === 'string' ? redactSecrets(error) : error;
-    for (const listener of [...Logger.listeners]) {
+    for (const { level: taken, listener } of [...Logger.subscriptions]) {
+      if (level < taken) continue;
       try {
         listener(record);
       } catch {
         // A faulty listener must not break the code that logs.
       }
     }
-    // Only warnings reach the console, and never as console.error: browser tests fail on errors.
-    if (level >= Level.WARNING) {
+    if (level >= CONSOLE_LEVEL) {
       const line = `[${record.levelName}] ${this.name}: ${record.message}`;
       if (error === undefined) console.warn(line);
       else console.warn(line, describe(error));
     }
   }
 
-  fine(message: unknown, error?: unknown): void {
+  fine(message: LogText, error?: unknown): void {
     this.log(Level.FINE, message, error);
   }
 
-  info(message: unknown, error?: unknown): void {
+  info(message: LogText, error?: unknown): void {
     this.log(Level.INFO, message, error);
   }
 
-  warning(message: unknown, error?: unknown): void {
+  warning(message: LogText, error?: unknown): void {
     this.log(Level.WARNING, message, error);
   }
 
-  severe(message: unknown, error?: unknown): void {
+  severe(message: LogText, error?: unknown): void {
     this.log(Level.SEVERE, message, error);
   }
 
-  shout(message: unknown, error?: unknown): void {
+  shout(message: LogText, error?: unknown): void {
     this.log(Level.SHOUT, message, error);
   }
 }

@@ -71,7 +71,7 @@ function FieldDialog({ field, close }: { field: Field | null; close: () => void 
   });
 
   function setControllers(f: Field): void {
-    log.fine('Setting Controllers with field: ' + f.toString());
+    log.fine(() => 'Setting Controllers with field: ' + f.toString());
     if (!IRRIGATION.includes(f.fieldIrrigation))
       log.fine(`Error: ${f.fieldIrrigation} does not exist in irrigation`);
     name.setText(f.fieldName);
