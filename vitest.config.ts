@@ -9,6 +9,9 @@ export default defineConfig({
   define: { global: 'globalThis' },
   test: {
     globals: true,
+    // Half the cores: one worker per core left others starved on a busy machine (tests timed out) and was no
+    // faster there, as the transforms in the main process and the machine's other work share the same cores.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,
