@@ -143,11 +143,11 @@ describe('reset codes', () => {
 
 describe('sign-in attempts', () => {
   it('locks sign-in for a while after five wrong passwords, even for the right one', async () => {
-    for (let i = 0; i < 5; i++) {
-      expect(await failureCode(identity().user(DEMO.email).authenticate('Wrong#Pass1'))).toBe(
-        'NotAuthorizedException',
-      );
-    }
+    // The wrong tries skip the client's side of the exchange: the back end's count is what is under test,
+    // and the client's big-number work for each try is seconds on a busy machine.
+    expect(await repeat(5, () => wrongSignature(h, DEMO.email))).toEqual(
+      Array(5).fill(['NotAuthorizedException', 'Incorrect username or password.']),
+    );
     const locked = await identity()
       .user(DEMO.email)
       .authenticate(DEMO.password)

@@ -74,6 +74,10 @@ function setUp(state: AppState = signedIn()) {
   return { ...app, push, chat, dispatched, services };
 }
 
+// The message dialog's code loads apart when a message opens: loaded here before the tests start their
+// clock, so that its first load on a busy machine does not outlast the wait for the dialog.
+beforeAll(() => import('./push_message_dialog'));
+
 beforeEach(() => {
   PushNotificationsHelper.reset();
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);

@@ -8,6 +8,10 @@ const Page = () => <p>the page</p>;
 const module = { default: Page };
 
 describe('a lazy page', () => {
+  // The failure view's code (the page template and all it draws) is loaded before the tests start their
+  // clock; the framed case then only installs it.
+  beforeAll(() => import('./page_load_failed'));
+
   // The templated view loads behind the splash; without it the same words and retry stand unframed.
   it.each([
     // Unframed first: the loaded view stays for the rest of the file.

@@ -41,7 +41,6 @@ vi.mock('@/app/helpers/push_notifications_helper', async () => {
   };
 });
 
-
 function templatePage(routeName: string | undefined, extra: Partial<AppTemplateProps> = {}) {
   return () => (
     <AppTemplate
@@ -73,6 +72,11 @@ function renderApp() {
   const app = renderWithApp(<div>start page</div>, { routes, homeName: '/StartPage', platform: services });
   return { ...app, device };
 }
+
+// The exit question's and the menu's code loads apart, after the page is drawn: loaded here before the
+// tests start their clock, so that a slow first load on a busy machine does not outlast a test and open
+// its question in the next one.
+beforeAll(() => import('./app_template_dialogs'));
 
 beforeEach(() => {
   push.setCurrentMessage(null);

@@ -8,12 +8,15 @@ async function open(initial: Date) {
   act(() => {
     picked = DatePicker.datePicker(new Date(2024, 0, 1), initial, new Date(2024, 11, 31));
   });
-  // The calendar's code is a chunk of its own.
   await screen.findByRole('dialog');
   return () => picked;
 }
 
 describe('the date picker', () => {
+  // The calendar's code is a chunk of its own: loaded before the tests, so that its first load, slow on a
+  // busy machine, is not raced by the wait for the dialog.
+  beforeAll(() => import('./date_picker_dialog'));
+
   it('OK after a tap on the day already selected closes with that day', async () => {
     const picked = await open(new Date(2024, 4, 3));
     fireEvent.click(screen.getByRole('gridcell', { name: '3' }));
