@@ -10,9 +10,9 @@ export default defineConfig({
   define: { global: 'globalThis' },
   test: {
     globals: true,
-    // At most four workers: one per core starved each other on a busy machine (tests timed out) and was no
+    // At most six workers, half the cores: one per core starved each other on a busy machine (tests timed out) and was no
     // faster there, as the transforms in the main process and the machine's other work share the cores.
-    maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+    maxWorkers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
     projects: [
       {
         extends: true,

@@ -1,7 +1,6 @@
 // npm test: type check, lint, unit tests and the builds side by side, then the browser tests on several
 // workers; it stops at the first failure and names the step.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { readSettings, workerDist, workerSettings } from './env_file.mjs';
@@ -115,8 +114,8 @@ console.log(`\nType check, lint, unit tests and builds side by side; their outpu
 await Promise.all([
   step('Type check', [['tsc', ['--noEmit', '-p', '.']]]),
   step('Lint', [['eslint', ['.', '--max-warnings', '0']]]),
-  // Two cores stay for the type check and lint beside it.
-  step('Unit tests', [['vitest', ['run', `--maxWorkers=${Math.max(2, availableParallelism() - 2)}`]]]),
+  // The unit tests' worker count is in vitest.config.ts.
+  step('Unit tests', [['vitest', ['run']]]),
   // The Android sync copies the production build from `dist`, so the test builds follow it.
   step('Production build, Android sync, builds for the browser tests', [
     ['node', ['scripts/android.mjs', '--check']],
