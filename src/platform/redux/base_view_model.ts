@@ -48,22 +48,28 @@ export abstract class BaseViewModel implements ViewModel {
 }
 
 /** The class that `viewModelOf` gives, to extend. */
-export type ViewModelClass<V extends object, C extends object> = (abstract new (
+export type ViewModelClass<V extends object, C extends object, H extends object> = (abstract new (
   values: V,
   callbacks: C,
+  ...compared: H extends Record<string, never> ? [] : [H]
 ) => BaseViewModel & Readonly<V> & Readonly<C>) &
   Pick<typeof BaseViewModel, 'equality'>;
 
 /**
  * The base of a view model made of its values and its callbacks, each written once in its interface:
- * both become the view model's own fields, and only the values take part in its equality.
+ * both become the view model's own fields, and only the values take part in its equality. `H` holds what
+ * the equality takes in beside them without the page reading it: it is assigned too, but not typed.
  */
-export function viewModelOf<V extends object, C extends object>(): ViewModelClass<V, C> {
+export function viewModelOf<
+  V extends object,
+  C extends object,
+  H extends object = Record<string, never>,
+>(): ViewModelClass<V, C, H> {
   abstract class Of extends BaseViewModel {
-    constructor(values: V, callbacks: C) {
+    constructor(values: V, callbacks: C, compared?: H) {
       super();
-      Object.assign(this, values, callbacks);
+      Object.assign(this, values, callbacks, compared);
     }
   }
-  return Of as unknown as ViewModelClass<V, C>;
+  return Of as unknown as ViewModelClass<V, C, H>;
 }

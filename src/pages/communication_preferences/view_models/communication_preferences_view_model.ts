@@ -26,7 +26,7 @@ interface StateList {
 }
 
 /** The preferences page: the member's valid preferences and the two loads' flags. */
-export class ViewModel extends viewModelOf<PreferencesValues, PreferencesCallbacks>() {
+export class ViewModel extends viewModelOf<PreferencesValues, PreferencesCallbacks, StateList>() {
   static override readonly equality = equalityList<Omit<PreferencesValues, 'preferences'> & StateList>()([
     'communicationTypes',
     'communicationTypesCount',
@@ -38,11 +38,6 @@ export class ViewModel extends viewModelOf<PreferencesValues, PreferencesCallbac
     'errorFetchCommunicationPreferences',
     'errorSettingCommunicationPreferences',
   ]);
-
-  constructor(values: PreferencesValues, callbacks: PreferencesCallbacks, stateList: StateList) {
-    super(values, callbacks);
-    Object.assign(this, stateList);
-  }
 
   get isLoading(): boolean {
     return this.isLoadingCommunicationTypes || this.isLoadingCommunicationPreferences;

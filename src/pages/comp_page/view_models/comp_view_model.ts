@@ -63,7 +63,7 @@ interface CompHidden {
 }
 
 /** The view model of the four competition pages. */
-export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>() {
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks, CompHidden>() {
   // The ticks, the chosen competition and the fields take part too: they change by new values, not in place.
   static override readonly equality = equalityList<ViewModelValues & CompHidden>()([
     'isLoading',
@@ -80,11 +80,6 @@ export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>(
     'selectedFields',
     'fields',
   ]);
-
-  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks, hidden: CompHidden) {
-    super(values, callbacks);
-    Object.assign(this, hidden);
-  }
 }
 
 const nothing = (): void => {};

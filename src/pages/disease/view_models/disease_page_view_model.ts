@@ -52,7 +52,7 @@ interface ManifestOrigins {
   latestOrigin: number;
 }
 
-export class ViewModel extends viewModelOf<DiseasePageValues, DiseasePageCallbacks>() {
+export class ViewModel extends viewModelOf<DiseasePageValues, DiseasePageCallbacks, ManifestOrigins>() {
   // The origins take part too: a manifest's origin may change while the record stays the same.
   static override readonly equality = equalityList<DiseasePageValues & ManifestOrigins>()([
     'localManifest',
@@ -67,12 +67,10 @@ export class ViewModel extends viewModelOf<DiseasePageValues, DiseasePageCallbac
   ]);
 
   constructor(values: DiseasePageValues, callbacks: DiseasePageCallbacks) {
-    super(values, callbacks);
-    const origins: ManifestOrigins = {
+    super(values, callbacks, {
       localOrigin: values.localManifest.Origin,
       latestOrigin: values.latestManifest.Origin,
-    };
-    Object.assign(this, origins);
+    });
   }
 }
 

@@ -144,7 +144,7 @@ interface Hidden {
 }
 
 /** The one view model of the event pages, the poll pages and the error page. */
-export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>() {
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks, Hidden>() {
   // Every entry by identity or value; the revision counter stands for the lists edited in place. The poll
   // values are left out.
   static override readonly equality = equalityList<
@@ -178,11 +178,6 @@ export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>(
     'scannedTickets',
     'revision',
   ]);
-
-  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks, hidden: Hidden) {
-    super(values, callbacks);
-    Object.assign(this, hidden);
-  }
 
   /** The member's user id, or null before the context has loaded. */
   get userId(): number | null {

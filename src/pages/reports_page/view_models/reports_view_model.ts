@@ -60,7 +60,7 @@ interface ReportDateTimes {
 }
 
 /** The reports page's view model: the report values and the page's events as dispatched actions. */
-export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>() {
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks, ReportDateTimes>() {
   static override readonly equality = equalityList<
     Omit<ViewModelValues, 'latestDeliveryDate' | 'latestStockSaleDate'> & ReportDateTimes
   >()([
@@ -81,12 +81,10 @@ export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>(
   ]);
 
   constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
-    super(values, callbacks);
-    const times: ReportDateTimes = {
+    super(values, callbacks, {
       latestDeliveryTime: values.latestDeliveryDate?.microsecondsSinceEpoch,
       latestStockSaleTime: values.latestStockSaleDate?.microsecondsSinceEpoch,
-    };
-    Object.assign(this, times);
+    });
   }
 
   /** Whether the recorded error is a flagged one of the page's own loads. */
