@@ -57,10 +57,6 @@ class HomeViewModel extends BaseViewModel {
   constructor(readonly hasUserContext: boolean) {
     super();
   }
-
-  protected equalityProps() {
-    return [this.hasUserContext];
-  }
 }
 
 function Home({ sessionToken }: { sessionToken: string | null }) {

@@ -16,8 +16,4 @@ export class AppTemplateViewModel extends BaseViewModel {
   static fromStore(store: Store<AppState>): AppTemplateViewModel {
     return new AppTemplateViewModel(store.state.userContext, () => store.dispatch(new SignOutAction()));
   }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.userContext];
-  }
 }

@@ -5,8 +5,4 @@ export class LoadingViewModel extends BaseViewModel {
   constructor(readonly isLoading: boolean) {
     super();
   }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading];
-  }
 }

@@ -19,8 +19,10 @@ class SetOffer extends ReduxAction<St> {
 // What the page asks of its view model; `mainFile` lets a test hold one choice of the main page.
 const calls = { mainFile: (): Promise<string> => Promise.resolve('disease/main.html') };
 
+const MANIFESTS = { true: { isValid: true }, false: { isValid: false } };
+
 class FakeVm extends BaseViewModel {
-  readonly localManifest = { isValid: true };
+  readonly localManifest = MANIFESTS.true;
   readonly latestManifest: { isValid: boolean };
   readonly isLoadingLocalManifest = false;
   readonly isLoadingLatestManifest = false;
@@ -28,10 +30,8 @@ class FakeVm extends BaseViewModel {
   readonly isLoadingUpdate = false;
   constructor(offer: boolean) {
     super();
-    this.latestManifest = { isValid: offer };
-  }
-  protected equalityProps(): readonly unknown[] {
-    return [this.latestManifest.isValid];
+    // One manifest per offer, so that the view model changes with the offer alone.
+    this.latestManifest = MANIFESTS[`${offer}`];
   }
   listLocalArtifacts = () => Promise.resolve();
   requestStoragePermissions = () => Promise.resolve(true);

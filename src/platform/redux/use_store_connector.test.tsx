@@ -24,9 +24,6 @@ class CountVm extends BaseViewModel {
   constructor(readonly count: number) {
     super();
   }
-  protected equalityProps(): readonly unknown[] {
-    return [this.count];
-  }
 }
 
 type Hooks = Omit<StoreConnectorOptions<St, CountVm>, 'converter'>;

@@ -10,10 +10,6 @@ export class WebViewPageViewModel extends BaseViewModel {
   static fromStore(store: Store<AppState>): WebViewPageViewModel {
     return new WebViewPageViewModel(store.state.webViewUrl);
   }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.url];
-  }
 }
 
 /** The PDF page's view model: the address another page stored. */
@@ -24,9 +20,5 @@ export class PdfViewPageViewModel extends BaseViewModel {
 
   static fromStore(store: Store<AppState>): PdfViewPageViewModel {
     return new PdfViewPageViewModel(store.state.pdfAssetUrl);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.url];
   }
 }

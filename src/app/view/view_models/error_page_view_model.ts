@@ -29,8 +29,4 @@ export class ErrorPageViewModel extends BaseViewModel {
       () => store.dispatch(new SignOutAction()),
     );
   }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading, this.hasInternetConnection, this.caughtError];
-  }
 }

@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { CaughtError } from '@/app/model/caught_error';
 import { AppConfig } from '@/app/configurations/app_config';
@@ -28,26 +28,13 @@ export interface ViewModelCallbacks {
 }
 
 /** The chat group list's view model. */
-export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly hasInternetConnection: boolean;
-  declare readonly groupList: readonly ChatGroup[];
-  declare readonly caughtError: CaughtError;
-  declare readonly hasStoredSerial: () => Promise<boolean>;
-  declare readonly handleRegisterChat: () => Promise<void>;
-  declare readonly handleOnGetChatGroups: (activeOnly: boolean) => Promise<void>;
-  declare readonly handleOnRefreshChatGroups: (activeOnly: boolean) => Promise<void>;
-  declare readonly onErrorHandled: () => Promise<void>;
-  declare readonly setContextGroup: (group: ChatGroup) => Promise<void>;
-
-  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading, this.hasInternetConnection, this.groupList, this.caughtError];
-  }
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>() {
+  static override readonly equality = equalityList<ViewModelValues>()([
+    'isLoading',
+    'hasInternetConnection',
+    'groupList',
+    'caughtError',
+  ]);
 }
 
 export const Factory = {
@@ -68,7 +55,8 @@ export const Factory = {
         handleOnRefreshChatGroups: (activeOnly) =>
           store.dispatchAndWait(new GetChatGroupsAction(activeOnly, true)).then(() => undefined),
         onErrorHandled: () => store.dispatchAndWait(new ErrorHandledAction()).then(() => undefined),
-        setContextGroup: (group) => store.dispatchAndWait(new SetContextGroupAction(group)).then(() => undefined),
+        setContextGroup: (group) =>
+          store.dispatchAndWait(new SetContextGroupAction(group)).then(() => undefined),
       },
     );
   },

@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { SetPdfAssetUrlAction } from '@/app/actions/url_actions';
@@ -56,62 +56,30 @@ export interface ViewModelCallbacks {
   onToggleField(field: CompField, ticked: boolean): void;
 }
 
+/** Compared beside the values, but no fields of the pages'. */
+interface CompHidden {
+  deviceInfo: DeviceInfoState | null;
+  selectedOrder: CompOrder | null;
+}
+
 /** The view model of the four competition pages. */
-export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly hasInternetConnection: boolean | null;
-  declare readonly caughtError: CaughtError;
-  declare readonly compList: readonly CompModel[];
-  declare readonly selectedComp: CompModel | null;
-  declare readonly selectedFields: readonly CompField[];
-  declare readonly fields: readonly CompField[];
-  declare readonly userId: number | null;
-  declare readonly orderTotal: number;
-  declare readonly orders: readonly CompOrder[];
-  declare readonly paymentUrl: string | null;
-  declare readonly onErrorHandled: () => Promise<void>;
-  declare readonly onGetPackageInfo: () => void;
-  declare readonly onListActiveComps: () => void;
-  declare readonly onSetCompOrderTotal: (total: number) => void;
-  declare readonly onCreateCompOrder: (order: CompOrder) => void;
-  declare readonly onListOrders: (userId: number) => void;
-  declare readonly onPayPageBack: () => void;
-  declare readonly onPayCompOrder: (order: CompOrder) => void;
-  declare readonly onOrderTapped: (order: CompOrder) => void;
-  declare readonly onGetValidFields: () => void;
-  declare readonly onSetComp: (comp: CompModel) => void;
-  declare readonly onResetCompOrder: () => void;
-  declare readonly onSetPdfAssetUrl: (url: string) => void;
-  declare readonly onToggleField: (field: CompField, ticked: boolean) => void;
-
-  constructor(
-    values: ViewModelValues,
-    callbacks: ViewModelCallbacks,
-    private readonly deviceInfo: DeviceInfoState | null,
-    private readonly selectedOrder: CompOrder | null,
-  ) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks, CompHidden>() {
   // The ticks, the chosen competition and the fields take part too: they change by new values, not in place.
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.hasInternetConnection,
-      this.caughtError,
-      this.deviceInfo,
-      this.compList,
-      this.userId,
-      this.orderTotal,
-      this.orders,
-      this.selectedOrder,
-      this.paymentUrl,
-      this.selectedComp,
-      this.selectedFields,
-      this.fields,
-    ];
-  }
+  static override readonly equality = equalityList<ViewModelValues & CompHidden>()([
+    'isLoading',
+    'hasInternetConnection',
+    'caughtError',
+    'deviceInfo',
+    'compList',
+    'userId',
+    'orderTotal',
+    'orders',
+    'selectedOrder',
+    'paymentUrl',
+    'selectedComp',
+    'selectedFields',
+    'fields',
+  ]);
 }
 
 const nothing = (): void => {};
@@ -153,8 +121,7 @@ export class Factory {
         onSetPdfAssetUrl: (url) => store.dispatch(new SetPdfAssetUrlAction(url)),
         onToggleField: (field, ticked) => store.dispatch(new ToggleCompFieldAction(field, ticked)),
       },
-      state.deviceInfo,
-      comp.selectedOrder,
+      { deviceInfo: state.deviceInfo, selectedOrder: comp.selectedOrder },
     );
   }
 }

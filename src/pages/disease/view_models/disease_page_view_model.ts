@@ -1,6 +1,6 @@
 import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import {
   ClearDiseaseCache,
@@ -46,43 +46,31 @@ export interface DiseasePageCallbacks {
   followLink(href: string): string | null;
 }
 
-export class ViewModel extends BaseViewModel implements DiseasePageValues, DiseasePageCallbacks {
-  declare readonly localManifest: DiseaseManifest;
-  declare readonly latestManifest: DiseaseManifest;
-  declare readonly isLoadingLocalManifest: boolean;
-  declare readonly isLoadingLatestManifest: boolean;
-  declare readonly isUpdatingLater: boolean;
-  declare readonly isLoadingUpdate: boolean;
-  declare readonly errorFetchLatestManifest: Message;
-  declare readonly handleLoadLocalManifest: () => Promise<void>;
-  declare readonly handleGGetLatestManifest: () => void;
-  declare readonly handleClearDiseaseCache: () => Promise<void>;
-  declare readonly handleEntryFormExists: () => Promise<boolean>;
-  declare readonly handleEntryFormPath: () => string;
-  declare readonly getMainFile: () => Promise<string>;
-  declare readonly listLocalArtifacts: () => Promise<void>;
-  declare readonly requestStoragePermissions: () => Promise<boolean>;
-  declare readonly hasMobileOrWifi: () => Promise<boolean>;
-  declare readonly loadPage: (path: string) => Promise<string | null>;
-  declare readonly followLink: (href: string) => string | null;
+/** Compared beside the values, but no fields of the page's. */
+interface ManifestOrigins {
+  localOrigin: number;
+  latestOrigin: number;
+}
+
+export class ViewModel extends viewModelOf<DiseasePageValues, DiseasePageCallbacks, ManifestOrigins>() {
+  // The origins take part too: a manifest's origin may change while the record stays the same.
+  static override readonly equality = equalityList<DiseasePageValues & ManifestOrigins>()([
+    'localManifest',
+    'latestManifest',
+    'localOrigin',
+    'latestOrigin',
+    'isLoadingLocalManifest',
+    'isLoadingLatestManifest',
+    'isUpdatingLater',
+    'isLoadingUpdate',
+    'errorFetchLatestManifest',
+  ]);
 
   constructor(values: DiseasePageValues, callbacks: DiseasePageCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.localManifest,
-      this.latestManifest,
-      this.localManifest.Origin,
-      this.latestManifest.Origin,
-      this.isLoadingLocalManifest,
-      this.isLoadingLatestManifest,
-      this.isUpdatingLater,
-      this.isLoadingUpdate,
-      this.errorFetchLatestManifest,
-    ];
+    super(values, callbacks, {
+      localOrigin: values.localManifest.Origin,
+      latestOrigin: values.latestManifest.Origin,
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import { UpdateLaterAction } from '@/pages/disease/backend/actions/disease_actions';
 import { UpdateNowAction } from '@/pages/disease/backend/actions/update_actions';
@@ -34,45 +34,22 @@ export function calculateDownloadPercentage(d: DiseaseState): number {
   return 1 - Math.max(d.artifactsRemainingCount, 0) / d.downloadArtifactCount;
 }
 
-export class ViewModel extends BaseViewModel implements DiseaseUpdateValues, DiseaseUpdateCallbacks {
-  declare readonly localManifest: DiseaseManifest;
-  declare readonly latestManifest: DiseaseManifest;
-  declare readonly isLoadingLocalManifest: boolean;
-  declare readonly isLoadingLatestManifest: boolean;
-  declare readonly isLoadingUpdate: boolean;
-  declare readonly errorUpdate: Message;
-  declare readonly errorFetchLatestManifest: Message;
-  declare readonly downloadPercentage: number;
-  declare readonly formattedPreviewDownloadSize: string;
-  declare readonly sizeRemaining: number;
-  declare readonly formattedSizeRemaining: string;
-  declare readonly artifactsRemainingCount: number;
-  declare readonly downloadArtifactCount: number;
-  declare readonly handleUpdateNowClicked: () => Promise<void>;
-  declare readonly handleUpdateLaterClicked: () => Promise<void>;
-
-  constructor(values: DiseaseUpdateValues, callbacks: DiseaseUpdateCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.localManifest,
-      this.latestManifest,
-      this.isLoadingLocalManifest,
-      this.isLoadingLatestManifest,
-      this.isLoadingUpdate,
-      this.errorUpdate,
-      this.errorFetchLatestManifest,
-      this.downloadPercentage,
-      this.formattedPreviewDownloadSize,
-      this.sizeRemaining,
-      this.formattedSizeRemaining,
-      this.artifactsRemainingCount,
-      this.downloadArtifactCount,
-    ];
-  }
+export class ViewModel extends viewModelOf<DiseaseUpdateValues, DiseaseUpdateCallbacks>() {
+  static override readonly equality = equalityList<DiseaseUpdateValues>()([
+    'localManifest',
+    'latestManifest',
+    'isLoadingLocalManifest',
+    'isLoadingLatestManifest',
+    'isLoadingUpdate',
+    'errorUpdate',
+    'errorFetchLatestManifest',
+    'downloadPercentage',
+    'formattedPreviewDownloadSize',
+    'sizeRemaining',
+    'formattedSizeRemaining',
+    'artifactsRemainingCount',
+    'downloadArtifactCount',
+  ]);
 }
 
 export class Factory {

@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import type { UserVote } from '@/pages/messaging_page';
 import type { Poll } from '@/pages/event_page/models/poll/poll_model';
 import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
@@ -143,21 +143,41 @@ interface Hidden {
   revision: number;
 }
 
-// The fields and callbacks are assigned in the constructor from the two lists above.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ViewModel extends ViewModelValues, ViewModelCallbacks {}
-
 /** The one view model of the event pages, the poll pages and the error page. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ViewModel extends BaseViewModel {
-  constructor(
-    values: ViewModelValues,
-    callbacks: ViewModelCallbacks,
-    private readonly hidden: Hidden,
-  ) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks, Hidden>() {
+  // Every entry by identity or value; the revision counter stands for the lists edited in place. The poll
+  // values are left out.
+  static override readonly equality = equalityList<
+    Omit<ViewModelValues, 'contextPoll' | 'pollList' | 'contextPollOptions' | 'userVote'> & Hidden
+  >()([
+    'isLoading',
+    'hasInternetConnection',
+    'caughtError',
+    'deviceInfo',
+    'eventList',
+    'subEvents',
+    'accommodations',
+    'ticketInfo',
+    'promos',
+    'selectedEvent',
+    'isWhitelisted',
+    'userContext',
+    'bookingItems',
+    'subEventOrderItems',
+    'selectedAccommodation',
+    'selectedTicketInfo',
+    'selectedTicketQty',
+    'accommodationNeeded',
+    'orderTotal',
+    'orders',
+    'tickets',
+    'selectedOrder',
+    'paymentUrl',
+    'paymentFailed',
+    'creatingOrder',
+    'scannedTickets',
+    'revision',
+  ]);
 
   /** The member's user id, or null before the context has loaded. */
   get userId(): number | null {
@@ -167,39 +187,6 @@ export class ViewModel extends BaseViewModel {
   /** A member with any whitelist entry is a delegate. */
   get isDelegate(): boolean {
     return this.isWhitelisted.length > 0;
-  }
-
-  // Every entry by identity or value; the revision counter stands for the lists edited in place.
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.hasInternetConnection,
-      this.caughtError,
-      this.hidden.deviceInfo,
-      this.eventList,
-      this.subEvents,
-      this.accommodations,
-      this.ticketInfo,
-      this.hidden.promos,
-      this.selectedEvent,
-      this.isWhitelisted,
-      this.userContext,
-      this.bookingItems,
-      this.subEventOrderItems,
-      this.selectedAccommodation,
-      this.selectedTicketInfo,
-      this.selectedTicketQty,
-      this.accommodationNeeded,
-      this.orderTotal,
-      this.orders,
-      this.tickets,
-      this.selectedOrder,
-      this.paymentUrl,
-      this.paymentFailed,
-      this.creatingOrder,
-      this.scannedTickets,
-      this.hidden.revision,
-    ];
   }
 }
 

@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { viewModelOf, type Store } from '@/platform/redux';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import type { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
@@ -42,43 +42,7 @@ function idOf(event: unknown): number | null {
 }
 
 /** The poll pages' view model. The poll values take part in its equality, so their changes redraw the pages. */
-export class PollViewModel extends BaseViewModel implements PollViewModelValues, PollViewModelCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly hasInternetConnection: boolean;
-  declare readonly caughtError: CaughtError;
-  declare readonly selectedEventId: number | null;
-  declare readonly userId: number | null;
-  declare readonly pollList: readonly Poll[];
-  declare readonly contextPoll: Poll | null;
-  declare readonly contextPollOptions: readonly PollOption[];
-  declare readonly userVote: UserVote | null;
-  declare readonly onErrorHandled: () => Promise<void>;
-  declare readonly onGetPollsForEvent: (eventId: number) => Promise<void>;
-  declare readonly onVotePoll: (vote: UserVote) => Promise<void>;
-  declare readonly onCreatePollOption: (text: string, picture: Blob | null) => Promise<void>;
-  declare readonly onSetContextPoll: (pollId: number) => void;
-  declare readonly onSetLoading: () => void;
-  declare readonly onGetRegistration: (userId: number) => void;
-
-  constructor(values: PollViewModelValues, callbacks: PollViewModelCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.hasInternetConnection,
-      this.caughtError,
-      this.selectedEventId,
-      this.userId,
-      this.pollList,
-      this.contextPoll,
-      this.contextPollOptions,
-      this.userVote,
-    ];
-  }
-}
+export class PollViewModel extends viewModelOf<PollViewModelValues, PollViewModelCallbacks>() {}
 
 export class PollFactory {
   constructor(private readonly store: Store<AppState>) {}

@@ -39,10 +39,6 @@ export class FarmViewModel extends BaseViewModel {
     );
   }
 
-  protected equalityProps(): readonly unknown[] {
-    return [this.farms, this.regions, this.userContext, this.caughtError, this.isLoading];
-  }
-
   addFarm = (farm: Farm) => this.store.dispatch(new AddFarmAction(farm));
   deleteFarm = (farmId: number) => this.store.dispatch(new DeleteFarmAction(farmId));
   loadRegions = () => this.store.dispatch(new GetRegionsAction());

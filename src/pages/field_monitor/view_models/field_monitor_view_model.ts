@@ -1,7 +1,7 @@
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import {
   AddCirclePointAction,
   AddPolygonPointAction,
@@ -79,47 +79,29 @@ export interface ViewModelCallbacks {
 }
 
 /** The map page's view model. `circleRadius` enters only the equality; the marker combination is not compared. */
-export class ViewModel extends BaseViewModel {
-  declare readonly userContext: UserContextModel | null;
-  declare readonly polygonPoints: readonly MapPosition[];
-  declare readonly savedFields: readonly Field[];
-  declare readonly globalMarkers: readonly MarkerModel[];
-  declare readonly combinedBioticMarkers: readonly BioticMarker[];
-  declare readonly circlePoint: MapPosition | null;
-  declare readonly circleRadius: number;
-  declare readonly isAddingPolygonField: boolean;
-  declare readonly isAddingCircleField: boolean;
-  declare readonly mapStatus: string;
-  declare readonly isMarkerDrawer: boolean;
-  declare readonly userLocation: MapPosition | null;
-  declare readonly editingField: Field | null;
-  declare readonly callbacks: ViewModelCallbacks;
+export class ViewModel extends viewModelOf<ViewModelValues, { callbacks: ViewModelCallbacks }>() {
+  static override readonly equality = equalityList<Omit<ViewModelValues, 'combinedBioticMarkers'>>()([
+    'userContext',
+    'polygonPoints',
+    'savedFields',
+    'globalMarkers',
+    'circlePoint',
+    'circleRadius',
+    'isAddingPolygonField',
+    'isAddingCircleField',
+    'mapStatus',
+    'isMarkerDrawer',
+    'userLocation',
+    'editingField',
+  ]);
 
   constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
-    super();
-    Object.assign(this, values, { callbacks });
+    super(values, { callbacks });
   }
 
   /** The member's user name; "" without a context, user or name. */
   get userName(): string {
     return this.userContext?.user?.userName ?? '';
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.userContext,
-      this.polygonPoints,
-      this.savedFields,
-      this.globalMarkers,
-      this.circlePoint,
-      this.circleRadius,
-      this.isAddingPolygonField,
-      this.isAddingCircleField,
-      this.mapStatus,
-      this.isMarkerDrawer,
-      this.userLocation,
-      this.editingField,
-    ];
   }
 }
 

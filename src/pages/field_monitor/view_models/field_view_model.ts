@@ -1,7 +1,7 @@
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
 import {
   AddCirclePointAction,
   CalculateRadiusAction,
@@ -39,6 +39,10 @@ export function hasGrower(userContext: UserContextModel | null): boolean {
 
 /** The field dialog's view model; a change of the member's context alone does not redraw it. */
 export class FieldViewModel extends BaseViewModel {
+  static override readonly equality = equalityList<
+    Omit<ValuesOf<FieldViewModel>, 'userContext' | 'mapStatus'>
+  >()(['farms', 'polygonPoints', 'circlePoint', 'isAddingPolygonField', 'isAddingCircleField']);
+
   constructor(
     readonly farms: readonly Farm[],
     readonly userContext: UserContextModel | null,
@@ -65,16 +69,6 @@ export class FieldViewModel extends BaseViewModel {
       fm.mapStatus,
       store,
     );
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.farms,
-      this.polygonPoints,
-      this.circlePoint,
-      this.isAddingPolygonField,
-      this.isAddingCircleField,
-    ];
   }
 
   loadFarms = (growerId: number) => this.store.dispatch(new GetFarmsByGrowerIdAction(growerId));

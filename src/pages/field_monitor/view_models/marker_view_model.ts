@@ -23,10 +23,6 @@ export class MarkerViewModel extends BaseViewModel {
     return new MarkerViewModel(store.state.userContext, fm.setBioticMarker, fm.userLocation, store);
   }
 
-  protected equalityProps(): readonly unknown[] {
-    return [this.userContext, this.setBioticMarker, this.userLocation];
-  }
-
   insertMarker = async (marker: BioticMarker): Promise<void> => {
     await this.store.dispatchAndWait(new InsertBioticMarkerAction(marker));
   };

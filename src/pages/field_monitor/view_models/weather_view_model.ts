@@ -1,6 +1,6 @@
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
 import {
   DropWeatherSummaryAction,
   GetWeatherSummaryAction,
@@ -9,6 +9,8 @@ import type { WeatherSummary } from '@/pages/field_monitor/models/weather_summar
 
 /** The weather dialog's view model: equal to another while it holds the same summary. */
 export class WeatherViewModel extends BaseViewModel {
+  static override readonly equality = equalityList<ValuesOf<WeatherViewModel>>()(['summary']);
+
   constructor(
     readonly summary: WeatherSummary | null,
     private readonly store: Store<AppState>,
@@ -18,10 +20,6 @@ export class WeatherViewModel extends BaseViewModel {
 
   static fromStore(store: Store<AppState>): WeatherViewModel {
     return new WeatherViewModel(store.state.fieldMonitorState?.currentWeatherSummary ?? null, store);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.summary];
   }
 
   /** Settles when the load has ended, well or not. */

@@ -3,7 +3,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { Grower } from '@/app/model/grower';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import { ConfirmInviteAction } from '../actions/confirm_invite_action';
 import { RecivedInvitationsAction } from '../actions/recived_invitations_action';
 import { SendInviteAction } from '../actions/send_invite_action';
@@ -38,25 +38,7 @@ export interface InvitationCallbacks {
 }
 
 /** The invitation page: the received and sent lists and the member's growers. */
-export class ViewModel extends BaseViewModel implements InvitationValues, InvitationCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly hasInternetConnection: boolean;
-  declare readonly caughtError: CaughtError;
-  declare readonly sentInvitations: readonly SentInvitationModel[];
-  declare readonly recivedInvitations: readonly RecivedInvitationModel[];
-  declare readonly isWidgetLoading: boolean;
-  declare readonly userContext: UserContextModel;
-  declare readonly onOpen: () => Promise<void>;
-  declare readonly loadReceived: () => void;
-  declare readonly loadSent: (growerId: number) => void;
-  declare readonly answer: (inviteId: number, confirm: 1 | 2) => Promise<void>;
-  declare readonly send: (growerId: number, emailAddress: string, message: string, userName: string) => void;
-
-  constructor(values: InvitationValues, callbacks: InvitationCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
+export class ViewModel extends viewModelOf<InvitationValues, InvitationCallbacks>() {
   /** The grower of the member's context with that id, or null. */
   fetchSelectedGrower(id: number): Grower | null {
     return this.userContext.growers?.find((g) => g.id === id) ?? null;
@@ -67,18 +49,16 @@ export class ViewModel extends BaseViewModel implements InvitationValues, Invita
     return (this.userContext.growers ?? []).filter(mayInviteFor);
   }
 
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.hasInternetConnection,
-      this.caughtError,
-      this.sentInvitations,
-      this.recivedInvitations,
-      this.isWidgetLoading,
-      // The growers decide the tabs and the grower choice, so a new context redraws too.
-      this.userContext,
-    ];
-  }
+  static override readonly equality = equalityList<InvitationValues>()([
+    'isLoading',
+    'hasInternetConnection',
+    'caughtError',
+    'sentInvitations',
+    'recivedInvitations',
+    'isWidgetLoading',
+    // The growers decide the tabs and the grower choice, so a new context redraws too.
+    'userContext',
+  ]);
 }
 
 const EMPTY_CONTEXT = new UserContextModel();

@@ -1,19 +1,21 @@
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
 
 /** The summary page's flags; its screen is fixed. */
 export class SendInvitationViewModel extends BaseViewModel {
+  static override readonly equality = equalityList<ValuesOf<SendInvitationViewModel>>()([
+    'isLoading',
+    'hasInternetConnection',
+    'caughtError',
+  ]);
+
   constructor(
     readonly isLoading: boolean,
     readonly hasInternetConnection: boolean,
     readonly caughtError: CaughtError,
   ) {
     super();
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading, this.hasInternetConnection, this.caughtError];
   }
 }
 

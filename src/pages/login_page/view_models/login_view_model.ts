@@ -21,10 +21,6 @@ export class LoginViewModel extends LoadingViewModel {
   ) {
     super(isLoading);
   }
-
-  protected override equalityProps(): readonly unknown[] {
-    return [this.isLoading, this.deviceInfo];
-  }
 }
 
 export class LoginFactory {

@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import type { CaughtError } from '@/app/model/caught_error';
 import type { User } from '@/app/model/user';
@@ -34,45 +34,23 @@ export interface ViewModelCallbacks {
 }
 
 /** The group chat settings page's view model. */
-export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly hasInternetConnection: boolean;
-  declare readonly userContext: UserContextModel;
-  declare readonly chatUsers: readonly ChatGroupUser[];
-  declare readonly groupList: readonly ChatGroup[];
-  declare readonly usersByGrower: readonly User[];
-  declare readonly caughtError: CaughtError;
-  declare readonly contextGroup: ChatGroup;
-  declare readonly onErrorHandled: () => Promise<void>;
-  declare readonly onGetChatUsers: (groupId: number) => Promise<void>;
-  declare readonly onLeaveGroup: (groupId: number, isShown: () => boolean) => Promise<void>;
-  declare readonly onMuteGroup: (groupId: number, mute: boolean) => Promise<void>;
-  declare readonly onAddChatUser: (groupId: number, userId: number, readOnly: boolean) => Promise<void>;
-  declare readonly onGetUsersByGrower: (growerId: number) => Promise<void>;
-
-  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>() {
   /** The group the page shows: the one of the group list with the context group's id. */
   get shownGroup(): ChatGroup | null {
     const id = this.contextGroup.id;
     return id === null ? null : (this.groupList.find((g) => g.id === id) ?? null);
   }
 
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.hasInternetConnection,
-      this.userContext,
-      this.chatUsers,
-      this.groupList,
-      this.usersByGrower,
-      this.caughtError,
-      this.contextGroup,
-    ];
-  }
+  static override readonly equality = equalityList<ViewModelValues>()([
+    'isLoading',
+    'hasInternetConnection',
+    'userContext',
+    'chatUsers',
+    'groupList',
+    'usersByGrower',
+    'caughtError',
+    'contextGroup',
+  ]);
 }
 
 export const Factory = {

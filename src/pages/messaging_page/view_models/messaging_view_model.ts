@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { AuthUser } from '@/app/model/auth_user';
 import type { CaughtError } from '@/app/model/caught_error';
@@ -41,48 +41,22 @@ export interface ViewModelCallbacks {
 }
 
 /** The chat page's view model. */
-export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly groupChatMessages: readonly ChatMessage[];
-  declare readonly messagesGroupId: number | null;
-  declare readonly groupList: readonly ChatGroup[];
-  declare readonly authUser: AuthUser;
-  declare readonly sentChatMessage: SentChatMessage;
-  declare readonly hasNewMessages: boolean;
-  declare readonly newMessageCount: number;
-  declare readonly isSendButtonLoading: boolean;
-  declare readonly hasInternetConnection: boolean;
-  declare readonly caughtError: CaughtError;
-  declare readonly userContext: UserContextModel | null;
-  declare readonly contextGroup: ChatGroup;
-  declare readonly handleGetChatMessages: (groupId: number) => Promise<void>;
-  declare readonly handleGetUnreadChatMessages: (groupId: number) => Promise<void>;
-  declare readonly handleSendMessage: (text: string, group: ChatGroup, clientId: string) => Promise<boolean>;
-  declare readonly onErrorHandled: () => Promise<void>;
-  declare readonly clearNewMessages: () => void;
-
-  constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.groupChatMessages,
-      this.messagesGroupId,
-      this.groupList,
-      this.authUser,
-      this.sentChatMessage,
-      this.hasNewMessages,
-      this.newMessageCount,
-      this.isSendButtonLoading,
-      this.hasInternetConnection,
-      this.caughtError,
-      this.userContext,
-      this.contextGroup,
-    ];
-  }
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>() {
+  static override readonly equality = equalityList<ViewModelValues>()([
+    'isLoading',
+    'groupChatMessages',
+    'messagesGroupId',
+    'groupList',
+    'authUser',
+    'sentChatMessage',
+    'hasNewMessages',
+    'newMessageCount',
+    'isSendButtonLoading',
+    'hasInternetConnection',
+    'caughtError',
+    'userContext',
+    'contextGroup',
+  ]);
 }
 
 export const Factory = {

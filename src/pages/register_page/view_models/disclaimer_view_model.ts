@@ -1,4 +1,4 @@
-import type { Store } from '@/platform/redux';
+import { type Store, equalityList, type ValuesOf } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import type { RegisterFields } from '@/app/webservices/registration_ws';
 import { LoadingViewModel } from '@/app/widgets/loading_view_model';
@@ -6,6 +6,8 @@ import { RegisterUserDetailsAction } from '../actions/register_user_details_acti
 
 /** The disclaimer page's view model: the overlay flag and the registration on "Accept". */
 export class DisclaimerViewModel extends LoadingViewModel {
+  static override readonly equality = equalityList<ValuesOf<DisclaimerViewModel>>()(['isLoading']);
+
   constructor(
     isLoading: boolean,
     /** Registers the person; settles when the registration and its sign-in have finished. */

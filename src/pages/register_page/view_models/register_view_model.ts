@@ -14,8 +14,4 @@ export class RegisterViewModel extends BaseViewModel {
   static fromStore(store: Store<AppState>): RegisterViewModel {
     return new RegisterViewModel(store.state.isLoading === true, store.state.categories);
   }
-
-  protected equalityProps() {
-    return [this.isLoading, this.categories];
-  }
 }

@@ -4,7 +4,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import { reportDateText } from '@/app/webservices/charts_ws';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import type { DateTimeValue } from '@/platform/values';
 import { CheckConnectionAction } from '@/pages/reports_page/actions/check_connection_action';
 import { ChooseReportDateAction } from '@/pages/reports_page/actions/choose_report_date_action';
@@ -16,10 +16,7 @@ import { GetRecentStockSaleDatesAction } from '@/pages/reports_page/actions/get_
 import { GetTotalDeliveriesActionPerRegion } from '@/pages/reports_page/actions/get_total_deliveries_action_per_region';
 import { GetTotalDeliveriesPerMarketAction } from '@/pages/reports_page/actions/get_total_deliveries_per_market_action';
 import { ReportLoadError } from '@/pages/reports_page/actions/report_action';
-import type { AvailableStock } from '@/pages/reports_page/models/available_stock';
 import type { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
-import type { DailyMarketSum } from '@/pages/reports_page/models/daily_market_sum';
-import type { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 import { ReportState, type ReportStateFields } from '@/pages/reports_page/state/report_state';
 
 /** The report values the page reads, as the report state holds them (the counts rounded up). */
@@ -56,57 +53,43 @@ export interface ViewModelCallbacks {
   checkOnline(): Promise<boolean>;
 }
 
+/** Compared in place of the two dates, which compare by value. */
+interface ReportDateTimes {
+  latestDeliveryTime: number | undefined;
+  latestStockSaleTime: number | undefined;
+}
+
 /** The reports page's view model: the report values and the page's events as dispatched actions. */
-export class ViewModel extends BaseViewModel implements ViewModelValues, ViewModelCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly isWidgetLoading: boolean;
-  declare readonly totalDeliveries: TotalDeliveries[];
-  declare readonly totalMarketDeliveries: TotalDeliveries[];
-  declare readonly dailyAvePrices: DailyAvePrices[];
-  declare readonly availableStock: AvailableStock[];
-  declare readonly totalDelPerRegionLastUpadateTime: string;
-  declare readonly totalDeliveriesPerRegionTotalCount: number;
-  declare readonly totalDeliveriesPerMarketTotalCount: number;
-  declare readonly latestDeliveryDate: DateTimeValue | null;
-  declare readonly latestStockSaleDate: DateTimeValue | null;
-  declare readonly dailyMarketSum: DailyMarketSum[] | null;
-  declare readonly userContext: UserContextModel | null;
-  declare readonly caughtError: CaughtError;
-  declare readonly fetchRecentDeliveryDates: () => void;
-  declare readonly fetchRecentStockSaleDates: () => void;
-  declare readonly loadMorningReports: (dateText: string) => Promise<void>;
-  declare readonly loadAfternoonReports: (date: DateTimeValue) => Promise<void>;
-  declare readonly setLoading: (isLoading: boolean, isWidgetLoading: boolean) => void;
-  declare readonly clearReportError: () => void;
-  declare readonly checkOnline: () => Promise<boolean>;
+export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks, ReportDateTimes>() {
+  static override readonly equality = equalityList<
+    Omit<ViewModelValues, 'latestDeliveryDate' | 'latestStockSaleDate'> & ReportDateTimes
+  >()([
+    'isLoading',
+    'isWidgetLoading',
+    'totalDeliveries',
+    'dailyAvePrices',
+    'totalMarketDeliveries',
+    'availableStock',
+    'totalDelPerRegionLastUpadateTime',
+    'userContext',
+    'caughtError',
+    'totalDeliveriesPerRegionTotalCount',
+    'totalDeliveriesPerMarketTotalCount',
+    'latestDeliveryTime',
+    'latestStockSaleTime',
+    'dailyMarketSum',
+  ]);
 
   constructor(values: ViewModelValues, callbacks: ViewModelCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
+    super(values, callbacks, {
+      latestDeliveryTime: values.latestDeliveryDate?.microsecondsSinceEpoch,
+      latestStockSaleTime: values.latestStockSaleDate?.microsecondsSinceEpoch,
+    });
   }
 
   /** Whether the recorded error is a flagged one of the page's own loads. */
   get hasPendingReportError(): boolean {
     return this.caughtError instanceof ReportLoadError && this.caughtError.isError;
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.isWidgetLoading,
-      this.totalDeliveries,
-      this.dailyAvePrices,
-      this.totalMarketDeliveries,
-      this.availableStock,
-      this.totalDelPerRegionLastUpadateTime,
-      this.userContext,
-      this.caughtError,
-      this.totalDeliveriesPerRegionTotalCount,
-      this.totalDeliveriesPerMarketTotalCount,
-      this.latestDeliveryDate?.microsecondsSinceEpoch,
-      this.latestStockSaleDate?.microsecondsSinceEpoch,
-      this.dailyMarketSum,
-    ];
   }
 }
 

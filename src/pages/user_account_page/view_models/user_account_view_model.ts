@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
 import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { CaughtError } from '@/app/model/caught_error';
@@ -15,6 +15,16 @@ const NO_ERROR = new CaughtError('', false);
 
 /** The account page's view model: the member's details, the flow flags and the flows' actions. */
 export class UserAccountViewModel extends BaseViewModel {
+  static override readonly equality = equalityList<ValuesOf<UserAccountViewModel>>()([
+    'isLoading',
+    'hasInternetConnection',
+    'userContext',
+    'caughtError',
+    'isDeregistered',
+    'deviceInfo',
+    'isVerifyOTP',
+  ]);
+
   constructor(
     readonly isLoading: boolean,
     readonly hasInternetConnection: boolean,
@@ -40,18 +50,6 @@ export class UserAccountViewModel extends BaseViewModel {
       s.isVerifyOTP === true,
       store,
     );
-  }
-
-  protected equalityProps() {
-    return [
-      this.isLoading,
-      this.hasInternetConnection,
-      this.userContext,
-      this.caughtError,
-      this.isDeregistered,
-      this.deviceInfo,
-      this.isVerifyOTP,
-    ];
   }
 
   onErrorHandled(): void {

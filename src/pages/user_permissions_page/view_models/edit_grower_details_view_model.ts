@@ -4,7 +4,7 @@ import type { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import { navigatorKey } from '@/platform/navigation';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import { GetUsersByGrowerAction } from '../actions/get_users_by_grower_action';
 import { PermissionsByUserAction } from '../actions/permissions_by_user_action';
 import { UpdateUserPermissionsAction } from '../actions/update_user_permissions_action';
@@ -34,41 +34,15 @@ export interface GrowerDetailsCallbacks {
 }
 
 /** "Grower Details": one grower, the member's permissions in it and its users. */
-export class ViewModel extends BaseViewModel implements GrowerDetailsValues, GrowerDetailsCallbacks {
-  declare readonly isLoading: boolean;
-  declare readonly hasInternetConnection: boolean;
-  declare readonly userContext: UserContextModel;
-  declare readonly usersByGrower: readonly User[];
-  declare readonly permissionsByUser: readonly PermissionsByUserModel[];
-  declare readonly caughtError: CaughtError;
-  declare readonly onErrorHandled: () => Promise<void>;
-  declare readonly fetchUsersByGrower: (growerId: number) => Promise<void>;
-  declare readonly fetchPermissionsByUser: (
-    growerId: number,
-    userId: number,
-  ) => Promise<readonly PermissionsByUserModel[] | null>;
-  declare readonly updatePermissions: (
-    permissions: readonly PermissionsByUserModel[],
-    growerId: number,
-    userId: number,
-  ) => Promise<boolean>;
-  declare readonly backToPermissionSettings: () => void;
-
-  constructor(values: GrowerDetailsValues, callbacks: GrowerDetailsCallbacks) {
-    super();
-    Object.assign(this, values, callbacks);
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [
-      this.isLoading,
-      this.hasInternetConnection,
-      this.userContext,
-      this.usersByGrower,
-      this.permissionsByUser,
-      this.caughtError,
-    ];
-  }
+export class ViewModel extends viewModelOf<GrowerDetailsValues, GrowerDetailsCallbacks>() {
+  static override readonly equality = equalityList<GrowerDetailsValues>()([
+    'isLoading',
+    'hasInternetConnection',
+    'userContext',
+    'usersByGrower',
+    'permissionsByUser',
+    'caughtError',
+  ]);
 }
 
 // Shared empty values, so that missing ones do not count as a change at every build.

@@ -2,10 +2,16 @@ import { UserContextAction } from '@/app/actions/get_user_context_action';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import { navigatorKey } from '@/platform/navigation';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
 
 /** "Permission Settings": the member's growers. */
 export class ViewModel extends BaseViewModel {
+  static override readonly equality = equalityList<ValuesOf<ViewModel>>()([
+    'isLoading',
+    'hasInternetConnection',
+    'userContext',
+  ]);
+
   constructor(
     readonly isLoading: boolean,
     readonly hasInternetConnection: boolean,
@@ -15,10 +21,6 @@ export class ViewModel extends BaseViewModel {
     readonly backToReports: () => void,
   ) {
     super();
-  }
-
-  protected equalityProps(): readonly unknown[] {
-    return [this.isLoading, this.hasInternetConnection, this.userContext];
   }
 }
 
