@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import {
@@ -66,24 +66,41 @@ function leafletIcon(icon: MarkerIcon, className: string): L.Icon | L.DivIcon {
 
 const latLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
 
-const PolygonLayer = memo(function PolygonLayer({ polygon }: { polygon: MapPolygon }) {
+/**
+ * From this many outlines on they are drawn on one canvas: thousands of SVG paths make every pan and
+ * every redraw slow. Below it each outline is an SVG path that carries its `layerClass` name.
+ */
+export const CANVAS_OUTLINES_FROM = 1000;
+
+const PolygonLayer = memo(function PolygonLayer({
+  polygon,
+  renderer,
+}: {
+  polygon: MapPolygon;
+  renderer: L.Canvas | undefined;
+}) {
   const positions = useMemo(() => polygon.points.map(latLng), [polygon.points]);
-  const onTap = polygon.onTap;
-  const handlers = useMemo(() => (onTap ? { click: () => onTap() } : {}), [onTap]);
+  const { onTap, consumeTapEvents, strokeColor, strokeWidth, fillColor, fillOpacity } = polygon;
+  // A polygon that takes taps listens for them even without an action: on a canvas only a listening
+  // outline keeps the tap from the map.
+  const handlers = useMemo(
+    () => (consumeTapEvents || onTap ? { click: () => onTap?.() } : {}),
+    [consumeTapEvents, onTap],
+  );
+  const pathOptions = useMemo(
+    () => ({ color: strokeColor, weight: strokeWidth, fillColor, fillOpacity }),
+    [strokeColor, strokeWidth, fillColor, fillOpacity],
+  );
   return (
     <Polygon
       positions={positions}
-      pathOptions={{
-        color: polygon.strokeColor,
-        weight: polygon.strokeWidth,
-        fillColor: polygon.fillColor,
-        fillOpacity: polygon.fillOpacity,
-      }}
+      pathOptions={pathOptions}
       // Read only when the path is made; the style options above may change later.
       className={layerClass('polygon', polygon.id)}
-      interactive={polygon.consumeTapEvents}
-      bubblingMouseEvents={!polygon.consumeTapEvents}
+      interactive={consumeTapEvents}
+      bubblingMouseEvents={!consumeTapEvents}
       eventHandlers={handlers}
+      {...(renderer ? { renderer } : {})}
     />
   );
 });
@@ -143,6 +160,23 @@ function MapEvents({ onTap, onMapCreated }: Pick<SatelliteMapProps, 'onTap' | 'o
   return null;
 }
 
+/**
+ * Says on the map's element how many outlines are drawn and how: outlines on a canvas have no element
+ * of their own to find. Set in the frame after the layers are added, when a canvas has drawn them.
+ */
+function OutlineData({ count, renderer }: { count: number; renderer: 'canvas' | 'svg' }) {
+  const map = useMap();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const container = map.getContainer();
+      container.dataset.outlines = String(count);
+      container.dataset.outlineRenderer = renderer;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [map, count, renderer]);
+  return null;
+}
+
 function MyLocationButton({ position }: { position: MapPosition | null }) {
   const map = useMap();
   // Taps on the button must not reach the map as map taps.
@@ -183,6 +217,8 @@ function MyLocationButton({ position }: { position: MapPosition | null }) {
 export function SatelliteMap(props: SatelliteMapProps) {
   const { tileUrl, initialPosition, initialZoom, polygons, markers, myLocation } = props;
   const ordered = useMemo(() => [...polygons].sort((a, b) => a.zIndex - b.zIndex), [polygons]);
+  const [canvas] = useState(() => L.canvas());
+  const onCanvas = polygons.length >= CANVAS_OUTLINES_FROM;
   return (
     <MapContainer
       center={latLng(initialPosition)}
@@ -197,8 +233,14 @@ export function SatelliteMap(props: SatelliteMapProps) {
       <TileLayer url={tileUrl} maxZoom={19} />
       <MapEvents onTap={props.onTap} onMapCreated={props.onMapCreated} />
       {ordered.map((p) => (
-        <PolygonLayer key={p.id} polygon={p} />
+        // A path keeps the renderer it was made with: crossing the limit makes the outlines anew.
+        <PolygonLayer
+          key={`${onCanvas ? 'canvas' : 'svg'}:${p.id}`}
+          polygon={p}
+          renderer={onCanvas ? canvas : undefined}
+        />
       ))}
+      <OutlineData count={ordered.length} renderer={onCanvas ? 'canvas' : 'svg'} />
       {myLocation && (
         <CircleMarker
           center={latLng(myLocation)}

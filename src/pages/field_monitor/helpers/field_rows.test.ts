@@ -56,6 +56,30 @@ describe('mergeFieldRows', () => {
         [2, null, null],
       ],
     ],
+    [
+      'one of another name between two of one name joined with the later',
+      [f(1, 'A'), f(2, 'B'), f(3, 'A')],
+      [
+        [1, 3, 3],
+        [2, null, null],
+      ],
+    ],
+    [
+      'outlines that differ in one point apart',
+      [f(1, 'A'), f(2, 'A', [OUTLINE[0]!, [1.6, 2.7]])],
+      [
+        [1, null, null],
+        [2, null, null],
+      ],
+    ],
+    [
+      'a repeated id apart, and one of another id with the first',
+      [f(1, 'A'), f(1, 'A'), f(2, 'A')],
+      [
+        [1, 2, 2],
+        [1, null, null],
+      ],
+    ],
   ])('shows %s', (_name, saved, rows) => {
     expect(mergeFieldRows(saved).map((r) => [r.id, r.secondFieldId, r.secondFieldHectares])).toEqual(rows);
   });

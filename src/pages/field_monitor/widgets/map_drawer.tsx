@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Box, Drawer, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -74,7 +75,7 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
       moveCamera(getPolygonCenter(toPositions(field.fieldPolygon)));
   };
 
-  const rows = mergeFieldRows(vm.savedFields);
+  const rows = useMemo(() => mergeFieldRows(vm.savedFields), [vm.savedFields]);
 
   return (
     <Drawer

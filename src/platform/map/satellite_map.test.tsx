@@ -1,0 +1,103 @@
+import { act, render } from '@testing-library/react';
+import type { Mock } from 'vitest';
+import type { MapPolygon } from './index';
+import { MapPosition } from './map_position';
+import { CANVAS_OUTLINES_FROM, SatelliteMap } from './satellite_map';
+
+const square = (i: number): MapPosition[] => [
+  new MapPosition(-28 - i * 0.01, 28),
+  new MapPosition(-28 - i * 0.01, 28.005),
+  new MapPosition(-28.005 - i * 0.01, 28.005),
+];
+
+const INSIDE_FIRST = new MapPosition(-28.001, 28.004);
+
+const outline = (i: number, changes: Partial<MapPolygon> = {}): MapPolygon => ({
+  id: String(i),
+  points: square(i),
+  fillColor: '#2196F3',
+  fillOpacity: 0.15,
+  strokeColor: '#2196F3',
+  strokeWidth: 3,
+  geodesic: true,
+  zIndex: 10,
+  consumeTapEvents: true,
+  ...changes,
+});
+
+async function drawMap(polygons: MapPolygon[], onTap = vi.fn()) {
+  const view = render(
+    <div style={{ width: 400, height: 800 }}>
+      <SatelliteMap
+        tileUrl="http://tiles.invalid/{z}/{x}/{y}.png"
+        initialPosition={INSIDE_FIRST}
+        initialZoom={12}
+        polygons={polygons}
+        markers={[]}
+        myLocation={null}
+        onTap={onTap}
+      />
+    </div>,
+  );
+  // The outline data is set in the next frame.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return { container: view.container.querySelector<HTMLElement>('.leaflet-container')!, onTap };
+}
+
+// jsdom lays nothing out and draws no canvas: the map gets a size, and its canvas a context that draws nothing.
+function phoneScreen(): () => void {
+  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  const context = new Proxy({}, { get: (_t, key) => (key === 'canvas' ? undefined : () => undefined) });
+  const canvas = vi
+    .spyOn(HTMLCanvasElement.prototype, 'getContext')
+    .mockReturnValue(context as CanvasRenderingContext2D);
+  return () => [width, height, canvas].forEach((s) => s.mockRestore());
+}
+
+describe('SatelliteMap outlines', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = phoneScreen();
+  });
+  afterEach(() => restore());
+
+  it('draws few outlines as paths that carry their class names', async () => {
+    const { container } = await drawMap([outline(1), outline(2)]);
+    expect(container.querySelectorAll('path.vmk-polygon')).toHaveLength(2);
+    expect(container.querySelector('.vmk-polygon-2')).not.toBeNull();
+    expect(container.dataset).toMatchObject({ outlines: '2', outlineRenderer: 'svg' });
+  });
+
+  it('keeps a tap on a polygon that takes taps without an action from the map', async () => {
+    const { container, onTap } = await drawMap([outline(1, { onTap: null })]);
+    container.querySelector('.vmk-polygon-1')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('draws thousands of outlines on one canvas and says so on the map', async () => {
+    const many = Array.from({ length: CANVAS_OUTLINES_FROM }, (_, i) => outline(i));
+    const { container } = await drawMap(many);
+    expect(container.querySelectorAll('.vmk-polygon')).toHaveLength(0);
+    expect(container.querySelectorAll('.leaflet-overlay-pane canvas')).toHaveLength(1);
+    expect(container.dataset).toMatchObject({
+      outlines: String(CANVAS_OUTLINES_FROM),
+      outlineRenderer: 'canvas',
+    });
+  });
+
+  it.each<[string, Partial<MapPolygon> & { onTap?: Mock<() => void> | null }, number, number]>([
+    ['an outline with an action', { onTap: vi.fn<() => void>() }, 1, 0],
+    ['an outline that takes taps without one', { onTap: null }, 0, 0],
+    ['an outline that lets taps through', { consumeTapEvents: false }, 0, 1],
+  ])('on a canvas, a tap on %s', async (_name, changes, fieldTaps, mapTaps) => {
+    const many = Array.from({ length: CANVAS_OUTLINES_FROM }, (_, i) => outline(i));
+    const tapped = outline(0, changes);
+    const { container, onTap } = await drawMap([tapped, ...many.slice(1)]);
+    const canvas = container.querySelector('.leaflet-overlay-pane canvas')!;
+    // The map's middle, inside the first outline.
+    canvas.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 400 }));
+    expect(changes.onTap ? changes.onTap.mock.calls.length : 0).toBe(fieldTaps);
+    expect(onTap).toHaveBeenCalledTimes(mapTaps);
+  });
+});
