@@ -1,7 +1,7 @@
 import { Fragment, StrictMode, type ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { navigatorKey, Navigator, type NavigatorState, type PageBuilder } from '@/platform/navigation';
+import { Navigator, type NavigatorState, type PageBuilder } from '@/platform/navigation';
 import { installPlatform, type PlatformServices } from '@/platform/platform';
 import { StoreProvider, Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
@@ -10,6 +10,7 @@ import { appTheme } from '@/app/view/app_theme';
 import { ToastHost } from '@/app/widgets/toast_host';
 import { closeAllToasts } from '@/app/widgets/toasts';
 import { installTestConfig } from './test_config';
+import { navigatorKey } from '@/app/view/route_names';
 
 export interface RenderAppOptions {
   /** The store's first state; `AppState.init()` when absent. */

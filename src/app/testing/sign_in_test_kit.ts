@@ -14,6 +14,7 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { shownToasts } from './toast_recorder';
+import { ROUTES } from '@/app/view/route_names';
 
 export const MEMBER = 'demo@veldmark.test';
 
@@ -56,11 +57,11 @@ export interface SignInKit {
 }
 
 const page = () => null;
-const ROUTES = {
-  '/LoginPage': page,
-  '/ReportsPage': page,
-  '/SetPasswordPage': page,
-  '/ForgorpasswordPage': page,
+const SIGN_IN_ROUTES = {
+  [ROUTES.LoginPage]: page,
+  [ROUTES.ReportsPage]: page,
+  [ROUTES.SetPasswordPage]: page,
+  [ROUTES.ForgorpasswordPage]: page,
 };
 
 /** Fake platform, test configuration, a real store and a navigator whose bottom page is the sign-in page. */
@@ -71,7 +72,7 @@ export function setUpSignIn(state: AppState = AppState.init()): SignInKit {
   installPlatform(fakePlatform({ identity: factory, secureStore: secure, preferences }));
   const userService = new ScriptedUserService();
   installTestConfig({ userService });
-  const nav = new NavigatorState({ routes: ROUTES, homeName: '/LoginPage' });
+  const nav = new NavigatorState({ routes: SIGN_IN_ROUTES, homeName: ROUTES.LoginPage });
   const unmount = mountNavigator(nav);
   const store = new Store<AppState>({ initialState: state });
   return {

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { ImageSource, PickedImage } from '@/platform/camera';
 import { Logger } from '@/platform/log';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
@@ -21,6 +21,7 @@ import { CompanyDetails } from './models/company_details';
 import { CaptureImagesFactory, type CaptureImagesViewModel } from './view_models/capture_images_view_model';
 import { CompanyInfo2Form, CompanyInfoForm, type CompanyTexts } from './widgets/company_steps';
 import { ImageSlot } from './widgets/image_slot';
+import { navigatorKey } from '@/app/view/route_names';
 
 const log = Logger.get('CaptureImagesPage');
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
-import { navigatorKey, useBackHandler, useRoute } from '@/platform/navigation';
+import { useBackHandler, useRoute } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
@@ -13,6 +13,7 @@ import type { ChatGroup } from './models/chat_groups_model';
 import { Factory, type ViewModel } from './view_models/message_list_view_model';
 import { GroupCard } from './widgets/group_card';
 import { showLeftChatDialog } from './widgets/left_chat_dialog';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** "Chat Groups": the member's groups with their unread counts, refreshed while the list is shown. */
 export function MessageListPage() {
@@ -66,7 +67,7 @@ export function MessageListPage() {
   useBackHandler(() => {
     const nav = navigatorKey.currentState;
     if (!nav) return false;
-    void nav.pushNamed('/ReportsPage').then(() => {
+    void nav.pushNamed(ROUTES.ReportsPage).then(() => {
       if (mounted.current) nav.pop();
     });
     return true;
@@ -83,7 +84,7 @@ export function MessageListPage() {
       await vm.setContextGroup(group);
       if (!mounted.current) return;
       const args: MessagingPageArguments = { groupId: group.id ?? -1, title: group.name ?? '' };
-      const shown = navigatorKey.currentState?.pushNamed('/MessagingPage', { arguments: args });
+      const shown = navigatorKey.currentState?.pushNamed(ROUTES.MessagingPage, { arguments: args });
       opening.current = false;
       await shown;
     } finally {
@@ -121,7 +122,7 @@ export function MessageListPage() {
     <AppTemplate
       hasBackButton={false}
       title="Chat Groups"
-      routeName="/MessageListPage"
+      routeName={ROUTES.MessageListPage}
       showsMarquee={false}
       hasTopNavBar
       contentPadding={0}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Menu, MenuItem } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { SrcdocPageView } from '@/platform/web_view/srcdoc_page_view';
 import type { AppState } from '@/app/state/app_state';
@@ -12,8 +11,9 @@ import { WideButton } from './widgets/disease_buttons';
 import { DiseaseCard } from './widgets/disease_card';
 import { LoadingOverlay } from './widgets/loading_overlay';
 import { UpdateButton } from './widgets/update_button';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
-const UPDATE_PAGE = '/diseaseUpdatePage';
+const UPDATE_PAGE = ROUTES.diseaseUpdatePage;
 
 function linkOf(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;

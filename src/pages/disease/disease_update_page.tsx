@@ -1,5 +1,5 @@
 import { Alert, Box, LinearProgress, Typography } from '@mui/material';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
@@ -7,6 +7,7 @@ import { Factory, type ViewModel } from './view_models/disease_update_page_view_
 import { DiseaseScaffold } from './widgets/disease_scaffold';
 import { WideButton } from './widgets/disease_buttons';
 import { DiseaseCard } from './widgets/disease_card';
+import { navigatorKey } from '@/app/view/route_names';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { navigatorKey } from '@/platform/navigation';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -13,6 +12,7 @@ import { useEventViewModel } from './view_models/use_event_view_model';
 import { BookingDialog } from './widgets/booking_dialog';
 import { EventHeading } from './widgets/event_texts';
 import { TotalBar } from './widgets/total_bar';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 function OptionTile({
   option,
@@ -115,13 +115,13 @@ export function BookingPage() {
     <AppTemplate
       hasBackButton
       title={title}
-      routeName="/BookingPage"
+      routeName={ROUTES.BookingPage}
       displayAppBarActions
       hasTopNavBar
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       contentPadding={0}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/EventOrderPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventOrderPage)}
       trailingAppBarWidget={
         <IconButton aria-label="Payments" sx={{ color: 'inherit' }}>
           <PaymentsIcon />

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { DateTimeValue } from '@/platform/values';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
@@ -13,6 +12,7 @@ import { AlertBanner, PageSpinner } from './widgets/event_texts';
 import { AccommodationCard, EventDetailsSection, Section, SubEventCard } from './widgets/order_sections';
 import { SubEventDialog } from './widgets/sub_event_dialog';
 import { OrderFoot } from './widgets/total_bar';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** Brings the stored total up to date with the choices of a changed view model. */
 function updateTotal(vm: ViewModel): void {
@@ -53,7 +53,7 @@ export function EventOrderPage() {
       showErrorToast(failure.text, { title: failure.title });
       return;
     }
-    void navigatorKey.currentState?.pushNamed('/ReviewOrderPage');
+    void navigatorKey.currentState?.pushNamed(ROUTES.ReviewOrderPage);
   };
 
   const openSubEvent = (current: ViewModel, subEventId: number) => {
@@ -113,7 +113,7 @@ export function EventOrderPage() {
                 place={place}
                 onTap={() => {
                   vm.onSetAccommodation(place);
-                  void navigatorKey.currentState?.pushNamed('/BookingPage');
+                  void navigatorKey.currentState?.pushNamed(ROUTES.BookingPage);
                 }}
               />
             ))}
@@ -128,7 +128,7 @@ export function EventOrderPage() {
     <AppTemplate
       hasBackButton={false}
       title={vm.selectedEvent?.name ?? ''}
-      routeName="/EventOrderPage"
+      routeName={ROUTES.EventOrderPage}
       hasBackgroundGradient
       displayAppBarActions
       hasTopNavBar

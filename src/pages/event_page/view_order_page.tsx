@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useEventViewModel } from './view_models/use_event_view_model';
 import { OrderFoot } from './widgets/total_bar';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** Registered, but opened by no screen: starts the payment of the selected order. */
 export function ViewOrderPage() {
@@ -26,13 +26,13 @@ export function ViewOrderPage() {
     <AppTemplate
       hasBackButton
       title="View Order"
-      routeName="/ViewOrderPage"
+      routeName={ROUTES.ViewOrderPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       contentPadding={0}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/ListOrderPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.ListOrderPage)}
       body={body}
     />
   );

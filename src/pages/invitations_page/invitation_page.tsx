@@ -12,6 +12,7 @@ import { InvitationTabs } from './widgets/invitation_tabs';
 import { ReceivedInviteCard } from './widgets/received_invite_card';
 import { SentInviteCard } from './widgets/sent_invite_card';
 import { VmkInviteDialog } from './widgets/vmk_invite_dialog';
+import { ROUTES } from '@/app/view/route_names';
 
 function NoInvites() {
   return <Typography sx={{ textAlign: 'center', mt: 4, color: 'text.secondary' }}>No Invites Yet</Typography>;
@@ -83,7 +84,7 @@ export default function InvitationPage() {
     <AppTemplate
       hasBackButton={false}
       title={receivedShown ? 'Received invitations' : 'Sent Invites'}
-      routeName="/InvitationPage"
+      routeName={ROUTES.InvitationPage}
       hasTopNavBar
       body={
         vm.isLoading ? (

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, Link, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PersonIcon from '@mui/icons-material/Person';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
@@ -19,6 +19,7 @@ import { removeFocus } from './helpers/remove_focus';
 import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
 import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 import { LoginFactory, type LoginViewModel } from './view_models/login_view_model';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
@@ -138,7 +139,7 @@ export function LoginPage() {
             component="button"
             type="button"
             underline="none"
-            onClick={() => void navigatorKey.currentState?.pushNamed('/ForgorpasswordPage')}
+            onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.ForgorpasswordPage)}
             sx={{ color: colors.primaryGreen, fontSize: 16, fontWeight: 600, p: 0.5 }}
           >
             Forgot Password?
@@ -183,7 +184,7 @@ export function LoginPage() {
     <SignInFrame
       form={form}
       onSubmit={() => void login()}
-      routeName="/LoginPage"
+      routeName={ROUTES.LoginPage}
       resizeToAvoidBottomInset={false}
       showsMarquee={false}
       isLoading={vm.isLoading}

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
@@ -14,6 +14,7 @@ import { Factory, type ViewModel } from './view_models/messaging_view_model';
 import { InputBar, ReadOnlyBar } from './widgets/input_bar';
 import { MessageList } from './widgets/message_list';
 import { NewMessageMarker } from './widgets/new_message_marker';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const AT_END_SLACK_PX = 24;
 const NO_MESSAGES: readonly never[] = [];
@@ -108,7 +109,8 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     },
     onWillChange: (prev, next) => {
       if (prev.groupList.length > 0 || next.groupList.length === 0) return;
-      if (args.groupId === null || args.groupId === undefined) choose(chooseGroup(args, next.groupList, next.contextGroup));
+      if (args.groupId === null || args.groupId === undefined)
+        choose(chooseGroup(args, next.groupList, next.contextGroup));
       if (pageRef.current.groupId !== null) queueMicrotask(() => void openGroup(next));
     },
     // An error is said in a toast and the polling goes on: a failed call never ends the chat's updates.
@@ -125,14 +127,21 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   useEffect(() => {
     hidden.current = route.isHidden;
     const id = pageRef.current.groupId;
-    if (!route.isHidden && id !== null && vm.messagesGroupId !== null && vm.messagesGroupId !== id && !vm.isLoading) {
+    if (
+      !route.isHidden &&
+      id !== null &&
+      vm.messagesGroupId !== null &&
+      vm.messagesGroupId !== id &&
+      !vm.isLoading
+    ) {
       void openGroup(vm);
     }
     // Only the page's own showing and hiding start this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.isHidden]);
 
-  const messages = page.groupId !== null && vm.messagesGroupId === page.groupId ? vm.groupChatMessages : NO_MESSAGES;
+  const messages =
+    page.groupId !== null && vm.messagesGroupId === page.groupId ? vm.groupChatMessages : NO_MESSAGES;
   const group = currentGroup(page, vm.groupList);
 
   useLayoutEffect(measureEnd, [messages]);
@@ -179,7 +188,15 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
 
   // The list stays mounted under the loading spinner, so that it is drawn as soon as its messages arrive.
   const body = (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#fff',
+      }}
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
           ref={list}
@@ -194,10 +211,25 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
       {group?.isReadOnly === true ? (
         <ReadOnlyBar />
       ) : (
-        <InputBar text={text} onText={setText} onSend={() => void onSend()} isSending={vm.isSendButtonLoading} />
+        <InputBar
+          text={text}
+          onText={setText}
+          onSend={() => void onSend()}
+          isSending={vm.isSendButtonLoading}
+        />
       )}
       {vm.isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', zIndex: 3 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: '#fff',
+            zIndex: 3,
+          }}
+        >
           <CircularProgress sx={{ color: '#576646' }} aria-label="Loading messages" />
         </Box>
       )}
@@ -208,12 +240,12 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     <AppTemplate
       hasBackButton
       title={args.title ?? 'Veldmark Chat'}
-      routeName="/MessagingPage"
+      routeName={ROUTES.MessagingPage}
       hasTopNavBar
       contentPadding={0}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/MessageListPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.MessageListPage)}
       body={body}
     />
   );

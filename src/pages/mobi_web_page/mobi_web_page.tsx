@@ -10,6 +10,7 @@ import { LoadingOverlay } from '@/app/widgets/loading_view';
 import type { LoadingViewModel } from '@/app/widgets/loading_view_model';
 import { NewsFactory } from './view_models/news_view_model';
 import { downloadRequestOf, handleNewsDownload } from './news_downloads';
+import { ROUTES } from '@/app/view/route_names';
 
 const SETTLE_MS = 1000;
 
@@ -47,7 +48,7 @@ export function MobiWebPage() {
       hasBackButton
       title="News Feed"
       hasTopNavBar
-      routeName="/MobiWebPage"
+      routeName={ROUTES.MobiWebPage}
       contentPadding={0}
       body={
         <Box sx={{ position: 'absolute', inset: 0 }}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
@@ -14,6 +14,7 @@ import { VMKButton } from '@/app/widgets/vmk_button';
 import { disclaimerNavigation } from './helpers/disclaimer_navigation';
 import { RegistrationModel } from './models/registration_models';
 import { DisclaimerFactory, type DisclaimerViewModel } from './view_models/disclaimer_view_model';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The pause between "Decline" and the sign-in page. */
 export const DECLINE_PAUSE_MS = 3000;
@@ -81,7 +82,7 @@ export function DisclaimerWebPage() {
     showWarningToast('Disclaimer not accepted, Quitting registration');
     setTimeout(() => {
       // Closed meanwhile: the person has already left the registration.
-      if (mounted.current) void navigatorKey.currentState?.pushNamed('/LoginPage');
+      if (mounted.current) void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage);
     }, DECLINE_PAUSE_MS);
   };
 
@@ -158,7 +159,7 @@ export function DisclaimerWebPage() {
       hasBackButton
       title="VMK Disclaimer"
       hasTopNavBar
-      routeName="/DisclaimerWebPage"
+      routeName={ROUTES.DisclaimerWebPage}
       contentPadding={0}
       isLoading={false}
       body={body}

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidOutlinedIcon from '@mui/icons-material/PhoneAndroidOutlined';
-import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
@@ -26,6 +26,7 @@ import { REGISTRATION_FIELDS } from './helpers/registration_fields';
 import { RegistrationModel } from './models/registration_models';
 import { RegisterViewModel } from './view_models/register_view_model';
 import { showDiscardChangesDialog } from './widgets/discard_changes_dialog';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The first registration step: e-mail address, cell number, full name and category. */
 export function RegPage() {
@@ -72,7 +73,7 @@ export function RegPage() {
       chosen.name,
       'National Id',
     );
-    void navigatorKey.currentState?.pushNamed('/SetPasswordPage', {
+    void navigatorKey.currentState?.pushNamed(ROUTES.SetPasswordPage, {
       arguments: { userName: '', registrationModel: model },
     });
   };
@@ -82,7 +83,7 @@ export function RegPage() {
       <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <RoundBackButton
           label="Back to sign in"
-          onPressed={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
+          onPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage)}
           sx={{ position: 'absolute', left: 0 }}
         />
         <Box
@@ -154,7 +155,7 @@ export function RegPage() {
         hasBackButton={false}
         hasTopNavBar={false}
         title=""
-        routeName="/RegisterPage"
+        routeName={ROUTES.RegisterPage}
         hasBackgroundGradient
         isLoading={vm.isLoading}
         body={body}

@@ -14,6 +14,7 @@ import { AfternoonContainer } from './afternoon/afternoon_container';
 import { MorningContainer } from './morning/morning_container';
 import { PullToRefresh } from './widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
+import { ROUTES } from '@/app/view/route_names';
 
 const CALENDAR_DAYS = 1440;
 export const OFFLINE_TEXT = 'No Internet Connection';
@@ -210,7 +211,7 @@ export function ReportsPage() {
       <AppTemplate
         hasBackButton={false}
         title="Daily Reports"
-        routeName="/ReportsPage"
+        routeName={ROUTES.ReportsPage}
         hasBackgroundGradient
         contentPadding={0}
         hasTopNavBar

@@ -22,6 +22,7 @@ import { Factory, type ViewModel } from './view_models/edit_grower_details_view_
 import { DialogContainer } from './widgets/dialog_container';
 import { PermissionEditor } from './widgets/permission_editor';
 import { UserList } from './widgets/user_list';
+import { ROUTES } from '@/app/view/route_names';
 
 const SAVED = 'Successfully updated user permissions';
 const SAVE_FAILED = 'An error occurred updating user permissions';
@@ -110,7 +111,7 @@ export default function EditGrowerDetailsPage() {
       hasBackButton={false}
       title="Grower Details"
       hasTopNavBar
-      routeName="/EditGrowerDetailsPage"
+      routeName={ROUTES.EditGrowerDetailsPage}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       body={

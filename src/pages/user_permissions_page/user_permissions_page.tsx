@@ -8,6 +8,7 @@ import { VMKExpansionTile } from '@/app/widgets/vmk_expansion_tile';
 import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { Factory, type ViewModel } from './view_models/user_permissions_view_model';
+import { ROUTES } from '@/app/view/route_names';
 
 /** "Permission Settings": the growers the member belongs to; each opens its details. */
 export default function UserPermissionsPage() {
@@ -35,7 +36,7 @@ export default function UserPermissionsPage() {
       hasBackButton={false}
       title="Permission Settings"
       hasTopNavBar
-      routeName="/UserPermissionsPage"
+      routeName={ROUTES.UserPermissionsPage}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       body={

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Box, Card, CardActionArea, Checkbox, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { CentredProgress } from '@/app/widgets/centred_progress';
@@ -12,6 +11,7 @@ import { AWAITING_PAYMENT, CompOrder } from '@/pages/comp_page/models/comp_order
 import type { ViewModel } from '@/pages/comp_page/view_models/comp_view_model';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 import { eligibleFields } from '@/pages/comp_page/widgets/comp_texts';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 
 export const NO_FIELD_TEXT =
   'Please use our FieldMonitor to map a field with one of the following crops: Potato';
@@ -72,7 +72,7 @@ export function EntryPage() {
   });
   const fields = eligibleFields(vm.fields, vm.orders);
   const ticked = new Set(vm.selectedFields.map((f) => f.id));
-  const go = (name: string) => void navigatorKey.currentState?.pushNamed(name);
+  const go = (name: RouteName) => void navigatorKey.currentState?.pushNamed(name);
 
   const enter = () => {
     if (sending) return;
@@ -84,7 +84,7 @@ export function EntryPage() {
     if (order === null) return;
     setSending(true);
     vm.onCreateCompOrder(order);
-    go('/ListCompOrderPage');
+    go(ROUTES.ListCompOrderPage);
   };
 
   let body: React.ReactNode;
@@ -116,7 +116,7 @@ export function EntryPage() {
             <Box sx={{ mt: 3, textAlign: 'center' }}>
               <Typography sx={{ color: _colors().charcoal }}>{NO_FIELD_TEXT}</Typography>
               <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
-                <VMKButton label="Field Monitor" width={140} onPressed={() => go('/FieldMonitor')} />
+                <VMKButton label="Field Monitor" width={140} onPressed={() => go(ROUTES.FieldMonitor)} />
               </Box>
             </Box>
           )}
@@ -147,14 +147,14 @@ export function EntryPage() {
     <AppTemplate
       hasBackButton
       title={vm.selectedComp?.name ?? ''}
-      routeName="/EntryPage"
+      routeName={ROUTES.EntryPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection === true}
       onBackAppBarButtonPressed={() => {
         vm.onResetCompOrder();
-        go('/CompPage');
+        go(ROUTES.CompPage);
       }}
       contentPadding={0}
       body={body}

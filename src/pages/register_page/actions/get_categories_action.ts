@@ -1,4 +1,3 @@
-import { navigatorKey } from '@/platform/navigation';
 import { asObject, reqArray } from '@/platform/values';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
@@ -10,6 +9,7 @@ import { errorText } from '@/app/webservices/error_text';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { producerFirst } from '../helpers/category_order';
 import { Category } from '../models/registration_models';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** How long the sign-in page stays under its overlay after the categories arrived. */
 export const CATEGORIES_PAUSE_MS = 2000;
@@ -43,7 +43,7 @@ export class GetCategoriesAction extends AppAction {
     setTimeout(() => {
       void (async () => {
         await this.dispatchAndWait(new LoadingAction(false));
-        if (this.state.categories !== null) await navigatorKey.currentState?.pushNamed('/RegisterPage');
+        if (this.state.categories !== null) await navigatorKey.currentState?.pushNamed(ROUTES.RegisterPage);
       })();
     }, CATEGORIES_PAUSE_MS);
   }

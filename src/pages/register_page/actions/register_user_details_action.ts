@@ -1,4 +1,3 @@
-import { navigatorKey } from '@/platform/navigation';
 import { asObject } from '@/platform/values';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
@@ -11,6 +10,7 @@ import type { RegisterFields } from '@/app/webservices/registration_ws';
 import { showErrorToast, showWarningToast } from '@/app/widgets/toasts';
 import { AuthenticateAction } from '@/pages/login_page';
 import { RegistrationTokens } from '../models/registration_models';
+import { navigatorKey } from '@/app/view/route_names';
 
 const STATUS_TOASTS: Readonly<Record<number, string>> = {
   512: 'Invalid ID type',

@@ -1,6 +1,6 @@
-import { navigatorKey } from '@/platform/navigation';
 import { DialogQuestion, VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { VMKButton } from '@/app/widgets/vmk_button';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The question with which the person may leave the registration; "Yes" opens the sign-in page. */
 export function showDiscardChangesDialog(): Promise<void> {
@@ -14,7 +14,7 @@ export function showDiscardChangesDialog(): Promise<void> {
             <VMKButton label="No" onPressed={() => close()} />
             <VMKButton
               label="Yes"
-              onPressed={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
+              onPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage)}
             />
           </>
         }

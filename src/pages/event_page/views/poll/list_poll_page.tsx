@@ -1,6 +1,5 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
@@ -14,6 +13,7 @@ import { PollFactory, type PollViewModel } from '@/pages/event_page/view_models/
 import { confirmVote } from '@/pages/event_page/widgets/poll/confirm_vote_dialog';
 import { showPollOptionsDialog } from '@/pages/event_page/widgets/poll/poll_options_dialog';
 import { pollTitle } from '@/pages/event_page/widgets/poll/poll_texts';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 export const ALREADY_VOTED_NOTE = 'You have already voted for this poll';
 const VOTED = '#ABBA9C';
@@ -100,12 +100,12 @@ export function ListPollPage() {
     <AppTemplate
       hasBackButton
       title="Congres Polls"
-      routeName="/ListPollPage"
+      routeName={ROUTES.ListPollPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/EventEntryPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventEntryPage)}
       contentPadding={0}
       body={body}
     />

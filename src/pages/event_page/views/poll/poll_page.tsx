@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
@@ -16,6 +16,7 @@ import { PollFactory, type PollViewModel } from '@/pages/event_page/view_models/
 import { showAddOptionDialog, type PictureHolder } from '@/pages/event_page/widgets/poll/add_option_dialog';
 import { confirmVote } from '@/pages/event_page/widgets/poll/confirm_vote_dialog';
 import { PollPicture } from '@/pages/event_page/widgets/poll/poll_picture';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 export const NO_POLL_TEXT = "No poll is open. Choose a poll from the event's poll list.";
 
@@ -82,7 +83,7 @@ export function PollPage() {
 
   const back = () => {
     vm.onSetLoading();
-    void navigatorKey.currentState?.pushNamedAndRemoveUntil('/EventPage', () => false);
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil(ROUTES.EventPage, () => false);
   };
 
   const addOption = () => {
