@@ -6,6 +6,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
+import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { MessagingPageArguments } from '@/pages/messaging_page';
 import { PullToRefresh } from '@/pages/reports_page';
@@ -23,19 +24,13 @@ export function MessageListPage() {
     hidden.current = isHidden;
   }, [isHidden]);
   const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const refresh = usePeriodicRefresh(AppConfig.of().periods.chatRefreshSeconds);
   const opening = useRef(false);
-
-  const cancelTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      cancelTimer();
     };
   }, []);
 
@@ -43,7 +38,7 @@ export function MessageListPage() {
     takes: (prev, next) => prev.caughtError.isError && next.caughtError.isError && !hidden.current,
     dialog: (error) => {
       VMKDialog.showErrorDialog(error.message, () => {});
-      cancelTimer();
+      refresh.stop();
     },
   });
   const vm = useStoreConnector<AppState, ViewModel>({
@@ -54,11 +49,7 @@ export function MessageListPage() {
         if (!(await first.hasStoredSerial())) void first.handleRegisterChat();
         await first.handleOnGetChatGroups(true);
         if (!mounted.current) return;
-        cancelTimer();
-        timer.current = setInterval(() => {
-          // Only the shown list refreshes; a page on top of it has the member's attention.
-          if (!hidden.current) void first.handleOnRefreshChatGroups(true);
-        }, AppConfig.of().chatRefreshSeconds * 1000);
+        refresh.start(() => void first.handleOnRefreshChatGroups(true));
       })();
     },
     onWillChange: errorStep,

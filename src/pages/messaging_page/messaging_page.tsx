@@ -7,6 +7,7 @@ import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
+import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
 import { ChatGroup } from '@/pages/chatgroup_list_page';
 import { chooseGroup, currentGroup, type PageGroup } from './helpers/choose_group';
 import type { MessagingPageArguments } from './messaging_page_arguments';
@@ -29,7 +30,7 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   const args = (route.settings.arguments as MessagingPageArguments | undefined) ?? props;
   const hidden = useRef(route.isHidden);
   const mounted = useRef(true);
-  const poller = useRef<ReturnType<typeof setInterval> | null>(null);
+  const polling = usePeriodicRefresh(AppConfig.of().periods.chatRefreshSeconds);
   const list = useRef<HTMLDivElement>(null);
   const [page, setPageGroup] = useState<PageGroup>({ groupId: args.groupId ?? null, group: null });
   const pageRef = useRef(page);
@@ -62,11 +63,6 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     setPageGroup(next);
   };
 
-  const stopPolling = () => {
-    if (poller.current !== null) clearInterval(poller.current);
-    poller.current = null;
-  };
-
   const jumpToEnd = () =>
     afterFrame(() => {
       const el = list.current;
@@ -83,12 +79,10 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     }
     await vm.handleGetChatMessages(id);
     if (!mounted.current) return;
-    stopPolling();
-    poller.current = setInterval(() => {
-      // A page under another one does not poll: its list could not be seen, nor kept apart.
+    polling.start(() => {
       const groupId = pageRef.current.groupId;
-      if (!hidden.current && groupId !== null) void vm.handleGetUnreadChatMessages(groupId);
-    }, AppConfig.of().chatRefreshSeconds * 1000);
+      if (groupId !== null) void vm.handleGetUnreadChatMessages(groupId);
+    });
     jumpToEnd();
   };
 
@@ -96,7 +90,6 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stopPolling();
     };
   }, []);
 
