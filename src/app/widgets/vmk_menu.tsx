@@ -227,8 +227,9 @@ function MenuView({
   );
 }
 
+/** The menu of the page frame; its one entry point opens it, whatever its name says. */
 export const VMKMenu = {
-  /** Opens the menu for the page of `routeName`; settles when the menu closes. */
+  /** Opens the menu (no yes-or-no question) for the page of `routeName`; settles when it closes. */
   async showYesOrNoDialog(
     routeName: string | null | undefined,
     viewModel: AppTemplateViewModel,

@@ -35,7 +35,7 @@ function openLoginPage(): void {
   void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage);
 }
 
-/** The forgotten-password page: first the e-mail step, then, once the code is sent, the code step. */
+/** The forgotten-password page ("Forgor": forgot): first the e-mail step, then, once the code is sent, the code step. */
 export function ForgorpasswordPage() {
   const args = (useRoute().settings.arguments ?? {}) as ForgorpasswordArguments;
   const { codeSent = false, userName = '', destination = '' } = args;

@@ -14,7 +14,7 @@ import { ROUTES } from '@/app/view/route_names';
 
 const SETTLE_MS = 1000;
 
-/** The organisation's news page; files it offers are downloaded through the app. */
+/** The organisation's news page, the menu's "News Feed"; files it offers are downloaded through the app. */
 export function MobiWebPage() {
   useStoreConnector<AppState, LoadingViewModel>({ converter: NewsFactory.fromStore });
   const settings = AppConfig.of().settings;
