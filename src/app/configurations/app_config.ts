@@ -28,34 +28,17 @@ export interface AppConfigOptions {
   readonly settings: Settings;
 }
 
+// The options are the configuration's fields, listed once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppConfig extends AppConfigOptions {}
+
 /** The one configuration made at start-up; every screen and action finds it with `AppConfig.of()`. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppConfig {
   private static current: AppConfig | null = null;
 
-  readonly appName: string;
-  readonly app: ComponentType;
-  readonly fontFamily: string;
-  readonly colourScheme: ColourScheme & CustomPrimary;
-  readonly apiBaseUrl: string;
-  readonly appcastUrl: string;
-  readonly forecastBaseUrl: string;
-  readonly periods: AppPeriods;
-  readonly repository: AppRepository;
-  readonly authConfig: AuthConfig;
-  readonly settings: Settings;
-
-  constructor(o: AppConfigOptions) {
-    this.appName = o.appName;
-    this.app = o.app;
-    this.fontFamily = o.fontFamily;
-    this.colourScheme = o.colourScheme;
-    this.apiBaseUrl = o.apiBaseUrl;
-    this.appcastUrl = o.appcastUrl;
-    this.forecastBaseUrl = o.forecastBaseUrl;
-    this.periods = o.periods;
-    this.repository = o.repository;
-    this.authConfig = o.authConfig;
-    this.settings = o.settings;
+  constructor(options: AppConfigOptions) {
+    Object.assign(this, options);
   }
 
   static of(): AppConfig {
