@@ -9,9 +9,9 @@ import { clearRefreshToken } from '@/app/helpers/refresh_token_helper';
 import { beginSessionChange } from '@/app/helpers/session_generation';
 import { AuthUser } from '@/app/model/auth_user';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { LogoutAppStateAction } from './logout_app_state_action';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const log = Logger.get('SignOutAction');
 const REVOKE_TIMEOUT_MS = 5_000;

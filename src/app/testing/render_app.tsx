@@ -7,10 +7,10 @@ import { StoreProvider, Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { appTheme } from '@/app/view/app_theme';
+import { navigatorKey } from '@/app/view/route_names';
 import { ToastHost } from '@/app/widgets/toast_host';
 import { closeAllToasts } from '@/app/widgets/toasts';
 import { installTestConfig } from './test_config';
-import { navigatorKey } from '@/app/view/route_names';
 
 export interface RenderAppOptions {
   /** The store's first state; `AppState.init()` when absent. */

@@ -11,10 +11,10 @@ import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
+import { ROUTES } from '@/app/view/route_names';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { shownToasts } from './toast_recorder';
-import { ROUTES } from '@/app/view/route_names';
 
 export const MEMBER = 'demo@veldmark.test';
 

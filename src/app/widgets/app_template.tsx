@@ -10,13 +10,13 @@ import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/pu
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { afterNextPaint } from '@/app/utilities/after_next_paint';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppBottomNav } from './app_bottom_nav';
 import { AppTopBar } from './app_top_bar';
 import { AppMarquee } from './app_marquee';
 import { LoadingOverlay } from './loading_view';
 import { AppTemplateViewModel } from './app_template_view_model';
 import { currentScreenHeight, useScreenHeight } from './use_screen_height';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const log = Logger.get('AppTemplate');
 

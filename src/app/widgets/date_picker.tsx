@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Logger } from '@/platform/log';
-import { showErrorToast } from './toasts';
 import { navigatorKey } from '@/app/view/route_names';
+import { showErrorToast } from './toasts';
 
 const log = Logger.get('DatePicker');
 

@@ -3,9 +3,9 @@ import { Box, DialogContent, Divider, Typography } from '@mui/material';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Logger } from '@/platform/log';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey } from '@/app/view/route_names';
 import { EntryDialog } from './entry_dialog';
 import { VMKButton } from './vmk_button';
-import { navigatorKey } from '@/app/view/route_names';
 
 const log = Logger.get('VMKDialog');
 

@@ -12,10 +12,10 @@ import PersonIcon from '@mui/icons-material/Person';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import { Logger } from '@/platform/log';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import type { AppTemplateViewModel } from './app_template_view_model';
 import { EntryDialog } from './entry_dialog';
 import { VMKDialog } from './vmk_dialogs';
-import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 
 const log = Logger.get('VMKMenu');
 

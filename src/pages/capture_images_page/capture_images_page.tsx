@@ -7,6 +7,7 @@ import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
@@ -21,7 +22,6 @@ import { CompanyDetails } from './models/company_details';
 import { CaptureImagesFactory, type CaptureImagesViewModel } from './view_models/capture_images_view_model';
 import { CompanyInfo2Form, CompanyInfoForm, type CompanyTexts } from './widgets/company_steps';
 import { ImageSlot } from './widgets/image_slot';
-import { navigatorKey } from '@/app/view/route_names';
 
 const log = Logger.get('CaptureImagesPage');
 

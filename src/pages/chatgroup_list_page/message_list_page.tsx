@@ -4,6 +4,7 @@ import { useBackHandler, useRoute } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
@@ -14,7 +15,6 @@ import type { ChatGroup } from './models/chat_groups_model';
 import { Factory, type ViewModel } from './view_models/message_list_view_model';
 import { GroupCard } from './widgets/group_card';
 import { showLeftChatDialog } from './widgets/left_chat_dialog';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** "Chat Groups": the member's groups with their unread counts, refreshed while the list is shown. */
 export function MessageListPage() {

@@ -4,6 +4,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useStoreConnector } from '@/platform/redux';
 import { SrcdocPageView } from '@/platform/web_view/srcdoc_page_view';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { LINK_MESSAGE } from './backend/file_store/publication_page';
 import { Factory, type ViewModel } from './view_models/disease_page_view_model';
 import { DiseaseScaffold } from './widgets/disease_scaffold';
@@ -11,7 +12,6 @@ import { WideButton } from './widgets/disease_buttons';
 import { DiseaseCard } from './widgets/disease_card';
 import { LoadingOverlay } from './widgets/loading_overlay';
 import { UpdateButton } from './widgets/update_button';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const UPDATE_PAGE = ROUTES.diseaseUpdatePage;
 

@@ -3,11 +3,11 @@ import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey } from '@/app/view/route_names';
 import { Factory, type ViewModel } from './view_models/disease_update_page_view_model';
 import { DiseaseScaffold } from './widgets/disease_scaffold';
 import { WideButton } from './widgets/disease_buttons';
 import { DiseaseCard } from './widgets/disease_card';
-import { navigatorKey } from '@/app/view/route_names';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (

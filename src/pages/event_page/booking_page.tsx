@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PaymentsIcon from '@mui/icons-material/Payments';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -12,7 +13,6 @@ import { useEventViewModel } from './view_models/use_event_view_model';
 import { BookingDialog } from './widgets/booking_dialog';
 import { EventHeading } from './widgets/event_texts';
 import { TotalBar } from './widgets/total_bar';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 function OptionTile({
   option,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { EventRegistration } from './models/order_models';
 import { useEventViewModel } from './view_models/use_event_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The billing details of the selected order; the payment is asked for once they are taken. */
 export function EventBillingPage() {

@@ -3,6 +3,7 @@ import { Box, Button, IconButton, List, ListItemButton, ListItemText, Typography
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { QRCodeScannerPage } from './qr_code_scanner_page';
@@ -12,7 +13,6 @@ import { useEventViewModel } from './view_models/use_event_view_model';
 import { EventHeading, PageSpinner } from './widgets/event_texts';
 import { PromoList, shownPromos } from './widgets/promo_list';
 import { ScanDialog, TicketDialog } from './widgets/ticket_dialog';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const SCANNER_CATEGORY = 11;
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { DateTimeValue } from '@/platform/values';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -12,7 +13,6 @@ import { AlertBanner, PageSpinner } from './widgets/event_texts';
 import { AccommodationCard, EventDetailsSection, Section, SubEventCard } from './widgets/order_sections';
 import { SubEventDialog } from './widgets/sub_event_dialog';
 import { OrderFoot } from './widgets/total_bar';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** Brings the stored total up to date with the choices of a changed view model. */
 function updateTotal(vm: ViewModel): void {

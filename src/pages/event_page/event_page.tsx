@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/pages/reports_page';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -11,7 +12,6 @@ import { useEventViewModel } from './view_models/use_event_view_model';
 import { EventCard } from './widgets/event_card';
 import { AlertBanner, EventHeading, PageSpinner } from './widgets/event_texts';
 import { RegistrationDialog } from './widgets/registration_dialog';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The events feature's entry: the live events, with the whitelist kept fresh. */
 export function EventPage() {

@@ -1,6 +1,7 @@
 import { Box, Button, DialogContent, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/pages/reports_page';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -9,7 +10,6 @@ import { byIdDescending } from './helpers/order_sort';
 import type { EventOrder } from './models/order_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const AWAITING = 'Awaiting Payment';
 

@@ -1,6 +1,6 @@
 import { useEventViewModel } from './view_models/use_event_view_model';
-import { PaymentWebView } from '@/app/widgets/payment_web_view';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
+import { PaymentWebView } from '@/app/widgets/payment_web_view';
 
 /** The payment page of the order being paid. */
 export function PayWebView() {

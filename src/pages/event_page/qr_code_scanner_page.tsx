@@ -3,8 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { platform } from '@/platform/platform';
 import { QrScanner, type DetectedCode } from '@/platform/media/qr_scanner';
 import { Logger } from '@/platform/log';
-import { AppTemplate } from '@/app/widgets/app_template';
 import { navigatorKey } from '@/app/view/route_names';
+import { AppTemplate } from '@/app/widgets/app_template';
 
 const log = Logger.get('QRCodeScannerPage');
 

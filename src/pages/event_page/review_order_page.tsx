@@ -3,6 +3,7 @@ import { Box, IconButton, List, ListItem, ListItemText, Typography } from '@mui/
 import CancelIcon from '@mui/icons-material/Cancel';
 import CloseIcon from '@mui/icons-material/Close';
 import DiscountIcon from '@mui/icons-material/Discount';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { datePattern, plainDouble, twoDecimals } from './helpers/event_formats';
@@ -12,7 +13,6 @@ import { EventOrder } from './models/order_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';
 import { OrderFoot } from './widgets/total_bar';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 function Lines({ lines }: { lines: string[] }) {
   return (

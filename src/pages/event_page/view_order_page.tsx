@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useEventViewModel } from './view_models/use_event_view_model';
 import { OrderFoot } from './widgets/total_bar';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** Registered, but opened by no screen: starts the payment of the selected order. */
 export function ViewOrderPage() {

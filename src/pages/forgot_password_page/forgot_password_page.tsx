@@ -7,6 +7,7 @@ import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
 import { AppForm, useFormController } from '@/app/widgets/app_form';
@@ -24,7 +25,6 @@ import {
   ForgotPasswordFactory,
   type ForgotPasswordViewModel,
 } from './view_models/forgot_password_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const RULES = passwordRules('Must include at least one uppercase letter', {
   text: 'Must be a minimum 6 characters',

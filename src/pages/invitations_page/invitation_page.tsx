@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingOverlay, LoadingSpinner } from '@/app/widgets/loading_view';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
@@ -12,7 +13,6 @@ import { InvitationTabs } from './widgets/invitation_tabs';
 import { ReceivedInviteCard } from './widgets/received_invite_card';
 import { SentInviteCard } from './widgets/sent_invite_card';
 import { VmkInviteDialog } from './widgets/vmk_invite_dialog';
-import { ROUTES } from '@/app/view/route_names';
 
 function NoInvites() {
   return <Typography sx={{ textAlign: 'center', mt: 4, color: 'text.secondary' }}>No Invites Yet</Typography>;

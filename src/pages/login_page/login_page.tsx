@@ -9,6 +9,7 @@ import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { startupSequenceFinished } from '@/app/view/app_startup';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { useFormController } from '@/app/widgets/app_form';
 import { AppSwitch } from '@/app/widgets/app_switch';
@@ -19,7 +20,6 @@ import { removeFocus } from './helpers/remove_focus';
 import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
 import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 import { LoginFactory, type LoginViewModel } from './view_models/login_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;

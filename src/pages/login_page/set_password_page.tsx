@@ -3,6 +3,7 @@ import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import { hasCapitalLetter, hasDigit, hasSpecialCharector } from '@/app/utilities/user_input_validator';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
 import { useFormController } from '@/app/widgets/app_form';
@@ -18,7 +19,6 @@ import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 import type { RegistrationModel } from '@/pages/register_page';
 import type { SetPasswordArguments } from './set_password_arguments';
 import { SetPasswordFactory, type SetPasswordViewModel } from './view_models/set_password_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 // The registration's model is a plain mutable object that travels on to the disclaimer page.
 function putPassword(model: RegistrationModel, password: string): void {

@@ -7,6 +7,7 @@ import { useStoreConnector, type Store } from '@/platform/redux';
 import type { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { VMKButton } from '@/app/widgets/vmk_button';
@@ -15,7 +16,6 @@ import type { ChatGroupUser } from './models/chat_group_model';
 import type { MessagingPageArguments } from './messaging_page_arguments';
 import { Factory, type ViewModel } from './view_models/group_chat_settings_view_model';
 import { confirm, showAddUserDialog, showGrowerDialog, showUserDialog } from './widgets/settings_dialogs';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 type Pending = { kind: 'growerUsers'; stale: readonly User[] } | { kind: 'added' } | null;
 

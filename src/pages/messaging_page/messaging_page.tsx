@@ -5,6 +5,7 @@ import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
@@ -15,7 +16,6 @@ import { Factory, type ViewModel } from './view_models/messaging_view_model';
 import { InputBar, ReadOnlyBar } from './widgets/input_bar';
 import { MessageList } from './widgets/message_list';
 import { NewMessageMarker } from './widgets/new_message_marker';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const AT_END_SLACK_PX = 24;
 const NO_MESSAGES: readonly never[] = [];

@@ -5,12 +5,12 @@ import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingOverlay } from '@/app/widgets/loading_view';
 import type { LoadingViewModel } from '@/app/widgets/loading_view_model';
 import { NewsFactory } from './view_models/news_view_model';
 import { downloadRequestOf, handleNewsDownload } from './news_downloads';
-import { ROUTES } from '@/app/view/route_names';
 
 const SETTLE_MS = 1000;
 

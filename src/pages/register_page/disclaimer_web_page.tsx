@@ -7,6 +7,7 @@ import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { showWarningToast } from '@/app/widgets/toasts';
@@ -14,7 +15,6 @@ import { VMKButton } from '@/app/widgets/vmk_button';
 import { disclaimerNavigation } from './helpers/disclaimer_navigation';
 import { RegistrationModel } from './models/registration_models';
 import { DisclaimerFactory, type DisclaimerViewModel } from './view_models/disclaimer_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The pause between "Decline" and the sign-in page. */
 export const DECLINE_PAUSE_MS = 3000;

@@ -7,6 +7,7 @@ import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
@@ -26,7 +27,6 @@ import { REGISTRATION_FIELDS } from './helpers/registration_fields';
 import { RegistrationModel } from './models/registration_models';
 import { RegisterViewModel } from './view_models/register_view_model';
 import { showDiscardChangesDialog } from './widgets/discard_changes_dialog';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The first registration step: e-mail address, cell number, full name and category. */
 export function RegPage() {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Box } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker, usePreloadedDatePicker } from '@/app/widgets/date_picker';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
@@ -14,7 +15,6 @@ import { AfternoonContainer } from './afternoon/afternoon_container';
 import { MorningContainer } from './morning/morning_container';
 import { PullToRefresh } from './widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
-import { ROUTES } from '@/app/view/route_names';
 
 const CALENDAR_DAYS = 1440;
 export const OFFLINE_TEXT = 'No Internet Connection';

@@ -5,6 +5,7 @@ import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
@@ -15,7 +16,6 @@ import { UserAccountViewModel } from './view_models/user_account_view_model';
 import { showDeregistrationCode, showDeregistrationQuestion } from './widgets/deregistration_dialogs';
 import { UserDetails } from '@/app/widgets/user_details_container';
 import { showVerificationChoice, showVerificationCode } from './widgets/verification_dialogs';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The category of producers, who verify their identity with photos. */
 export const PRODUCER_CATEGORY = 21;

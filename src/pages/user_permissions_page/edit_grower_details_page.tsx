@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { useErrorStep } from '@/app/widgets/use_error_step';
@@ -22,7 +23,6 @@ import { Factory, type ViewModel } from './view_models/edit_grower_details_view_
 import { DialogContainer } from './widgets/dialog_container';
 import { PermissionEditor } from './widgets/permission_editor';
 import { UserList } from './widgets/user_list';
-import { ROUTES } from '@/app/view/route_names';
 
 const SAVED = 'Successfully updated user permissions';
 const SAVE_FAILED = 'An error occurred updating user permissions';

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VMKButton } from '@/app/widgets/vmk_button';
@@ -8,7 +9,6 @@ import { VMKExpansionTile } from '@/app/widgets/vmk_expansion_tile';
 import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { Factory, type ViewModel } from './view_models/user_permissions_view_model';
-import { ROUTES } from '@/app/view/route_names';
 
 /** "Permission Settings": the growers the member belongs to; each opens its details. */
 export default function UserPermissionsPage() {

@@ -3,10 +3,10 @@ import { Box, Slide, Typography } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import CheckIcon from '@mui/icons-material/Check';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { EntryDialog } from '@/app/widgets/entry_dialog';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKButton } from '@/app/widgets/vmk_button';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const DARK_GREEN = '#2e5a1c';
 

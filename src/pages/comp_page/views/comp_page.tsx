@@ -2,13 +2,13 @@ import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { CentredProgress } from '@/app/widgets/centred_progress';
 import type { CompModel } from '@/pages/comp_page/models/comp_model';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 import { CompCard } from '@/pages/comp_page/widgets/comp_card';
 import { showCompDetailsDialog } from '@/pages/comp_page/widgets/comp_details_dialog';
-import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 
 const open = (name: RouteName) => void navigatorKey.currentState?.pushNamed(name);
 

@@ -1,6 +1,6 @@
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { PaymentWebView } from '@/app/widgets/payment_web_view';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** "Pay Order": the back end's payment page for the order being paid, in the same frame as event orders. */
 export function CompPayWebView() {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Card, CardActionArea, Checkbox, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { CentredProgress } from '@/app/widgets/centred_progress';
 import { showErrorToast } from '@/app/widgets/toasts';
@@ -11,7 +12,6 @@ import { AWAITING_PAYMENT, CompOrder } from '@/pages/comp_page/models/comp_order
 import type { ViewModel } from '@/pages/comp_page/view_models/comp_view_model';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 import { eligibleFields } from '@/pages/comp_page/widgets/comp_texts';
-import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 
 export const NO_FIELD_TEXT =
   'Please use our FieldMonitor to map a field with one of the following crops: Potato';

@@ -8,12 +8,12 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { datePattern, twoDecimals } from '@/pages/event_page/helpers/event_formats';
 import type { EventAccommodationOption } from '@/pages/event_page/models/event_models';
 import { Booking } from '@/pages/event_page/models/order_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
 import { countItems, DialogButtons, LabelledSelect } from './dialog_parts';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const SINGLE = 'Single';
 

@@ -4,10 +4,10 @@ import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
 import { isAllowedWebAddress } from '@/platform/web_view';
 import { AppConfig } from '@/app/configurations/app_config';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { EventPromo, type Whitelist } from '@/pages/event_page/models/event_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const log = Logger.get('EventEntryPage');
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Box, Button, DialogContent, IconButton, TextField, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast } from '@/app/widgets/toasts';
 import type { EventModel } from '@/pages/event_page/models/event_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const CLAIM_OFFLINE = 'You are offline: the ticket was not claimed. Please try again when you are online.';
 const CLAIM_NOT_ACCEPTED = 'The ticket was not claimed. Please check the code and try again.';

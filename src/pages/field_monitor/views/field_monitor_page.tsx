@@ -5,6 +5,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
 import type { MapController } from '@/platform/map';
@@ -24,7 +25,6 @@ import { Factory, type ViewModel } from '@/pages/field_monitor/view_models/field
 import { MapDrawer } from '@/pages/field_monitor/widgets/map_drawer';
 import { showMarkerDialog } from '@/pages/field_monitor/widgets/marker_dialog';
 import { showWeatherDialog } from '@/pages/field_monitor/widgets/weather_dialog';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 const OFFLINE_WAIT_MS = 3000;
 const INITIAL_ZOOM = 3;

@@ -5,8 +5,8 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { identityUser, textForCode } from '@/app/helpers/identity_user';
-import type { ForgorpasswordArguments } from '@/pages/forgot_password_page/forgot_password_arguments';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
+import type { ForgorpasswordArguments } from '@/pages/forgot_password_page/forgot_password_arguments';
 
 const TEXTS: Readonly<Record<string, string>> = {
   NetworkError: 'Internet Connection Error',

@@ -16,9 +16,9 @@ import type { NewPasswordChallenge } from '@/app/model/new_password_challenge';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast, showWarningToast } from '@/app/widgets/toasts';
 import { identityUser } from '@/app/helpers/identity_user';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { removeFocus } from '@/pages/login_page/helpers/remove_focus';
 import type { SetPasswordArguments } from '@/pages/login_page/set_password_arguments';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The pause between "Login Successful" and loading the member's context. */
 export const LOGIN_PAUSE_MS = 1000;

@@ -1,10 +1,10 @@
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showSuccessToast } from '@/app/widgets/toasts';
 import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
 import { isChatSuccess } from './chat_answers';
 import { GetChatUsersAction } from './get_chat_users_action';
 import { MembershipAction } from './membership_action';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 export const LEAVE_NAVIGATION_DELAY_MS = 3000;
 

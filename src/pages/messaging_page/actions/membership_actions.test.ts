@@ -6,11 +6,11 @@ import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
 import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { navigatorKey } from '@/app/view/route_names';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
 import { AddChatUserAction } from './add_chat_user_action';
 import { LeaveGroupAction, LEAVE_NAVIGATION_DELAY_MS, MuteGroupAction } from './chat_user_actions';
 import { GetChatUsersAction } from './get_chat_users_action';
-import { navigatorKey } from '@/app/view/route_names';
 
 const toasts = vi.hoisted(() => ({ success: [] as string[] }));
 vi.mock('@/app/widgets/toasts', () => ({

@@ -5,11 +5,11 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { producerFirst } from '../helpers/category_order';
 import { Category } from '../models/registration_models';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** How long the sign-in page stays under its overlay after the categories arrived. */
 export const CATEGORIES_PAUSE_MS = 2000;

@@ -5,12 +5,12 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
 import type { RegisterFields } from '@/app/webservices/registration_ws';
 import { showErrorToast, showWarningToast } from '@/app/widgets/toasts';
 import { AuthenticateAction } from '@/pages/login_page';
 import { RegistrationTokens } from '../models/registration_models';
-import { navigatorKey } from '@/app/view/route_names';
 
 const STATUS_TOASTS: Readonly<Record<number, string>> = {
   512: 'Invalid ID type',

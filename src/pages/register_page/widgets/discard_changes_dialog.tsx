@@ -1,6 +1,6 @@
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { DialogQuestion, VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { VMKButton } from '@/app/widgets/vmk_button';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 /** The question with which the person may leave the registration; "Yes" opens the sign-in page. */
 export function showDiscardChangesDialog(): Promise<void> {

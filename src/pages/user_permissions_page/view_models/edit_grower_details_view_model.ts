@@ -3,12 +3,12 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { BaseViewModel, type Store } from '@/platform/redux';
 import { GetUsersByGrowerAction } from '../actions/get_users_by_grower_action';
 import { PermissionsByUserAction } from '../actions/permissions_by_user_action';
 import { UpdateUserPermissionsAction } from '../actions/update_user_permissions_action';
 import type { PermissionsByUserModel } from '../models/permissions_by_user_model';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 export interface GrowerDetailsValues {
   isLoading: boolean;

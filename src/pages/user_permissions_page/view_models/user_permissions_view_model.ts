@@ -1,8 +1,8 @@
 import { UserContextAction } from '@/app/actions/get_user_context_action';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import { BaseViewModel, type Store } from '@/platform/redux';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
+import { BaseViewModel, type Store } from '@/platform/redux';
 
 /** "Permission Settings": the member's growers. */
 export class ViewModel extends BaseViewModel {

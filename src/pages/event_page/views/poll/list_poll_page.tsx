@@ -3,6 +3,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/pages/reports_page';
 import { showWarningToast } from '@/app/widgets/toasts';
@@ -13,7 +14,6 @@ import { PollFactory, type PollViewModel } from '@/pages/event_page/view_models/
 import { confirmVote } from '@/pages/event_page/widgets/poll/confirm_vote_dialog';
 import { showPollOptionsDialog } from '@/pages/event_page/widgets/poll/poll_options_dialog';
 import { pollTitle } from '@/pages/event_page/widgets/poll/poll_texts';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 export const ALREADY_VOTED_NOTE = 'You have already voted for this poll';
 const VOTED = '#ABBA9C';

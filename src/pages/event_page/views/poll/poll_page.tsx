@@ -8,6 +8,7 @@ import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { CentredProgress } from '@/app/widgets/centred_progress';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
@@ -16,7 +17,6 @@ import { PollFactory, type PollViewModel } from '@/pages/event_page/view_models/
 import { showAddOptionDialog, type PictureHolder } from '@/pages/event_page/widgets/poll/add_option_dialog';
 import { confirmVote } from '@/pages/event_page/widgets/poll/confirm_vote_dialog';
 import { PollPicture } from '@/pages/event_page/widgets/poll/poll_picture';
-import { navigatorKey, ROUTES } from '@/app/view/route_names';
 
 export const NO_POLL_TEXT = "No poll is open. Choose a poll from the event's poll list.";
 
