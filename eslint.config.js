@@ -89,6 +89,25 @@ export default defineConfig(
     },
   },
   {
+    // Named pushes take the app's route names: the app and its pages reach the navigator through its typed handle.
+    files: ['src/app/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}', 'src/main_prod.tsx'],
+    ignores: ['src/app/view/route_names.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/navigation',
+              importNames: ['navigatorKey'],
+              message: 'Import navigatorKey from @/app/view/route_names, whose pushes take a RouteName.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The files that compose the features.
     files: composingFiles,
     rules: { 'import-x/no-restricted-paths': 'off' },

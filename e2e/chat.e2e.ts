@@ -2,20 +2,26 @@ import type { Page } from '@playwright/test';
 import { backEndUrl, expect, test } from './fixtures';
 import { FORUM, bubbles, card, heading, openChats, openForum } from './chat_helpers';
 import { reportsHeading, signIn, toast } from './sign_in_helpers';
+import { APP_PERIODS } from '../src/app/configurations/app_config';
 
 const shots = process.env.CHAT_SHOTS;
+const CHAT_PERIOD_MS = APP_PERIODS.chatRefreshSeconds * 1000;
 
 async function snap(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 test.describe('chat', () => {
-  test('the group list shows the unread badge; a group opens on its newest messages under day chips', async ({ page }) => {
+  test('the group list shows the unread badge; a group opens on its newest messages under day chips', async ({
+    page,
+  }) => {
     await openChats(page);
     const forum = card(page, 'Potato Growers Forum');
     await expect(forum.getByTestId('chat-group-badge')).toHaveText('4');
     await expect(card(page, 'Hoogland Staff').getByTestId('chat-group-badge')).toHaveAccessibleName('Muted');
-    await expect(card(page, 'Sandveld Seed Buyers').getByTestId('chat-group-badge')).toHaveAccessibleName('Left');
+    await expect(card(page, 'Sandveld Seed Buyers').getByTestId('chat-group-badge')).toHaveAccessibleName(
+      'Left',
+    );
     await snap(page, 'group_list');
 
     await forum.click();
@@ -26,7 +32,7 @@ test.describe('chat', () => {
     await snap(page, 'chat_forum');
   });
 
-  test('a sent message shows once, as the member\'s own', async ({ page }) => {
+  test("a sent message shows once, as the member's own", async ({ page }) => {
     await openForum(page);
     await page.getByRole('textbox', { name: 'Message' }).fill('Rain expected <b>tomorrow</b>');
     await page.getByRole('button', { name: 'Send' }).click();
@@ -38,11 +44,17 @@ test.describe('chat', () => {
     await expect(bubbles(page)).toHaveCount(301);
   });
 
-  test('offline, the chat dims and takes no message; back online it sends again', async ({ page, context }) => {
+  test('offline, the chat dims and takes no message; back online it sends again', async ({
+    page,
+    context,
+  }) => {
     await openForum(page);
     await context.setOffline(true);
     await expect(page.getByText('No Internet Connection').locator('visible=true')).toBeVisible();
-    await expect(page.getByTestId('template-body').locator('visible=true')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('template-body').locator('visible=true')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await context.setOffline(false);
     await expect(page.getByText('No Internet Connection').locator('visible=true')).toBeHidden();
     await page.getByRole('textbox', { name: 'Message' }).fill('Back online');
@@ -50,14 +62,19 @@ test.describe('chat', () => {
     await expect(bubbles(page).filter({ hasText: 'Back online' })).toHaveCount(1);
   });
 
-  test('another member\'s message arrives within one poll, with the marker and its count', async ({ page, request }) => {
+  test("another member's message arrives within one poll, with the marker and its count", async ({
+    page,
+    request,
+  }) => {
     await page.clock.install();
     await openForum(page);
     for (const message of ['Hail on the Highveld', 'Stay safe out there']) {
-      const posted = await request.post(`${backEndUrl}/__control/chat/post`, { data: { groupId: FORUM, message } });
+      const posted = await request.post(`${backEndUrl}/__control/chat/post`, {
+        data: { groupId: FORUM, message },
+      });
       expect(posted.status()).toBe(200);
     }
-    await page.clock.runFor(10_000);
+    await page.clock.runFor(CHAT_PERIOD_MS);
     await expect(bubbles(page).filter({ hasText: 'Stay safe out there' })).toHaveCount(1);
     const marker = page.getByTestId('new-message-marker');
     await expect(marker).toBeVisible();
@@ -68,17 +85,25 @@ test.describe('chat', () => {
     await expect(bubbles(page).last()).toBeInViewport();
   });
 
-  test('once the member has sent a message, the marker still shows for the messages of others', async ({ page, request }) => {
+  test('once the member has sent a message, the marker still shows for the messages of others', async ({
+    page,
+    request,
+  }) => {
     await page.clock.install();
     await openForum(page);
     await page.getByRole('textbox', { name: 'Message' }).fill('Checking in from Hoogland');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(bubbles(page).filter({ hasText: 'Checking in from Hoogland' })).toHaveCount(1);
-    await page.getByTestId('chat-messages').locator('visible=true').evaluate((list) => list.scrollTo({ top: 0 }));
+    await page
+      .getByTestId('chat-messages')
+      .locator('visible=true')
+      .evaluate((list) => list.scrollTo({ top: 0 }));
     await expect(bubbles(page).last()).not.toBeInViewport();
-    const posted = await request.post(`${backEndUrl}/__control/chat/post`, { data: { groupId: FORUM, message: 'Rain at noon' } });
+    const posted = await request.post(`${backEndUrl}/__control/chat/post`, {
+      data: { groupId: FORUM, message: 'Rain at noon' },
+    });
     expect(posted.status()).toBe(200);
-    await page.clock.runFor(10_000);
+    await page.clock.runFor(CHAT_PERIOD_MS);
     await expect(page.getByTestId('new-message-marker')).toContainText('1');
   });
 
@@ -99,9 +124,11 @@ test.describe('chat', () => {
       await expect(box).toHaveValue('Meeting moved to Thursday');
       await snap(page, 'chat_refused_send');
 
-      const posted = await request.post(`${backEndUrl}/__control/chat/post`, { data: { groupId: FORUM, message: 'Tractor for hire' } });
+      const posted = await request.post(`${backEndUrl}/__control/chat/post`, {
+        data: { groupId: FORUM, message: 'Tractor for hire' },
+      });
       expect(posted.status()).toBe(200);
-      await page.clock.runFor(10_000);
+      await page.clock.runFor(CHAT_PERIOD_MS);
       await expect(bubbles(page).filter({ hasText: 'Tractor for hire' })).toHaveCount(1);
       await snap(page, 'chat_refused_send_polled');
 
@@ -122,7 +149,11 @@ test.describe('chat', () => {
   test('the settings page mutes the group, and leaving it returns to the list', async ({ page }) => {
     await openForum(page);
     await page.evaluate(() => {
-      const debug = (window as unknown as { __veldmark: { navigatorKey: { currentState: { pushNamed(n: string): Promise<unknown> } } } }).__veldmark;
+      const debug = (
+        window as unknown as {
+          __veldmark: { navigatorKey: { currentState: { pushNamed(n: string): Promise<unknown> } } };
+        }
+      ).__veldmark;
       void debug.navigatorKey.currentState.pushNamed('/GroupChatSettingsPage');
     });
     await expect(heading(page, 'Group Chat Settings')).toBeVisible();
@@ -154,15 +185,17 @@ test.describe('chat', () => {
     await expect(reportsHeading(page)).toBeVisible();
   });
 
-  test('a chat push message opens the notifications group\'s chat', async ({ page, context, request }) => {
+  test("a chat push message opens the notifications group's chat", async ({ page, context, request }) => {
     await context.grantPermissions(['notifications']);
     await signIn(page);
     const send = async () =>
-      ((await (
-        await request.post(`${backEndUrl}/__control/push`, {
-          data: { title: 'Chat', body: 'A new chat message', data: { type: 'chat' } },
-        })
-      ).json()) as { delivered: number }).delivered;
+      (
+        (await (
+          await request.post(`${backEndUrl}/__control/push`, {
+            data: { title: 'Chat', body: 'A new chat message', data: { type: 'chat' } },
+          })
+        ).json()) as { delivered: number }
+      ).delivered;
     await expect.poll(send, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'A new chat message' }).click();
     await expect(heading(page, 'VMK Notifications')).toBeVisible();

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform, platform, selectPlatform } from './platform/platform';
 import { FileStorage } from './app/app_repository/file_storage';
 import { newRepository } from './app/app_repository/new_repository';
-import { AppConfig } from './app/configurations/app_config';
+import { APP_PERIODS, AppConfig } from './app/configurations/app_config';
 import { AuthConfig } from './app/configurations/auth_config';
 import { _colors } from './app/configurations/custom_primary';
 import { MissingSettingError, readSettings } from './app/configurations/settings';
@@ -49,19 +49,19 @@ async function main(): Promise<void> {
     settings.callTimeoutMs,
   );
   AppConfig.install(
-    new AppConfig(
-      'Veldmark',
-      App,
-      'MyriadPro',
+    new AppConfig({
+      appName: 'Veldmark',
+      app: App,
+      fontFamily: 'MyriadPro',
       colourScheme,
-      settings.apiBaseUrl,
-      settings.appcastUrl,
-      settings.forecastBaseUrl,
-      10,
+      apiBaseUrl: settings.apiBaseUrl,
+      appcastUrl: settings.appcastUrl,
+      forecastBaseUrl: settings.forecastBaseUrl,
+      periods: APP_PERIODS,
       repository,
       authConfig,
       settings,
-    ),
+    }),
   );
   PushNotificationsHelper.start(appStartup().store, pushChatActions);
   render(<App />);

@@ -1,6 +1,5 @@
 import type { IdentityUser } from '@/platform/identity';
 import { Logger } from '@/platform/log';
-import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { AppLocalizations } from '@/l10n';
 import { AppAction } from '@/app/actions/app_action';
@@ -10,6 +9,7 @@ import { clearRefreshToken } from '@/app/helpers/refresh_token_helper';
 import { beginSessionChange } from '@/app/helpers/session_generation';
 import { AuthUser } from '@/app/model/auth_user';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { LogoutAppStateAction } from './logout_app_state_action';
 
@@ -74,7 +74,7 @@ export class SignOutAction extends AppAction {
     await this.dispatchAndWait(new LoadingAction(false));
     const authUser = this.state.authUser;
     if (!this.signedOut || (authUser !== null && authUser.isAuthenticated)) return;
-    void navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginPage', () => false);
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil(ROUTES.LoginPage, () => false);
     showSuccessToast('Sign out successful');
   }
 }

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push';
 import type { Dispatchable, Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { keepSessionRenewed } from './session_renewal';
 
 type Listener = () => void;
@@ -116,7 +116,7 @@ export class PushNotificationsHelper {
       PushNotificationsHelper._isDialogShowing = false;
       // A task later, so that the page opens after the group list's dispatch.
       setTimeout(() => {
-        void navigatorKey.currentState?.pushReplacementNamed('/MessagingPage', {
+        void navigatorKey.currentState?.pushReplacementNamed(ROUTES.MessagingPage, {
           arguments: { title: 'VMK Notifications' },
         });
       }, 0);

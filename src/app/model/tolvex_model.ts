@@ -1,4 +1,4 @@
-/** A result that is either valid or marks that there is nothing to show. */
+/** The base of the result models: a result that is valid, or marks that there is nothing to show. */
 export abstract class TolvexModel {
   readonly isValid: boolean;
 

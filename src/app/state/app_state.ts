@@ -36,6 +36,7 @@ export interface AppStateFields {
   categories: Category[] | null;
   userContext: UserContextModel | null;
   sentInvitations: SentInvitationModel[] | null;
+  /** The invitations addressed to the member ("recived": received). */
   recivedInvitations: RecivedInvitationModel[] | null;
   refreshRegistrationTokens: RegistrationTokens | null;
   usersByGrower: User[] | null;

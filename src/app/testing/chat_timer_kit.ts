@@ -1,14 +1,34 @@
 import { act } from '@testing-library/react';
+import { AppConfig } from '@/app/configurations/app_config';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { ok, ScriptedChat } from './scripted_chat';
 import { installTestConfig } from './test_config';
 
-/** The chat refresh period of the test configuration. */
-export const PERIOD_MS = 10_000;
-
-export const FORUM_JSON = { id: 7, name: 'Forum', unreads: 0, isActive: true, isReadOnly: false, hasQuit: false, muteNotifications: false };
-export const NOTICES_JSON = { id: 12, name: 'VMK Notifications', unreads: 0, isActive: true, isReadOnly: true, hasQuit: false, muteNotifications: false };
-const MESSAGE = { id: 1, message: 'Hello', createdOn: '2024-03-05T10:00:00', displayName: 'Ann', mine: false };
+export const FORUM_JSON = {
+  id: 7,
+  name: 'Forum',
+  unreads: 0,
+  isActive: true,
+  isReadOnly: false,
+  hasQuit: false,
+  muteNotifications: false,
+};
+export const NOTICES_JSON = {
+  id: 12,
+  name: 'VMK Notifications',
+  unreads: 0,
+  isActive: true,
+  isReadOnly: true,
+  hasQuit: false,
+  muteNotifications: false,
+};
+const MESSAGE = {
+  id: 1,
+  message: 'Hello',
+  createdOn: '2024-03-05T10:00:00',
+  displayName: 'Ann',
+  mine: false,
+};
 
 /**
  * Fake intervals (the chat timers) over real timeouts, a device that is online, and a chat service that
@@ -28,11 +48,15 @@ export function chatTimerKit() {
 export async function tick(times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
     await act(async () => {
-      vi.advanceTimersByTime(PERIOD_MS);
+      vi.advanceTimersByTime(AppConfig.of().periods.chatRefreshSeconds * 1000);
     });
   }
 }
 
-export function countCalls(chat: ScriptedChat, name: string, match: (args: unknown[]) => boolean = () => true): number {
+export function countCalls(
+  chat: ScriptedChat,
+  name: string,
+  match: (args: unknown[]) => boolean = () => true,
+): number {
   return chat.callsOf(name).filter(match).length;
 }

@@ -1,12 +1,13 @@
 import { Fragment, StrictMode, type ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { navigatorKey, Navigator, type NavigatorState, type PageBuilder } from '@/platform/navigation';
+import { Navigator, type NavigatorState, type PageBuilder } from '@/platform/navigation';
 import { installPlatform, type PlatformServices } from '@/platform/platform';
 import { StoreProvider, Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { appTheme } from '@/app/view/app_theme';
+import { navigatorKey } from '@/app/view/route_names';
 import { ToastHost } from '@/app/widgets/toast_host';
 import { closeAllToasts } from '@/app/widgets/toasts';
 import { installTestConfig } from './test_config';

@@ -11,6 +11,7 @@ import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
+import { ROUTES } from '@/app/view/route_names';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { shownToasts } from './toast_recorder';
@@ -56,11 +57,11 @@ export interface SignInKit {
 }
 
 const page = () => null;
-const ROUTES = {
-  '/LoginPage': page,
-  '/ReportsPage': page,
-  '/SetPasswordPage': page,
-  '/ForgorpasswordPage': page,
+const SIGN_IN_ROUTES = {
+  [ROUTES.LoginPage]: page,
+  [ROUTES.ReportsPage]: page,
+  [ROUTES.SetPasswordPage]: page,
+  [ROUTES.ForgorpasswordPage]: page,
 };
 
 /** Fake platform, test configuration, a real store and a navigator whose bottom page is the sign-in page. */
@@ -71,7 +72,7 @@ export function setUpSignIn(state: AppState = AppState.init()): SignInKit {
   installPlatform(fakePlatform({ identity: factory, secureStore: secure, preferences }));
   const userService = new ScriptedUserService();
   installTestConfig({ userService });
-  const nav = new NavigatorState({ routes: ROUTES, homeName: '/LoginPage' });
+  const nav = new NavigatorState({ routes: SIGN_IN_ROUTES, homeName: ROUTES.LoginPage });
   const unmount = mountNavigator(nav);
   const store = new Store<AppState>({ initialState: state });
   return {

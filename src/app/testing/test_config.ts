@@ -2,7 +2,7 @@ import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
 import { AppRepository } from '@/app/app_repository/app_repository';
 import { FileStorage } from '@/app/app_repository/file_storage';
 import { newRepository } from '@/app/app_repository/new_repository';
-import { AppConfig } from '@/app/configurations/app_config';
+import { APP_PERIODS, AppConfig } from '@/app/configurations/app_config';
 import { AuthConfig } from '@/app/configurations/auth_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import { testSettings, type Settings } from '@/app/configurations/settings';
@@ -51,24 +51,24 @@ export function installTestConfig(
   settingChanges: Partial<Settings> = {},
 ): AppConfig {
   const settings = testSettings(settingChanges);
-  const config = new AppConfig(
-    'Veldmark',
-    () => null,
-    'MyriadPro',
-    _colors(),
-    settings.apiBaseUrl,
-    settings.appcastUrl,
-    settings.forecastBaseUrl,
-    10,
-    testRepository(overrides, settings),
-    new AuthConfig(
+  const config = new AppConfig({
+    appName: 'Veldmark',
+    app: () => null,
+    fontFamily: 'MyriadPro',
+    colourScheme: _colors(),
+    apiBaseUrl: settings.apiBaseUrl,
+    appcastUrl: settings.appcastUrl,
+    forecastBaseUrl: settings.forecastBaseUrl,
+    periods: APP_PERIODS,
+    repository: testRepository(overrides, settings),
+    authConfig: new AuthConfig(
       settings.cognitoUserPoolId,
       settings.cognitoClientId,
       settings.cognitoEndpoint,
       settings.callTimeoutMs,
     ),
     settings,
-  );
+  });
   AppConfig.install(config);
   return config;
 }

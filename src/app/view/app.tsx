@@ -23,6 +23,7 @@ import { appTheme } from './app_theme';
 import { preloadPageLoadFailure } from './lazy_page';
 import { homePage, homePageCode, routes } from './routes';
 import { Splash } from './splash';
+import { ROUTES, type RouteName } from './route_names';
 
 export const MIN_APP_VERSION = '1.0.104';
 const ALERT_AGAIN_SECONDS = 259200;
@@ -64,7 +65,7 @@ function Home({ sessionToken }: { sessionToken: string | null }) {
     converter: (store: Store<AppState>) => new HomeViewModel(store.state.userContext !== null),
   });
   const config = AppConfig.of();
-  const prompt = (name: '/LoginPage' | '/ReportsPage') => (
+  const prompt = (name: typeof ROUTES.LoginPage | typeof ROUTES.ReportsPage) => (
     <UpdatePrompt
       appcastUrl={config.appcastUrl}
       appName={config.appName}
@@ -78,12 +79,12 @@ function Home({ sessionToken }: { sessionToken: string | null }) {
   const home =
     sessionToken !== null && sessionToken !== ''
       ? vm.hasUserContext
-        ? prompt('/ReportsPage')
-        : homePage('/ErrorPage')
-      : prompt('/LoginPage');
+        ? prompt(ROUTES.ReportsPage)
+        : homePage(ROUTES.ErrorPage)
+      : prompt(ROUTES.LoginPage);
   const key = sessionToken ? (vm.hasUserContext ? 'reports' : 'error') : 'login';
   // A new key gives the new home a fresh mount.
-  return <Navigator routes={routes} home={<Fragment key={key}>{home}</Fragment>} />;
+  return <Navigator<RouteName> routes={routes} home={<Fragment key={key}>{home}</Fragment>} />;
 }
 
 /** The root view: the store, the start-up sequence behind the splash, and the application shell. */

@@ -1,4 +1,4 @@
-import { handleSystemBack, navigatorKey } from '@/platform/navigation';
+import { handleSystemBack } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { Store } from '@/platform/redux';
 import { Logger } from '@/platform/log';
@@ -12,6 +12,7 @@ import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import type { PushChatActions } from '@/app/helpers/push_notifications_helper';
 import { tryRefreshUserSession } from '@/app/helpers/refresh_token_helper';
 import { AppState } from '@/app/state/app_state';
+import { navigatorKey } from './route_names';
 
 export const SPLASH_LIMIT_MS = 10_000;
 
@@ -126,7 +127,9 @@ export class AppStartup {
     platform().device.onConnectivityChange((kinds) => {
       if (kinds.length > 0 && kinds[0] !== 'none') {
         this.store.dispatch(new InternetConnectionAction(true));
-        void tryRefreshUserSession(this.store).catch((error: unknown) => log.warning('Session restore failed', error));
+        void tryRefreshUserSession(this.store).catch((error: unknown) =>
+          log.warning('Session restore failed', error),
+        );
       } else if (this.mounted) {
         this.store.dispatch(new InternetConnectionAction(false));
       }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { CaughtError } from '@/app/model/caught_error';
@@ -10,6 +10,7 @@ import { showErrorToast } from '@/app/widgets/toasts';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { ErrorPageViewModel } from './view_models/error_page_view_model';
+import { navigatorKey, ROUTES } from './route_names';
 
 // Fills the template's body area, whatever the padding.
 function Centred({ children }: { children: React.ReactNode }) {
@@ -109,7 +110,7 @@ export function ErrorPage() {
     <AppTemplate
       hasBackButton={false}
       title="Error Page"
-      routeName="/ErrorPage"
+      routeName={ROUTES.ErrorPage}
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}

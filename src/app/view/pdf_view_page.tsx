@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Alert, Box } from '@mui/material';
 import { downloadBlob } from '@/platform/files';
 import { Logger } from '@/platform/log';
-import { navigatorKey } from '@/platform/navigation';
 import { PdfDocumentView } from '@/platform/pdf/pdf_document_view';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
@@ -13,6 +12,7 @@ import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { PdfViewPageViewModel } from './view_models/address_view_models';
+import { navigatorKey } from './route_names';
 
 /** The last PDF shown is kept under this name; each download replaces it. */
 export const PDF_ASSET_NAME = 'asset.pdf';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
@@ -9,6 +8,7 @@ import type { AppState } from '@/app/state/app_state';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { WebViewPageViewModel } from './view_models/address_view_models';
+import { navigatorKey, ROUTES } from './route_names';
 
 // The frame fills the body area inside this padding.
 const PADDING = '5.125px 5px';
@@ -66,7 +66,7 @@ export function WebViewPage() {
     <AppTemplate
       hasBackButton
       title="Web View"
-      routeName="/WebViewPage"
+      routeName={ROUTES.WebViewPage}
       displayAppBarActions
       onBackAppBarButtonPressed={() => navigatorKey.currentState?.pop()}
       isLoading={false}

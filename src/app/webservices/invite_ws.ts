@@ -14,6 +14,7 @@ export class InviteWebService extends BaseWebservices {
     return this.guard(() => this.putMethod(store, pathWithQuery('confirm-invite', { inviteId, confirm })));
   }
 
+  /** The invitations addressed to the member ("recived": received). */
   recivedInvitations(store: Store<AppState>): Promise<WebServiceResponse> {
     return this.guard(() => this.getMethod(store, 'my-invitations', HOST.appApi));
   }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Logger } from '@/platform/log';
-import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { platform } from '@/platform/platform';
 import { _colors } from '@/app/configurations/custom_primary';
@@ -10,6 +10,7 @@ import { PushNotificationsHelper, useCurrentPushMessage } from '@/app/helpers/pu
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { afterNextPaint } from '@/app/utilities/after_next_paint';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppBottomNav } from './app_bottom_nav';
 import { AppTopBar } from './app_top_bar';
 import { AppMarquee } from './app_marquee';
@@ -58,17 +59,17 @@ function withTemplateDialogs(
   loadTemplateDialogs().then(use, (error: unknown) => log.warning('The dialog could not be loaded', error));
 }
 
-const TO_SIGN_IN = new Set(['/SetPasswordPage', '/ForgorpasswordPage', '/RegisterPage']);
+const TO_SIGN_IN = new Set<string>([ROUTES.SetPasswordPage, ROUTES.ForgorpasswordPage, ROUTES.RegisterPage]);
 
 /** What the system back does on a page of the template, by the page's route name. */
 export function templateBack(routeName: string): void {
   const nav = navigatorKey.currentState;
   if (!nav) return;
-  if (routeName === '/ReportsPage') {
+  if (routeName === ROUTES.ReportsPage) {
     withTemplateDialogs((d) => d.showExitQuestion(leaveApp));
   } else if (TO_SIGN_IN.has(routeName)) {
-    void nav.pushNamedAndRemoveUntil('/LoginPage', () => false);
-  } else if (routeName === '/LoginPage') {
+    void nav.pushNamedAndRemoveUntil(ROUTES.LoginPage, () => false);
+  } else if (routeName === ROUTES.LoginPage) {
     leaveApp();
   } else if (nav.canPop()) {
     nav.pop();
@@ -141,7 +142,7 @@ export function AppTemplate({
 
   const tickerBody = message?.notification?.body;
   const showsTicker = showsMarquee && typeof tickerBody === 'string' && tickerBody !== '';
-  const gradientEnd = currentRouteName === '/LoginPage' ? '#9e6a0a' : colors.lightGrey;
+  const gradientEnd = currentRouteName === ROUTES.LoginPage ? '#9e6a0a' : colors.lightGrey;
   const showsActions = trailingAppBarWidget != null && (hasBackButton || displayAppBarActions);
 
   return (

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { Logger } from '@/platform/log';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey } from '@/app/view/route_names';
 import { showErrorToast } from './toasts';
 
 const log = Logger.get('DatePicker');
 
-export const CALENDAR_NOT_LOADED = 'The calendar could not be opened. Please check your connection and try again.';
+export const CALENDAR_NOT_LOADED =
+  'The calendar could not be opened. Please check your connection and try again.';
 
 type DialogView = typeof import('./date_picker_dialog').DatePickerDialog;
 let loading: Promise<DialogView> | null = null;

@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
+import type { RouteName } from '@/app/view/route_names';
 import { AppTemplate } from './app_template';
 import { LoadingSpinner } from './loading_view';
 
@@ -9,7 +10,7 @@ export interface PaymentWebViewProps {
   /** The payment page's address; loading is shown until there is one. */
   url: string | null;
   title: string;
-  routeName: string;
+  routeName: RouteName;
   onBack: () => void;
   isLoading: boolean;
   hasInternetConnection: boolean;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Box, DialogContent, Divider, Typography } from '@mui/material';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Logger } from '@/platform/log';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey } from '@/app/view/route_names';
 import { EntryDialog } from './entry_dialog';
 import { VMKButton } from './vmk_button';
 

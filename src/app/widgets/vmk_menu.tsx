@@ -11,15 +11,15 @@ import NewspaperOutlinedIcon from '@mui/icons-material/NewspaperOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import { Logger } from '@/platform/log';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import type { AppTemplateViewModel } from './app_template_view_model';
 import { EntryDialog } from './entry_dialog';
 import { VMKDialog } from './vmk_dialogs';
 
 const log = Logger.get('VMKMenu');
 
-type TileAction = { open: string; removeOthers: boolean } | 'signOut';
+type TileAction = { open: RouteName; removeOthers: boolean } | 'signOut';
 
 interface Tile {
   label: string;
@@ -34,50 +34,50 @@ const ROWS: readonly (readonly [Tile, Tile])[] = [
     {
       label: 'Market Reports',
       Icon: HomeIcon,
-      highlightOn: '/ReportsPage',
-      action: { open: '/ReportsPage', removeOthers: false },
+      highlightOn: ROUTES.ReportsPage,
+      action: { open: ROUTES.ReportsPage, removeOthers: false },
     },
     {
       label: 'Field Monitor',
       Icon: MapIcon,
       highlightOn: null,
-      action: { open: '/FieldMonitor', removeOthers: true },
+      action: { open: ROUTES.FieldMonitor, removeOthers: true },
     },
   ],
   [
     {
       label: 'Events',
       Icon: EventIcon,
-      highlightOn: '/EventPage',
-      action: { open: '/EventPage', removeOthers: true },
+      highlightOn: ROUTES.EventPage,
+      action: { open: ROUTES.EventPage, removeOthers: true },
     },
     {
       label: 'News Feed',
       Icon: NewspaperOutlinedIcon,
-      highlightOn: '/MobiWebPage',
-      action: { open: '/MobiWebPage', removeOthers: false },
+      highlightOn: ROUTES.MobiWebPage,
+      action: { open: ROUTES.MobiWebPage, removeOthers: false },
     },
   ],
   [
     {
       label: 'Competitions',
       Icon: RateReviewIcon,
-      highlightOn: '/CompPage',
-      action: { open: '/CompPage', removeOthers: false },
+      highlightOn: ROUTES.CompPage,
+      action: { open: ROUTES.CompPage, removeOthers: false },
     },
     {
       label: 'Chats',
       Icon: MessageIcon,
-      highlightOn: '/MessageListPage',
-      action: { open: '/MessageListPage', removeOthers: false },
+      highlightOn: ROUTES.MessageListPage,
+      action: { open: ROUTES.MessageListPage, removeOthers: false },
     },
   ],
   [
     {
       label: 'My Account',
       Icon: PersonIcon,
-      highlightOn: '/UserAccountPage',
-      action: { open: '/UserAccountPage', removeOthers: true },
+      highlightOn: ROUTES.UserAccountPage,
+      action: { open: ROUTES.UserAccountPage, removeOthers: true },
     },
     { label: 'Logout', Icon: LogoutIcon, highlightOn: null, action: 'signOut' },
   ],
@@ -227,8 +227,9 @@ function MenuView({
   );
 }
 
+/** The menu of the page frame; its one entry point opens it, whatever its name says. */
 export const VMKMenu = {
-  /** Opens the menu for the page of `routeName`; settles when the menu closes. */
+  /** Opens the menu (no yes-or-no question) for the page of `routeName`; settles when it closes. */
   async showYesOrNoDialog(
     routeName: string | null | undefined,
     viewModel: AppTemplateViewModel,

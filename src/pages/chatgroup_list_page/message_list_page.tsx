@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
-import { navigatorKey, useBackHandler, useRoute } from '@/platform/navigation';
+import { useBackHandler, useRoute } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
+import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { MessagingPageArguments } from '@/pages/messaging_page';
 import { PullToRefresh } from '@/pages/reports_page';
@@ -22,19 +24,13 @@ export function MessageListPage() {
     hidden.current = isHidden;
   }, [isHidden]);
   const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const refresh = usePeriodicRefresh(AppConfig.of().periods.chatRefreshSeconds);
   const opening = useRef(false);
-
-  const cancelTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      cancelTimer();
     };
   }, []);
 
@@ -42,7 +38,7 @@ export function MessageListPage() {
     takes: (prev, next) => prev.caughtError.isError && next.caughtError.isError && !hidden.current,
     dialog: (error) => {
       VMKDialog.showErrorDialog(error.message, () => {});
-      cancelTimer();
+      refresh.stop();
     },
   });
   const vm = useStoreConnector<AppState, ViewModel>({
@@ -53,11 +49,7 @@ export function MessageListPage() {
         if (!(await first.hasStoredSerial())) void first.handleRegisterChat();
         await first.handleOnGetChatGroups(true);
         if (!mounted.current) return;
-        cancelTimer();
-        timer.current = setInterval(() => {
-          // Only the shown list refreshes; a page on top of it has the member's attention.
-          if (!hidden.current) void first.handleOnRefreshChatGroups(true);
-        }, AppConfig.of().chatRefreshSeconds * 1000);
+        refresh.start(() => void first.handleOnRefreshChatGroups(true));
       })();
     },
     onWillChange: errorStep,
@@ -66,7 +58,7 @@ export function MessageListPage() {
   useBackHandler(() => {
     const nav = navigatorKey.currentState;
     if (!nav) return false;
-    void nav.pushNamed('/ReportsPage').then(() => {
+    void nav.pushNamed(ROUTES.ReportsPage).then(() => {
       if (mounted.current) nav.pop();
     });
     return true;
@@ -83,7 +75,7 @@ export function MessageListPage() {
       await vm.setContextGroup(group);
       if (!mounted.current) return;
       const args: MessagingPageArguments = { groupId: group.id ?? -1, title: group.name ?? '' };
-      const shown = navigatorKey.currentState?.pushNamed('/MessagingPage', { arguments: args });
+      const shown = navigatorKey.currentState?.pushNamed(ROUTES.MessagingPage, { arguments: args });
       opening.current = false;
       await shown;
     } finally {
@@ -121,7 +113,7 @@ export function MessageListPage() {
     <AppTemplate
       hasBackButton={false}
       title="Chat Groups"
-      routeName="/MessageListPage"
+      routeName={ROUTES.MessageListPage}
       showsMarquee={false}
       hasTopNavBar
       contentPadding={0}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Box, Checkbox, CircularProgress, Paper, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey } from '@/app/view/route_names';
 import { AppTopBar } from '@/app/widgets/app_top_bar';
 import { LoadingOverlay } from '@/app/widgets/loading_view';
-import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import type { CommunicationPreference } from './backend/models/communication_models';
 import { Factory, type ViewModel } from './view_models/communication_preferences_view_model';

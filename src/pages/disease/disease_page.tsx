@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Menu, MenuItem } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { SrcdocPageView } from '@/platform/web_view/srcdoc_page_view';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { LINK_MESSAGE } from './backend/file_store/publication_page';
 import { Factory, type ViewModel } from './view_models/disease_page_view_model';
 import { DiseaseScaffold } from './widgets/disease_scaffold';
@@ -13,7 +13,7 @@ import { DiseaseCard } from './widgets/disease_card';
 import { LoadingOverlay } from './widgets/loading_overlay';
 import { UpdateButton } from './widgets/update_button';
 
-const UPDATE_PAGE = '/diseaseUpdatePage';
+const UPDATE_PAGE = ROUTES.diseaseUpdatePage;
 
 function linkOf(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -115,13 +115,13 @@ export function BookingPage() {
     <AppTemplate
       hasBackButton
       title={title}
-      routeName="/BookingPage"
+      routeName={ROUTES.BookingPage}
       displayAppBarActions
       hasTopNavBar
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       contentPadding={0}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/EventOrderPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventOrderPage)}
       trailingAppBarWidget={
         <IconButton aria-label="Payments" sx={{ color: 'inherit' }}>
           <PaymentsIcon />

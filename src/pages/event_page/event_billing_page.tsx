@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, TextField, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { EventRegistration } from './models/order_models';
 import { useEventViewModel } from './view_models/use_event_view_model';
@@ -34,7 +34,7 @@ export function EventBillingPage() {
     const nav = navigatorKey.currentState;
     nav?.pop();
     vm.onPayOrder(order, 'mobile');
-    void nav?.pushNamed('/PayWebView');
+    void nav?.pushNamed(ROUTES.PayWebView);
   };
 
   const body = (
@@ -74,7 +74,7 @@ export function EventBillingPage() {
     <AppTemplate
       hasBackButton
       title="Billing Details"
-      routeName="/EventBillingPage"
+      routeName={ROUTES.EventBillingPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}

@@ -2,8 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { Box, Button, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { QRCodeScannerPage } from './qr_code_scanner_page';
@@ -93,7 +93,10 @@ export function EventEntryPage() {
     body = (
       <Box sx={{ p: 3, textAlign: 'center' }}>
         <Typography sx={{ mb: 2 }}>No event is selected.</Typography>
-        <Button variant="contained" onClick={() => void navigatorKey.currentState?.pushNamed('/EventPage')}>
+        <Button
+          variant="contained"
+          onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventPage)}
+        >
           Show the events
         </Button>
       </Box>
@@ -116,13 +119,13 @@ export function EventEntryPage() {
     <AppTemplate
       hasBackButton
       title="Event Entry"
-      routeName="/EventEntryPage"
+      routeName={ROUTES.EventEntryPage}
       displayAppBarActions
       hasTopNavBar
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       contentPadding={0}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/EventPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventPage)}
       trailingAppBarWidget={
         canScan ? (
           <IconButton aria-label="Scan a ticket" sx={{ color: 'inherit' }} onClick={() => openScanner(vm)}>

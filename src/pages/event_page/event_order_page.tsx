@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { DateTimeValue } from '@/platform/values';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -53,7 +53,7 @@ export function EventOrderPage() {
       showErrorToast(failure.text, { title: failure.title });
       return;
     }
-    void navigatorKey.currentState?.pushNamed('/ReviewOrderPage');
+    void navigatorKey.currentState?.pushNamed(ROUTES.ReviewOrderPage);
   };
 
   const openSubEvent = (current: ViewModel, subEventId: number) => {
@@ -113,7 +113,7 @@ export function EventOrderPage() {
                 place={place}
                 onTap={() => {
                   vm.onSetAccommodation(place);
-                  void navigatorKey.currentState?.pushNamed('/BookingPage');
+                  void navigatorKey.currentState?.pushNamed(ROUTES.BookingPage);
                 }}
               />
             ))}
@@ -128,7 +128,7 @@ export function EventOrderPage() {
     <AppTemplate
       hasBackButton={false}
       title={vm.selectedEvent?.name ?? ''}
-      routeName="/EventOrderPage"
+      routeName={ROUTES.EventOrderPage}
       hasBackgroundGradient
       displayAppBarActions
       hasTopNavBar

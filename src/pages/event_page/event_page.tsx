@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/pages/reports_page';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -44,7 +44,7 @@ export function EventPage() {
       now.orders.some((o) => o.eventId === event.id) || now.tickets.some((t) => t.eventId === event.id);
     if (holds) {
       now.onSelectEvent(event);
-      void navigatorKey.currentState?.pushNamed('/EventEntryPage');
+      void navigatorKey.currentState?.pushNamed(ROUTES.EventEntryPage);
       return;
     }
     void VMKDialog.showSimpleDialog((close) => (
@@ -84,7 +84,7 @@ export function EventPage() {
     <AppTemplate
       hasBackButton={false}
       title="Events"
-      routeName="/EventPage"
+      routeName={ROUTES.EventPage}
       displayAppBarActions
       hasTopNavBar
       isLoading={vm.isLoading}
@@ -94,7 +94,7 @@ export function EventPage() {
         <IconButton
           aria-label="My orders"
           sx={{ color: 'inherit' }}
-          onClick={() => void navigatorKey.currentState?.pushNamed('/ListOrderPage')}
+          onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.ListOrderPage)}
         >
           <PaymentsIcon />
         </IconButton>

@@ -1,7 +1,7 @@
 import { Box, Button, DialogContent, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/pages/reports_page';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
@@ -19,10 +19,10 @@ function OrderDialog({ order, vm, close }: { order: EventOrder; vm: ViewModel; c
     close();
     if (order.registration === null) {
       if (vm.userId !== null) vm.onGetRegistration(vm.userId);
-      void nav?.pushNamed('/EventBillingPage');
+      void nav?.pushNamed(ROUTES.EventBillingPage);
     } else {
       vm.onPayOrder(order, 'mobile');
-      void nav?.pushNamed('/PayWebView');
+      void nav?.pushNamed(ROUTES.PayWebView);
     }
   };
   const canPay = order.registration === null || order.status === AWAITING;
@@ -101,13 +101,13 @@ export function ListOrderPage() {
     <AppTemplate
       hasBackButton
       title="List Orders"
-      routeName="/ListOrderPage"
+      routeName={ROUTES.ListOrderPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       contentPadding={0}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/EventPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventPage)}
       body={body}
     />
   );

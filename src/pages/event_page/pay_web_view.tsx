@@ -1,5 +1,5 @@
-import { navigatorKey } from '@/platform/navigation';
 import { useEventViewModel } from './view_models/use_event_view_model';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { PaymentWebView } from '@/app/widgets/payment_web_view';
 
 /** The payment page of the order being paid. */
@@ -9,13 +9,13 @@ export function PayWebView() {
     <PaymentWebView
       url={vm.paymentUrl}
       title="Pay Order"
-      routeName="/PayWebView"
+      routeName={ROUTES.PayWebView}
       failed={vm.paymentFailed}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       onBack={() => {
         vm.onClearOrderPaymentUrl();
-        void navigatorKey.currentState?.pushNamed('/ListOrderPage');
+        void navigatorKey.currentState?.pushNamed(ROUTES.ListOrderPage);
       }}
     />
   );

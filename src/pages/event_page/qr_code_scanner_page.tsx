@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { QrScanner, type DetectedCode } from '@/platform/media/qr_scanner';
 import { Logger } from '@/platform/log';
+import { navigatorKey } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 
 const log = Logger.get('QRCodeScannerPage');

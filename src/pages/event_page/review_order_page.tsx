@@ -3,7 +3,7 @@ import { Box, IconButton, List, ListItem, ListItemText, Typography } from '@mui/
 import CancelIcon from '@mui/icons-material/Cancel';
 import CloseIcon from '@mui/icons-material/Close';
 import DiscountIcon from '@mui/icons-material/Discount';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { datePattern, plainDouble, twoDecimals } from './helpers/event_formats';
@@ -109,7 +109,7 @@ export function ReviewOrderPage() {
     if (!made) return;
     setCreated(true);
     showSuccessToast('Order Created');
-    setTimeout(() => void navigatorKey.currentState?.pushNamed('/ListOrderPage'), 100);
+    setTimeout(() => void navigatorKey.currentState?.pushNamed(ROUTES.ListOrderPage), 100);
   };
 
   const bold = { fontWeight: 700 };
@@ -200,13 +200,13 @@ export function ReviewOrderPage() {
     <AppTemplate
       hasBackButton
       title="Review Order"
-      routeName="/ReviewOrderPage"
+      routeName={ROUTES.ReviewOrderPage}
       displayAppBarActions
       hasTopNavBar
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       contentPadding={0}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/EventOrderPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventOrderPage)}
       body={body}
     />
   );

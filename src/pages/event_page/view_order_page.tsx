@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useEventViewModel } from './view_models/use_event_view_model';
 import { OrderFoot } from './widgets/total_bar';
@@ -26,13 +26,13 @@ export function ViewOrderPage() {
     <AppTemplate
       hasBackButton
       title="View Order"
-      routeName="/ViewOrderPage"
+      routeName={ROUTES.ViewOrderPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       contentPadding={0}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/ListOrderPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.ListOrderPage)}
       body={body}
     />
   );

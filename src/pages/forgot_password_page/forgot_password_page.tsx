@@ -2,11 +2,12 @@ import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
 import { AppForm, useFormController } from '@/app/widgets/app_form';
@@ -31,10 +32,10 @@ const RULES = passwordRules('Must include at least one uppercase letter', {
 });
 
 function openLoginPage(): void {
-  void navigatorKey.currentState?.pushNamed('/LoginPage');
+  void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage);
 }
 
-/** The forgotten-password page: first the e-mail step, then, once the code is sent, the code step. */
+/** The forgotten-password page ("Forgor": forgot): first the e-mail step, then, once the code is sent, the code step. */
 export function ForgorpasswordPage() {
   const args = (useRoute().settings.arguments ?? {}) as ForgorpasswordArguments;
   const { codeSent = false, userName = '', destination = '' } = args;
@@ -68,7 +69,7 @@ export function ForgorpasswordPage() {
   };
 
   const back = () => {
-    if (codeSent) void navigatorKey.currentState?.pushNamed('/ForgorpasswordPage');
+    if (codeSent) void navigatorKey.currentState?.pushNamed(ROUTES.ForgorpasswordPage);
     else openLoginPage();
   };
 
@@ -173,7 +174,7 @@ export function ForgorpasswordPage() {
     </Box>
   );
 
-  return <SignInFrame routeName="/ForgorpasswordPage" isLoading={vm.isLoading} body={body} />;
+  return <SignInFrame routeName={ROUTES.ForgorpasswordPage} isLoading={vm.isLoading} body={body} />;
 }
 
 export default ForgorpasswordPage;

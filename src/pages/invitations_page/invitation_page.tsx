@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingOverlay, LoadingSpinner } from '@/app/widgets/loading_view';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
@@ -83,7 +84,7 @@ export default function InvitationPage() {
     <AppTemplate
       hasBackButton={false}
       title={receivedShown ? 'Received invitations' : 'Sent Invites'}
-      routeName="/InvitationPage"
+      routeName={ROUTES.InvitationPage}
       hasTopNavBar
       body={
         vm.isLoading ? (

@@ -2,13 +2,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, Link, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PersonIcon from '@mui/icons-material/Person';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { startupSequenceFinished } from '@/app/view/app_startup';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { useFormController } from '@/app/widgets/app_form';
 import { AppSwitch } from '@/app/widgets/app_switch';
@@ -138,7 +139,7 @@ export function LoginPage() {
             component="button"
             type="button"
             underline="none"
-            onClick={() => void navigatorKey.currentState?.pushNamed('/ForgorpasswordPage')}
+            onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.ForgorpasswordPage)}
             sx={{ color: colors.primaryGreen, fontSize: 16, fontWeight: 600, p: 0.5 }}
           >
             Forgot Password?
@@ -183,7 +184,7 @@ export function LoginPage() {
     <SignInFrame
       form={form}
       onSubmit={() => void login()}
-      routeName="/LoginPage"
+      routeName={ROUTES.LoginPage}
       resizeToAvoidBottomInset={false}
       showsMarquee={false}
       isLoading={vm.isLoading}

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import { hasCapitalLetter, hasDigit, hasSpecialCharector } from '@/app/utilities/user_input_validator';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer2 } from '@/app/widgets/app_content_container';
 import { useFormController } from '@/app/widgets/app_form';
@@ -79,7 +80,7 @@ export function SetPasswordPage() {
       return;
     }
     putPassword(registrationModel, newPassword);
-    await navigatorKey.currentState?.pushNamed('/DisclaimerWebPage', { arguments: registrationModel });
+    await navigatorKey.currentState?.pushNamed(ROUTES.DisclaimerWebPage, { arguments: registrationModel });
   };
 
   const passwordBox = (label: string, controller: typeof newPasswordController) => (
@@ -126,7 +127,7 @@ export function SetPasswordPage() {
           onPressed={() => {
             const nav = navigatorKey.currentState;
             if (onRegistrationRoad) nav?.pop();
-            else void nav?.pushNamed('/LoginPage');
+            else void nav?.pushNamed(ROUTES.LoginPage);
           }}
         />
       </Box>
@@ -137,7 +138,7 @@ export function SetPasswordPage() {
     <SignInFrame
       form={form}
       onSubmit={() => void submit()}
-      routeName="/SetPasswordPage"
+      routeName={ROUTES.SetPasswordPage}
       isLoading={vm.isLoading}
       body={body}
     />

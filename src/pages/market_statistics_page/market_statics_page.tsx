@@ -55,7 +55,7 @@ function DropDown({ label, hintText }: { label?: string; hintText?: string }) {
   );
 }
 
-/** The market statistics form, reached only by its route name. */
+/** The market statistics form ("Statics": statistics), reached only by its route name. */
 export function MarketStaticsPage() {
   usePreloadedDatePicker();
   const vm = useStoreConnector<AppState, ViewModel>({ converter: Factory.fromStore });

@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, IconButton, List, ListItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import type { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { VMKButton } from '@/app/widgets/vmk_button';
@@ -106,7 +107,7 @@ export function GroupChatSettingsPage() {
 
   const openChat = () => {
     const args: MessagingPageArguments = { groupId: vm.contextGroup.id };
-    return navigatorKey.currentState?.pushNamed('/MessagingPage', { arguments: args });
+    return navigatorKey.currentState?.pushNamed(ROUTES.MessagingPage, { arguments: args });
   };
 
   useBackHandler(() => {
@@ -119,7 +120,10 @@ export function GroupChatSettingsPage() {
   const muted = group?.muteNotifications === true;
   const onMute = async () => {
     const word = muted ? 'unmute' : 'mute';
-    const yes = await confirm(`${muted ? 'Unmute' : 'Mute'} Group`, `You are about to ${word} the chat group. Continue?`);
+    const yes = await confirm(
+      `${muted ? 'Unmute' : 'Mute'} Group`,
+      `You are about to ${word} the chat group. Continue?`,
+    );
     if (yes) await vm.onMuteGroup(groupId, !muted);
   };
   const onLeave = async () => {
@@ -143,21 +147,32 @@ export function GroupChatSettingsPage() {
           <IconButton
             aria-label="Add a user"
             onClick={() => void chooseGrower(false)}
-            sx={{ backgroundColor: colors.primaryGreen, color: colors.white, '&:hover': { backgroundColor: colors.primaryGreen } }}
+            sx={{
+              backgroundColor: colors.primaryGreen,
+              color: colors.white,
+              '&:hover': { backgroundColor: colors.primaryGreen },
+            }}
           >
             <AddIcon />
           </IconButton>
         )}
       </Box>
       {users.length > 0 ? (
-        <Box sx={{ minHeight: h * 0.625, maxHeight: h * 0.675, overflowY: 'scroll', direction: 'rtl', mt: 1 }}>
+        <Box
+          sx={{ minHeight: h * 0.625, maxHeight: h * 0.675, overflowY: 'scroll', direction: 'rtl', mt: 1 }}
+        >
           <List dense aria-label="Group users" sx={{ direction: 'ltr', py: 0 }}>
             {users.map((user, i) => (
               <ListItem
                 key={`${user.userId ?? 'none'}-${i}`}
                 divider
                 secondaryAction={
-                  <IconButton edge="end" size="small" aria-label={`Details of ${user.fullName ?? ''}`} onClick={() => void showUserDialog(user)}>
+                  <IconButton
+                    edge="end"
+                    size="small"
+                    aria-label={`Details of ${user.fullName ?? ''}`}
+                    onClick={() => void showUserDialog(user)}
+                  >
                     <InfoOutlinedIcon fontSize="small" />
                   </IconButton>
                 }
@@ -168,7 +183,9 @@ export function GroupChatSettingsPage() {
           </List>
         </Box>
       ) : (
-        <Typography sx={{ color: colors.grey, mt: 1 }}>You do not have the access rights to view the users of this chat</Typography>
+        <Typography sx={{ color: colors.grey, mt: 1 }}>
+          You do not have the access rights to view the users of this chat
+        </Typography>
       )}
     </>
   );
@@ -185,8 +202,19 @@ export function GroupChatSettingsPage() {
         </Typography>
         <Box>{userBox}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 2, mt: 1 }}>
-          <VMKButton label={muted ? 'Unmute Group' : 'Mute Group'} hasFixedSize={false} onPressed={() => void onMute()} />
-          {!isNotifications && <VMKButton label="Exit Group" hasFixedSize={false} color={colors.plum} onPressed={() => void onLeave()} />}
+          <VMKButton
+            label={muted ? 'Unmute Group' : 'Mute Group'}
+            hasFixedSize={false}
+            onPressed={() => void onMute()}
+          />
+          {!isNotifications && (
+            <VMKButton
+              label="Exit Group"
+              hasFixedSize={false}
+              color={colors.plum}
+              onPressed={() => void onLeave()}
+            />
+          )}
         </Box>
       </Box>
     );
@@ -195,7 +223,7 @@ export function GroupChatSettingsPage() {
     <AppTemplate
       hasBackButton
       title="Group Chat Settings"
-      routeName="/GroupChatSettingsPage"
+      routeName={ROUTES.GroupChatSettingsPage}
       hasTopNavBar
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}

@@ -1,12 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
+import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
 import { ChatGroup } from '@/pages/chatgroup_list_page';
 import { chooseGroup, currentGroup, type PageGroup } from './helpers/choose_group';
 import type { MessagingPageArguments } from './messaging_page_arguments';
@@ -28,7 +30,7 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   const args = (route.settings.arguments as MessagingPageArguments | undefined) ?? props;
   const hidden = useRef(route.isHidden);
   const mounted = useRef(true);
-  const poller = useRef<ReturnType<typeof setInterval> | null>(null);
+  const polling = usePeriodicRefresh(AppConfig.of().periods.chatRefreshSeconds);
   const list = useRef<HTMLDivElement>(null);
   const [page, setPageGroup] = useState<PageGroup>({ groupId: args.groupId ?? null, group: null });
   const pageRef = useRef(page);
@@ -61,11 +63,6 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     setPageGroup(next);
   };
 
-  const stopPolling = () => {
-    if (poller.current !== null) clearInterval(poller.current);
-    poller.current = null;
-  };
-
   const jumpToEnd = () =>
     afterFrame(() => {
       const el = list.current;
@@ -82,12 +79,10 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     }
     await vm.handleGetChatMessages(id);
     if (!mounted.current) return;
-    stopPolling();
-    poller.current = setInterval(() => {
-      // A page under another one does not poll: its list could not be seen, nor kept apart.
+    polling.start(() => {
       const groupId = pageRef.current.groupId;
-      if (!hidden.current && groupId !== null) void vm.handleGetUnreadChatMessages(groupId);
-    }, AppConfig.of().chatRefreshSeconds * 1000);
+      if (groupId !== null) void vm.handleGetUnreadChatMessages(groupId);
+    });
     jumpToEnd();
   };
 
@@ -95,7 +90,6 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stopPolling();
     };
   }, []);
 
@@ -108,7 +102,8 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     },
     onWillChange: (prev, next) => {
       if (prev.groupList.length > 0 || next.groupList.length === 0) return;
-      if (args.groupId === null || args.groupId === undefined) choose(chooseGroup(args, next.groupList, next.contextGroup));
+      if (args.groupId === null || args.groupId === undefined)
+        choose(chooseGroup(args, next.groupList, next.contextGroup));
       if (pageRef.current.groupId !== null) queueMicrotask(() => void openGroup(next));
     },
     // An error is said in a toast and the polling goes on: a failed call never ends the chat's updates.
@@ -125,14 +120,21 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   useEffect(() => {
     hidden.current = route.isHidden;
     const id = pageRef.current.groupId;
-    if (!route.isHidden && id !== null && vm.messagesGroupId !== null && vm.messagesGroupId !== id && !vm.isLoading) {
+    if (
+      !route.isHidden &&
+      id !== null &&
+      vm.messagesGroupId !== null &&
+      vm.messagesGroupId !== id &&
+      !vm.isLoading
+    ) {
       void openGroup(vm);
     }
     // Only the page's own showing and hiding start this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.isHidden]);
 
-  const messages = page.groupId !== null && vm.messagesGroupId === page.groupId ? vm.groupChatMessages : NO_MESSAGES;
+  const messages =
+    page.groupId !== null && vm.messagesGroupId === page.groupId ? vm.groupChatMessages : NO_MESSAGES;
   const group = currentGroup(page, vm.groupList);
 
   useLayoutEffect(measureEnd, [messages]);
@@ -179,7 +181,15 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
 
   // The list stays mounted under the loading spinner, so that it is drawn as soon as its messages arrive.
   const body = (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#fff',
+      }}
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
           ref={list}
@@ -194,10 +204,25 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
       {group?.isReadOnly === true ? (
         <ReadOnlyBar />
       ) : (
-        <InputBar text={text} onText={setText} onSend={() => void onSend()} isSending={vm.isSendButtonLoading} />
+        <InputBar
+          text={text}
+          onText={setText}
+          onSend={() => void onSend()}
+          isSending={vm.isSendButtonLoading}
+        />
       )}
       {vm.isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', zIndex: 3 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: '#fff',
+            zIndex: 3,
+          }}
+        >
           <CircularProgress sx={{ color: '#576646' }} aria-label="Loading messages" />
         </Box>
       )}
@@ -208,12 +233,12 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     <AppTemplate
       hasBackButton
       title={args.title ?? 'Veldmark Chat'}
-      routeName="/MessagingPage"
+      routeName={ROUTES.MessagingPage}
       hasTopNavBar
       contentPadding={0}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/MessageListPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.MessageListPage)}
       body={body}
     />
   );

@@ -5,6 +5,7 @@ import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingOverlay } from '@/app/widgets/loading_view';
 import type { LoadingViewModel } from '@/app/widgets/loading_view_model';
@@ -13,7 +14,7 @@ import { downloadRequestOf, handleNewsDownload } from './news_downloads';
 
 const SETTLE_MS = 1000;
 
-/** The organisation's news page; files it offers are downloaded through the app. */
+/** The organisation's news page, the menu's "News Feed"; files it offers are downloaded through the app. */
 export function MobiWebPage() {
   useStoreConnector<AppState, LoadingViewModel>({ converter: NewsFactory.fromStore });
   const settings = AppConfig.of().settings;
@@ -47,7 +48,7 @@ export function MobiWebPage() {
       hasBackButton
       title="News Feed"
       hasTopNavBar
-      routeName="/MobiWebPage"
+      routeName={ROUTES.MobiWebPage}
       contentPadding={0}
       body={
         <Box sx={{ position: 'absolute', inset: 0 }}>

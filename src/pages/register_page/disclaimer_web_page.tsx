@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
 import { EmbeddedPageView } from '@/platform/web_view/embedded_page_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { showWarningToast } from '@/app/widgets/toasts';
@@ -81,7 +82,7 @@ export function DisclaimerWebPage() {
     showWarningToast('Disclaimer not accepted, Quitting registration');
     setTimeout(() => {
       // Closed meanwhile: the person has already left the registration.
-      if (mounted.current) void navigatorKey.currentState?.pushNamed('/LoginPage');
+      if (mounted.current) void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage);
     }, DECLINE_PAUSE_MS);
   };
 
@@ -158,7 +159,7 @@ export function DisclaimerWebPage() {
       hasBackButton
       title="VMK Disclaimer"
       hasTopNavBar
-      routeName="/DisclaimerWebPage"
+      routeName={ROUTES.DisclaimerWebPage}
       contentPadding={0}
       isLoading={false}
       body={body}

@@ -3,10 +3,11 @@ import { Box, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidOutlinedIcon from '@mui/icons-material/PhoneAndroidOutlined';
-import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppButton } from '@/app/widgets/app_button';
 import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
@@ -72,7 +73,7 @@ export function RegPage() {
       chosen.name,
       'National Id',
     );
-    void navigatorKey.currentState?.pushNamed('/SetPasswordPage', {
+    void navigatorKey.currentState?.pushNamed(ROUTES.SetPasswordPage, {
       arguments: { userName: '', registrationModel: model },
     });
   };
@@ -82,7 +83,7 @@ export function RegPage() {
       <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <RoundBackButton
           label="Back to sign in"
-          onPressed={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
+          onPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage)}
           sx={{ position: 'absolute', left: 0 }}
         />
         <Box
@@ -154,7 +155,7 @@ export function RegPage() {
         hasBackButton={false}
         hasTopNavBar={false}
         title=""
-        routeName="/RegisterPage"
+        routeName={ROUTES.RegisterPage}
         hasBackgroundGradient
         isLoading={vm.isLoading}
         body={body}

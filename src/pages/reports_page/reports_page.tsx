@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Box } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { DatePicker, usePreloadedDatePicker } from '@/app/widgets/date_picker';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
@@ -210,7 +211,7 @@ export function ReportsPage() {
       <AppTemplate
         hasBackButton={false}
         title="Daily Reports"
-        routeName="/ReportsPage"
+        routeName={ROUTES.ReportsPage}
         hasBackgroundGradient
         contentPadding={0}
         hasTopNavBar

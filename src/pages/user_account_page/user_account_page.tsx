@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { Box, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
@@ -19,7 +20,7 @@ import { showVerificationChoice, showVerificationCode } from './widgets/verifica
 /** The category of producers, who verify their identity with photos. */
 export const PRODUCER_CATEGORY = 21;
 
-const toReports = () => void navigatorKey.currentState?.pushReplacementNamed('/ReportsPage');
+const toReports = () => void navigatorKey.currentState?.pushReplacementNamed(ROUTES.ReportsPage);
 
 function DeregisterMenu({ onDeregister }: { onDeregister: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -150,14 +151,14 @@ export function UserAccountPage() {
           <VMKButton
             label="Communication Preferences"
             hasFixedSize={false}
-            onPressed={() => void navigatorKey.currentState?.pushNamed('/CommunicationPreferencesPage')}
+            onPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.CommunicationPreferencesPage)}
           />
           {isProducerWithoutPhoto && (
             <VMKButton
               label="Verify Producer Identity"
               hasFixedSize={false}
               onPressed={() =>
-                void navigatorKey.currentState?.pushNamed('/CaptureImagePage', {
+                void navigatorKey.currentState?.pushNamed(ROUTES.CaptureImagePage, {
                   arguments: { userName: user.userName ?? '' },
                 })
               }
@@ -187,7 +188,7 @@ export function UserAccountPage() {
     <AppTemplate
       hasBackButton={false}
       title="My Account"
-      routeName="/UserAccountPage"
+      routeName={ROUTES.UserAccountPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}

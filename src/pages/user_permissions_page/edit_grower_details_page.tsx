@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { User } from '@/app/model/user';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { useErrorStep } from '@/app/widgets/use_error_step';
@@ -110,7 +111,7 @@ export default function EditGrowerDetailsPage() {
       hasBackButton={false}
       title="Grower Details"
       hasTopNavBar
-      routeName="/EditGrowerDetailsPage"
+      routeName={ROUTES.EditGrowerDetailsPage}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       body={

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
+import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VMKButton } from '@/app/widgets/vmk_button';
@@ -35,7 +36,7 @@ export default function UserPermissionsPage() {
       hasBackButton={false}
       title="Permission Settings"
       hasTopNavBar
-      routeName="/UserPermissionsPage"
+      routeName={ROUTES.UserPermissionsPage}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
       body={

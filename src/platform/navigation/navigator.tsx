@@ -16,8 +16,8 @@ import type { PageBuilder } from './route_settings';
 import { swallowRestOfTap } from './tap_guard';
 import { RouteContext, type RouteContextValue } from './use_route';
 
-export interface NavigatorProps {
-  routes: Record<string, PageBuilder>;
+export interface NavigatorProps<N extends string = string> {
+  routes: Readonly<Record<NoInfer<N>, PageBuilder>>;
   /** The bottom entry's page; a new element replaces it in place while that entry is on the stack. */
   home: ReactNode;
   homeName?: string;
@@ -30,8 +30,13 @@ const shown: CSSProperties = { display: 'contents' };
 const hiddenStyle: CSSProperties = { display: 'none' };
 
 /** A stack of pages and dialogs; the top page shows, those below stay mounted, hidden and inert. */
-export function Navigator({ routes, home, homeName, homeArguments }: NavigatorProps): JSX.Element {
-  const [nav] = useState(() => new NavigatorState({ routes, homeName, homeArguments }));
+export function Navigator<N extends string = string>({
+  routes,
+  home,
+  homeName,
+  homeArguments,
+}: NavigatorProps<N>): JSX.Element {
+  const [nav] = useState(() => new NavigatorState<N>({ routes, homeName, homeArguments }));
   const [history] = useState(() => new BrowserHistorySync(nav, window));
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 

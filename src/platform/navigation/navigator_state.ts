@@ -29,18 +29,26 @@ interface Pending {
 let nextNavigatorId = 0;
 let nextEntryId = 0;
 
-/** The stack of pages and dialogs behind a `<Navigator>`; reached through `navigatorKey`. */
-export class NavigatorState {
+/**
+ * The stack of pages and dialogs behind a `<Navigator>`; reached through `navigatorKey`. `N` is the
+ * set of route names that the named pushes take; the app narrows it to its own.
+ */
+export class NavigatorState<N extends string = string> {
   /** Marks this navigator's browser-history entries. */
   readonly id = `nav-${++nextNavigatorId}`;
   private stack: readonly Pending[];
   private snapshot: readonly NavEntry[];
   private settingsList: readonly RouteSettings[] | null = null;
-  private routes: Record<string, PageBuilder>;
+  private routes: Readonly<Record<N, PageBuilder>>;
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<string, BackHandler[]>();
 
-  constructor(opts: { routes: Record<string, PageBuilder>; homeName?: string; homeArguments?: unknown }) {
+  // Not inferred from a table: a navigator takes any name unless its names are given.
+  constructor(opts: {
+    routes: Readonly<Record<NoInfer<N>, PageBuilder>>;
+    homeName?: string;
+    homeArguments?: unknown;
+  }) {
     this.routes = opts.routes;
     const settings: RouteSettings = { name: opts.homeName ?? '/', arguments: opts.homeArguments };
     const home = this.makeEntry({ kind: 'page', settings, isHome: true });
@@ -48,14 +56,14 @@ export class NavigatorState {
     this.snapshot = [home.entry];
   }
 
-  pushNamed<T = unknown>(name: string, opts?: { arguments?: unknown }): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: N, opts?: { arguments?: unknown }): Promise<T | undefined> {
     const build = this.route(name);
     if (!build) return Promise.resolve(undefined);
     return this.pushWith<T>(this.page(build, name, opts?.arguments));
   }
 
   /** Loads the code of the named page ahead of opening it; nothing for a page that has no code apart. */
-  preloadNamed(name: string): Promise<void> {
+  preloadNamed(name: N): Promise<void> {
     return this.route(name)?.preload?.() ?? Promise.resolve();
   }
 
@@ -69,7 +77,7 @@ export class NavigatorState {
 
   /** Replaces the top entry; that entry's promise settles with `result`. */
   pushReplacementNamed<T = unknown>(
-    name: string,
+    name: N,
     opts?: { arguments?: unknown; result?: unknown },
   ): Promise<T | undefined> {
     const build = this.route(name);
@@ -86,7 +94,7 @@ export class NavigatorState {
 
   /** Removes entries from the top until `predicate` holds for the top one, then pushes. */
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: N,
     predicate: RoutePredicate,
     opts?: { arguments?: unknown },
   ): Promise<T | undefined> {
@@ -186,7 +194,7 @@ export class NavigatorState {
     return this.stack.length;
   }
 
-  setRoutes(routes: Record<string, PageBuilder>): void {
+  setRoutes(routes: Readonly<Record<N, PageBuilder>>): void {
     this.routes = routes;
   }
 
@@ -202,8 +210,9 @@ export class NavigatorState {
 
   // ---- internals ----
 
-  private route(name: string): PageBuilder | undefined {
-    const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+  private route(name: N): PageBuilder | undefined {
+    const routes: Readonly<Record<string, PageBuilder>> = this.routes;
+    const build = Object.hasOwn(routes, name) ? routes[name] : undefined;
     if (!build) log.warning(`No route named "${name}"`);
     return build;
   }

@@ -2,8 +2,8 @@ import { forwardRef, type ReactElement, type Ref } from 'react';
 import { Box, Slide, Typography } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import CheckIcon from '@mui/icons-material/Check';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { EntryDialog } from '@/app/widgets/entry_dialog';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKButton } from '@/app/widgets/vmk_button';
@@ -48,7 +48,10 @@ function ThankYou({ name }: { name: string }) {
           {`You have successfully verified your identity ${name}, Thank you for your support!`}
         </Typography>
         {/* The reports open above the dialog, which stays beneath them. */}
-        <VMKButton label="OK" onPressed={() => void navigatorKey.currentState?.pushNamed('/ReportsPage')} />
+        <VMKButton
+          label="OK"
+          onPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.ReportsPage)}
+        />
       </Box>
     </EntryDialog>
   );

@@ -1,8 +1,8 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { navigatorKey } from '@/platform/navigation';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { CentredProgress } from '@/app/widgets/centred_progress';
 import type { CompModel } from '@/pages/comp_page/models/comp_model';
@@ -10,7 +10,7 @@ import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_mo
 import { CompCard } from '@/pages/comp_page/widgets/comp_card';
 import { showCompDetailsDialog } from '@/pages/comp_page/widgets/comp_details_dialog';
 
-const open = (name: string) => void navigatorKey.currentState?.pushNamed(name);
+const open = (name: RouteName) => void navigatorKey.currentState?.pushNamed(name);
 
 /** "Competitions": the running competitions; one opens its entry page or its rules. */
 export function CompPage() {
@@ -26,11 +26,11 @@ export function CompPage() {
       comp,
       () => {
         vm.onSetComp(comp);
-        open('/EntryPage');
+        open(ROUTES.EntryPage);
       },
       () => {
         vm.onSetPdfAssetUrl(AppConfig.of().settings.compRulesUrl);
-        open('/pdf-view');
+        open(ROUTES.pdfView);
       },
     );
 
@@ -71,7 +71,7 @@ export function CompPage() {
     <AppTemplate
       hasBackButton={false}
       title="Competitions"
-      routeName="/CompPage"
+      routeName={ROUTES.CompPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
@@ -79,7 +79,7 @@ export function CompPage() {
       trailingAppBarWidget={
         <IconButton
           aria-label="Competition orders"
-          onClick={() => open('/ListCompOrderPage')}
+          onClick={() => open(ROUTES.ListCompOrderPage)}
           sx={{ color: '#fff' }}
         >
           <PaymentsIcon />

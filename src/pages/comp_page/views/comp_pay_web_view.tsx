@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { PaymentWebView } from '@/app/widgets/payment_web_view';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 
@@ -9,12 +9,12 @@ export function CompPayWebView() {
     <PaymentWebView
       url={vm.paymentUrl}
       title="Pay Order"
-      routeName="/CompPayWebView"
+      routeName={ROUTES.CompPayWebView}
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection === true}
       onBack={() => {
         vm.onPayPageBack();
-        void navigatorKey.currentState?.pushNamed('/ListCompOrderPage');
+        void navigatorKey.currentState?.pushNamed(ROUTES.ListCompOrderPage);
       }}
     />
   );

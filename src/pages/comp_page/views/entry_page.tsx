@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Card, CardActionArea, Checkbox, Typography } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { CentredProgress } from '@/app/widgets/centred_progress';
 import { showErrorToast } from '@/app/widgets/toasts';
@@ -72,7 +72,7 @@ export function EntryPage() {
   });
   const fields = eligibleFields(vm.fields, vm.orders);
   const ticked = new Set(vm.selectedFields.map((f) => f.id));
-  const go = (name: string) => void navigatorKey.currentState?.pushNamed(name);
+  const go = (name: RouteName) => void navigatorKey.currentState?.pushNamed(name);
 
   const enter = () => {
     if (sending) return;
@@ -84,7 +84,7 @@ export function EntryPage() {
     if (order === null) return;
     setSending(true);
     vm.onCreateCompOrder(order);
-    go('/ListCompOrderPage');
+    go(ROUTES.ListCompOrderPage);
   };
 
   let body: React.ReactNode;
@@ -116,7 +116,7 @@ export function EntryPage() {
             <Box sx={{ mt: 3, textAlign: 'center' }}>
               <Typography sx={{ color: _colors().charcoal }}>{NO_FIELD_TEXT}</Typography>
               <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
-                <VMKButton label="Field Monitor" width={140} onPressed={() => go('/FieldMonitor')} />
+                <VMKButton label="Field Monitor" width={140} onPressed={() => go(ROUTES.FieldMonitor)} />
               </Box>
             </Box>
           )}
@@ -147,14 +147,14 @@ export function EntryPage() {
     <AppTemplate
       hasBackButton
       title={vm.selectedComp?.name ?? ''}
-      routeName="/EntryPage"
+      routeName={ROUTES.EntryPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection === true}
       onBackAppBarButtonPressed={() => {
         vm.onResetCompOrder();
-        go('/CompPage');
+        go(ROUTES.CompPage);
       }}
       contentPadding={0}
       body={body}

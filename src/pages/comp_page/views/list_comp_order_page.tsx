@@ -1,14 +1,14 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/pages/reports_page';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 import { amountText, ordersByIdDescending } from '@/pages/comp_page/widgets/comp_texts';
 import { showOrderDetailsDialog } from '@/pages/comp_page/widgets/order_details_dialog';
 
-const go = (name: string) => void navigatorKey.currentState?.pushNamed(name);
+const go = (name: RouteName) => void navigatorKey.currentState?.pushNamed(name);
 
 /** "List Orders": the member's competition orders, newest first; one that awaits payment can be paid. */
 export function ListCompOrderPage() {
@@ -38,7 +38,7 @@ export function ListCompOrderPage() {
                   vm.onOrderTapped(order);
                   void showOrderDetailsDialog(order, () => {
                     vm.onPayCompOrder(order);
-                    go('/CompPayWebView');
+                    go(ROUTES.CompPayWebView);
                   });
                 }}
                 sx={{
@@ -72,12 +72,12 @@ export function ListCompOrderPage() {
     <AppTemplate
       hasBackButton
       title="List Orders"
-      routeName="/ListCompOrderPage"
+      routeName={ROUTES.ListCompOrderPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection === true}
-      onBackAppBarButtonPressed={() => go('/CompPage')}
+      onBackAppBarButtonPressed={() => go(ROUTES.CompPage)}
       contentPadding={0}
       body={body}
     />

@@ -8,7 +8,7 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { datePattern, twoDecimals } from '@/pages/event_page/helpers/event_formats';
 import type { EventAccommodationOption } from '@/pages/event_page/models/event_models';
 import { Booking } from '@/pages/event_page/models/order_models';
@@ -59,7 +59,7 @@ export function BookingDialog({
     vm.onAddBookingItem(
       new Booking(null, dates, place.id, null, option.pricePerNight, price, option.id, roomTypeId, rooms),
     );
-    void navigatorKey.currentState?.pushNamed('/EventOrderPage');
+    void navigatorKey.currentState?.pushNamed(ROUTES.EventOrderPage);
   };
 
   return (

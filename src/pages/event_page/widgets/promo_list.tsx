@@ -1,10 +1,10 @@
 import { List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { navigatorKey } from '@/platform/navigation';
 import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
 import { isAllowedWebAddress } from '@/platform/web_view';
 import { AppConfig } from '@/app/configurations/app_config';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { EventPromo, type Whitelist } from '@/pages/event_page/models/event_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
@@ -37,7 +37,7 @@ async function openPromo(promo: EventPromo, vm: ViewModel): Promise<void> {
   const nav = navigatorKey.currentState;
   const settings = AppConfig.of().settings;
   if (promo.type === VOTING) {
-    void nav?.pushNamed('/ListPollPage');
+    void nav?.pushNamed(ROUTES.ListPollPage);
   } else if (promo.type === FIELD_CLIMATE) {
     const links = platform().externalLinks;
     if (await links.canOpen(settings.fieldClimateAppUrl)) await links.open(settings.fieldClimateAppUrl);
@@ -46,12 +46,12 @@ async function openPromo(promo: EventPromo, vm: ViewModel): Promise<void> {
     const url = secureAddress(promo.assetUrl);
     if (url === null) return;
     vm.onSetWebViewUrl(url);
-    void nav?.pushNamed('/WebViewPage');
+    void nav?.pushNamed(ROUTES.WebViewPage);
   } else {
     const url = secureAddress(promo.assetUrl);
     if (url === null) return;
     vm.onSetPdfAssetUrl(url);
-    void nav?.pushNamed('/pdf-view');
+    void nav?.pushNamed(ROUTES.pdfView);
   }
 }
 

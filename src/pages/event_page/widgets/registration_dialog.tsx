@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Box, Button, DialogContent, IconButton, TextField, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import { navigatorKey } from '@/platform/navigation';
 import { _colors } from '@/app/configurations/custom_primary';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast } from '@/app/widgets/toasts';
 import type { EventModel } from '@/pages/event_page/models/event_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
@@ -67,7 +67,7 @@ export function RegistrationDialog({
             sx={{ backgroundColor: green, textTransform: 'none' }}
             onClick={() => {
               vm.onSelectEvent(event);
-              void navigatorKey.currentState?.pushNamed('/EventOrderPage');
+              void navigatorKey.currentState?.pushNamed(ROUTES.EventOrderPage);
             }}
           >
             Register Here

@@ -5,12 +5,13 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { showErrorToast } from '@/app/widgets/toasts';
 import type { MapController } from '@/platform/map';
 import type { MapPosition } from '@/platform/map/map_position';
 import { SatelliteMap } from '@/platform/map/satellite_map';
-import { navigatorKey, useBackHandler } from '@/platform/navigation';
+import { useBackHandler } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
 import { getPolygonCenter, toPositions } from '@/pages/field_monitor/helpers/geometry_utils';
@@ -83,7 +84,7 @@ export function FieldMonitorPage() {
     if (online || !shown.current) return;
     showErrorToast('No internet connection');
     await new Promise((resolve) => setTimeout(resolve, OFFLINE_WAIT_MS));
-    if (shown.current) void navigatorKey.currentState?.pushReplacementNamed('/ReportsPage');
+    if (shown.current) void navigatorKey.currentState?.pushReplacementNamed(ROUTES.ReportsPage);
   }
 
   // The permission is asked for when the page opens, beside the first build.
@@ -112,7 +113,7 @@ export function FieldMonitorPage() {
 
   useBackHandler(() => {
     if (drawerOpen) setDrawerOpen(false);
-    else void navigatorKey.currentState?.pushReplacementNamed('/ReportsPage');
+    else void navigatorKey.currentState?.pushReplacementNamed(ROUTES.ReportsPage);
     return true;
   });
 
@@ -195,7 +196,7 @@ export function FieldMonitorPage() {
     <AppTemplate
       hasBackButton={false}
       title="Field Monitor"
-      routeName="/FieldMonitor"
+      routeName={ROUTES.FieldMonitor}
       hasTopNavBar
       hasBackgroundGradient
       displayAppBarActions
@@ -205,7 +206,7 @@ export function FieldMonitorPage() {
           <IconButton
             aria-label="Disease publication"
             sx={{ color: '#fff' }}
-            onClick={() => void navigatorKey.currentState?.pushNamed('/diseasePage')}
+            onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.diseasePage)}
           >
             <LeafIcon />
           </IconButton>

@@ -1,11 +1,11 @@
 import { IdentityClientError, type ForgotPasswordResult } from '@/platform/identity';
-import { navigatorKey } from '@/platform/navigation';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { identityUser, textForCode } from '@/app/helpers/identity_user';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import type { ForgorpasswordArguments } from '@/pages/forgot_password_page/forgot_password_arguments';
 
 const TEXTS: Readonly<Record<string, string>> = {
@@ -45,7 +45,7 @@ export class ForgotPasswordAction extends AppAction {
     if (!this.codeDelivery || !this.state.cognitoUser) return;
     const destination = this.codeDelivery.destination ?? '';
     const args: ForgorpasswordArguments = { codeSent: true, userName: this.userName, destination };
-    void navigatorKey.currentState?.pushReplacementNamed('/ForgorpasswordPage', { arguments: args });
+    void navigatorKey.currentState?.pushReplacementNamed(ROUTES.ForgorpasswordPage, { arguments: args });
     showSuccessToast('Verification code sent to email');
   }
 }

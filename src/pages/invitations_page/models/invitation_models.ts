@@ -16,7 +16,7 @@ export const ResponseCode = { pending: 0, accepted: 1, declined: 2, invalidated:
 /** What an inviter whose account was removed shows as. */
 export const UNKNOWN_USER = 'Uknown user';
 
-/** An invitation addressed to the member; every field may be empty. */
+/** An invitation addressed to the member ("Recived": received); every field may be empty. */
 export class RecivedInvitationModel {
   constructor(
     public id: number | null = null,

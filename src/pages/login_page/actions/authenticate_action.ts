@@ -4,7 +4,6 @@ import {
   type IdentitySession,
   type SignInOutcome,
 } from '@/platform/identity';
-import { navigatorKey } from '@/platform/navigation';
 import { AppLocalizations } from '@/l10n';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
@@ -17,6 +16,7 @@ import type { NewPasswordChallenge } from '@/app/model/new_password_challenge';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast, showWarningToast } from '@/app/widgets/toasts';
 import { identityUser } from '@/app/helpers/identity_user';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { removeFocus } from '@/pages/login_page/helpers/remove_focus';
 import type { SetPasswordArguments } from '@/pages/login_page/set_password_arguments';
 
@@ -55,7 +55,7 @@ export class AuthenticateAction extends AppAction {
     // A restore still in flight must not bring back another session.
     beginSessionChange();
     // The reports page's code loads while the sign-in runs, so that it is there when the sign-in ends.
-    void navigatorKey.currentState?.preloadNamed('/ReportsPage');
+    void navigatorKey.currentState?.preloadNamed(ROUTES.ReportsPage);
     await BeforeForms.loadingOnly(this);
   }
 
@@ -106,7 +106,7 @@ export class AuthenticateAction extends AppAction {
       const args: SetPasswordArguments = { userName: this.userName };
       // Pushed, not replacing the sign-in page: the system back then has an entry to catch, and the
       // set-password page's back opens the sign-in page alone.
-      void navigatorKey.currentState?.pushNamed('/SetPasswordPage', { arguments: args });
+      void navigatorKey.currentState?.pushNamed(ROUTES.SetPasswordPage, { arguments: args });
       showWarningToast('Set New Password');
     }
 
@@ -115,7 +115,7 @@ export class AuthenticateAction extends AppAction {
       showSuccessToast('Login Successful');
       await pause(LOGIN_PAUSE_MS);
       await this.dispatchAndWait(new UserContextAction(false));
-      void navigatorKey.currentState?.pushNamed('/ReportsPage');
+      void navigatorKey.currentState?.pushNamed(ROUTES.ReportsPage);
       await this.dispatchAndWait(new LoadingAction(false));
     } else if (!this.newPasswordChallenge && this.state.isLoading === true) {
       // An unanswered challenge or a failure that reached the store: the page must be usable again.

@@ -1,5 +1,5 @@
-import { navigatorKey } from '@/platform/navigation';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showSuccessToast } from '@/app/widgets/toasts';
 import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
 import { isChatSuccess } from './chat_answers';
@@ -19,7 +19,8 @@ export class MuteGroupAction extends MembershipAction {
 
   protected async work(): Promise<AppState | null> {
     const response = await this.repository.chatService.userMuteGroup(this.store, this.groupId, this.mute);
-    if (!isChatSuccess(response)) return this.failure(response, 'An error occurred while muting the group chat users');
+    if (!isChatSuccess(response))
+      return this.failure(response, 'An error occurred while muting the group chat users');
     showSuccessToast(`Successfully ${this.mute ? 'muted' : 'unmuted'} group notifications`);
     await this.dispatchAndWait(new GetChatGroupsAction(true, false));
     await this.dispatchAndWait(new GetChatUsersAction(this.groupId));
@@ -38,10 +39,12 @@ export class LeaveGroupAction extends MembershipAction {
 
   protected async work(): Promise<AppState | null> {
     const response = await this.repository.chatService.userLeaveGroup(this.store, this.groupId);
-    if (!isChatSuccess(response)) return this.failure(response, 'An error occurred while leaving the group chat');
+    if (!isChatSuccess(response))
+      return this.failure(response, 'An error occurred while leaving the group chat');
     showSuccessToast('Successfully left chat group');
     setTimeout(() => {
-      if (this.isShown()) void navigatorKey.currentState?.pushNamedAndRemoveUntil('/MessageListPage', () => false);
+      if (this.isShown())
+        void navigatorKey.currentState?.pushNamedAndRemoveUntil(ROUTES.MessageListPage, () => false);
     }, LEAVE_NAVIGATION_DELAY_MS);
     return null;
   }

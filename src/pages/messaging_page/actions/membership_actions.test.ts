@@ -1,4 +1,3 @@
-import { navigatorKey } from '@/platform/navigation';
 import { Store } from '@/platform/redux';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppState } from '@/app/state/app_state';
@@ -7,6 +6,7 @@ import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
 import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { navigatorKey } from '@/app/view/route_names';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
 import { AddChatUserAction } from './add_chat_user_action';
 import { LeaveGroupAction, LEAVE_NAVIGATION_DELAY_MS, MuteGroupAction } from './chat_user_actions';
@@ -29,7 +29,10 @@ function setUp(online = true) {
   return { chat, store };
 }
 
-const error = (store: Store<AppState>) => [store.state.caughtError?.message ?? null, store.state.caughtError?.isError ?? null];
+const error = (store: Store<AppState>) => [
+  store.state.caughtError?.message ?? null,
+  store.state.caughtError?.isError ?? null,
+];
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,10 +41,35 @@ afterEach(() => {
 
 describe('GetChatGroupsAction', () => {
   it.each<[string, WebServiceResponse, string[] | null, string | null]>([
-    ['reads the groups in order', ok({ groups: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] }), ['B', 'A'], null],
-    ['"Sequence contains no elements" in capitals means none', failed(500, { Message: 'SEQUENCE CONTAINS NO ELEMENTS' }), [], null],
-    ['a body that is not JSON', failed(500, '<html>down</html>'), null, 'A web server error occurred. Please close the app and try again.'],
-    ['a 200 without "groups"', ok({ other: [] }), null, 'A web server error occurred. Please close the app and try again.'],
+    [
+      'reads the groups in order',
+      ok({
+        groups: [
+          { id: 2, name: 'B' },
+          { id: 1, name: 'A' },
+        ],
+      }),
+      ['B', 'A'],
+      null,
+    ],
+    [
+      '"Sequence contains no elements" in capitals means none',
+      failed(500, { Message: 'SEQUENCE CONTAINS NO ELEMENTS' }),
+      [],
+      null,
+    ],
+    [
+      'a body that is not JSON',
+      failed(500, '<html>down</html>'),
+      null,
+      'A web server error occurred. Please close the app and try again.',
+    ],
+    [
+      'a 200 without "groups"',
+      ok({ other: [] }),
+      null,
+      'A web server error occurred. Please close the app and try again.',
+    ],
   ])('%s', async (_case, answer, names, message) => {
     const { chat, store } = setUp();
     chat.answer('groups', answer);
@@ -61,9 +89,19 @@ describe('GetChatGroupsAction', () => {
 describe('GetChatUsersAction', () => {
   it.each<[string, WebServiceResponse, string[] | null, (string | boolean | null)[]]>([
     ['reads the users', ok([{ fullName: 'Ann', isReadOnly: 'true' }]), ['Ann'], [null, null]],
-    ['a refusal for want of permission empties the list', failed(514, { Message: 'Permission denied' }), [], [null, null]],
+    [
+      'a refusal for want of permission empties the list',
+      failed(514, { Message: 'Permission denied' }),
+      [],
+      [null, null],
+    ],
     ['another 514 changes nothing', failed(514, { Message: 'Busy' }), null, [null, null]],
-    ['another failure', failed(400, { Message: 'x' }), null, ['An error occurred while fetching group chat users', true]],
+    [
+      'another failure',
+      failed(400, { Message: 'x' }),
+      null,
+      ['An error occurred while fetching group chat users', true],
+    ],
     ['a body that is not JSON', ok('nope'), null, ['An unexpected error has occurred', true]],
   ])('%s', async (_case, answer, names, expectedError) => {
     const { chat, store } = setUp();
@@ -80,7 +118,10 @@ describe('MuteGroupAction', () => {
     [false, 'Successfully unmuted group notifications'],
   ])('mute %s shows "%s" and reloads the groups and the users', async (mute, text) => {
     const { chat, store } = setUp();
-    chat.answer('mute', ok({ muteNotifications: mute })).answer('groups', ok({ groups: [{ id: 4, muteNotifications: mute }] })).answer('users', ok([]));
+    chat
+      .answer('mute', ok({ muteNotifications: mute }))
+      .answer('groups', ok({ groups: [{ id: 4, muteNotifications: mute }] }))
+      .answer('users', ok([]));
     await store.dispatchAndWait(new MuteGroupAction(4, mute));
     expect(chat.calls.map((c) => c.name)).toEqual(['mute', 'groups', 'users']);
     expect(toasts.success).toEqual([text]);
@@ -126,9 +167,21 @@ describe('LeaveGroupAction', () => {
 describe('AddChatUserAction', () => {
   it.each<[string, WebServiceResponse, (string | boolean | null)[]]>([
     ['success', ok({ userId: 9 }), [null, null]],
-    ['a refusal with its "Message"', failed(514, { Message: 'Permission denied: not yours' }), ['Permission denied: not yours', true]],
-    ['a refusal without one', failed(400, { other: 1 }), ['An error occurred adding the user to the group', true]],
-    ['no answer', WebServiceResponse.error('Cannot connect to our servers.'), ['An unexpected error has occurred', true]],
+    [
+      'a refusal with its "Message"',
+      failed(514, { Message: 'Permission denied: not yours' }),
+      ['Permission denied: not yours', true],
+    ],
+    [
+      'a refusal without one',
+      failed(400, { other: 1 }),
+      ['An error occurred adding the user to the group', true],
+    ],
+    [
+      'no answer',
+      WebServiceResponse.error('Cannot connect to our servers.'),
+      ['An unexpected error has occurred', true],
+    ],
   ])('%s', async (_case, answer, expectedError) => {
     const { chat, store } = setUp();
     chat.answer('addUser', answer);
@@ -151,7 +204,12 @@ describe('GetUsersByGrowerAction', () => {
   it.each<[string, WebServiceResponse, string[] | null, string | null]>([
     ['reads the users', ok([{ id: 1, fullName: 'Ann' }]), ['Ann'], null],
     ['"Permission" empties the list', failed(514, { Message: 'Permission denied' }), [], null],
-    ['another 514 flags an error', failed(514, { Message: 'permission denied' }), null, 'An unexpected error occurred'],
+    [
+      'another 514 flags an error',
+      failed(514, { Message: 'permission denied' }),
+      null,
+      'An unexpected error occurred',
+    ],
     ['a 500 changes neither', failed(500, { Message: 'x' }), null, null],
   ])('%s', async (_case, answer, names, message) => {
     vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);

@@ -1,4 +1,3 @@
-import { navigatorKey } from '@/platform/navigation';
 import { asObject, reqArray } from '@/platform/values';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
@@ -6,6 +5,7 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { producerFirst } from '../helpers/category_order';
@@ -43,7 +43,7 @@ export class GetCategoriesAction extends AppAction {
     setTimeout(() => {
       void (async () => {
         await this.dispatchAndWait(new LoadingAction(false));
-        if (this.state.categories !== null) await navigatorKey.currentState?.pushNamed('/RegisterPage');
+        if (this.state.categories !== null) await navigatorKey.currentState?.pushNamed(ROUTES.RegisterPage);
       })();
     }, CATEGORIES_PAUSE_MS);
   }

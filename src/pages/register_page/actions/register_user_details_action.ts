@@ -1,4 +1,3 @@
-import { navigatorKey } from '@/platform/navigation';
 import { asObject } from '@/platform/values';
 import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
@@ -6,6 +5,7 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
 import type { RegisterFields } from '@/app/webservices/registration_ws';
 import { showErrorToast, showWarningToast } from '@/app/widgets/toasts';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { DialogQuestion, VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { VMKButton } from '@/app/widgets/vmk_button';
 
@@ -14,7 +14,7 @@ export function showDiscardChangesDialog(): Promise<void> {
             <VMKButton label="No" onPressed={() => close()} />
             <VMKButton
               label="Yes"
-              onPressed={() => void navigatorKey.currentState?.pushNamed('/LoginPage')}
+              onPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.LoginPage)}
             />
           </>
         }

@@ -3,7 +3,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import { GetUsersByGrowerAction } from '../actions/get_users_by_grower_action';
 import { PermissionsByUserAction } from '../actions/permissions_by_user_action';
@@ -82,7 +82,7 @@ export const Factory = {
         updatePermissions: (permissions, growerId, userId) =>
           succeeds(new UpdateUserPermissionsAction(permissions, growerId, userId)),
         backToPermissionSettings: () =>
-          void navigatorKey.currentState?.pushReplacementNamed('/UserPermissionsPage'),
+          void navigatorKey.currentState?.pushReplacementNamed(ROUTES.UserPermissionsPage),
       },
     );
   },

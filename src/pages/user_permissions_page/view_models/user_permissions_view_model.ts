@@ -1,7 +1,7 @@
 import { UserContextAction } from '@/app/actions/get_user_context_action';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import { navigatorKey } from '@/platform/navigation';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
 
 /** "Permission Settings": the member's growers. */
@@ -33,10 +33,10 @@ export const Factory = {
       state.userContext ?? EMPTY_CONTEXT,
       () => store.dispatchAndWait(new UserContextAction(true)).then(() => undefined),
       (growerId) =>
-        void navigatorKey.currentState?.pushReplacementNamed('/EditGrowerDetailsPage', {
+        void navigatorKey.currentState?.pushReplacementNamed(ROUTES.EditGrowerDetailsPage, {
           arguments: growerId,
         }),
-      () => void navigatorKey.currentState?.pushReplacementNamed('/ReportsPage'),
+      () => void navigatorKey.currentState?.pushReplacementNamed(ROUTES.ReportsPage),
     );
   },
 };

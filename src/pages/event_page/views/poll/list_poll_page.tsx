@@ -1,9 +1,9 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { navigatorKey } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/pages/reports_page';
 import { showWarningToast } from '@/app/widgets/toasts';
@@ -100,12 +100,12 @@ export function ListPollPage() {
     <AppTemplate
       hasBackButton
       title="Congres Polls"
-      routeName="/ListPollPage"
+      routeName={ROUTES.ListPollPage}
       hasTopNavBar
       displayAppBarActions
       isLoading={vm.isLoading}
       hasInternetConnection={vm.hasInternetConnection}
-      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed('/EventEntryPage')}
+      onBackAppBarButtonPressed={() => void navigatorKey.currentState?.pushNamed(ROUTES.EventEntryPage)}
       contentPadding={0}
       body={body}
     />

@@ -4,10 +4,11 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { navigatorKey, useRoute } from '@/platform/navigation';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { CentredProgress } from '@/app/widgets/centred_progress';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
@@ -82,7 +83,7 @@ export function PollPage() {
 
   const back = () => {
     vm.onSetLoading();
-    void navigatorKey.currentState?.pushNamedAndRemoveUntil('/EventPage', () => false);
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil(ROUTES.EventPage, () => false);
   };
 
   const addOption = () => {
