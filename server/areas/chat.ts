@@ -16,6 +16,7 @@ interface Registration {
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const MAX_MESSAGE = 2000;
 const DEMO_POST_EVERY_MS = 45_000;
+const MANY_MESSAGES = 10_000;
 
 // The back end's error record: the app reads its upper-case "Message".
 function fail(reply: FastifyReply, status: number, message: string, type = 'ChatException'): FastifyReply {
@@ -213,6 +214,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const groupId = wholeNumber(query(request).groupId);
       if (groupId === null || !chat.group(groupId)) return reply.code(400).send({ Message: 'Name a group.' });
       return reply.code(200).send(chat.messagesIn(groupId).map(({ id, userId, message }) => ({ id, userId, message })));
+    });
+    // The group's messages become `count` read ones, for the chat's speed figures; answers the newest.
+    app.post('/__control/chat/many', async (request, reply) => {
+      const { groupId, count } = (request.body ?? {}) as { groupId?: unknown; count?: unknown };
+      const group = typeof groupId === 'number' ? chat.group(groupId) : null;
+      if (!group) return reply.code(400).send({ Message: 'Name a group.' });
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MANY_MESSAGES) {
+        return reply.code(400).send({ Message: `"count" must be a whole number from 1 to ${MANY_MESSAGES}.` });
+      }
+      const { id, message } = chat.refill(group.id, count, DEMO_LINES);
+      return reply.code(200).send({ id, message });
     });
     return;
   }
