@@ -5,11 +5,22 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
-import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
-import { openChatOf300 } from './bench_chat.mjs';
+import {
+  fillSignIn,
+  launchBrowser,
+  median,
+  ms,
+  slowPhonePage,
+  startBackEnd,
+  startStaticServer,
+  tapUntilVisible,
+  timeToVisible,
+} from './bench_browser.mjs';
+import { openChatOf300, openChatOf3000 } from './bench_chat.mjs';
 import { diseaseDownload } from './bench_disease.mjs';
 import { entryPackages } from './bench_entry_packages.mjs';
-import { fieldMapWith500Fields } from './bench_fieldmap.mjs';
+import { fieldMapWith500Fields, fieldMapWith5000Fields } from './bench_fieldmap.mjs';
+import { reportsWith365Days } from './bench_reports.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -29,11 +40,15 @@ let built = false;
 function ensureBuild() {
   if (built) return;
   console.log('Building the app (vite build --mode development, with the test hooks)...');
-  const result = spawnSync(join(rootDir, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'development', '--logLevel', 'warn'], {
-    cwd: rootDir,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-  });
+  const result = spawnSync(
+    join(rootDir, 'node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'development', '--logLevel', 'warn'],
+    {
+      cwd: rootDir,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
+    },
+  );
   if (result.status !== 0) throw new Error('The build failed.');
   built = true;
 }
@@ -50,20 +65,42 @@ async function entryChunkGzip() {
   const gzipped = gzipSync(readFileSync(file), { level: 9 }).length;
   const budget = 250 * 1024;
   const verdict = gzipped <= budget ? 'within' : 'OVER';
-  return { name: 'entry chunk (gzip -9)', value: kb(gzipped), note: `${verdict} the ${kb(budget)} budget; ${match[1]}` };
+  return {
+    name: 'entry chunk (gzip -9)',
+    value: kb(gzipped),
+    note: `${verdict} the ${kb(budget)} budget; ${match[1]}`,
+  };
 }
 
-/** Cold start: a new context each run, from navigation to the sign-in page's "Login" button. */
+const LOGIN = { selector: 'button', text: 'Login' };
+
+/** Cold start: a new context each run, from navigation to the sign-in page's "Login" button, and to its first tap handled. */
 async function coldStart() {
   ensureBuild();
   const backEnd = await startBackEnd();
   const site = await startStaticServer({ '/__baseline.html': BASELINE_FIRST_SCREEN });
   const browser = await launchBrowser(findChromium());
   try {
-    const selector = 'button:has-text("Login")';
-    const app = await timeToVisible(browser, `${site.url}/`, selector, RUNS);
-    const baseline = await timeToVisible(browser, `${site.url}/__baseline.html`, selector, RUNS);
-    return { name: 'cold start to the first screen (median)', value: ms(app), baseline: ms(baseline), ratio: (app / baseline).toFixed(1), note: `${RUNS} runs, 4x CPU slow-down` };
+    const app = await timeToVisible(browser, `${site.url}/`, [LOGIN], RUNS, { usable: true });
+    const baseline = await timeToVisible(browser, `${site.url}/__baseline.html`, [LOGIN], RUNS, {
+      usable: true,
+    });
+    return [
+      {
+        name: 'cold start to the first screen (median)',
+        value: ms(app.seen),
+        baseline: ms(baseline.seen),
+        ratio: (app.seen / baseline.seen).toFixed(1),
+        note: `${RUNS} runs, 4x CPU slow-down; in-page, navigation start to the first frame with "Login"`,
+      },
+      {
+        name: 'first screen usable (median)',
+        value: ms(app.usable),
+        baseline: ms(baseline.usable),
+        ratio: (app.usable / baseline.usable).toFixed(1),
+        note: `${RUNS} runs, 4x CPU slow-down; navigation start to the first tap on "Login" handled`,
+      },
+    ];
   } finally {
     await browser.close();
     await site.close();
@@ -71,23 +108,55 @@ async function coldStart() {
   }
 }
 
-const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
 // The sign-in's fixed pause after "Login Successful": part of what the member waits for, not work.
 const SIGN_IN_PAUSE_MS = 1000;
 // Both charts of the afternoon view: the average-price lines and the first market's bars.
-const CHARTS_DRAWN = ['[data-testid="price-line-chart"] [data-line]', '[data-testid="market-bar-chart"] [data-bar]'];
+const CHARTS_DRAWN = [
+  { selector: '[data-testid="price-line-chart"] [data-line]' },
+  { selector: '[data-testid="market-bar-chart"] [data-bar]' },
+];
 
-async function signInAndWaitForCharts(page, siteUrl) {
-  await page.goto(`${siteUrl}/`);
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  const start = Date.now();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  for (const selector of CHARTS_DRAWN) await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return Date.now() - start;
+/**
+ * The floor of an SRP sign-in: its three modular powers (g^a, g^x and (B - k·g^x)^(a + u·x) mod the 3072-bit
+ * group) with the engine's BigInt, square and multiply, on values of the sizes the sign-in meets.
+ */
+function srpFloor() {
+  const N = BigInt(
+    '0xFFFFFFFFFFFFFFFFC90FDAA22168C234C4C6628B80DC1CD129024E088A67CC74020BBEA63B139B22514A08798E3404DD' +
+      'EF9519B3CD3A431B302B0A6DF25F14374FE1356D6D51C245E485B576625E7EC6F44C42E9A637ED6B0BFF5CB6F406B7ED' +
+      'EE386BFB5A899FA5AE9F24117C4B1FE649286651ECE45B3DC2007CB8A163BF0598DA48361C55D39A69163FA8FD24CF5F' +
+      '83655D23DCA3AD961C62F356208552BB9ED529077096966D670C354E4ABC9804F1746C08CA18217C32905E462E36CE3B' +
+      'E39E772C180E86039B2783A2EC07A28FB5C55DF06F4C52C9DE2BCBF6955817183995497CEA956AE515D2261898FA0510' +
+      '15728E5A8AAAC42DAD33170D04507A33A85521ABDF1CBA64ECFB850458DBEF0A8AEA71575D060C7DB3970F85A6E1E4C7' +
+      'ABF5AE8CDB0933D71E8C94E04A25619DCEE3D2261AD2EE6BF12FFA06D98A0864D87602733EC86A64521F2B18177B200C' +
+      'BBE117577A615D6C770988C0BAD946E208E24FA074E5AB3143DB5BFCE0FD108E4B82D120A93AD2CAFFFFFFFFFFFFFFFF',
+  );
+  const random = (bytes) =>
+    BigInt(
+      '0x' +
+        [...crypto.getRandomValues(new Uint8Array(bytes))]
+          .map((b) => b.toString(16).padStart(2, '0'))
+          .join(''),
+    );
+  const pow = (base, exponent, modulus) => {
+    let result = 1n;
+    let b = ((base % modulus) + modulus) % modulus;
+    for (let e = exponent; e > 0n; e >>= 1n) {
+      if (e & 1n) result = (result * b) % modulus;
+      b = (b * b) % modulus;
+    }
+    return result;
+  };
+  const g = 2n;
+  const [a, x, u, k, B] = [random(128), random(32), random(32), random(32), random(384) % N];
+  const start = performance.now();
+  pow(g, a, N);
+  const gx = pow(g, x, N);
+  pow(B - k * gx, a + u * x, N);
+  return performance.now() - start;
 }
 
-/** From tapping "Login" to both afternoon charts drawn, beside a static page of the same charts. */
+/** From tapping "Login" to both afternoon charts drawn, beside a static page of the same charts plus the SRP floor. */
 async function signInToCharts() {
   ensureBuild();
   const backEnd = await startBackEnd();
@@ -96,11 +165,14 @@ async function signInToCharts() {
   const browser = await launchBrowser(findChromium());
   try {
     const times = [];
+    const floors = [];
     let chartsMarkup = '';
     for (let i = 0; i < RUNS; i++) {
       const { page, context } = await slowPhonePage(browser);
       try {
-        times.push(await signInAndWaitForCharts(page, site.url));
+        await fillSignIn(page, site.url);
+        floors.push(await page.evaluate(srpFloor));
+        times.push(await tapUntilVisible(page, LOGIN, CHARTS_DRAWN));
         if (!chartsMarkup) {
           chartsMarkup = await page.evaluate(() =>
             ['price-line-chart', 'market-bar-chart']
@@ -113,16 +185,18 @@ async function signInToCharts() {
         await context.close();
       }
     }
-    pages['/__charts_baseline.html'] = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${chartsMarkup}</body></html>`;
-    const baseline = await timeToVisible(browser, `${site.url}/__charts_baseline.html`, CHARTS_DRAWN[1], RUNS);
+    pages['/__charts_baseline.html'] =
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${chartsMarkup}</body></html>`;
+    const baseline = await timeToVisible(browser, `${site.url}/__charts_baseline.html`, CHARTS_DRAWN, RUNS);
     const app = median(times);
+    const floor = median(floors);
     const work = app - SIGN_IN_PAUSE_MS;
     return {
       name: 'sign-in to both afternoon charts (median)',
       value: `${ms(app)} (${ms(work)} without the fixed pause)`,
-      baseline: ms(baseline),
-      ratio: `${(app / baseline).toFixed(1)} (${(work / baseline).toFixed(1)})`,
-      note: `${RUNS} runs, 4x CPU slow-down`,
+      baseline: `${ms(baseline)} (${ms(baseline + floor)} with the SRP floor)`,
+      ratio: `${(app / baseline).toFixed(1)} (${(work / (baseline + floor)).toFixed(1)})`,
+      note: `${RUNS} runs, 4x CPU slow-down; SRP floor ${ms(floor)} (three modular powers, BigInt, in the page)`,
     };
   } finally {
     await browser.close();
@@ -131,18 +205,23 @@ async function signInToCharts() {
   }
 }
 
-/** Each row returns { name, value, baseline?, ratio?, note? }. */
+/** Each row returns { name, value, baseline?, ratio?, note? }, or a list of them. */
 const allRows = {
   entry: entryChunkGzip,
   cold: coldStart,
   signin: signInToCharts,
-  chat: openChatOf300,
+  chat: () => (ensureBuild(), openChatOf300()),
+  chat3000: () => (ensureBuild(), openChatOf3000()),
   disease: () => diseaseDownload({ ensureBuild, runs: RUNS }),
   map: () => (ensureBuild(), fieldMapWith500Fields()),
+  map5000: () => (ensureBuild(), fieldMapWith5000Fields()),
+  reports365: () => (ensureBuild(), reportsWith365Days()),
 };
 // `npm run bench -- cold signin` runs only those rows.
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-for (const name of asked) if (!(name in allRows)) throw new Error(`No bench row "${name}"; the rows: ${Object.keys(allRows).join(', ')}`);
+for (const name of asked)
+  if (!(name in allRows))
+    throw new Error(`No bench row "${name}"; the rows: ${Object.keys(allRows).join(', ')}`);
 const rows = asked.length > 0 ? asked.map((name) => allRows[name]) : Object.values(allRows);
 
 function printTable(results) {
@@ -162,10 +241,10 @@ function printTable(results) {
 try {
   ensureDeps();
   const results = [];
-  for (const row of rows) results.push(await row());
+  for (const row of rows) results.push(...[await row()].flat());
   printTable(results);
   if (asked.length === 0 || asked.includes('entry')) {
-    console.log('\nThe entry chunk\'s five largest packages (gzip -9 of their code in the chunk):');
+    console.log("\nThe entry chunk's five largest packages (gzip -9 of their code in the chunk):");
     for (const { name, gzip } of entryPackages(5)) console.log(`  ${kb(gzip).padStart(9)}  ${name}`);
   }
 } catch (error) {
