@@ -116,21 +116,20 @@ const CHARTS_DRAWN = [
   { selector: '[data-testid="market-bar-chart"] [data-bar]' },
 ];
 
+/** The sign-in's group, as the back end's SRP holds it. */
+function srpGroupHex() {
+  const source = readFileSync(join(rootDir, 'server', 'identity', 'srp_math.ts'), 'utf8');
+  const hex = /const N_HEX =([^;]+);/.exec(source)?.[1].replace(/[^0-9A-F]/g, '');
+  if (!hex || hex.length !== 768) throw new Error('server/identity/srp_math.ts has no 3072-bit N_HEX.');
+  return hex;
+}
+
 /**
  * The floor of an SRP sign-in: its three modular powers (g^a, g^x and (B - k·g^x)^(a + u·x) mod the 3072-bit
  * group) with the engine's BigInt, square and multiply, on values of the sizes the sign-in meets.
  */
-function srpFloor() {
-  const N = BigInt(
-    '0xFFFFFFFFFFFFFFFFC90FDAA22168C234C4C6628B80DC1CD129024E088A67CC74020BBEA63B139B22514A08798E3404DD' +
-      'EF9519B3CD3A431B302B0A6DF25F14374FE1356D6D51C245E485B576625E7EC6F44C42E9A637ED6B0BFF5CB6F406B7ED' +
-      'EE386BFB5A899FA5AE9F24117C4B1FE649286651ECE45B3DC2007CB8A163BF0598DA48361C55D39A69163FA8FD24CF5F' +
-      '83655D23DCA3AD961C62F356208552BB9ED529077096966D670C354E4ABC9804F1746C08CA18217C32905E462E36CE3B' +
-      'E39E772C180E86039B2783A2EC07A28FB5C55DF06F4C52C9DE2BCBF6955817183995497CEA956AE515D2261898FA0510' +
-      '15728E5A8AAAC42DAD33170D04507A33A85521ABDF1CBA64ECFB850458DBEF0A8AEA71575D060C7DB3970F85A6E1E4C7' +
-      'ABF5AE8CDB0933D71E8C94E04A25619DCEE3D2261AD2EE6BF12FFA06D98A0864D87602733EC86A64521F2B18177B200C' +
-      'BBE117577A615D6C770988C0BAD946E208E24FA074E5AB3143DB5BFCE0FD108E4B82D120A93AD2CAFFFFFFFFFFFFFFFF',
-  );
+function srpFloor(groupHex) {
+  const N = BigInt(`0x${groupHex}`);
   const random = (bytes) =>
     BigInt(
       '0x' +
@@ -171,7 +170,7 @@ async function signInToCharts() {
       const { page, context } = await slowPhonePage(browser);
       try {
         await fillSignIn(page, site.url);
-        floors.push(await page.evaluate(srpFloor));
+        floors.push(await page.evaluate(srpFloor, srpGroupHex()));
         times.push(await tapUntilVisible(page, LOGIN, CHARTS_DRAWN));
         if (!chartsMarkup) {
           chartsMarkup = await page.evaluate(() =>

@@ -99,9 +99,8 @@ function installBench() {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
-    return target.inView
-      ? r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth
-      : r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    // Drawn, as a browser test means it; `inView` asks for the whole box on screen as well.
+    return !target.inView || (r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth);
   };
   const named = (el, target) => {
     const text = el.textContent.trim();
