@@ -221,7 +221,7 @@ const asked = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 for (const name of asked)
   if (!(name in allRows))
     throw new Error(`No bench row "${name}"; the rows: ${Object.keys(allRows).join(', ')}`);
-const rows = asked.length > 0 ? asked.map((name) => allRows[name]) : Object.values(allRows);
+const rows = asked.length > 0 ? asked.map((name) => [name, allRows[name]]) : Object.entries(allRows);
 
 function printTable(results) {
   const columns = ['measure', 'value', 'baseline', 'ratio', 'note'];
@@ -240,7 +240,15 @@ function printTable(results) {
 try {
   ensureDeps();
   const results = [];
-  for (const row of rows) results.push(...[await row()].flat());
+  for (const [name, row] of rows) {
+    // A row that fails is shown as such; the others still print.
+    try {
+      results.push(...[await row()].flat());
+    } catch (error) {
+      console.error(error.stack ?? error.message);
+      results.push({ name, value: 'failed', note: String(error.message).split('\n')[0] });
+    }
+  }
   printTable(results);
   if (asked.length === 0 || asked.includes('entry')) {
     console.log("\nThe entry chunk's five largest packages (gzip -9 of their code in the chunk):");

@@ -201,7 +201,10 @@ const startWatch = ({ targets, usable }) => {
 export async function visitUntilVisible(page, url, targets, { usable = false } = {}) {
   await page.addInitScript(startWatch, { targets, usable });
   await page.goto(url, { waitUntil: 'commit' });
-  const seen = await page.evaluate(() => window.__benchSeen); // eslint-disable-line no-undef
+  const seen = await withinLimit(
+    page.evaluate(() => window.__benchSeen), // eslint-disable-line no-undef
+    JSON.stringify(targets),
+  );
   return usable ? { seen, usable: await page.evaluate(() => window.__benchUsable) } : seen; // eslint-disable-line no-undef
 }
 
@@ -222,10 +225,22 @@ export async function timeToVisible(browser, url, targets, runs, { usable = fals
   return usable ? { seen: median(seen), usable: median(handled) } : median(seen);
 }
 
+// A target that never shows fails its row instead of holding up the whole bench.
+function withinLimit(promise, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not show within 5 minutes`)), 300_000);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Taps the first shown match of `tap` in the page: milliseconds from the tap to the first frame showing the targets. */
 export function tapUntilVisible(page, tap, targets) {
-  // eslint-disable-next-line no-undef -- runs in the page
-  return page.evaluate(({ tap, targets }) => window.__bench.tapUntilVisible(tap, targets), { tap, targets });
+  return withinLimit(
+    // eslint-disable-next-line no-undef -- runs in the page
+    page.evaluate(({ tap, targets }) => window.__bench.tapUntilVisible(tap, targets), { tap, targets }),
+    JSON.stringify(targets),
+  );
 }
 
 /** The frame times, recorded in the page, while `act` runs. */

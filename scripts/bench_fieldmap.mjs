@@ -73,12 +73,13 @@ async function fieldMap(fields) {
             drawn,
           ),
         );
-        await page.getByRole('button', { name: 'Open the field tools' }).click();
+        // At 5,000 fields the page can stay busy for longer than a click's usual wait.
+        await page.getByRole('button', { name: 'Open the field tools' }).click({ timeout: 180_000 });
         await page
           .getByRole('listitem', { name: 'Pivot 1', exact: true })
           .getByRole('button')
           .first()
-          .click();
+          .click({ timeout: 180_000 });
         await page.waitForTimeout(2000);
         appPan.push(...(await panFrames(page)));
       } finally {
