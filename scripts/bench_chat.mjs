@@ -1,50 +1,62 @@
-// Bench row: opening a chat group of 300 messages, from the tap to the drawn last bubble.
+// Bench rows: opening a chat group of 300 and of 3,000 messages, from the tap to the newest bubble drawn.
 import { findChromium } from './find_chromium.mjs';
-import { launchBrowser, median, ms, slowPhonePage, startBackEnd, startStaticServer, timeToVisible } from './bench_browser.mjs';
+import {
+  control,
+  launchBrowser,
+  median,
+  ms,
+  signIn,
+  slowPhonePage,
+  startBackEnd,
+  startStaticServer,
+  tapUntilVisible,
+  timeToVisible,
+} from './bench_browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
 const GROUP = 'Potato Growers Forum';
+const FORUM_GROUP = 11;
 const BUBBLE = '[data-testid="chat-bubble"]';
+// The 300 figure of this run, for the 3,000 row's note.
+let figureOf300 = null;
 
 async function openChats(page, siteUrl) {
-  await page.goto(`${siteUrl}/`);
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('heading', { name: 'Daily Reports' }).waitFor({ timeout: 60_000 });
+  await signIn(page, siteUrl);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Chats' }).click();
   await page.getByRole('button', { name: new RegExp(`^${GROUP}`) }).waitFor({ timeout: 60_000 });
 }
 
-// The 300th bubble is on screen: the list has loaded, drawn and moved to its end.
-function lastBubbleDrawn(selector) {
-  /* eslint-disable no-undef -- runs in the page */
-  const bubbles = document.querySelectorAll(selector);
-  if (bubbles.length < 300) return false;
-  const rect = bubbles[bubbles.length - 1].getBoundingClientRect();
-  return rect.height > 0 && rect.bottom <= window.innerHeight && rect.top >= 0;
-  /* eslint-enable no-undef */
+/** The group's newest message, as the back end holds it. */
+async function newestMessage(backEnd) {
+  const messages = await (
+    await fetch(`${backEnd.url}/__control/chat/messages?groupId=${FORUM_GROUP}`)
+  ).json();
+  return messages[messages.length - 1].message;
 }
 
-/** Tap on the group of 300 messages to its last bubble drawn, beside a static page of the same bubbles. */
-export async function openChatOf300() {
+/**
+ * Tap on the group to the first frame with its newest message as the last bubble, wholly in view, beside a
+ * static page of the same bubbles. `count` refills the group with that many messages first; none keeps the seed.
+ */
+async function openChat({ count, name }) {
   const backEnd = await startBackEnd();
   const pages = {};
   const site = await startStaticServer(pages);
   const browser = await launchBrowser(findChromium());
   try {
+    await control(backEnd, 'reset');
+    if (count) await control(backEnd, 'chat/many', { groupId: FORUM_GROUP, count });
+    const newest = { selector: BUBBLE, last: true, contains: await newestMessage(backEnd), inView: true };
     const times = [];
     let markup = '';
     for (let i = 0; i < RUNS; i++) {
       const { page, context } = await slowPhonePage(browser);
       try {
         await openChats(page, site.url);
-        const start = Date.now();
-        await page.getByRole('button', { name: new RegExp(`^${GROUP}`) }).click();
-        await page.waitForFunction(lastBubbleDrawn, BUBBLE, { timeout: 60_000, polling: 'raf' });
-        times.push(Date.now() - start);
+        times.push(
+          await tapUntilVisible(page, { selector: '[role="button"], button', contains: GROUP }, [newest]),
+        );
         if (!markup) {
           markup = await page.evaluate((selector) => {
             /* eslint-disable no-undef -- runs in the page */
@@ -57,17 +69,49 @@ export async function openChatOf300() {
       } finally {
         await context.close();
       }
+      await control(backEnd, 'reset');
+      if (count) await control(backEnd, 'chat/many', { groupId: FORUM_GROUP, count });
     }
     pages['/__chat_baseline.html'] =
       '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
       `<body style="margin:0;font-family:sans-serif"><div id="list" style="height:100vh;overflow-y:auto;padding:0 12px 12px">${markup}</div>` +
       '<script>const l=document.getElementById("list");l.scrollTop=l.scrollHeight;</script></body></html>';
-    const baseline = await timeToVisible(browser, `${site.url}/__chat_baseline.html`, '#last-bubble', RUNS);
-    const app = median(times);
-    return { name: 'open a chat of 300 messages to its last bubble (median)', value: ms(app), baseline: ms(baseline), ratio: (app / baseline).toFixed(1), note: `${RUNS} runs, 4x CPU slow-down; goal within 1.5x` };
+    const baseline = await timeToVisible(
+      browser,
+      `${site.url}/__chat_baseline.html`,
+      [{ selector: '#last-bubble', inView: true }],
+      RUNS,
+    );
+    return { app: median(times), baseline, name };
   } finally {
     await browser.close();
     await site.close();
     await backEnd.close();
   }
+}
+
+const row = ({ app, baseline, name }, goal) => ({
+  name,
+  value: ms(app),
+  baseline: ms(baseline),
+  ratio: (app / baseline).toFixed(1),
+  note: `${RUNS} runs, 4x CPU slow-down; ${goal}`,
+});
+
+export async function openChatOf300() {
+  const result = await openChat({ name: 'open a chat of 300 messages to its last bubble (median)' });
+  figureOf300 = result.app;
+  return row(result, 'goal within 1.5x');
+}
+
+export async function openChatOf3000() {
+  const result = await openChat({
+    count: 3000,
+    name: 'chat of 3,000 messages, open to its last bubble (median)',
+  });
+  const of300 =
+    figureOf300 === null
+      ? 'run with "chat" for the 300 figure'
+      : `${(result.app / figureOf300).toFixed(2)}x the 300 figure`;
+  return row(result, `${of300}; goal within 1.5x of the 300 figure`);
 }

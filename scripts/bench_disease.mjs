@@ -1,24 +1,16 @@
 // Bench row: downloading the newer seeded disease publication through the update page, beside a raw
 // fetch of the same files in the same page, both over loopback.
 import {
+  control,
   launchBrowser,
   median,
   ms,
+  signIn,
   slowPhonePage,
   startBackEnd,
   startStaticServer,
 } from './bench_browser.mjs';
 import { findChromium } from './find_chromium.mjs';
-
-const DEMO = { email: 'demo@veldmark.test', password: 'Veldmark#2026' };
-
-async function signIn(page, siteUrl) {
-  await page.goto(`${siteUrl}/`);
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('heading', { name: 'Daily Reports' }).waitFor({ timeout: 60_000 });
-}
 
 /* eslint-disable no-undef -- these run in the page */
 const openDiseasePage = () => void window.__veldmark.navigatorKey.currentState.pushNamed('/diseasePage');
@@ -78,12 +70,7 @@ export async function diseaseDownload({ ensureBuild, runs }) {
   const site = await startStaticServer();
   const browser = await launchBrowser(findChromium());
   try {
-    const control = await fetch(`${backEnd.url}/__control/disease`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ current: 'newer' }),
-    });
-    if (control.status !== 204) throw new Error('The back end did not switch to the newer publication.');
+    await control(backEnd, 'disease', { current: 'newer' });
     const results = [];
     for (let i = 0; i < runs; i++) {
       // A loaded machine now and then drops a loopback call; such a run is made once more.

@@ -55,7 +55,13 @@ describe('buildServer', () => {
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it.each(['/__control/reset', '/__control/fail-next'])('has no %s outside test mode', async (url) => {
+  it.each([
+    '/__control/reset',
+    '/__control/fail-next',
+    '/__control/chat/many',
+    '/__control/field/many',
+    '/__control/charts/price-days',
+  ])('has no %s outside test mode', async (url) => {
     const server = await start(false);
     const response = await server.inject({ method: 'POST', url, payload: { path: '/', status: 500 } });
     expect(response.statusCode).toBe(404);

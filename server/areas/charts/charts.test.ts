@@ -178,3 +178,35 @@ describe('the chart area', () => {
     expect(response.json().latestStockSaleDate).toBe(latestReportDay());
   });
 });
+
+describe('the test-mode price history', () => {
+  const priceDays = (payload: object) =>
+    server.app.inject({ method: 'POST', url: '/__control/charts/price-days', payload });
+  const pricedDays = async () => {
+    const response = await get('/api/v1/chart/daily-avg-prices-per-market?date=2024-05-06&previousDays=7');
+    return new Set(
+      (response.json() as { transactionDate: string }[]).map((p) => p.transactionDate.slice(0, 10)),
+    );
+  };
+  afterEach(async () => {
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+  });
+
+  it('covers the days asked, up to a year, until the reset', async () => {
+    expect((await priceDays({ days: 365 })).statusCode).toBe(204);
+    const days = await pricedDays();
+    // A year back from the Monday, Sundays left out.
+    expect(days.size).toBe(313);
+    expect([...days].sort()[0]).toBe(addDays(MONDAY, -364));
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await pricedDays()).size).toBe(6);
+  });
+
+  it.each([[{ days: 0 }], [{ days: 367 }], [{ days: 3.5 }], [{ days: '365' }], [{}]])(
+    "refuses %j and keeps the call's days",
+    async (payload) => {
+      expect((await priceDays(payload)).statusCode).toBe(400);
+      expect((await pricedDays()).size).toBe(6);
+    },
+  );
+});

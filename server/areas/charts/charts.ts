@@ -50,6 +50,12 @@ const days = (query: Query) => Math.min(Number(query.previousDays), MAX_PREVIOUS
 
 /** The chart area "api/v1/chart/": the market reports of any day. */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  // Test mode: how many days the average prices cover, whatever the call asks; null keeps the call's.
+  let priceDays: number | null = null;
+  ctx.onReset(() => {
+    priceDays = null;
+  });
+
   for (const path of ['most-recent-delivery-dates', 'most-recent-stock-sale-dates']) {
     app.get(PREFIX + path, async (request, reply) => {
       if (!(await requireMember(request, reply))) return reply;
@@ -67,7 +73,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   );
   app.get(
     PREFIX + 'daily-avg-prices-per-market',
-    dated((day, q, today) => dailyAveragePrices(day, days(q), today), { previousDays: 7 }),
+    dated((day, q, today) => dailyAveragePrices(day, priceDays ?? days(q), today), { previousDays: 7 }),
   );
   app.get(
     PREFIX + 'daily-market-sum',
@@ -87,6 +93,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         latestDeliveryDate: latestReportDay(today),
         latestStockSaleDate: latestReportDay(today),
       };
+    });
+    // A long price history, for the price chart's speed figures: { days } up to a year.
+    app.post('/__control/charts/price-days', async (request, reply) => {
+      const { days: asked } = (request.body ?? {}) as { days?: unknown };
+      if (typeof asked !== 'number' || !Number.isInteger(asked) || asked < 1 || asked > 366) {
+        return badRequest(reply, '"days" must be a whole number from 1 to 366.');
+      }
+      priceDays = asked;
+      return reply.code(204).send();
     });
   }
 }

@@ -224,3 +224,40 @@ describe('access', () => {
     expect(all).toHaveLength(6);
   });
 });
+
+describe('the test-mode refill of a group', () => {
+  const refill = (payload: object) =>
+    server.app.inject({ method: 'POST', url: '/__control/chat/many', payload });
+
+  it('gives the group that many read messages, oldest first, and answers with the newest', async () => {
+    const answer = await refill({ groupId: FORUM, count: 3000 });
+    expect(answer.statusCode).toBe(200);
+    const newest = answer.json();
+    expect(newest.message).toMatch(/\(3000 of 3000\)$/);
+    const stored = (
+      await server.app.inject({ method: 'GET', url: `/__control/chat/messages?groupId=${FORUM}` })
+    ).json();
+    expect(stored).toHaveLength(3000);
+    expect(stored.at(-1)).toMatchObject(newest);
+    expect(await unreadsOf(FORUM)).toBe(0);
+    const page = (await messages(FORUM, '&cid=-1')).json();
+    expect(page).toHaveLength(300);
+    expect(page.at(-1).message).toBe(newest.message);
+    expect(new Date(page.at(-1).createdOn) > new Date(page[0].createdOn)).toBe(true);
+  });
+
+  it.each([
+    [{ groupId: 999, count: 10 }],
+    [{ count: 10 }],
+    [{ groupId: FORUM, count: 0 }],
+    [{ groupId: FORUM, count: 10_001 }],
+    [{ groupId: FORUM, count: 2.5 }],
+    [{ groupId: FORUM, count: '10' }],
+  ])('refuses %j and keeps the messages', async (payload) => {
+    expect((await refill(payload)).statusCode).toBe(400);
+    const stored = (
+      await server.app.inject({ method: 'GET', url: `/__control/chat/messages?groupId=${FORUM}` })
+    ).json();
+    expect(stored).toHaveLength(320);
+  });
+});

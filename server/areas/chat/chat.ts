@@ -24,6 +24,7 @@ interface Registration {
 
 const MAX_MESSAGE = 2000;
 const DEMO_POST_EVERY_MS = 45_000;
+const MANY_MESSAGES = 10_000;
 
 const noElements = (reply: FastifyReply) =>
   refuse(reply, 500, 'Sequence contains no elements', 'record', 'InvalidOperationException');
@@ -267,6 +268,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return reply
         .code(200)
         .send(chat.messagesIn(groupId).map(({ id, userId, message }) => ({ id, userId, message })));
+    });
+    // The group's messages become `count` read ones, for the chat's speed figures; answers the newest.
+    app.post('/__control/chat/many', async (request, reply) => {
+      const { groupId, count } = (request.body ?? {}) as { groupId?: unknown; count?: unknown };
+      const group = typeof groupId === 'number' ? chat.group(groupId) : null;
+      if (!group) return reply.code(400).send({ Message: 'Name a group.' });
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MANY_MESSAGES) {
+        return reply.code(400).send({ Message: `"count" must be a whole number from 1 to ${MANY_MESSAGES}.` });
+      }
+      const { id, message } = chat.refill(group.id, count, DEMO_LINES);
+      return reply.code(200).send({ id, message });
     });
     return;
   }

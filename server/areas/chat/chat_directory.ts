@@ -142,6 +142,30 @@ export class ChatDirectory {
     return record;
   }
 
+  /**
+   * Test mode: the group's messages become `count` fresh ones, one every `stepMin` minutes up to now, all
+   * of them read by every member. Gives the newest.
+   */
+  refill(groupId: number, count: number, lines: readonly string[], stepMin = 10): MessageRecord {
+    const group = this.group(groupId)!;
+    const authors = group.members.map((m) => m.userId);
+    const now = this.clock();
+    this.data.messages = this.data.messages.filter((m) => m.groupId !== groupId);
+    for (let i = 0; i < count; i++) {
+      const record: MessageRecord = {
+        id: this.data.nextMessageId++,
+        groupId,
+        userId: authors[i % authors.length]!,
+        message: `${lines[i % lines.length]!} (${i + 1} of ${count})`,
+        createdOn: new Date(now - (count - 1 - i) * stepMin * 60_000).toISOString(),
+      };
+      this.data.messages.push(record);
+    }
+    const newest = this.data.messages[this.data.messages.length - 1]!;
+    for (const m of group.members) m.cursor = newest.id;
+    return newest;
+  }
+
   /** The messages of a group, oldest first, for the test-mode control routes. */
   messagesIn(groupId: number): readonly MessageRecord[] {
     return this.messagesOf(groupId);

@@ -121,6 +121,31 @@ describe('the field area', () => {
   });
 });
 
+describe('the test-mode seed of many fields', () => {
+  const fieldCount = async () =>
+    (
+      (
+        await call('GET', '/api/v1/field/by-username?username=demo%40veldmark.test', 'demo')
+      ).json() as unknown[]
+    ).length;
+
+  it('gives the demo member up to 5,000 more fields and answers their outlines', async () => {
+    const before = await fieldCount();
+    const seeded = await call('POST', '/__control/field/many', null, { count: 5000 });
+    expect(seeded.statusCode).toBe(200);
+    const outlines = seeded.json() as number[][][];
+    expect(outlines).toHaveLength(5000);
+    expect(outlines[4999]).toHaveLength(31);
+    expect(await fieldCount()).toBe(before + 5000);
+  });
+
+  it.each([[{ count: 0 }], [{ count: 5001 }], [{ count: 1.5 }], [{}]])('refuses %j', async (payload) => {
+    const before = await fieldCount();
+    expect((await call('POST', '/__control/field/many', null, payload)).statusCode).toBe(400);
+    expect(await fieldCount()).toBe(before);
+  });
+});
+
 describe('the farm area', () => {
   it('answers the regions and the farms of the member grower only', async () => {
     expect((await call('GET', '/api/v1/farm/regions', 'demo')).json()).toContainEqual({

@@ -107,12 +107,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 }
 
+const MANY_FIELDS = 5000;
+
 /** Test mode only: gives the demo member `count` round fields on a grid, for the map's speed figures. */
 function registerManyFields(app: FastifyInstance): void {
   app.post<{ Body: { count?: unknown } }>('/__control/field/many', async (request, reply) => {
     const count = request.body?.count;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000) {
-      return refuse(reply, 400, '"count" must be a whole number from 1 to 2000');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MANY_FIELDS) {
+      return refuse(reply, 400, `"count" must be a whole number from 1 to ${MANY_FIELDS}`);
     }
     const fields: FieldRecord[] = [];
     const columns = Math.ceil(Math.sqrt(count));
