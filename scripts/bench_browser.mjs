@@ -91,7 +91,8 @@ export async function launchBrowser(executablePath) {
 /**
  * The in-page timer, the same code on the app and on the baselines. `whenVisible` resolves with the time of
  * the first animation frame in which every target shows (performance.now() counts from navigation start).
- * A target: { selector, text?, contains?, last?, count?, inView?, attached? }.
+ * A target: { selector, text?, contains?, last?, count?, inView?, attached?, dataCount? }; with `dataCount`, the
+ * count is read from that data attribute of the first match (a canvas has no element per drawn shape).
  */
 function installBench() {
   const shows = (el, target) => {
@@ -115,7 +116,11 @@ function installBench() {
   const whenVisible = (targets) =>
     new Promise((resolve) => {
       const tick = (now) => {
-        if (targets.every((t) => shown(t).length >= (t.count ?? 1))) resolve(now);
+        const counted = (t) => {
+          const all = shown(t);
+          return t.dataCount ? Number(all[0]?.dataset[t.dataCount] ?? 0) : all.length;
+        };
+        if (targets.every((t) => counted(t) >= (t.count ?? 1))) resolve(now);
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);

@@ -52,8 +52,10 @@ async function fieldMap(fields) {
     const outlines = await control(backEnd, 'field/many', { count: fields });
     const center = outlines[0][0];
     pages['/__map_baseline.html'] = bareLeafletPage(outlines, center, `${backEnd.url}/tiles/{z}/{x}/{y}.svg`);
-    // Every outline in the map's layer, whether in view or not.
-    const drawn = [{ selector: '.vmk-polygon', count: fields, attached: true }];
+    // Every outline in the map's layer, whether in view or not. The app's map says how many it drew (from
+    // a thousand on they go on a canvas, without an element each); bare Leaflet draws SVG paths.
+    const drawn = [{ selector: '.leaflet-container', dataCount: 'outlines', count: fields, attached: true }];
+    const bareDrawn = [{ selector: '.vmk-polygon', count: fields, attached: true }];
     const appDraw = [];
     const appPan = [];
     const bareDraw = [];
@@ -87,7 +89,7 @@ async function fieldMap(fields) {
       }
       const bare = await slowPhonePage(browser);
       try {
-        bareDraw.push(await visitUntilVisible(bare.page, `${site.url}/__map_baseline.html`, drawn));
+        bareDraw.push(await visitUntilVisible(bare.page, `${site.url}/__map_baseline.html`, bareDrawn));
         await bare.page.evaluate(() => window.goToField());
         await bare.page.waitForTimeout(2000);
         barePan.push(...(await panFrames(bare.page)));
