@@ -98,7 +98,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     app.post('/__control/charts/price-days', async (request, reply) => {
       const { days: asked } = (request.body ?? {}) as { days?: unknown };
       if (typeof asked !== 'number' || !Number.isInteger(asked) || asked < 1 || asked > 366) {
-        return badRequest(reply, '"days" must be a whole number from 1 to 366.');
+        return refuse(reply, 400, '"days" must be a whole number from 1 to 366.');
       }
       priceDays = asked;
       return reply.code(204).send();
