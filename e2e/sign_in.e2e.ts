@@ -1,5 +1,15 @@
 import { backEndUrl, expect, test } from './fixtures';
-import { DEMO, loginButton, openSignIn, PASSWORD, rememberMe, reportsHeading, submitSignIn, toast, field } from './sign_in_helpers';
+import {
+  DEMO,
+  loginButton,
+  openSignIn,
+  PASSWORD,
+  rememberMe,
+  reportsHeading,
+  submitSignIn,
+  toast,
+  field,
+} from './sign_in_helpers';
 
 test.describe('sign-in', () => {
   test('without Remember Me a restart opens the sign-in page again', async ({ page }) => {
@@ -13,6 +23,34 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
     await expect(rememberMe(page)).not.toBeChecked();
+  });
+
+  test('the reports\' calls go out during the pause after "Login Successful", each once', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/api/v1/chart/') || url.pathname.endsWith('/user/context'))
+        asked.push(url.pathname.replace(/.*\/api\/v1\//, '') + url.search);
+    });
+    // The signed-in context's answer is held: the reports page cannot open before it is let go.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/user/context', async (route) => {
+      if (route.request().headers()['authorization'] !== undefined) await held;
+      await route.continue();
+    });
+    await openSignIn(page);
+    await submitSignIn(page, DEMO, PASSWORD);
+    await expect(toast(page, 'Login Successful')).toBeVisible();
+    await expect.poll(() => asked.filter((a) => a.startsWith('chart/')).length).toBe(7);
+    expect(asked).toContain('user/context');
+    await expect(reportsHeading(page)).toHaveCount(0);
+    release();
+    await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Total Deliveries').first()).toBeVisible();
+    expect(new Set(asked).size).toBe(asked.length);
   });
 
   test('with Remember Me a restart goes straight to the reports page', async ({ page }) => {
@@ -83,7 +121,9 @@ test.describe('sign-in', () => {
     await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
   });
 
-  test('the browser back on the set-password page opens the sign-in page, inside the app', async ({ page }) => {
+  test('the browser back on the set-password page opens the sign-in page, inside the app', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await submitSignIn(page, 'newcomer@veldmark.test', 'Temp#2026');
     await expect(page.getByRole('heading', { name: 'Set Password' })).toBeVisible();

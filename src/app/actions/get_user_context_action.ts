@@ -3,6 +3,7 @@ import { ServerException } from '@/app/model/server_exception';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { AppAction } from './app_action';
 import { BeforeForms } from './before_forms';
 import { LoadingAction } from './loading_action';
@@ -14,7 +15,11 @@ export const USER_CONTEXT_FAILED = 'An unexpected error occurred';
  * an error for the page; it shows nothing itself.
  */
 export class UserContextAction extends AppAction {
-  constructor(readonly showLoading: boolean = false) {
+  /** `answer`: the context call already sent (during the sign-in's pause); applied as if made here. */
+  constructor(
+    readonly showLoading: boolean = false,
+    private readonly answer: Promise<WebServiceResponse> | null = null,
+  ) {
     super();
   }
 
@@ -25,7 +30,7 @@ export class UserContextAction extends AppAction {
 
   async reduce(): Promise<AppState> {
     try {
-      const response = await this.repository.userService.context(this.store);
+      const response = await (this.answer ?? this.repository.userService.context(this.store));
       const body = response.body;
       if (response.isError || response.statusCode !== 200 || body === null || body === undefined) {
         return this.failed(ServerException.invalid(''));

@@ -1,4 +1,4 @@
-// A local HTTP server that records each request and answers {"ok":true}, for web-service tests.
+// A local HTTP server that records each request and answers {"ok":true} (or the given body), for web-service tests.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { IdentitySession } from '@/platform/identity';
@@ -27,7 +27,9 @@ export function signedInStore(): Store<AppState> {
 }
 
 /** Starts the server for the tests of one file; each test starts with no requests seen. */
-export function startRecordingServer(): { seen: SeenRequest[] } {
+export function startRecordingServer(answer: (url: string) => string = () => '{"ok":true}'): {
+  seen: SeenRequest[];
+} {
   const record = { seen: [] as SeenRequest[] };
   let server: Server;
   beforeAll(async () => {
@@ -37,7 +39,7 @@ export function startRecordingServer(): { seen: SeenRequest[] } {
       req.on('end', () => {
         record.seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
         res.setHeader('content-type', 'application/json; charset=utf-8');
-        res.end('{"ok":true}');
+        res.end(answer(req.url ?? ''));
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -12,6 +12,7 @@ import { AppState } from '@/app/state/app_state';
 import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
 import { ROUTES } from '@/app/view/route_names';
+import { ChartsService } from '@/app/webservices/charts_ws';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { shownToasts } from './toast_recorder';
@@ -42,12 +43,23 @@ export class ScriptedUserService extends UserWebService {
   }
 }
 
+/** The reports' calls, recorded by path; each is answered as a day without figures. */
+export class RecordingCharts extends ChartsService {
+  readonly paths: string[] = [];
+
+  override getMethod(_store: Store<AppState>, path: string): Promise<WebServiceResponse> {
+    this.paths.push(path);
+    return Promise.resolve(new WebServiceResponse(204, null));
+  }
+}
+
 export interface SignInKit {
   store: Store<AppState>;
   identity: FakeIdentityService;
   secure: FakeSecureStore;
   preferences: FakePreferences;
   userService: ScriptedUserService;
+  charts: RecordingCharts;
   nav: NavigatorState;
   /** The names of the navigator's entries, bottom to top. */
   entries(): string[];
@@ -71,7 +83,8 @@ export function setUpSignIn(state: AppState = AppState.init()): SignInKit {
   const preferences = new FakePreferences();
   installPlatform(fakePlatform({ identity: factory, secureStore: secure, preferences }));
   const userService = new ScriptedUserService();
-  installTestConfig({ userService });
+  const charts = new RecordingCharts();
+  installTestConfig({ userService, chartsService: charts });
   const nav = new NavigatorState({ routes: SIGN_IN_ROUTES, homeName: ROUTES.LoginPage });
   const unmount = mountNavigator(nav);
   const store = new Store<AppState>({ initialState: state });
@@ -81,6 +94,7 @@ export function setUpSignIn(state: AppState = AppState.init()): SignInKit {
     secure,
     preferences,
     userService,
+    charts,
     nav,
     entries: () => nav.entries.map((e) => e.name),
     async runToEnd(action) {

@@ -8,6 +8,7 @@ import { AuthUser } from '@/app/model/auth_user';
 import type { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { BaseWebservices, CANNOT_CONNECT } from './base_webservices';
+import { EARLY_ANSWER_LIFE_MS, EarlyAnswers } from './early_answers';
 import { HOST } from './host';
 import { pathWithQuery, segment } from './url_helper';
 import type { WebServiceResponse } from './web_service_response';
@@ -535,5 +536,65 @@ describe('BaseWebservices against a local HTTP server', () => {
       'The grower id is missing',
       true,
     ]);
+  });
+});
+
+describe('answers started early', () => {
+  const otherSession = { idToken: { jwtToken: TOKEN + 'b', payload: {} } } as IdentitySession;
+  const otherMember = (): Store<AppState> =>
+    stateWith(AuthUser.signedIn('ben').withCognito(null, otherSession));
+
+  afterEach(() => {
+    EarlyAnswers.clear();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      name: 'the same GET takes the early answer',
+      later: () => general.getMethod(signedIn(), 'x'),
+      requests: 1,
+    },
+    { name: 'another address asks itself', later: () => general.getMethod(signedIn(), 'y'), requests: 2 },
+    {
+      name: "another member's token asks itself",
+      later: () => general.getMethod(otherMember(), 'x'),
+      requests: 2,
+    },
+    {
+      name: 'the bytes form of the same address asks itself',
+      later: () => general.getMethod(signedIn(), 'x', HOST.appApi, false),
+      requests: 2,
+    },
+  ])('$name', async ({ later, requests }) => {
+    const early = await general.startingEarly().getMethod(signedIn(), 'x');
+    expect([early.statusCode, early.body]).toEqual([200, '{"ok":true}']);
+    const response = await later();
+    expect(response.statusCode).toBe(200);
+    expect(seen).toHaveLength(requests);
+  });
+
+  it('an early answer is taken once', async () => {
+    await general.startingEarly().getMethod(signedIn(), 'x');
+    await general.getMethod(signedIn(), 'x');
+    await general.getMethod(signedIn(), 'x');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('an early answer older than its life is not taken', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await general.startingEarly().getMethod(signedIn(), 'x');
+    vi.setSystemTime(Date.now() + EARLY_ANSWER_LIFE_MS + 1);
+    await general.getMethod(signedIn(), 'x');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a GET made while the early one runs waits for that answer instead of asking again', async () => {
+    answer = { status: 200, body: '[1]' };
+    const early = general.startingEarly().getMethod(signedIn(), 'x');
+    const taken = general.getMethod(signedIn(), 'x');
+    const [a, b] = await Promise.all([early, taken]);
+    expect([a.body, b.body]).toEqual(['[1]', '[1]']);
+    expect(seen).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import { renewSessionWhenDue } from '@/app/helpers/session_renewal';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from './error_text';
+import { EarlyAnswers } from './early_answers';
 import { decodeText, fetchAnswer, type Answer } from './fetch_answer';
 import { HOST } from './host';
 import { WebServiceResponse } from './web_service_response';
@@ -26,6 +27,11 @@ export interface PostOptions {
 }
 
 const UPLOAD_FILE_NAMES = ['ID Photo', 'VAT Photo'] as const;
+
+// A GET's address, the member's token when it is made and the form of its answer.
+function earlyKey(store: Store<AppState>, url: string, asText: boolean): string {
+  return `${asText ? 'text' : 'bytes'} ${url} ${store.state.authUser?.session?.idToken?.jwtToken ?? ''}`;
+}
 
 function basic(username: string, password: string): string {
   let binary = '';
@@ -59,6 +65,8 @@ export abstract class BaseWebservices {
     password?: string | null,
   ): Promise<WebServiceResponse> {
     const url = this._buildUrl(host, path);
+    const early = EarlyAnswers.take(earlyKey(store, url, asText));
+    if (early !== null) return early;
     BaseWebservices._log.info(() => 'Url is set as: ' + redact(url));
     try {
       const headers = await this._callHeaders(store, secure, host, username, password);
@@ -69,6 +77,20 @@ export abstract class BaseWebservices {
     } catch (failure) {
       return this.failed(failure, false);
     }
+  }
+
+  /**
+   * The same service, whose GETs are sent now and kept for the same GET made soon after by an action,
+   * which then takes this answer instead of asking again. Each call still answers its own promise.
+   */
+  startingEarly(): this {
+    const early = Object.create(this) as this;
+    early.getMethod = (store, path, host = HOST.appApi, asText = true, ...rest) => {
+      const answer = this.getMethod(store, path, host, asText, ...rest);
+      EarlyAnswers.start(earlyKey(store, this._buildUrl(host, path), asText), answer);
+      return answer;
+    };
+    return early;
   }
 
   async postMethod(

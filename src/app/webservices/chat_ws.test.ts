@@ -43,12 +43,36 @@ const at = new DateTimeValue(2024, 3, 5, 14, 7, 9, 120);
 describe('ChatWebService', () => {
   it.each<[string, () => Promise<unknown>, string, string, string]>([
     ['groups', () => service.groups(store, true), 'GET', '/api/v1/chat/groups?activeOnly=true', ''],
-    ['new messages', () => service.messages(store, 12), 'GET', '/api/v1/chat/messages?gid=12&advance=true&ps=300&dr=next', ''],
-    ['all messages', () => service.messages(store, 12, -1), 'GET', '/api/v1/chat/messages?gid=12&cid=-1&advance=true&ps=300&dr=next', ''],
+    [
+      'new messages',
+      () => service.messages(store, 12),
+      'GET',
+      '/api/v1/chat/messages?gid=12&advance=true&ps=300&dr=next',
+      '',
+    ],
+    [
+      'all messages',
+      () => service.messages(store, 12, -1),
+      'GET',
+      '/api/v1/chat/messages?gid=12&cid=-1&advance=true&ps=300&dr=next',
+      '',
+    ],
     ['users', () => service.users(store, 7), 'GET', '/api/v1/chat/users?cgid=7', ''],
-    ['add-user', () => service.addUser(store, 5, false, 9), 'POST', '/api/v1/chat/add-user?uid=9&cgid=5&ro=false', ''],
+    [
+      'add-user',
+      () => service.addUser(store, 5, false, 9),
+      'POST',
+      '/api/v1/chat/add-user?uid=9&cgid=5&ro=false',
+      '',
+    ],
     ['leave', () => service.userLeaveGroup(store, 5), 'PUT', '/api/v1/chat/user-leave-group?cgid=5', ''],
-    ['mute', () => service.userMuteGroup(store, 5, true), 'PUT', '/api/v1/chat/user-mute-group?cgid=5&mute=true', ''],
+    [
+      'mute',
+      () => service.userMuteGroup(store, 5, true),
+      'PUT',
+      '/api/v1/chat/user-mute-group?cgid=5&mute=true',
+      '',
+    ],
     [
       'a message, to the prefix itself',
       () => service.chat(store, 12, at, 'Hi "all"'),
@@ -63,7 +87,13 @@ describe('ChatWebService', () => {
       '/api/v1/chat/',
       '{"chatGroupId":12,"message":"Hi","createdOn":"2024-03-05T14:07:09.120","clientId":"k-1"}',
     ],
-    ['registration without details', () => service.register(store, null, '', 't'), 'POST', '/api/v1/chat/register', '{"token":"t","detail":{}}'],
+    [
+      'registration without details',
+      () => service.register(store, null, '', 't'),
+      'POST',
+      '/api/v1/chat/register',
+      '{"token":"t","detail":{}}',
+    ],
     [
       'registration with details',
       () => service.register(store, { model: 'Pixel' }, 'S-1', 't'),

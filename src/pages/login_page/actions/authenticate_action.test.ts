@@ -54,10 +54,17 @@ describe('AuthenticateAction', () => {
   it('opens the reports page about a second after the toast, once the context call has finished', async () => {
     const status = kit.store.dispatchAndWait(new AuthenticateAction('pw', false, MEMBER));
     await vi.advanceTimersByTimeAsync(900);
-    expect([kit.userService.calls, kit.entries()]).toEqual([0, ['/LoginPage']]);
+    // The calls go out during the pause; what they bring shows only after it.
+    expect([kit.userService.calls, kit.store.state.userContext, kit.entries()]).toEqual([
+      1,
+      null,
+      ['/LoginPage'],
+    ]);
+    expect(kit.charts.paths).toEqual(['most-recent-delivery-dates', 'most-recent-stock-sale-dates']);
     await vi.advanceTimersByTimeAsync(200);
     await status;
     expect([kit.userService.calls, kit.entries()]).toEqual([1, ['/LoginPage', '/ReportsPage']]);
+    expect(kit.store.state.userContext?.user?.userName).toBe(MEMBER);
   });
 
   it.each<[string, string, string]>([

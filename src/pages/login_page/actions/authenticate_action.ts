@@ -19,6 +19,7 @@ import { identityUser } from '@/app/helpers/identity_user';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { removeFocus } from '@/pages/login_page/helpers/remove_focus';
 import type { SetPasswordArguments } from '@/pages/login_page/set_password_arguments';
+import { startDayCallsEarly } from '@/pages/reports_page';
 
 /** The pause between "Login Successful" and loading the member's context. */
 export const LOGIN_PAUSE_MS = 1000;
@@ -113,8 +114,11 @@ export class AuthenticateAction extends AppAction {
     const authUser = this.state.authUser;
     if (this.session !== null && authUser?.hasSession === true && authUser.session === this.session) {
       showSuccessToast('Login Successful');
+      // The first page's calls go out during the pause; their answers are applied after it, in order.
+      const context = this.repository.userService.context(this.store);
+      void startDayCallsEarly(this.store, this.repository.chartsService);
       await pause(LOGIN_PAUSE_MS);
-      await this.dispatchAndWait(new UserContextAction(false));
+      await this.dispatchAndWait(new UserContextAction(false, context));
       void navigatorKey.currentState?.pushNamed(ROUTES.ReportsPage);
       await this.dispatchAndWait(new LoadingAction(false));
     } else if (!this.newPasswordChallenge && this.state.isLoading === true) {
