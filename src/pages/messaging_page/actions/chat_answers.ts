@@ -31,7 +31,12 @@ export function upperMessage(error: JsonObject | null): string | null {
   return error === null ? null : textForm(error.Message);
 }
 
+/** The chat state of the root state, or a fresh one. */
+export function chatStateOf(state: AppState): ChatState {
+  return state.chatState ?? ChatState.init();
+}
+
 /** The root state with the given chat fields changed. */
 export function withChat(state: AppState, changes: Partial<ChatStateFields>): AppState {
-  return state.copyWith({ chatState: (state.chatState ?? ChatState.init()).copyWith(changes) });
+  return state.copyWith({ chatState: chatStateOf(state).copyWith(changes) });
 }

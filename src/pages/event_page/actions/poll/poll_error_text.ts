@@ -1,3 +1,5 @@
+export const UNEXPECTED_POLL_ERROR = 'An unexpected error has occurred';
+
 // The poll area answers its errors with an upper-case "Message"; other back ends send a lower-case
 // "message", which the web-service base has already put in place of the body. Both are read here.
 
