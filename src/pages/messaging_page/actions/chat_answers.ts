@@ -3,6 +3,9 @@ import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatState, type ChatStateFields } from '@/pages/messaging_page/state/chat_state';
 
+/** The text recorded, flagged, when something is thrown in a membership action. */
+export const UNEXPECTED = 'An unexpected error has occurred';
+
 /** The chat actions' success: no error flag, status 200 and a non-empty text body. */
 export function isChatSuccess(
   response: WebServiceResponse,
