@@ -1,13 +1,13 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
+import { NetworkAction } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DateTimeValue } from '@/platform/values';
 import { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
 import { PollOptionRequest } from '@/pages/event_page/models/poll/poll_option_request';
 import { chatStateOf, withChat } from '@/pages/messaging_page';
-import { pollErrorMessage, UNEXPECTED_POLL_ERROR } from './poll_error_text';
+import { pollFailure } from './poll_error_text';
 
 export const OPTION_FAILED = 'An error occurred while creating the poll option';
 export const NO_CONTEXT_POLL = 'Open a poll before adding an option';
@@ -24,12 +24,7 @@ async function base64Of(file: Blob): Promise<string> {
 
 /** Adds an option, with an optional picture, to the poll in context. */
 export class CreatePollOptionAction extends NetworkAction {
-  protected readonly failure: FailureRule = {
-    message: (response) => pollErrorMessage(response.body, OPTION_FAILED),
-    isError: true,
-    askServer: true,
-    thrown: UNEXPECTED_POLL_ERROR,
-  };
+  protected readonly failure = pollFailure(OPTION_FAILED);
 
   constructor(
     readonly optionText: string,

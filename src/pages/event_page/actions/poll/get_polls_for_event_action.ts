@@ -1,23 +1,18 @@
 import { BeforeForms } from '@/app/actions/before_forms';
-import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
+import { NetworkAction } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DateTimeValue } from '@/platform/values';
 import { Poll } from '@/pages/event_page/models/poll/poll_model';
 import { chatStateOf, withChat } from '@/pages/messaging_page';
 import { GetVotedPollsAction } from './get_voted_polls_action';
-import { pollErrorMessage, UNEXPECTED_POLL_ERROR } from './poll_error_text';
+import { pollFailure } from './poll_error_text';
 
 export const POLLS_FAILED = 'An error occurred while fetching the polls for the chat group';
 
 /** Loads an event's open polls, keeps the voted marks it already knows, then reloads the member's votes. */
 export class GetPollsForEventAction extends NetworkAction {
-  protected readonly failure: FailureRule = {
-    message: (response) => pollErrorMessage(response.body, POLLS_FAILED),
-    isError: true,
-    askServer: true,
-    thrown: UNEXPECTED_POLL_ERROR,
-  };
+  protected readonly failure = pollFailure(POLLS_FAILED);
 
   constructor(readonly eventId: number) {
     super();
