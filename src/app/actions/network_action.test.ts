@@ -173,6 +173,26 @@ describe('NetworkAction', () => {
     expect(store.state.serverException?.message ?? null).toBe(expected.record ?? null);
   });
 
+  it.each([
+    ['before the call: nothing is called', true, 0],
+    ['while the call runs: the answer is dropped', false, 1],
+  ])('outdated %s', async (_name, atOnce, calls) => {
+    let outdated = atOnce;
+    class DayAction extends NameAction {
+      protected override isOutdated(): boolean {
+        return outdated;
+      }
+    }
+    const action = new DayAction(() => {
+      outdated = true;
+      return Promise.resolve(new WebServiceResponse(500, ''));
+    });
+    const store = new Store<AppState>({ initialState: AppState.init() });
+    await store.dispatchAndWait(action);
+    expect(action.calls).toBe(calls);
+    expect([store.state.nameOfRegister, store.state.caughtError]).toEqual([null, null]);
+  });
+
   it('two actions ending together both keep their results', async () => {
     // Both answers arrive together, once both calls are on their way.
     let release!: () => void;
