@@ -14,6 +14,11 @@ export const NO_INTERNET = 'No internet connection.';
  * written once. "Record" dispatches `InternetConnectionAction` with the test's result and waits for it.
  */
 export const BeforeForms = {
+  /** No test: whether the state last recorded the device online (a page's load recorded it). */
+  lastRecorded(action: ReduxAction<AppState>): boolean {
+    return action.state.hasInternetConnection === true;
+  },
+
   /** Test and record; returns whether the device is online. */
   async record(action: Action): Promise<boolean> {
     const online = await ConnectivityHelper.hasConnectivity();

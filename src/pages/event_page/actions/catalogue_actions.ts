@@ -1,7 +1,7 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
+import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
-import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import {
   EventAccommodation,
@@ -13,7 +13,7 @@ import {
 } from '@/pages/event_page/models/event_models';
 import { decodeList } from '@/platform/values';
 import type { EventStateChanges } from '@/pages/event_page/state/event_state';
-import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
+import { eventStateOf, EventStateAction, withEvent } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';
 
@@ -22,23 +22,24 @@ function rule(message: string, isError: boolean, askServer = false): FailureRule
 }
 
 /** The events list; the one catalogue load that shows the loading overlay and tests connectivity. */
-export class GetEventAction extends EventNetworkAction {
+export class GetEventAction extends NetworkAction {
   protected readonly failure = rule('Failed to fetch events', false, true);
 
-  async before(): Promise<void> {
+  protected override async checkConnectivity(): Promise<boolean> {
     await BeforeForms.checkAndStop(this);
+    return true;
   }
 
   async after(): Promise<void> {
     await this.dispatchAndWait(new LoadingAction(false));
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.listEvents(this.store);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.listEvents(this.store);
   }
 
-  protected onSuccess(body: string): AppState {
-    return this.withEvent({ eventList: decodeList(body, EventModel.fromJson) });
+  protected onAnswer(body: string): AppState {
+    return withEvent(this.state, { eventList: decodeList(body, EventModel.fromJson) });
   }
 }
 
@@ -73,24 +74,26 @@ export class SelectEventAction extends EventStateAction {
 }
 
 /** A catalogue load of one event; an answer that arrives after the member chose another event is dropped. */
-abstract class ByEventAction extends EventNetworkAction {
+abstract class ByEventAction extends NetworkAction {
   constructor(readonly eventId: number) {
     super();
   }
 
   protected abstract decoded(body: string): EventStateChanges;
 
-  protected onSuccess(body: string): AppState | null {
+  protected onAnswer(body: string): AppState | null {
     const changes = this.decoded(body);
-    return this.eventState.selectedEvent?.id === this.eventId ? this.withEvent(changes) : null;
+    return eventStateOf(this.state).selectedEvent?.id === this.eventId
+      ? withEvent(this.state, changes)
+      : null;
   }
 }
 
 export class GetSubEventsByEventIdAction extends ByEventAction {
   protected readonly failure = rule('Failed to fetch sub-events', true);
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.listSubEventsByEventId(this.store, this.eventId);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.listSubEventsByEventId(this.store, this.eventId);
   }
 
   protected decoded(body: string): EventStateChanges {
@@ -114,8 +117,8 @@ export function bookableOnly(accommodations: EventAccommodation[]): EventAccommo
 export class GetAccommodationByEventIdAction extends ByEventAction {
   protected readonly failure = rule('Failed to fetch accommodations', true);
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.listAccommodationsByEventId(this.store, this.eventId);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.listAccommodationsByEventId(this.store, this.eventId);
   }
 
   protected decoded(body: string): EventStateChanges {
@@ -126,8 +129,8 @@ export class GetAccommodationByEventIdAction extends ByEventAction {
 export class GetTicketInfoByEventIdAction extends ByEventAction {
   protected readonly failure = rule('Failed to fetch ticket information', true);
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.listTicketInfoByEventId(this.store, this.eventId);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.listTicketInfoByEventId(this.store, this.eventId);
   }
 
   protected decoded(body: string): EventStateChanges {
@@ -138,8 +141,8 @@ export class GetTicketInfoByEventIdAction extends ByEventAction {
 export class GetPromosByEventIdAction extends ByEventAction {
   protected readonly failure = rule('Failed to fetch event promotions', true);
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.listEventPromosByEventId(this.store, this.eventId);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.listEventPromosByEventId(this.store, this.eventId);
   }
 
   protected decoded(body: string): EventStateChanges {
@@ -148,18 +151,18 @@ export class GetPromosByEventIdAction extends ByEventAction {
 }
 
 /** The member's whitelist entries; recorded unflagged on failure, so the periodic checks stay silent. */
-export class CheckWhitelistAction extends EventNetworkAction {
+export class CheckWhitelistAction extends NetworkAction {
   protected readonly failure = rule('Failed to fetch event whitelist', false);
 
   constructor(readonly userId: number) {
     super();
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.checkWhitelist(this.store, this.userId);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.checkWhitelist(this.store, this.userId);
   }
 
-  protected onSuccess(body: string): AppState {
-    return this.withEvent({ isWhitelisted: decodeList(body, Whitelist.fromJson) });
+  protected onAnswer(body: string): AppState {
+    return withEvent(this.state, { isWhitelisted: decodeList(body, Whitelist.fromJson) });
   }
 }

@@ -8,6 +8,7 @@ import { EventWebService } from '@/app/webservices/event_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { EventOrder } from '@/pages/event_page/models/order_models';
 import { EventState } from '@/pages/event_page/state/event_state';
+import { CheckWhitelistAction } from './catalogue_actions';
 import { CreateOrderAction, GetOrdersAction, GetRegistrationAction, PayOrderAction } from './order_actions';
 
 class FakeEventService extends EventWebService {
@@ -56,6 +57,29 @@ beforeEach(() => {
       hasInternetConnection: true,
       userContext: new UserContextModel(new User(101)),
     }),
+  });
+});
+
+describe('loads that end together', () => {
+  it('keep both results: the orders and the whitelist', async () => {
+    service.answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(1)]));
+    service.answers['whitelist/101'] = new WebServiceResponse(
+      200,
+      JSON.stringify([{ id: 3, categoryId: 1, userId: 101, email: 'a@b.c', reason: 'r', eventId: 1 }]),
+    );
+    const logged: string[] = [];
+    store = new Store<AppState>({
+      initialState: store.state,
+      logger: (message) => logged.push(message),
+      checkStaleResults: true,
+    });
+    await Promise.all([
+      store.dispatchAndWait(new GetOrdersAction(101)),
+      store.dispatchAndWait(new CheckWhitelistAction(101)),
+    ]);
+    expect(store.state.eventState?.orders.map((o) => o.id)).toEqual([1]);
+    expect(store.state.eventState?.isWhitelisted.map((w) => w.id)).toEqual([3]);
+    expect(logged).toEqual([]);
   });
 });
 

@@ -1,11 +1,11 @@
 import { UserException } from '@/platform/redux';
+import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
-import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { EventOrder, EventRegistration } from '@/pages/event_page/models/order_models';
 import { decodeList } from '@/platform/values';
-import { newOrderKey, type EventStateChanges } from '@/pages/event_page/state/event_state';
-import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
+import { newOrderKey } from '@/pages/event_page/state/event_state';
+import { eventStateOf, EventStateAction, withEvent } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';
 export const ORDER_MAY_BE_PLACED =
@@ -42,7 +42,7 @@ export function joinRegistrations(
  * Sends the order being built with its draft's key; on success the choices are cleared and a new draft
  * begins. Then the orders are reloaded. One order call at a time, whichever review page sends it.
  */
-export class CreateOrderAction extends EventNetworkAction {
+export class CreateOrderAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed to create order - Please contact VMK for support',
     isError: true,
@@ -60,20 +60,22 @@ export class CreateOrderAction extends EventNetworkAction {
     super();
   }
 
-  before(): void {
-    if (this.eventState.creatingOrder) throw new UserException('An order is being created already');
+  override async before(): Promise<void> {
+    const events = eventStateOf(this.state);
+    if (events.creatingOrder) throw new UserException('An order is being created already');
     this.started = true;
-    this.key = this.eventState.orderKey === '' ? newOrderKey() : this.eventState.orderKey;
+    this.key = events.orderKey === '' ? newOrderKey() : events.orderKey;
     this.dispatch(new SetCreatingOrderAction(true, this.key));
+    await super.before();
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.createOrder(this.store, this.order, this.key);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.createOrder(this.store, this.order, this.key);
   }
 
-  protected onSuccess(): AppState {
+  protected onAnswer(): AppState {
     this.created = true;
-    return this.withEvent({
+    return withEvent(this.state, {
       resetBookingItems: true,
       resetSubEventOrderItems: true,
       resetSelectedTicketQty: true,
@@ -93,7 +95,7 @@ export class CreateOrderAction extends EventNetworkAction {
   }
 }
 
-export class GetOrdersAction extends EventNetworkAction {
+export class GetOrdersAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed to get orders',
     isError: false,
@@ -105,13 +107,15 @@ export class GetOrdersAction extends EventNetworkAction {
     super();
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.listOrdersByUserId(this.store, this.userId);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.listOrdersByUserId(this.store, this.userId);
   }
 
-  protected onSuccess(body: string): AppState {
+  protected onAnswer(body: string): AppState {
     const orders = decodeList(body, EventOrder.fromJson);
-    return this.withEvent({ orders: joinRegistrations(orders, this.eventState.registrations) });
+    return withEvent(this.state, {
+      orders: joinRegistrations(orders, eventStateOf(this.state).registrations),
+    });
   }
 }
 
@@ -123,7 +127,7 @@ class ResetPaymentUrlAction extends EventStateAction {
 }
 
 /** Asks the back end for the order's payment page; its address arrives as a JSON string. */
-export class PayOrderAction extends EventNetworkAction {
+export class PayOrderAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed to initialize payment process',
     isError: true,
@@ -138,27 +142,28 @@ export class PayOrderAction extends EventNetworkAction {
     super();
   }
 
-  before(): void {
+  override async before(): Promise<void> {
     this.dispatch(new ResetPaymentUrlAction());
+    await super.before();
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.payOrder(this.store, this.order, this.channel);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.payOrder(this.store, this.order, this.channel);
   }
 
-  protected override failureChanges(): EventStateChanges {
-    return { paymentFailed: true };
+  protected override recordFailure(message: string, isError: boolean): AppState {
+    return withEvent(super.recordFailure(message, isError), { paymentFailed: true });
   }
 
-  protected onSuccess(body: string): AppState {
+  protected onAnswer(body: string): AppState {
     const address: unknown = JSON.parse(body);
     if (typeof address !== 'string') throw new TypeError('The payment answer is not a JSON string');
-    return this.withEvent({ paymentUrl: address });
+    return withEvent(this.state, { paymentUrl: address });
   }
 }
 
 /** The member's billing registrations, kept by order id and attached to the orders. */
-export class GetRegistrationAction extends EventNetworkAction {
+export class GetRegistrationAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed to get registrations',
     isError: false,
@@ -170,8 +175,8 @@ export class GetRegistrationAction extends EventNetworkAction {
     super();
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.getRegistration(this.store, this.userId);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.getRegistration(this.store, this.userId);
   }
 
   // 204: the member has no registration.
@@ -179,21 +184,21 @@ export class GetRegistrationAction extends EventNetworkAction {
     return response.statusCode === 204 && !response.isError;
   }
 
-  protected onSuccess(body: string): AppState {
-    const registrations = new Map(this.eventState.registrations);
+  protected onAnswer(body: string): AppState {
+    const registrations = new Map(eventStateOf(this.state).registrations);
     // A later registration of the same order wins.
     for (const registration of decodeList(body, EventRegistration.fromJson)) {
       registrations.set(registration.orderId, registration);
     }
-    return this.withEvent({
+    return withEvent(this.state, {
       registrations,
-      orders: joinRegistrations(this.eventState.orders, registrations),
+      orders: joinRegistrations(eventStateOf(this.state).orders, registrations),
     });
   }
 }
 
 /** Sends the billing details of an order. */
-export class CreateRegistrationAction extends EventNetworkAction {
+export class CreateRegistrationAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed create registration',
     isError: true,
@@ -209,8 +214,8 @@ export class CreateRegistrationAction extends EventNetworkAction {
     super();
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.createRegistration(this.store, this.registration);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.createRegistration(this.store, this.registration);
   }
 
   // The details may have been stored: the member's registrations are read again before the next try.
@@ -218,13 +223,13 @@ export class CreateRegistrationAction extends EventNetworkAction {
     if (this.answerLost) await this.dispatchAndWait(new GetRegistrationAction(this.registration.userId));
   }
 
-  protected onSuccess(): AppState {
+  protected onAnswer(): AppState {
     this.created = true;
-    const registrations = new Map(this.eventState.registrations);
+    const registrations = new Map(eventStateOf(this.state).registrations);
     registrations.set(this.registration.orderId, this.registration);
-    return this.withEvent({
+    return withEvent(this.state, {
       registrations,
-      orders: joinRegistrations(this.eventState.orders, registrations),
+      orders: joinRegistrations(eventStateOf(this.state).orders, registrations),
     });
   }
 }

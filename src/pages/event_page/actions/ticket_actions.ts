@@ -1,17 +1,17 @@
+import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
-import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showSuccessToast } from '@/app/widgets/toasts';
 import { EventTicket } from '@/pages/event_page/models/order_models';
 import { decodeList } from '@/platform/values';
-import { EventNetworkAction, type FailureRule } from './event_action';
+import { eventStateOf, withEvent } from './event_action';
 
 export const TICKET_PREFIX = 'TKT-';
 export const CLAIM_FAILED = 'Failed to claim ticket';
 export const ALREADY_SCANNED = 'Ticket already scanned';
 
 /** All of the member's tickets, of every event. */
-export class GetTicketsByEventIdAction extends EventNetworkAction {
+export class GetTicketsByEventIdAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed to get tickets',
     isError: false,
@@ -19,21 +19,21 @@ export class GetTicketsByEventIdAction extends EventNetworkAction {
     thrown: 'An unexpected error occurred while getting tickets',
   };
 
-  protected override precheck(): AppState | undefined {
-    return this.memberUserId === null ? this.withError(this.failure.thrown, true) : undefined;
+  protected override precheck(): string | undefined {
+    return this.memberId === null ? this.failure.thrown : undefined;
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.getTickets(this.store, this.memberUserId!);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.getTickets(this.store, this.memberId!);
   }
 
-  protected onSuccess(body: string): AppState {
-    return this.withEvent({ tickets: decodeList(body, EventTicket.fromJson) });
+  protected onAnswer(body: string): AppState {
+    return withEvent(this.state, { tickets: decodeList(body, EventTicket.fromJson) });
   }
 }
 
 /** Claims a ticket by the code the member typed, with the prefix put in front; then reloads the tickets. */
-export class ClaimTicketAction extends EventNetworkAction {
+export class ClaimTicketAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: CLAIM_FAILED,
     isError: true,
@@ -52,16 +52,16 @@ export class ClaimTicketAction extends EventNetworkAction {
     return TICKET_PREFIX + this.typedCode;
   }
 
-  protected override precheck(): AppState | undefined {
-    return this.memberUserId === null ? this.withError(this.failure.thrown, true) : undefined;
+  protected override precheck(): string | undefined {
+    return this.memberId === null ? this.failure.thrown : undefined;
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.claimTicket(this.store, this.code, this.memberUserId!);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.claimTicket(this.store, this.code, this.memberId!);
   }
 
-  protected onSuccess(body: string): AppState | null {
-    if (body === 'false') return this.withError(CLAIM_FAILED, true);
+  protected onAnswer(body: string): AppState | null {
+    if (body === 'false') return this.recordFailure(CLAIM_FAILED, true);
     this.accepted = true;
     return null;
   }
@@ -73,7 +73,7 @@ export class ClaimTicketAction extends EventNetworkAction {
 }
 
 /** Checks a scanned code with the back end and keeps the ticket it names, once. */
-export class ScanTicketAction extends EventNetworkAction {
+export class ScanTicketAction extends NetworkAction {
   protected readonly failure: FailureRule = {
     message: 'Failed to scan ticket',
     isError: false,
@@ -85,14 +85,14 @@ export class ScanTicketAction extends EventNetworkAction {
     super();
   }
 
-  protected call(service: EventWebService): Promise<WebServiceResponse> {
-    return service.checkTicket(this.store, this.scanned);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.eventService.checkTicket(this.store, this.scanned);
   }
 
-  protected onSuccess(body: string): AppState {
+  protected onAnswer(body: string): AppState {
     const ticket = EventTicket.fromJson(JSON.parse(body));
-    const scanned = this.eventState.scannedTickets;
-    if (scanned.some((t) => t.id === ticket.id)) return this.withError(ALREADY_SCANNED, true);
-    return this.withEvent({ scannedTickets: [...scanned, ticket] });
+    const scanned = eventStateOf(this.state).scannedTickets;
+    if (scanned.some((t) => t.id === ticket.id)) return this.recordFailure(ALREADY_SCANNED, true);
+    return withEvent(this.state, { scannedTickets: [...scanned, ticket] });
   }
 }

@@ -1,11 +1,19 @@
-import { CaughtError } from '@/app/model/caught_error';
-import { ServerExceptionAction } from '@/app/actions/server_exception_action';
-import type { AppState } from '@/app/state/app_state';
-import { errorObject, isChatSuccess, upperMessage } from './chat_answers';
-import { MembershipAction } from './membership_action';
+import { BeforeForms } from '@/app/actions/before_forms';
+import { LoadingAction } from '@/app/actions/loading_action';
+import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { errorObject, isChatSuccess, UNEXPECTED, upperMessage } from './chat_answers';
 
 /** Adds a user of one of the member's growers to the group. */
-export class AddChatUserAction extends MembershipAction {
+export class AddChatUserAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: (response) =>
+      upperMessage(errorObject(response)) ?? 'An error occurred adding the user to the group',
+    isError: true,
+    askServer: true,
+    thrown: UNEXPECTED,
+  };
+
   constructor(
     readonly userId: number,
     readonly groupId: number,
@@ -14,11 +22,25 @@ export class AddChatUserAction extends MembershipAction {
     super();
   }
 
-  protected async work(): Promise<AppState | null> {
-    const response = await this.repository.chatService.addUser(this.store, this.groupId, this.readOnly, this.userId);
-    if (isChatSuccess(response)) return null;
-    await this.dispatchAndWait(new ServerExceptionAction(response.statusCode));
-    const message = upperMessage(errorObject(response)) ?? 'An error occurred adding the user to the group';
-    return this.state.copyWith({ caughtError: new CaughtError(message, true) });
+  // Recorded, and sent online or not.
+  protected override async checkConnectivity(): Promise<boolean> {
+    await BeforeForms.recordLoadingWhenOnline(this);
+    return true;
+  }
+
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.chatService.addUser(this.store, this.groupId, this.readOnly, this.userId);
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return isChatSuccess(response);
+  }
+
+  protected onAnswer(): null {
+    return null;
+  }
+
+  async after(): Promise<void> {
+    await this.dispatchAndWait(new LoadingAction(false));
   }
 }

@@ -3,6 +3,9 @@ import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatState, type ChatStateFields } from '@/pages/messaging_page/state/chat_state';
 
+/** The text recorded, flagged, when something is thrown in a membership action. */
+export const UNEXPECTED = 'An unexpected error has occurred';
+
 /** The chat actions' success: no error flag, status 200 and a non-empty text body. */
 export function isChatSuccess(
   response: WebServiceResponse,
@@ -31,7 +34,12 @@ export function upperMessage(error: JsonObject | null): string | null {
   return error === null ? null : textForm(error.Message);
 }
 
+/** The chat state of the root state, or a fresh one. */
+export function chatStateOf(state: AppState): ChatState {
+  return state.chatState ?? ChatState.init();
+}
+
 /** The root state with the given chat fields changed. */
 export function withChat(state: AppState, changes: Partial<ChatStateFields>): AppState {
-  return state.copyWith({ chatState: (state.chatState ?? ChatState.init()).copyWith(changes) });
+  return state.copyWith({ chatState: chatStateOf(state).copyWith(changes) });
 }

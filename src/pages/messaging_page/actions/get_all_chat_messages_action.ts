@@ -1,45 +1,65 @@
 import { asArray } from '@/platform/values';
-import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { ServerExceptionAction } from '@/app/actions/server_exception_action';
-import { CaughtError } from '@/app/model/caught_error';
+import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import { sortedMessages } from '@/pages/messaging_page/models/message_list';
-import { errorObject, hasBody, isChatSuccess, jsonBody, upperMessage, withChat } from './chat_answers';
+import { errorObject, hasBody, isChatSuccess, upperMessage, withChat } from './chat_answers';
 
 /** Loads the newest page of a group's messages when its chat opens; the list then belongs to that group. */
-export class GetAllChatMessagesAction extends AppAction {
+export class GetAllChatMessagesAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: (response) =>
+      hasBody(response)
+        ? (upperMessage(errorObject(response)) ?? 'Default message')
+        : 'An error occurred retrieving messages',
+    isError: true,
+    askServer: (response) => !hasBody(response),
+    thrown: 'An unexpected error occurred',
+  };
+
   constructor(readonly groupId: number) {
     super();
   }
 
-  async before(): Promise<void> {
+  // Recorded, and asked for online or not.
+  protected override async checkConnectivity(): Promise<boolean> {
     await BeforeForms.recordLoadingWhenOnline(this);
+    return true;
   }
 
-  async reduce(): Promise<AppState> {
-    try {
-      const response = await this.repository.chatService.messages(this.store, this.groupId, -1);
-      if (isChatSuccess(response)) {
-        const messages = asArray(jsonBody(response), 'The messages').map((m) => ChatMessage.fromJson(m));
-        return this.loaded(this.state, sortedMessages(messages));
-      }
-      if (!hasBody(response)) {
-        await this.dispatchAndWait(new ServerExceptionAction(response.statusCode));
-        return this.failed('An error occurred retrieving messages');
-      }
-      const error = errorObject(response);
-      if (response.statusCode === 500) {
-        if (error === null) throw new Error('A 500 answer without an error object');
-        // "Sequence contains no elements": the group has no messages yet.
-        if ((upperMessage(error) ?? '').includes('elements')) return this.loaded(this.state, []);
-      }
-      return this.failed(upperMessage(error) ?? 'Default message');
-    } catch {
-      return this.failed('An unexpected error occurred');
-    }
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.chatService.messages(this.store, this.groupId, -1);
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return isChatSuccess(response);
+  }
+
+  protected onAnswer(body: string): AppState {
+    const messages = asArray(JSON.parse(body), 'The messages').map((m) => ChatMessage.fromJson(m));
+    return this.loaded(this.state, sortedMessages(messages));
+  }
+
+  // "Sequence contains no elements": the group has no messages yet.
+  protected override isQuietAnswer(response: WebServiceResponse): boolean {
+    if (response.statusCode !== 500 || !hasBody(response)) return false;
+    const error = errorObject(response);
+    if (error === null) throw new Error('A 500 answer without an error object');
+    return (upperMessage(error) ?? '').includes('elements');
+  }
+
+  protected override onQuietAnswer(): AppState {
+    return this.loaded(this.state, []);
+  }
+
+  // Another group's messages must not stay on this group's page.
+  protected override recordFailure(message: string, isError: boolean): AppState {
+    const state = super.recordFailure(message, isError);
+    if (state.chatState?.messagesGroupId === this.groupId) return state;
+    return this.loaded(state, []);
   }
 
   async after(): Promise<void> {
@@ -54,12 +74,5 @@ export class GetAllChatMessagesAction extends AppAction {
       hasNewMessages: false,
       newMessageCount: 0,
     });
-  }
-
-  // Another group's messages must not stay on this group's page.
-  private failed(message: string): AppState {
-    const state = this.state.copyWith({ caughtError: new CaughtError(message, true) });
-    if (state.chatState?.messagesGroupId === this.groupId) return state;
-    return this.loaded(state, []);
   }
 }

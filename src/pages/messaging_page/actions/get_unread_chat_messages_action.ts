@@ -1,51 +1,62 @@
 import { asArray } from '@/platform/values';
-import { AppAction } from '@/app/actions/app_action';
-import { ServerExceptionAction } from '@/app/actions/server_exception_action';
-import { CaughtError } from '@/app/model/caught_error';
+import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import { appendBatch } from '@/pages/messaging_page/models/message_list';
-import { errorObject, isChatSuccess, jsonBody, upperMessage, withChat } from './chat_answers';
-
-type Outcome = { batch: ChatMessage[] } | { error: string } | null;
+import { errorObject, isChatSuccess, upperMessage, withChat } from './chat_answers';
 
 const UNEXPECTED = 'An unexpected error occurred';
 
 /**
- * Fetches the messages after the member's cursor and adds them to the list of their own group. The
- * fetch is done before `reduce`, which stays synchronous: fetches that finish together (a tick and a
- * send) then each add their batch to the list as it is, and none undoes another.
+ * Fetches the messages after the member's cursor and adds them to the list of their own group. Fetches
+ * that finish together (a tick and a send) each add their batch to the list as it is, and none undoes
+ * another. Only a 514 with a text is told; the back end's record is fetched for the others but a 500.
  */
-export class GetUnreadChatMessagesAction extends AppAction {
-  private outcome: Outcome = null;
+export class GetUnreadChatMessagesAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: (response) => upperMessage(errorObject(response)) ?? UNEXPECTED,
+    isError: true,
+    askServer: (response) => response.statusCode !== 500,
+    thrown: UNEXPECTED,
+  };
 
   constructor(readonly groupId: number) {
     super();
   }
 
-  async before(): Promise<void> {
-    try {
-      const response = await this.repository.chatService.messages(this.store, this.groupId);
-      if (isChatSuccess(response)) {
-        this.outcome = { batch: asArray(jsonBody(response), 'The messages').map((m) => ChatMessage.fromJson(m)) };
-      } else if (response.statusCode === 514 && typeof response.body === 'string' && response.body !== '') {
-        this.outcome = { error: upperMessage(errorObject(response)) ?? UNEXPECTED };
-      } else if (response.statusCode !== 500) {
-        await this.dispatchAndWait(new ServerExceptionAction(response.statusCode));
-      }
-    } catch {
-      this.outcome = { error: UNEXPECTED };
-    }
+  // The timer's fetch: asked for without a test.
+  protected override checkConnectivity(): boolean {
+    return true;
   }
 
-  reduce(): AppState | null {
-    const outcome = this.outcome;
-    if (outcome === null) return null;
-    if ('error' in outcome) return this.state.copyWith({ caughtError: new CaughtError(outcome.error, true) });
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.chatService.messages(this.store, this.groupId);
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return isChatSuccess(response);
+  }
+
+  protected override isQuietAnswer(response: WebServiceResponse): boolean {
+    return !(response.statusCode === 514 && typeof response.body === 'string' && response.body !== '');
+  }
+
+  protected onAnswer(body: string): AppState | null {
+    const batch = asArray(JSON.parse(body), 'The messages').map((m) => ChatMessage.fromJson(m));
     const chat = this.state.chatState;
-    const result = appendBatch(chat?.groupChatMessages ?? null, chat?.messagesGroupId ?? null, this.groupId, outcome.batch);
+    const result = appendBatch(
+      chat?.groupChatMessages ?? null,
+      chat?.messagesGroupId ?? null,
+      this.groupId,
+      batch,
+    );
     if (result === null || result.added === 0) return null;
     // The marker counts the messages this fetch brought; it replaces the count shown before.
-    return withChat(this.state, { groupChatMessages: result.list, hasNewMessages: true, newMessageCount: result.added });
+    return withChat(this.state, {
+      groupChatMessages: result.list,
+      hasNewMessages: true,
+      newMessageCount: result.added,
+    });
   }
 }

@@ -1,10 +1,9 @@
 import { DateTimeValue } from '@/platform/values';
-import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
-import { ServerExceptionAction } from '@/app/actions/server_exception_action';
-import { CaughtError } from '@/app/model/caught_error';
+import { isLostAnswer, NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import type { ChatGroup } from '@/pages/chatgroup_list_page';
 import { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
 import { isChatSuccess, jsonBody, withChat } from './chat_answers';
@@ -17,9 +16,17 @@ export const SEND_FAILED = 'An error occurred sending your message';
  * Sends a message to the group it was typed in; the message then arrives through the new-message fetch.
  * The client id makes a repeat safe: the back end stores one message for it, however often it is sent.
  */
-export class SendMessageAction extends AppAction {
+export class SendMessageAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: SEND_FAILED,
+    isError: true,
+    askServer: true,
+    thrown: 'An unexpected error occurred',
+  };
+
   /** Whether the back end holds the message once the action has finished. */
   stored = false;
+  private sent: SentChatMessage | null = null;
 
   constructor(
     readonly text: string,
@@ -29,52 +36,63 @@ export class SendMessageAction extends AppAction {
     super();
   }
 
-  async before(): Promise<void> {
-    await BeforeForms.sendButton(this, new LoadingSendButtonAction(true));
+  protected override checkConnectivity(): Promise<boolean> {
+    return BeforeForms.sendButton(this, new LoadingSendButtonAction(true));
   }
 
-  async reduce(): Promise<AppState | null> {
-    if (this.state.hasInternetConnection !== true) return null;
-    try {
-      const groupId = this.group?.id;
-      if (groupId === null || groupId === undefined) throw new Error('The group has no id');
-      const response = await this.repository.chatService.chat(
-        this.store,
-        groupId,
-        DateTimeValue.now(),
-        this.text,
-        this.clientId,
-      );
-      if (isChatSuccess(response)) {
-        const sent = SentChatMessage.fromJson(jsonBody(response));
-        await this.dispatchAndWait(new GetUnreadChatMessagesAction(groupId));
-        this.stored = true;
-        return withChat(this.state, { sentChatMessage: sent });
-      }
-      if (response.statusCode === -1) {
-        // No answer: the message may be stored all the same, and the new messages say whether it is.
-        await this.dispatchAndWait(new GetUnreadChatMessagesAction(groupId));
-        const sent = this.storedMessage(groupId);
-        if (sent !== null) {
-          this.stored = true;
-          return withChat(this.state, { sentChatMessage: sent });
-        }
-      }
-      await this.dispatchAndWait(new ServerExceptionAction(response.statusCode));
-      return this.state.copyWith({ caughtError: new CaughtError(SEND_FAILED, true) });
-    } catch {
-      return this.state.copyWith({ caughtError: new CaughtError('An unexpected error occurred', true) });
-    }
+  // After the answer, or without one, the new messages are fetched: without an answer they say whether
+  // the message was stored all the same.
+  protected async call(): Promise<WebServiceResponse> {
+    const groupId = this.groupId;
+    const response = await this.repository.chatService.chat(
+      this.store,
+      groupId,
+      DateTimeValue.now(),
+      this.text,
+      this.clientId,
+    );
+    if (isChatSuccess(response)) this.sent = SentChatMessage.fromJson(jsonBody(response));
+    if (this.sent !== null || isLostAnswer(response))
+      await this.dispatchAndWait(new GetUnreadChatMessagesAction(groupId));
+    return response;
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return isChatSuccess(response);
+  }
+
+  protected onAnswer(): AppState {
+    return this.storedAs(this.sent!);
+  }
+
+  protected override isQuietAnswer(response: WebServiceResponse): boolean {
+    return isLostAnswer(response) && this.storedMessage() !== null;
+  }
+
+  protected override onQuietAnswer(): AppState {
+    return this.storedAs(this.storedMessage()!);
   }
 
   async after(): Promise<void> {
     await this.dispatchAndWait(new LoadingSendButtonAction(false));
   }
 
+  private get groupId(): number {
+    const groupId = this.group?.id;
+    if (groupId === null || groupId === undefined) throw new Error('The group has no id');
+    return groupId;
+  }
+
+  private storedAs(sent: SentChatMessage): AppState {
+    this.stored = true;
+    return withChat(this.state, { sentChatMessage: sent });
+  }
+
   // The member's own message with this action's client id, as the list holds it.
-  private storedMessage(groupId: number): SentChatMessage | null {
+  private storedMessage(): SentChatMessage | null {
     const chat = this.state.chatState;
-    if (chat?.messagesGroupId !== groupId) return null;
+    const groupId = this.group?.id;
+    if (groupId === null || groupId === undefined || chat?.messagesGroupId !== groupId) return null;
     const own = chat.groupChatMessages?.find((m) => m.mine && m.clientId === this.clientId);
     return own ? new SentChatMessage(own.id, groupId, '', own.message, own.createdOn) : null;
   }

@@ -1,11 +1,13 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
+import { NetworkAction } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DateTimeValue } from '@/platform/values';
 import { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
 import { PollOptionRequest } from '@/pages/event_page/models/poll/poll_option_request';
-import { PollAction, UNEXPECTED_POLL_ERROR } from './poll_action';
-import { pollErrorMessage } from './poll_error_text';
+import { chatStateOf, withChat } from '@/pages/messaging_page';
+import { pollFailure } from './poll_error_text';
 
 export const OPTION_FAILED = 'An error occurred while creating the poll option';
 export const NO_CONTEXT_POLL = 'Open a poll before adding an option';
@@ -21,7 +23,9 @@ async function base64Of(file: Blob): Promise<string> {
 }
 
 /** Adds an option, with an optional picture, to the poll in context. */
-export class CreatePollOptionAction extends PollAction {
+export class CreatePollOptionAction extends NetworkAction {
+  protected readonly failure = pollFailure(OPTION_FAILED);
+
   constructor(
     readonly optionText: string,
     readonly picture: Blob | null = null,
@@ -29,32 +33,34 @@ export class CreatePollOptionAction extends PollAction {
     super();
   }
 
-  async before(): Promise<void> {
+  // Recorded, and sent online or not.
+  protected override async checkConnectivity(): Promise<boolean> {
     await BeforeForms.recordLoadingWhenOnline(this);
+    return true;
   }
 
-  async reduce(): Promise<AppState> {
-    const poll = this.chatState.contextPoll;
-    if (poll === null) return this.failed(NO_CONTEXT_POLL);
-    try {
-      const image = this.picture === null ? null : await base64Of(this.picture);
-      const request = new PollOptionRequest(
-        poll.id,
-        this.memberId ?? -1,
-        this.optionText,
-        image,
-        DateTimeValue.now(),
-      );
-      const response = await this.repository.pollService.createPollOption(this.store, request);
-      if (!PollAction.isGood(response)) {
-        await this.serverException(response);
-        return this.failed(pollErrorMessage(response.body, OPTION_FAILED));
-      }
-      const option = PollOption.fromJson(JSON.parse(response.body));
-      return this.withChat({ contextPollOptions: [...this.chatState.contextPollOptions, option] });
-    } catch {
-      return this.failed(UNEXPECTED_POLL_ERROR);
-    }
+  protected override precheck(): string | undefined {
+    return chatStateOf(this.state).contextPoll === null ? NO_CONTEXT_POLL : undefined;
+  }
+
+  protected async call(): Promise<WebServiceResponse> {
+    const poll = chatStateOf(this.state).contextPoll!;
+    const image = this.picture === null ? null : await base64Of(this.picture);
+    const request = new PollOptionRequest(
+      poll.id,
+      this.memberId ?? -1,
+      this.optionText,
+      image,
+      DateTimeValue.now(),
+    );
+    return this.repository.pollService.createPollOption(this.store, request);
+  }
+
+  protected onAnswer(body: string): AppState {
+    const option = PollOption.fromJson(JSON.parse(body));
+    return withChat(this.state, {
+      contextPollOptions: [...chatStateOf(this.state).contextPollOptions, option],
+    });
   }
 
   async after(): Promise<void> {

@@ -14,7 +14,7 @@ import { ChatState } from '@/pages/messaging_page';
 import { CreatePollOptionAction, NO_CONTEXT_POLL, OPTION_FAILED } from './create_poll_option_action';
 import { GetPollsForEventAction, POLLS_FAILED } from './get_polls_for_event_action';
 import { GetVotedPollsAction } from './get_voted_polls_action';
-import { UNEXPECTED_POLL_ERROR } from './poll_action';
+import { UNEXPECTED_POLL_ERROR } from './poll_error_text';
 import { ALREADY_VOTED, VotePollAction } from './vote_poll_action';
 
 type Answer = [number, unknown];

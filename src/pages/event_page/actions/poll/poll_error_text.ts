@@ -1,3 +1,7 @@
+import type { FailureRule } from '@/app/actions/network_action';
+
+export const UNEXPECTED_POLL_ERROR = 'An unexpected error has occurred';
+
 // The poll area answers its errors with an upper-case "Message"; other back ends send a lower-case
 // "message", which the web-service base has already put in place of the body. Both are read here.
 
@@ -32,6 +36,16 @@ export function pollErrorMessage(body: unknown, fallback: string): string {
     if (typeof value === 'string' && value.trim() !== '') return value;
   }
   return fallback;
+}
+
+/** A poll call's failure: the answer's message, else the fallback; flagged, after the server's record. */
+export function pollFailure(fallback: string): FailureRule {
+  return {
+    message: (response) => pollErrorMessage(response.body, fallback),
+    isError: true,
+    askServer: true,
+    thrown: UNEXPECTED_POLL_ERROR,
+  };
 }
 
 /** A JSON value as the back end's error objects are shown: {key: value, ...}, lists as [a, b]. */

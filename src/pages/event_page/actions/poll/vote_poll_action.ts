@@ -1,10 +1,11 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
+import { isGoodAnswer, isLostAnswer, NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
-import { UserVote } from '@/pages/messaging_page';
-import { PollAction, UNEXPECTED_POLL_ERROR } from './poll_action';
-import { errorObject, plainErrorText, printedForm } from './poll_error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { chatStateOf, UserVote, withChat } from '@/pages/messaging_page';
+import { errorObject, plainErrorText, printedForm, UNEXPECTED_POLL_ERROR } from './poll_error_text';
 
 export const ALREADY_VOTED_ANSWER = '{Error: User has already voted on this poll}';
 export const ALREADY_VOTED = 'You have already voted on this poll';
@@ -13,7 +14,17 @@ export const ALREADY_VOTED = 'You have already voted on this poll';
  * Sends the member's vote and marks the poll as voted. When the answer is lost, the member's votes tell
  * whether it counted; the client key makes a repeat of the call count once.
  */
-export class VotePollAction extends PollAction {
+export class VotePollAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: (response) => VotePollAction.failureMessage(response.statusCode, response.body),
+    isError: true,
+    askServer: true,
+    thrown: UNEXPECTED_POLL_ERROR,
+  };
+
+  /** After a lost answer: the option the back end holds for the member on this poll. */
+  private counted: number | null = null;
+
   constructor(
     readonly vote: UserVote,
     readonly clientKey: string = newClientKey(),
@@ -21,39 +32,45 @@ export class VotePollAction extends PollAction {
     super();
   }
 
-  async before(): Promise<void> {
+  // Recorded, and sent online or not.
+  protected override async checkConnectivity(): Promise<boolean> {
     await BeforeForms.recordLoadingWhenOnline(this);
+    return true;
   }
 
-  async reduce(): Promise<AppState> {
-    try {
-      const response = await this.repository.pollService.votePoll(this.store, this.vote, this.clientKey);
-      if (PollAction.isGood(response))
-        return this.voted(UserVote.fromJson(JSON.parse(response.body)).optionId);
-      const counted = response.statusCode === -1 ? await this.countedOption() : null;
-      if (counted !== null) return this.voted(counted);
-      await this.serverException(response);
-      return this.failed(VotePollAction.failureMessage(response.statusCode, response.body));
-    } catch {
-      return this.failed(UNEXPECTED_POLL_ERROR);
-    }
+  protected async call(): Promise<WebServiceResponse> {
+    const response = await this.repository.pollService.votePoll(this.store, this.vote, this.clientKey);
+    if (isLostAnswer(response)) this.counted = await this.countedOption();
+    return response;
+  }
+
+  protected onAnswer(body: string): AppState {
+    return this.voted(UserVote.fromJson(JSON.parse(body)).optionId);
+  }
+
+  protected override isQuietAnswer(response: WebServiceResponse): boolean {
+    return isLostAnswer(response) && this.counted !== null;
+  }
+
+  protected override onQuietAnswer(): AppState {
+    return this.voted(this.counted!);
   }
 
   private voted(optionId: number): AppState {
     const mine = new UserVote(this.memberId ?? 0, optionId);
-    const polls = this.chatState.pollList.map((poll) =>
+    const polls = chatStateOf(this.state).pollList.map((poll) =>
       poll.id === this.vote.pollId ? poll.copyWith(true) : poll,
     );
-    return this.withChat({ userVote: mine, pollList: polls });
+    return withChat(this.state, { userVote: mine, pollList: polls });
   }
 
   // After a lost answer: the option of the member's vote on this poll, when the back end holds one.
   private async countedOption(): Promise<number | null> {
-    const poll = this.chatState.pollList.find((p) => p.id === this.vote.pollId);
+    const poll = chatStateOf(this.state).pollList.find((p) => p.id === this.vote.pollId);
     const memberId = this.memberId;
     if (this.state.hasInternetConnection !== true || poll === undefined || memberId === null) return null;
     const response = await this.repository.pollService.getPollVotes(this.store, poll.eventId, memberId);
-    if (!PollAction.isGood(response)) return null;
+    if (!isGoodAnswer(response)) return null;
     const votes: unknown = JSON.parse(response.body);
     if (!Array.isArray(votes)) return null;
     return votes.map((v) => UserVote.fromJson(v)).find((v) => v.pollId === poll.id)?.optionId ?? null;
