@@ -31,6 +31,8 @@ test.describe('sign-in', () => {
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
+      // The start-up asks for the context without a token; only the signed-in calls count here.
+      if (r.headers()['authorization'] === undefined) return;
       if (url.pathname.includes('/api/v1/chart/') || url.pathname.endsWith('/user/context'))
         asked.push(url.pathname.replace(/.*\/api\/v1\//, '') + url.search);
     });
@@ -49,8 +51,8 @@ test.describe('sign-in', () => {
     await expect(reportsHeading(page)).toHaveCount(0);
     release();
     await expect(reportsHeading(page)).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText('Total Deliveries').first()).toBeVisible();
-    expect(new Set(asked).size).toBe(asked.length);
+    await expect(page.getByRole('table', { name: 'Daily Market Summary' })).toBeVisible();
+    expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([]);
   });
 
   test('with Remember Me a restart goes straight to the reports page', async ({ page }) => {

@@ -5,6 +5,7 @@ import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { AppAction } from './app_action';
+import { NetworkAction, type FailureRule } from './network_action';
 import { BeforeForms } from './before_forms';
 import { LoadingAction } from './loading_action';
 
@@ -14,7 +15,14 @@ export const USER_CONTEXT_FAILED = 'An unexpected error occurred';
  * Loads the member's context into the root state. A failed load keeps the earlier context and records
  * an error for the page; it shows nothing itself.
  */
-export class UserContextAction extends AppAction {
+export class UserContextAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: USER_CONTEXT_FAILED,
+    isError: true,
+    askServer: false,
+    thrown: USER_CONTEXT_FAILED,
+  };
+
   /** `answer`: the context call already sent (during the sign-in's pause); applied as if made here. */
   constructor(
     readonly showLoading: boolean = false,
@@ -23,23 +31,26 @@ export class UserContextAction extends AppAction {
     super();
   }
 
-  async before(): Promise<void> {
-    // Offline the call is still made; it fails and records the error.
+  // Offline the call is still made; it fails and records the error.
+  protected override async checkConnectivity(): Promise<boolean> {
     if (this.showLoading) await BeforeForms.recordLoadingWhenOnline(this);
+    return true;
   }
 
-  async reduce(): Promise<AppState> {
+  protected call(): Promise<WebServiceResponse> {
+    return this.answer ?? this.repository.userService.context(this.store);
+  }
+
+  protected onAnswer(body: string): AppState {
     try {
-      const response = await (this.answer ?? this.repository.userService.context(this.store));
-      const body = response.body;
-      if (response.isError || response.statusCode !== 200 || body === null || body === undefined) {
-        return this.failed(ServerException.invalid(''));
-      }
-      if (typeof body !== 'string') throw new TypeError('The user context is not text');
       return this.state.copyWith({ userContext: UserContextModel.fromJson(JSON.parse(body)) });
     } catch (failure) {
       return this.failed(ServerException.invalid(errorText(failure)));
     }
+  }
+
+  protected override recordFailure(): AppState {
+    return this.failed(ServerException.invalid(''));
   }
 
   async after(): Promise<void> {

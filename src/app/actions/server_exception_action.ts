@@ -12,10 +12,18 @@ abstract class ThrowExceptionAction extends AppAction {
   /** The status the back end answers this record with. */
   protected abstract readonly recordStatus: number;
 
+  private response: WebServiceResponse | null = null;
+
   protected abstract fetchRecord(service: ExceptionWebService): Promise<WebServiceResponse>;
 
-  async reduce(): Promise<AppState> {
-    const response = await this.fetchRecord(this.repository.exceptionService);
+  // Fetched before and applied synchronously, so a record that comes with another call's result drops neither.
+  async before(): Promise<void> {
+    this.response = await this.fetchRecord(this.repository.exceptionService);
+  }
+
+  reduce(): AppState | null {
+    const response = this.response;
+    if (response === null) return null;
     if (response.body === null || response.body === undefined || response.statusCode !== this.recordStatus) {
       return this.state.copyWith({ serverException: ServerException.invalid() });
     }
@@ -63,10 +71,9 @@ export class ServerExceptionAction extends AppAction {
     super();
   }
 
-  async reduce(): Promise<null> {
+  async before(): Promise<void> {
     const action = ServerExceptionAction.throwActionFor(this.statusCode);
     if (action) await this.dispatchAndWait(action);
-    return null;
   }
 
   private static throwActionFor(statusCode: number): ThrowExceptionAction | null {

@@ -110,8 +110,11 @@ export function ReportsPage() {
   const checkAndSetChosenDate = useCallback(
     async (vm: ViewModel, forceShownView = false) => {
       const morningShown = pageRef.current.isMorningView;
-      await step(MORNING, vm, forceShownView && morningShown);
-      await step(AFTERNOON, vm, forceShownView && !morningShown);
+      // Both views' days load side by side.
+      await Promise.all([
+        step(MORNING, vm, forceShownView && morningShown),
+        step(AFTERNOON, vm, forceShownView && !morningShown),
+      ]);
     },
     [step],
   );

@@ -1,5 +1,5 @@
 import type { AppState } from '@/app/state/app_state';
-import type { ChartsService, ReportDate } from '@/app/webservices/charts_ws';
+import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
 import { AvailableStock } from '@/pages/reports_page/models/available_stock';
@@ -12,11 +12,11 @@ export class GetAvailableActions extends ReportAction {
     super('afternoon', date);
   }
 
-  protected call(service: ChartsService): Promise<WebServiceResponse> {
-    return service.getAvailableStock(this.store, this.date);
+  protected call(): Promise<WebServiceResponse> {
+    return this.charts.getAvailableStock(this.store, this.date);
   }
 
-  protected onAnswer(json: unknown): AppState {
+  protected onReport(json: unknown): AppState {
     const stock = asArray(json, 'The available stock').map((e) => AvailableStock.fromJson(e));
     return this.withReport({ availableStock: stock });
   }

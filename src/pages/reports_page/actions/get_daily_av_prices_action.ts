@@ -1,5 +1,5 @@
 import type { AppState } from '@/app/state/app_state';
-import type { ChartsService, ReportDate } from '@/app/webservices/charts_ws';
+import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
 import { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
@@ -12,11 +12,11 @@ export class GetdailyAvPricesAction extends ReportAction {
     super('afternoon', date);
   }
 
-  protected call(service: ChartsService): Promise<WebServiceResponse> {
-    return service.getDailyAvgPricesPerMarket(this.store, this.date);
+  protected call(): Promise<WebServiceResponse> {
+    return this.charts.getDailyAvgPricesPerMarket(this.store, this.date);
   }
 
-  protected onAnswer(json: unknown): AppState {
+  protected onReport(json: unknown): AppState {
     const prices = asArray(json, 'The daily average prices').map((e) => DailyAvePrices.fromJson(e));
     return this.withReport({ dailyAvePrices: prices });
   }

@@ -1,10 +1,10 @@
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast } from '@/app/widgets/toasts';
-import type { ChartsService, ReportDate } from '@/app/webservices/charts_ws';
+import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DailyMarketSum } from '@/pages/reports_page/models/daily_market_sum';
 import type { ReportStateChanges } from '@/pages/reports_page/state/report_state';
-import { ReportAction } from './report_action';
+import { ReportAction, reportFailure } from './report_action';
 
 export const MARKET_SUM_FAILED = 'Could not get daily market sum, Please try again later';
 
@@ -14,20 +14,15 @@ export class GetDailyMarketSumAction extends ReportAction {
     super('afternoon', date);
   }
 
-  protected override failureIsFlagged(): boolean {
-    return true;
+  // Refused, it is flagged and the member is told at once.
+  protected override readonly failure = reportFailure(true, () => showErrorToast(MARKET_SUM_FAILED));
+
+  protected call(): Promise<WebServiceResponse> {
+    return this.charts.getDailyMarketSum(this.store, this.date);
   }
 
-  protected call(service: ChartsService): Promise<WebServiceResponse> {
-    return service.getDailyMarketSum(this.store, this.date);
-  }
-
-  protected onAnswer(json: unknown): AppState {
+  protected onReport(json: unknown): AppState {
     return this.withReport({ dailyMarketSum: DailyMarketSum.fromJsonList(json) });
-  }
-
-  protected override showFailure(): void {
-    showErrorToast(MARKET_SUM_FAILED);
   }
 
   protected override shownKey(): string {

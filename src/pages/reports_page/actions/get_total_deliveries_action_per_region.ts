@@ -1,5 +1,5 @@
 import type { AppState } from '@/app/state/app_state';
-import type { ChartsService, ReportDate } from '@/app/webservices/charts_ws';
+import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
 import { formatUpdateTime } from '@/pages/reports_page/helpers/report_formats';
@@ -14,11 +14,11 @@ export class GetTotalDeliveriesActionPerRegion extends ReportAction {
     super('morning', date);
   }
 
-  protected call(service: ChartsService): Promise<WebServiceResponse> {
-    return service.getTotalDeliveriesPerRegion(this.store, this.date);
+  protected call(): Promise<WebServiceResponse> {
+    return this.charts.getTotalDeliveriesPerRegion(this.store, this.date);
   }
 
-  protected onAnswer(json: unknown): AppState {
+  protected onReport(json: unknown): AppState {
     const decoded = asArray(json, 'The deliveries per region').map((e) => TotalDeliveries.fromJson(e));
     const time = formatUpdateTime(new Date());
     // An empty day empties the list and its count, so no other day's regions stay on show.

@@ -1,5 +1,5 @@
 import type { AppState } from '@/app/state/app_state';
-import type { ChartsService, ReportDate } from '@/app/webservices/charts_ws';
+import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
 import { processMarketDeliveries } from '@/pages/reports_page/helpers/report_post_processing';
@@ -13,11 +13,11 @@ export class GetTotalDeliveriesPerMarketAction extends ReportAction {
     super('morning', date);
   }
 
-  protected call(service: ChartsService): Promise<WebServiceResponse> {
-    return service.getTotalDeliveriesPerMarket(this.store, this.date);
+  protected call(): Promise<WebServiceResponse> {
+    return this.charts.getTotalDeliveriesPerMarket(this.store, this.date);
   }
 
-  protected onAnswer(json: unknown): AppState {
+  protected onReport(json: unknown): AppState {
     const decoded = asArray(json, 'The deliveries per market').map((e) => TotalDeliveries.fromJson(e));
     // An empty day empties the list and its count: the previous day's markets must not stay on show.
     const { entries, count } = processMarketDeliveries(decoded);

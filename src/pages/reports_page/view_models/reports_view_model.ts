@@ -158,16 +158,21 @@ export class Factory {
 
   private async loadMorningReports(dateText: string): Promise<void> {
     this.store.dispatch(new ChooseReportDateAction('morning', dateText));
-    await this.store.dispatchAndWait(new GetTotalDeliveriesActionPerRegion(dateText));
-    await this.store.dispatchAndWait(new GetTotalDeliveriesPerMarketAction(dateText));
+    // The day's calls go side by side; each applies its own answer.
+    await Promise.all([
+      this.store.dispatchAndWait(new GetTotalDeliveriesActionPerRegion(dateText)),
+      this.store.dispatchAndWait(new GetTotalDeliveriesPerMarketAction(dateText)),
+    ]);
     await this.store.dispatchAndWait(new LoadingAction(false, false));
   }
 
   private async loadAfternoonReports(date: DateTimeValue): Promise<void> {
     this.store.dispatch(new ChooseReportDateAction('afternoon', reportDateText(date)));
     this.store.dispatch(new GetdailyAvPricesAction(date));
-    await this.store.dispatchAndWait(new GetDailyMarketSumAction(date));
-    await this.store.dispatchAndWait(new GetAvailableActions(date));
+    await Promise.all([
+      this.store.dispatchAndWait(new GetDailyMarketSumAction(date)),
+      this.store.dispatchAndWait(new GetAvailableActions(date)),
+    ]);
     await this.store.dispatchAndWait(new LoadingAction(false, false));
   }
 }
