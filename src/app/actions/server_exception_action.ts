@@ -29,7 +29,9 @@ abstract class ThrowExceptionAction extends AppAction {
     }
     try {
       if (typeof response.body !== 'string') throw new TypeError('The exception record is not text');
-      return this.state.copyWith({ serverException: ServerException.fromJson(parseJsonObject(response.body)) });
+      return this.state.copyWith({
+        serverException: ServerException.fromJson(parseJsonObject(response.body)),
+      });
     } catch (failure) {
       // A record that cannot be read is an error the page shows.
       const text = errorText(failure);
