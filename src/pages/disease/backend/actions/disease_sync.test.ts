@@ -222,13 +222,15 @@ describe('the update', () => {
     await vi.waitFor(() => expect(service.calls).toContain('artifact b'));
     expect(service.calls.filter((c) => c.startsWith('artifact'))).toEqual(['artifact a', 'artifact b']);
 
-    // The downloads go on while the first file is still being saved; nothing after it is saved before it.
+    // The downloads go on while the first file is still being saved, and the manifest waits for it.
     answerA();
-    await vi.waitFor(() => expect(service.calls).toContain('artifact d'));
-    expect(writes.order).toEqual([]);
+    await vi.waitFor(() => expect(writes.order).toHaveLength(3));
+    expect(service.calls).toContain('artifact d');
+    expect([...writes.order].sort()).toEqual(['b.png', 'c.png', 'd.png']);
+    expect(disease().isLoadingUpdate).toBe(true);
     writes.release();
     await update;
-    expect(writes.order).toEqual(['a.png', 'b.png', 'c.png', 'd.png', 'manifest.json']);
+    expect(writes.order.slice(3)).toEqual(['a.png', 'manifest.json']);
     expect([disease().localManifest.Origin, disease().artifactsRemainingCount]).toEqual([2, 0]);
   });
 

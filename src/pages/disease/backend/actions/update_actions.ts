@@ -76,8 +76,8 @@ class FrameProgress {
 
 /**
  * Downloads the offered publication: every new artefact, two at a time, counted down as each is
- * saved whole. Saving runs beside the downloads, one file after another in the publication's order.
- * Files under new names are saved as they arrive; a file that replaces one of the stored publication is
+ * saved whole. Each file is saved as it arrives, beside the downloads, which do not wait for it. Files
+ * under new names are saved as they arrive; a file that replaces one of the stored publication is
  * held until every download has succeeded, so that a failed update leaves the stored publication as it
  * was. Once every file is saved, the files the new publication no longer uses are deleted and its
  * manifest is stored. The first artefact that fails ends the update with its error; the offer stays.
@@ -105,15 +105,16 @@ export class UpdateNowAction extends DiseaseAction {
       this.dispatch(new UpdateFailedAction(`Could not download ${artifact.filename}: ${problem}.`));
       return null;
     };
-    // The saves, chained; the first file that could not be saved stops the ones after it.
-    let saving = Promise.resolve();
+    // The saves run side by side; a file that could not be saved ends the update.
+    const saves: Promise<void>[] = [];
     let notSaved: DiseaseArtifact | null = null;
     const save = (artifact: DiseaseArtifact, bytes: Uint8Array) => {
-      saving = saving.then(async () => {
-        if (notSaved !== null || !this.stillRunning(latest)) return;
-        if (await DiseaseFileManager.saveArtifactFile(artifact, bytes)) progress.add(artifact);
-        else notSaved = artifact;
-      });
+      saves.push(
+        DiseaseFileManager.saveArtifactFile(artifact, bytes).then((saved) => {
+          if (saved) progress.add(artifact);
+          else notSaved ??= artifact;
+        }),
+      );
     };
     try {
       // A new file that an earlier, cut download saved whole is kept rather than fetched again (null).
@@ -127,28 +128,35 @@ export class UpdateNowAction extends DiseaseAction {
         );
       };
       const answers = new Map<number, Promise<WebServiceResponse | null>>();
-      const held: [DiseaseArtifact, Uint8Array][] = [];
-      for (const [i, artifact] of toBeCreated.entries()) {
+      // Keeps the downloads from the i-th on under way, as many as may be.
+      const request = (i: number) => {
         for (let k = i; k < Math.min(i + IN_FLIGHT, toBeCreated.length); k++)
           if (!answers.has(k)) answers.set(k, fetchOf(toBeCreated[k]!));
+      };
+      const held: [DiseaseArtifact, Uint8Array][] = [];
+      for (const [i, artifact] of toBeCreated.entries()) {
+        request(i);
         const answer = await answers.get(i)!;
         answers.delete(i);
         if (!this.stillRunning(latest) || notSaved !== null) break;
+        const problem = answer === null ? null : artifactAnswerProblem(artifact, answer);
+        if (problem !== null) {
+          await Promise.all(saves);
+          return this.stillRunning(latest) ? fail(artifact, problem) : null;
+        }
+        // The next one goes out before this one is handed to the saving.
+        request(i + 1);
         if (answer === null) {
           progress.add(artifact);
           continue;
-        }
-        const problem = artifactAnswerProblem(artifact, answer);
-        if (problem !== null) {
-          await saving;
-          return this.stillRunning(latest) ? fail(artifact, problem) : null;
         }
         const bytes = answer.body as Uint8Array;
         if (storedNames.has(artifact.filename)) held.push([artifact, bytes]);
         else save(artifact, bytes);
       }
-      for (const [artifact, bytes] of held) save(artifact, bytes);
-      await saving;
+      if (this.stillRunning(latest) && notSaved === null)
+        for (const [artifact, bytes] of held) save(artifact, bytes);
+      await Promise.all(saves);
       if (!this.stillRunning(latest)) return null;
       if (notSaved !== null) return fail(notSaved, NOT_SAVED);
       progress.flush();
