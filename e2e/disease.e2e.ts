@@ -94,6 +94,8 @@ test.describe('the disease publication', () => {
     const requested = artefactRequests(page);
     await openDiseasePage(page);
     await expect(page.getByText('Potato disease guide, spring 2026')).toBeVisible({ timeout: 15_000 });
+    // A frame hidden under the update page and shown again can take taps beside their target: none is kept.
+    await expect(page.locator('iframe[title="Disease publication"]')).toHaveCount(0);
     await page.getByRole('button', { name: 'Download Now' }).click();
     await expect(publication(page).getByText('Spring 2026 edition')).toBeVisible({ timeout: 15_000 });
     expect(requested.sort()).toEqual(['black-dot-1', 'img-black-dot-1', 'main-102']);

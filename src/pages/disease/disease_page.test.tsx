@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { Navigator } from '@/platform/navigation';
 import { BaseViewModel, ReduxAction, Store, StoreProvider } from '@/platform/redux';
+import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { LINK_MESSAGE } from './backend/file_store/publication_page';
 import { DiseasePage } from './disease_page';
 
@@ -111,5 +113,29 @@ describe('DiseasePage', () => {
     tapLink('black_dot.html');
     await settle();
     expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/black_dot.html</h1>');
+  });
+
+  it('mounts the frame only while the page shows, and shows the same page again when it is uncovered', async () => {
+    const store = new Store<St>({ initialState: { offer: false } });
+    render(
+      <StoreProvider store={store}>
+        <Navigator
+          routes={{ [ROUTES.diseaseUpdatePage]: () => <p>The update page</p> }}
+          home={<DiseasePage />}
+        />
+      </StoreProvider>,
+    );
+    await settle();
+    tapLink('late_blight.html');
+    await settle();
+
+    act(() => void navigatorKey.currentState?.pushNamed(ROUTES.diseaseUpdatePage));
+    await settle();
+    expect(screen.queryByTitle('Disease publication')).toBeNull();
+
+    act(() => navigatorKey.currentState?.pop());
+    await settle();
+    expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/late_blight.html</h1>');
+    expect(frame().closest('[style*="visibility"]')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Menu, MenuItem } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
 import { SrcdocPageView } from '@/platform/web_view/srcdoc_page_view';
 import type { AppState } from '@/app/state/app_state';
@@ -33,6 +34,7 @@ export function DiseasePage() {
   const [page, setPage] = useState<{ html: string; key: number } | null>(null);
   const [pageState, setPageState] = useState<'none' | 'loading' | 'shown'>('loading');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { isHidden } = useRoute();
 
   useEffect(() => {
     shown.current = true;
@@ -151,15 +153,11 @@ export function DiseasePage() {
       }
     >
       {content}
-      {/* The frame stays mounted under the cards so that it keeps what it last loaded. */}
-      {page !== null && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            visibility: content === null && !isLoading && hasPage ? 'visible' : 'hidden',
-          }}
-        >
+      {/* The frame is mounted only while it shows, and never hidden once mounted: a frame shown again
+          after it was hidden can keep a stale record of where it sits, and taps then land beside their
+          target. The page's text is kept, so a frame mounted again shows what it last loaded. */}
+      {page !== null && content === null && !isLoading && hasPage && !isHidden && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
           <SrcdocPageView
             key={page.key}
             html={page.html}

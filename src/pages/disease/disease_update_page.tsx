@@ -85,6 +85,8 @@ function Offer({ vm, close }: { vm: ViewModel; close: () => void }) {
   );
 }
 
+const goBack = () => void navigatorKey.currentState?.maybePop();
+
 /** Offers the newer publication with its size, then shows the download; it closes when the download is done. */
 export function DiseaseUpdatePage() {
   // The page closes its own entry: a back that closed it already must not make this close the page below.
@@ -100,7 +102,7 @@ export function DiseaseUpdatePage() {
     <DiseaseScaffold
       background="#f4f5f2"
       title={vm.isLoadingUpdate ? 'Downloading Update' : 'Update Available'}
-      onBack={() => void navigatorKey.currentState?.maybePop()}
+      onBack={goBack}
     >
       {vm.isLoadingUpdate ? <Progress vm={vm} /> : <Offer vm={vm} close={() => close()} />}
     </DiseaseScaffold>

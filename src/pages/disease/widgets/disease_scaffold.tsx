@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { _colors } from '@/app/configurations/custom_primary';
@@ -11,9 +11,34 @@ export interface DiseaseScaffoldProps {
   children: ReactNode;
 }
 
+// Its own part, so that a redraw of the body alone (the download's progress) leaves the bar as it is.
+const ScaffoldBar = memo(function ScaffoldBar({
+  title,
+  onBack,
+  actions,
+}: Pick<DiseaseScaffoldProps, 'title' | 'onBack' | 'actions'>) {
+  const colors = _colors();
+  return (
+    <AppBar
+      position="static"
+      elevation={2}
+      sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}
+    >
+      <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 1 } }}>
+        <IconButton aria-label="Back" onClick={onBack} sx={{ color: colors.white }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1, fontSize: 20, fontWeight: 500 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** The disease pages' own frame: the whole screen, an app bar with a back arrow, the title and actions. */
 export function DiseaseScaffold({ title, onBack, actions, background, children }: DiseaseScaffoldProps) {
-  const colors = _colors();
   return (
     <Box
       sx={{
@@ -24,26 +49,7 @@ export function DiseaseScaffold({ title, onBack, actions, background, children }
         backgroundColor: background,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={2}
-        sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}
-      >
-        <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 1 } }}>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: colors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, ml: 1, fontSize: 20, fontWeight: 500 }}
-          >
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <ScaffoldBar title={title} onBack={onBack} actions={actions} />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {children}
       </Box>

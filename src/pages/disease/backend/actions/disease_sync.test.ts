@@ -1,4 +1,4 @@
-import { FakeFileService } from '@/platform/files/files.fake';
+import { FakeDocuments, FakeFileService } from '@/platform/files/files.fake';
 import { installPlatform } from '@/platform/platform';
 import { Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
@@ -74,6 +74,26 @@ function setUp() {
 const pics = (...specs: [string, number][]): Artefact[] =>
   specs.map(([Uid, Size]) => ({ Uid, Name: `${Uid}.png`, Type: 1, Size }));
 
+/** Holds the write of one file until the answer's `release` is called; `order` lists the writes as they end. */
+function holdWrite(held: string) {
+  const order: string[] = [];
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const write = FakeDocuments.prototype.write;
+  vi.spyOn(FakeDocuments.prototype, 'write').mockImplementation(async function (
+    this: FakeDocuments,
+    name: string,
+    data: Blob,
+  ) {
+    if (name === held) await gate;
+    await write.call(this, name, data);
+    order.push(name);
+  });
+  return { order, release };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
 describe('the publication check', () => {
   it('offers every file of the current publication when nothing is stored', async () => {
     const { service, store, disease } = setUp();
@@ -144,16 +164,21 @@ describe('the update', () => {
   }
 
   it('counts down each saved file, then stores the manifest before the state calls it installed', async () => {
-    const { store, disease, stored } = await offered(pics(['a', 100], ['b', 0], ['c', 50]), [
+    const { service, store, disease, stored } = await offered(pics(['a', 100], ['b', 0], ['c', 50]), [
       ['a', bytesOf(100)],
       ['b', bytesOf(7)],
       ['c', bytesOf(50)],
     ]);
+    // Each file arrives once the view has heard of the one before, as files do that take longer than a frame.
+    const next = new Map<string, () => void>();
+    for (const uid of ['b', 'c']) service.gates.set(uid, new Promise<void>((r) => next.set(uid, r)));
     const steps: string[] = [];
     store.subscribe((s) => {
       const d = s.diseaseState!;
       steps.push(`${d.sizeRemaining}/${d.artifactsRemainingCount}/${d.isLoadingUpdate ? 'loading' : 'idle'}`);
       if (d.localManifest.isValid) steps.push(`installed with ${stored().join(',')}`);
+      if (d.artifactsRemainingCount === 2) next.get('b')!();
+      if (d.artifactsRemainingCount === 1) next.get('c')!();
     });
     await store.dispatchAndWait(new UpdateNowAction());
     expect(steps).toEqual([
@@ -165,6 +190,48 @@ describe('the update', () => {
       'installed with disease/a.png,disease/b.png,disease/c.png,disease/manifest.json',
     ]);
     expect([disease().latestManifest.isValid, disease().localManifest.Origin]).toEqual([false, 2]);
+  });
+
+  it('tells the view of files saved within one frame once', async () => {
+    const { store, stored } = await offered(pics(['a', 100], ['b', 0], ['c', 50]), [
+      ['a', bytesOf(100)],
+      ['b', bytesOf(7)],
+      ['c', bytesOf(50)],
+    ]);
+    const steps: string[] = [];
+    store.subscribe((s) => {
+      const d = s.diseaseState!;
+      steps.push(`${d.sizeRemaining}/${d.artifactsRemainingCount}/${d.isLoadingUpdate ? 'loading' : 'idle'}`);
+    });
+    await store.dispatchAndWait(new UpdateNowAction());
+    expect(steps).toEqual(['150/3/loading', '0/0/loading', '0/0/idle']);
+    expect(stored()).toContain('disease/manifest.json');
+  });
+
+  it('keeps two downloads on their way while saving, and stores every file before the manifest', async () => {
+    const { service, store, disease } = await offered(pics(['a', 1], ['b', 2], ['c', 3], ['d', 4]), [
+      ['a', bytesOf(1)],
+      ['b', bytesOf(2)],
+      ['c', bytesOf(3)],
+      ['d', bytesOf(4)],
+    ]);
+    let answerA!: () => void;
+    service.gates.set('a', new Promise<void>((r) => (answerA = r)));
+    const writes = holdWrite('a.png');
+    const update = store.dispatchAndWait(new UpdateNowAction());
+    await vi.waitFor(() => expect(service.calls).toContain('artifact b'));
+    expect(service.calls.filter((c) => c.startsWith('artifact'))).toEqual(['artifact a', 'artifact b']);
+
+    // The downloads go on while the first file is still being saved, and the manifest waits for it.
+    answerA();
+    await vi.waitFor(() => expect(writes.order).toHaveLength(3));
+    expect(service.calls).toContain('artifact d');
+    expect([...writes.order].sort()).toEqual(['b.png', 'c.png', 'd.png']);
+    expect(disease().isLoadingUpdate).toBe(true);
+    writes.release();
+    await update;
+    expect(writes.order.slice(3)).toEqual(['a.png', 'manifest.json']);
+    expect([disease().localManifest.Origin, disease().artifactsRemainingCount]).toEqual([2, 0]);
   });
 
   it.each<[string, WebServiceResponse, string]>([
@@ -188,15 +255,20 @@ describe('the update', () => {
   ])(
     'ends at the first failing file (%s), keeps the offer and stores no manifest',
     async (_case, answer, message) => {
-      const { service, store, disease, stored } = await offered(pics(['a', 10], ['b', 20], ['c', 30]), [
-        ['a', bytesOf(10)],
-        ['b', answer],
-        ['c', bytesOf(30)],
-      ]);
+      const { service, store, disease, stored } = await offered(
+        pics(['a', 10], ['b', 20], ['c', 30], ['d', 40]),
+        [
+          ['a', bytesOf(10)],
+          ['b', answer],
+          ['c', bytesOf(30)],
+          ['d', bytesOf(40)],
+        ],
+      );
       await store.dispatchAndWait(new UpdateNowAction());
       expect([disease().isLoadingUpdate, disease().errorUpdate.message]).toEqual([false, message]);
       expect(disease().latestManifest.Origin).toBe(2);
-      expect(service.calls).not.toContain('artifact c');
+      // Only the download already on its way beside the failing one was asked for, and it is not kept.
+      expect(service.calls).not.toContain('artifact d');
       expect(stored()).toEqual(['disease/a.png']);
     },
   );
@@ -207,8 +279,15 @@ describe('the update', () => {
       ['b', WebServiceResponse.error(CANNOT_CONNECT)],
       ['c', bytesOf(30)],
     ]);
-    await store.dispatchAndWait(new UpdateNowAction());
+    // The cut comes while the file before it is still being saved: the update ends once that is saved.
+    const writes = holdWrite('a.png');
+    const cut = store.dispatchAndWait(new UpdateNowAction());
+    await vi.waitFor(() => expect(service.calls).toContain('artifact c'));
+    expect(disease().isLoadingUpdate).toBe(true);
+    writes.release();
+    await cut;
     expect(disease().errorUpdate.message).toMatch(/connection was lost/);
+    expect(stored()).toEqual(['disease/a.png']);
     service.answers.set('b', bytesOf(20));
     service.calls = [];
     await store.dispatchAndWait(new UpdateNowAction());

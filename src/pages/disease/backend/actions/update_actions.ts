@@ -29,12 +29,58 @@ export function artifactAnswerProblem(
   return null;
 }
 
+// Two downloads at a time: the next file is on its way while one arrives, so no answer waits on a
+// round trip of its own.
+const IN_FLIGHT = 2;
+
+/** Runs `task` at the next frame (or soon, where there are no frames); the answer cancels it. */
+function atNextFrame(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(task);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
- * Downloads the offered publication: every new artefact, one after another, counted down as each
- * arrives whole. Files under new names are saved at once; a file that replaces one of the stored
- * publication is held until every download has succeeded, so that a failed update leaves the stored
- * publication as it was. Then the files the new publication no longer uses are deleted and its manifest
- * is stored. The first artefact that fails ends the update with its error; the offer stays.
+ * The files saved since the view last heard, sent to it at most once a frame: each count redraws the
+ * update page, which costs more than a file takes to arrive.
+ */
+class FrameProgress {
+  private size = 0;
+  private count = 0;
+  private cancel: (() => void) | null = null;
+
+  constructor(private readonly send: (sizeChange: number, countChange: number) => void) {}
+
+  add(artifact: DiseaseArtifact): void {
+    this.size -= artifact.Size;
+    this.count -= 1;
+    this.cancel ??= atNextFrame(() => {
+      this.cancel = null;
+      this.flush();
+    });
+  }
+
+  flush(): void {
+    this.cancel?.();
+    this.cancel = null;
+    if (this.count === 0) return;
+    const [size, count] = [this.size, this.count];
+    this.size = 0;
+    this.count = 0;
+    this.send(size, count);
+  }
+}
+
+/**
+ * Downloads the offered publication: every new artefact, two at a time, counted down as each is
+ * saved whole. Each file is saved as it arrives, beside the downloads, which do not wait for it. Files
+ * under new names are saved as they arrive; a file that replaces one of the stored publication is
+ * held until every download has succeeded, so that a failed update leaves the stored publication as it
+ * was. Once every file is saved, the files the new publication no longer uses are deleted and its
+ * manifest is stored. The first artefact that fails ends the update with its error; the offer stays.
  */
 export class UpdateNowAction extends DiseaseAction {
   async reduce(): Promise<null> {
@@ -51,10 +97,24 @@ export class UpdateNowAction extends DiseaseAction {
     const storedNames = new Set(localManifest.isValid ? localManifest.Artifacts.map((a) => a.filename) : []);
     const total = toBeCreated.reduce((sum, a) => sum + a.Size, 0);
     this.dispatch(new StartDownloadAction(total, total, toBeCreated.length, toBeCreated.length));
-    const held: [DiseaseArtifact, Uint8Array][] = [];
+    const progress = new FrameProgress((size, count) => {
+      if (this.stillRunning(latest)) this.dispatch(new UpdateDownloadValusAction(size, count));
+    });
     const fail = (artifact: DiseaseArtifact, problem: string): null => {
+      progress.flush();
       this.dispatch(new UpdateFailedAction(`Could not download ${artifact.filename}: ${problem}.`));
       return null;
+    };
+    // The saves run side by side; a file that could not be saved ends the update.
+    const saves: Promise<void>[] = [];
+    let notSaved: DiseaseArtifact | null = null;
+    const save = (artifact: DiseaseArtifact, bytes: Uint8Array) => {
+      saves.push(
+        DiseaseFileManager.saveArtifactFile(artifact, bytes).then((saved) => {
+          if (saved) progress.add(artifact);
+          else notSaved ??= artifact;
+        }),
+      );
     };
     try {
       // A new file that an earlier, cut download saved whole is kept rather than fetched again (null).
@@ -67,30 +127,39 @@ export class UpdateNowAction extends DiseaseAction {
           artifact.Type,
         );
       };
-      // One download at a time; the next one starts while the last one is being saved.
-      let next = toBeCreated.length > 0 ? fetchOf(toBeCreated[0]!) : null;
+      const answers = new Map<number, Promise<WebServiceResponse | null>>();
+      // Keeps the downloads from the i-th on under way, as many as may be.
+      const request = (i: number) => {
+        for (let k = i; k < Math.min(i + IN_FLIGHT, toBeCreated.length); k++)
+          if (!answers.has(k)) answers.set(k, fetchOf(toBeCreated[k]!));
+      };
+      const held: [DiseaseArtifact, Uint8Array][] = [];
       for (const [i, artifact] of toBeCreated.entries()) {
-        const answer = await next!;
-        if (!this.stillRunning(latest)) return null;
+        request(i);
+        const answer = await answers.get(i)!;
+        answers.delete(i);
+        if (!this.stillRunning(latest) || notSaved !== null) break;
+        const problem = answer === null ? null : artifactAnswerProblem(artifact, answer);
+        if (problem !== null) {
+          await Promise.all(saves);
+          return this.stillRunning(latest) ? fail(artifact, problem) : null;
+        }
+        // The next one goes out before this one is handed to the saving.
+        request(i + 1);
         if (answer === null) {
-          next = i + 1 < toBeCreated.length ? fetchOf(toBeCreated[i + 1]!) : null;
-          this.dispatch(new UpdateDownloadValusAction(-artifact.Size, -1));
+          progress.add(artifact);
           continue;
         }
-        const problem = artifactAnswerProblem(artifact, answer);
-        if (problem !== null) return fail(artifact, problem);
-        next = i + 1 < toBeCreated.length ? fetchOf(toBeCreated[i + 1]!) : null;
         const bytes = answer.body as Uint8Array;
         if (storedNames.has(artifact.filename)) held.push([artifact, bytes]);
-        else if (!(await DiseaseFileManager.saveArtifactFile(artifact, bytes)))
-          return fail(artifact, NOT_SAVED);
-        if (!this.stillRunning(latest)) return null;
-        this.dispatch(new UpdateDownloadValusAction(-artifact.Size, -1));
+        else save(artifact, bytes);
       }
-      for (const [artifact, bytes] of held) {
-        if (!this.stillRunning(latest)) return null;
-        if (!(await DiseaseFileManager.saveArtifactFile(artifact, bytes))) return fail(artifact, NOT_SAVED);
-      }
+      if (this.stillRunning(latest) && notSaved === null)
+        for (const [artifact, bytes] of held) save(artifact, bytes);
+      await Promise.all(saves);
+      if (!this.stillRunning(latest)) return null;
+      if (notSaved !== null) return fail(notSaved, NOT_SAVED);
+      progress.flush();
       await Promise.all(toBeDeleted.map((a) => this.dispatchAndWait(new DeleteArtifactFileAction(a))));
       if (this.stillRunning(latest)) await this.dispatchAndWait(new CompleteDownloadAction());
     } catch (error) {
