@@ -10,7 +10,7 @@ import { useErrorStep } from '@/app/widgets/use_error_step';
 import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { MessagingPageArguments } from '@/pages/messaging_page';
-import { PullToRefresh } from '@/pages/reports_page';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import type { ChatGroup } from './models/chat_groups_model';
 import { Factory, type ViewModel } from './view_models/message_list_view_model';
 import { GroupCard } from './widgets/group_card';

@@ -3,7 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { PullToRefresh } from '@/pages/reports_page';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { holdWhitelistPoll } from './helpers/whitelist_poller';
 import type { EventModel } from './models/event_models';

@@ -3,7 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { _colors } from '@/app/configurations/custom_primary';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { PullToRefresh } from '@/pages/reports_page';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { plainDouble } from './helpers/event_formats';
 import { byIdDescending } from './helpers/order_sort';

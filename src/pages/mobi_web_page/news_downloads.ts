@@ -2,7 +2,7 @@ import { downloadBlob, newsDownloadName } from '@/platform/files';
 import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
 import { isAllowedWebAddress } from '@/platform/web_view';
-import { requestStoragePermissions } from '@/pages/disease';
+import { requestStoragePermissions } from '@/app/helpers/storage_permissions';
 
 const log = Logger.get('MobiWebPage');
 

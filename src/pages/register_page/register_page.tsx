@@ -21,7 +21,7 @@ import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
 import { VMKDropdown } from '@/app/widgets/vmk_dropdown';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
-import { removeFocus } from '@/pages/login_page';
+import { removeFocus } from '@/app/widgets/remove_focus';
 import { categoryItems } from './helpers/category_order';
 import { REGISTRATION_FIELDS } from './helpers/registration_fields';
 import { RegistrationModel } from './models/registration_models';

@@ -13,7 +13,7 @@ import { formatPickedDate } from './helpers/report_formats';
 import { Factory, type ViewModel } from './view_models/reports_view_model';
 import { AfternoonContainer } from './afternoon/afternoon_container';
 import { MorningContainer } from './morning/morning_container';
-import { PullToRefresh } from './widgets/pull_to_refresh';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
 
 const CALENDAR_DAYS = 1440;

@@ -3,7 +3,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { _colors } from '@/app/configurations/custom_primary';
 import { navigatorKey, ROUTES, type RouteName } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { PullToRefresh } from '@/pages/reports_page';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { useCompViewModel } from '@/pages/comp_page/view_models/use_comp_view_model';
 import { amountText, ordersByIdDescending } from '@/pages/comp_page/widgets/comp_texts';
 import { showOrderDetailsDialog } from '@/pages/comp_page/widgets/order_details_dialog';

@@ -13,7 +13,7 @@ import { buildPublicationPage } from '@/pages/disease/backend/file_store/publica
 import type { DiseaseManifest } from '@/pages/disease/backend/models/disease_manifest';
 import type { Message } from '@/pages/disease/backend/models/tolvex_model';
 import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
-import { requestStoragePermissions } from '@/pages/disease/helpers/storage_permissions';
+import { requestStoragePermissions } from '@/app/helpers/storage_permissions';
 
 const log = Logger.get('DiseasePage');
 

@@ -17,7 +17,7 @@ import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast, showWarningToast } from '@/app/widgets/toasts';
 import { identityUser } from '@/app/helpers/identity_user';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
-import { removeFocus } from '@/pages/login_page/helpers/remove_focus';
+import { removeFocus } from '@/app/widgets/remove_focus';
 import type { SetPasswordArguments } from '@/pages/login_page/set_password_arguments';
 
 /** The pause between "Login Successful" and loading the member's context. */

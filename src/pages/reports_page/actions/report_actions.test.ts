@@ -12,7 +12,7 @@ import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
 import { ReportState } from '@/pages/reports_page/state/report_state';
 import { Factory } from '@/pages/reports_page/view_models/reports_view_model';
 import { ChooseReportDateAction } from './choose_report_date_action';
-import { DisableEnterOTPDialogAction } from './disable_enter_otp_dialog_action';
+import { DisableEnterOTPDialogAction } from '@/app/actions/disable_enter_otp_dialog_action';
 import { GetAvailableActions } from './get_available_actions';
 import { GetdailyAvPricesAction } from './get_daily_av_prices_action';
 import { GetDailyMarketSumAction, MARKET_SUM_FAILED } from './get_daily_market_sum_action';

@@ -5,7 +5,7 @@ import { _colors } from '@/app/configurations/custom_primary';
 import type { AppState } from '@/app/state/app_state';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
-import { PullToRefresh } from '@/pages/reports_page';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { showWarningToast } from '@/app/widgets/toasts';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import type { Poll } from '@/pages/event_page/models/poll/poll_model';
