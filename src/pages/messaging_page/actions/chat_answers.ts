@@ -1,7 +1,5 @@
 import { asObject, textForm, type JsonObject } from '@/platform/values';
-import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ChatState, type ChatStateFields } from '@/pages/messaging_page/state/chat_state';
 
 /** The chat actions' success: no error flag, status 200 and a non-empty text body. */
 export function isChatSuccess(
@@ -29,9 +27,4 @@ export function errorObject(response: WebServiceResponse): JsonObject | null {
 /** The text of the error body's upper-case "Message", or null. */
 export function upperMessage(error: JsonObject | null): string | null {
   return error === null ? null : textForm(error.Message);
-}
-
-/** The root state with the given chat fields changed. */
-export function withChat(state: AppState, changes: Partial<ChatStateFields>): AppState {
-  return state.copyWith({ chatState: (state.chatState ?? ChatState.init()).copyWith(changes) });
 }

@@ -5,7 +5,8 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import { appendBatch } from '@/pages/messaging_page/models/message_list';
-import { errorObject, isChatSuccess, jsonBody, upperMessage, withChat } from './chat_answers';
+import { errorObject, isChatSuccess, jsonBody, upperMessage } from './chat_answers';
+import { withChat } from '../state/with_chat';
 
 type Outcome = { batch: ChatMessage[] } | { error: string } | null;
 
@@ -27,7 +28,9 @@ export class GetUnreadChatMessagesAction extends AppAction {
     try {
       const response = await this.repository.chatService.messages(this.store, this.groupId);
       if (isChatSuccess(response)) {
-        this.outcome = { batch: asArray(jsonBody(response), 'The messages').map((m) => ChatMessage.fromJson(m)) };
+        this.outcome = {
+          batch: asArray(jsonBody(response), 'The messages').map((m) => ChatMessage.fromJson(m)),
+        };
       } else if (response.statusCode === 514 && typeof response.body === 'string' && response.body !== '') {
         this.outcome = { error: upperMessage(errorObject(response)) ?? UNEXPECTED };
       } else if (response.statusCode !== 500) {
@@ -43,9 +46,18 @@ export class GetUnreadChatMessagesAction extends AppAction {
     if (outcome === null) return null;
     if ('error' in outcome) return this.state.copyWith({ caughtError: new CaughtError(outcome.error, true) });
     const chat = this.state.chatState;
-    const result = appendBatch(chat?.groupChatMessages ?? null, chat?.messagesGroupId ?? null, this.groupId, outcome.batch);
+    const result = appendBatch(
+      chat?.groupChatMessages ?? null,
+      chat?.messagesGroupId ?? null,
+      this.groupId,
+      outcome.batch,
+    );
     if (result === null || result.added === 0) return null;
     // The marker counts the messages this fetch brought; it replaces the count shown before.
-    return withChat(this.state, { groupChatMessages: result.list, hasNewMessages: true, newMessageCount: result.added });
+    return withChat(this.state, {
+      groupChatMessages: result.list,
+      hasNewMessages: true,
+      newMessageCount: result.added,
+    });
   }
 }
