@@ -1,7 +1,6 @@
 // What other features use of the chat.
 export { ChatRegisterAction } from './actions/chat_register_action';
 export { SetContextGroupAction } from './actions/set_context_group_action';
-export { errorObject, hasBody, isChatSuccess, jsonBody } from './actions/chat_answers';
 export { withChat } from './state/with_chat';
 export { ChatState } from './state/chat_state';
 export type { MessagingPageArguments } from './messaging_page_arguments';

@@ -3,9 +3,10 @@ import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import { CaughtError } from '@/app/model/caught_error';
+import { errorObject, hasBody, isChatSuccess, jsonBody } from '@/app/model/response_json';
 import type { AppState } from '@/app/state/app_state';
 import { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
-import { errorObject, hasBody, isChatSuccess, jsonBody, withChat } from '@/pages/messaging_page';
+import { withChat } from '@/pages/messaging_page';
 
 const NO_GROUPS = 'sequence contains no elements';
 

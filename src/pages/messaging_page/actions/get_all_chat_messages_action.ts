@@ -7,7 +7,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import { sortedMessages } from '@/pages/messaging_page/models/message_list';
-import { errorObject, hasBody, isChatSuccess, jsonBody, upperMessage } from './chat_answers';
+import { errorObject, hasBody, isChatSuccess, jsonBody, upperMessage } from '@/app/model/response_json';
 import { withChat } from '../state/with_chat';
 
 /** Loads the newest page of a group's messages when its chat opens; the list then belongs to that group. */

@@ -5,7 +5,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import { appendBatch } from '@/pages/messaging_page/models/message_list';
-import { errorObject, isChatSuccess, jsonBody, upperMessage } from './chat_answers';
+import { errorObject, isChatSuccess, jsonBody, upperMessage } from '@/app/model/response_json';
 import { withChat } from '../state/with_chat';
 
 type Outcome = { batch: ChatMessage[] } | { error: string } | null;
