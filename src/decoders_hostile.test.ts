@@ -10,7 +10,7 @@ import { Data, ServerException } from '@/app/model/server_exception';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { ErrorMessage } from '@/app/webservices/error_message';
-import { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
+import { ChatGroup } from '@/pages/messaging_page/models/chat_groups_model';
 import {
   CommunicationPreference,
   CommunicationType,

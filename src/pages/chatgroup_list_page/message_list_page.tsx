@@ -11,7 +11,7 @@ import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { MessagingPageArguments } from '@/pages/messaging_page';
 import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
-import type { ChatGroup } from './models/chat_groups_model';
+import type { ChatGroup } from '@/pages/messaging_page';
 import { Factory, type ViewModel } from './view_models/message_list_view_model';
 import { GroupCard } from './widgets/group_card';
 import { showLeftChatDialog } from './widgets/left_chat_dialog';

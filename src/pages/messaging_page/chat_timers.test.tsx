@@ -8,7 +8,8 @@ import {
   tick,
 } from '@/app/testing/chat_timer_kit';
 import { renderWithApp } from '@/app/testing/render_app';
-import { ChatGroup, GetChatGroupsAction } from '@/pages/chatgroup_list_page';
+import { ChatGroup } from './models/chat_groups_model';
+import { GetChatGroupsAction } from './actions/get_chat_groups_action';
 import { failed, ok } from '@/app/testing/scripted_chat';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { withChat } from './state/with_chat';

@@ -8,7 +8,7 @@ import { renderWithApp } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ChatGroup } from '@/pages/chatgroup_list_page';
+import { ChatGroup } from './models/chat_groups_model';
 import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
 import { withChat } from './state/with_chat';
 import { GroupChatSettingsPage } from './group_chat_settings_page';

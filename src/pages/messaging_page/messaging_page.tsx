@@ -9,7 +9,7 @@ import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
-import { ChatGroup } from '@/pages/chatgroup_list_page';
+import { ChatGroup } from './models/chat_groups_model';
 import { chooseGroup, currentGroup, type PageGroup } from './helpers/choose_group';
 import type { MessagingPageArguments } from './messaging_page_arguments';
 import { Factory, type ViewModel } from './view_models/messaging_view_model';

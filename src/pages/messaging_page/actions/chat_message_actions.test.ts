@@ -3,7 +3,7 @@ import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ChatGroup } from '@/pages/chatgroup_list_page';
+import { ChatGroup } from '../models/chat_groups_model';
 import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
 import { withChat } from '../state/with_chat';
 import { GetAllChatMessagesAction } from './get_all_chat_messages_action';

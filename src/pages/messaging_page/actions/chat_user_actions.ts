@@ -1,7 +1,7 @@
 import type { AppState } from '@/app/state/app_state';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showSuccessToast } from '@/app/widgets/toasts';
-import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
+import { GetChatGroupsAction } from './get_chat_groups_action';
 import { isChatSuccess } from '@/app/model/response_json';
 import { GetChatUsersAction } from './get_chat_users_action';
 import { MembershipAction } from './membership_action';

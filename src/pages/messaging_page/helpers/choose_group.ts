@@ -1,4 +1,4 @@
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
+import type { ChatGroup } from '../models/chat_groups_model';
 import type { MessagingPageArguments } from '@/pages/messaging_page/messaging_page_arguments';
 
 export interface PageGroup {
@@ -17,7 +17,8 @@ export function chooseGroup(
 ): PageGroup {
   const { groupId, title } = args;
   if (groupId !== null && groupId !== undefined) {
-    const group = contextGroup.id === groupId ? contextGroup : (groupList.find((g) => g.id === groupId) ?? null);
+    const group =
+      contextGroup.id === groupId ? contextGroup : (groupList.find((g) => g.id === groupId) ?? null);
     return { groupId, group };
   }
   let found: ChatGroup | null = null;

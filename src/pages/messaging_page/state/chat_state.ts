@@ -1,4 +1,4 @@
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
+import type { ChatGroup } from '../models/chat_groups_model';
 import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
 import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import type { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';

@@ -4,7 +4,7 @@ import type { CaughtError } from '@/app/model/caught_error';
 import type { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
+import type { ChatGroup } from '../models/chat_groups_model';
 import { AddChatUserAction } from '@/pages/messaging_page/actions/add_chat_user_action';
 import { LeaveGroupAction, MuteGroupAction } from '@/pages/messaging_page/actions/chat_user_actions';
 import { GetChatUsersAction } from '@/pages/messaging_page/actions/get_chat_users_action';

@@ -4,7 +4,7 @@ import { AuthUser } from '@/app/model/auth_user';
 import type { CaughtError } from '@/app/model/caught_error';
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
+import type { ChatGroup } from '../models/chat_groups_model';
 import { GetAllChatMessagesAction } from '@/pages/messaging_page/actions/get_all_chat_messages_action';
 import { GetUnreadChatMessagesAction } from '@/pages/messaging_page/actions/get_unread_chat_messages_action';
 import { SendMessageAction } from '@/pages/messaging_page/actions/send_message_action';

@@ -5,8 +5,8 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { CaughtError } from '@/app/model/caught_error';
 import { errorObject, hasBody, isChatSuccess, jsonBody } from '@/app/model/response_json';
 import type { AppState } from '@/app/state/app_state';
-import { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
-import { withChat } from '@/pages/messaging_page';
+import { ChatGroup } from '../models/chat_groups_model';
+import { withChat } from '../state/with_chat';
 
 const NO_GROUPS = 'sequence contains no elements';
 
