@@ -1,4 +1,4 @@
-import { AppAction } from '@/app/actions/app_action';
+import { AppAction } from './app_action';
 import type { AppState } from '@/app/state/app_state';
 
 /** The account page has opened its code form: the request to open it is done. */

@@ -6,4 +6,3 @@ export { SetContextGroupAction } from './actions/set_context_group_action';
 export { withChat } from './state/with_chat';
 export { ChatState } from './state/chat_state';
 export type { MessagingPageArguments } from './messaging_page_arguments';
-export { UserVote } from './models/user_vote_model';

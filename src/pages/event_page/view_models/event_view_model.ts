@@ -1,7 +1,7 @@
 import { equalityList, viewModelOf, type Store } from '@/platform/redux';
-import type { UserVote } from '@/pages/messaging_page';
-import type { Poll } from '@/pages/event_page/models/poll/poll_model';
-import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
+import type { UserVote } from '@/app/model/user_vote_model';
+import type { Poll } from '@/app/model/poll_model';
+import type { PollOption } from '@/app/model/poll_option_model';
 import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '@/app/actions/url_actions';

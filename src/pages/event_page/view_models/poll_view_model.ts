@@ -8,9 +8,9 @@ import { CreatePollOptionAction } from '@/pages/event_page/actions/poll/create_p
 import { GetPollsForEventAction } from '@/pages/event_page/actions/poll/get_polls_for_event_action';
 import { SetContextPollAction } from '@/pages/event_page/actions/poll/set_context_poll_action';
 import { VotePollAction } from '@/pages/event_page/actions/poll/vote_poll_action';
-import type { Poll } from '@/pages/event_page/models/poll/poll_model';
-import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
-import type { UserVote } from '@/pages/messaging_page';
+import type { Poll } from '@/app/model/poll_model';
+import type { PollOption } from '@/app/model/poll_option_model';
+import type { UserVote } from '@/app/model/user_vote_model';
 import { SetLoadingAction } from '@/app/actions/set_loading_action';
 
 export interface PollViewModelValues {

@@ -2,8 +2,8 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { DateTimeValue } from '@/platform/values';
-import { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
-import { PollOptionRequest } from '@/pages/event_page/models/poll/poll_option_request';
+import { PollOption } from '@/app/model/poll_option_model';
+import { PollOptionRequest } from '@/app/model/poll_option_request';
 import { PollAction, UNEXPECTED_POLL_ERROR } from './poll_action';
 import { pollErrorMessage } from './poll_error_text';
 

@@ -1,7 +1,7 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import type { AppState } from '@/app/state/app_state';
 import { DateTimeValue } from '@/platform/values';
-import { Poll } from '@/pages/event_page/models/poll/poll_model';
+import { Poll } from '@/app/model/poll_model';
 import { GetVotedPollsAction } from './get_voted_polls_action';
 import { PollAction, UNEXPECTED_POLL_ERROR } from './poll_action';
 import { pollErrorMessage } from './poll_error_text';

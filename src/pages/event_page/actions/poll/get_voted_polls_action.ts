@@ -1,6 +1,6 @@
 import { BeforeForms } from '@/app/actions/before_forms';
 import type { AppState } from '@/app/state/app_state';
-import { UserVote } from '@/pages/messaging_page';
+import { UserVote } from '@/app/model/user_vote_model';
 import { PollAction, UNEXPECTED_POLL_ERROR } from './poll_action';
 
 /** Marks each loaded poll by whether the member has voted on it. */

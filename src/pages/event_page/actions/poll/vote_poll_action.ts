@@ -2,7 +2,7 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
-import { UserVote } from '@/pages/messaging_page';
+import { UserVote } from '@/app/model/user_vote_model';
 import { PollAction, UNEXPECTED_POLL_ERROR } from './poll_action';
 import { errorObject, plainErrorText, printedForm } from './poll_error_text';
 

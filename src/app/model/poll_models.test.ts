@@ -1,5 +1,5 @@
 import { DateTimeValue } from '@/platform/values';
-import { UserVote } from '@/pages/messaging_page';
+import { UserVote } from './user_vote_model';
 import { Poll } from './poll_model';
 import { PollOption } from './poll_option_model';
 import { PollOptionRequest } from './poll_option_request';
