@@ -18,7 +18,12 @@ import { showErrorToast, showSuccessToast, showWarningToast } from '@/app/widget
 import { identityUser } from '@/app/helpers/identity_user';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { removeFocus } from '@/app/widgets/remove_focus';
-import type { SetPasswordArguments } from '@/pages/login_page/set_password_arguments';
+
+/** What the set-password page takes on the challenge road; its own arguments extend these. */
+export interface NewPasswordChallengeArguments {
+  /** The user name of the pending challenge. */
+  userName: string;
+}
 
 /** The pause between "Login Successful" and loading the member's context. */
 export const LOGIN_PAUSE_MS = 1000;
@@ -103,7 +108,7 @@ export class AuthenticateAction extends AppAction {
   async after(): Promise<void> {
     if (this.newPasswordChallenge) {
       await this.dispatchAndWait(new LoadingAction(false));
-      const args: SetPasswordArguments = { userName: this.userName };
+      const args: NewPasswordChallengeArguments = { userName: this.userName };
       // Pushed, not replacing the sign-in page: the system back then has an entry to catch, and the
       // set-password page's back opens the sign-in page alone.
       void navigatorKey.currentState?.pushNamed(ROUTES.SetPasswordPage, { arguments: args });
