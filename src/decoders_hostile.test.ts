@@ -14,14 +14,14 @@ import { ChatGroup } from '@/pages/messaging_page/models/chat_groups_model';
 import {
   CommunicationPreference,
   CommunicationType,
-} from '@/pages/communication_preferences/backend/models/communication_models';
+} from '@/pages/communication_preferences/models/communication_models';
 import { CompEntry } from '@/pages/comp_page/models/comp_entry';
 import { CompField } from '@/pages/comp_page/models/comp_field';
 import { CompModel } from '@/pages/comp_page/models/comp_model';
 import { CompOrder } from '@/pages/comp_page/models/comp_order';
-import { DiseaseArtifact } from '@/pages/disease/backend/models/disease_artifact';
-import { DiseaseManifest } from '@/pages/disease/backend/models/disease_manifest';
-import { DiseasePublication } from '@/pages/disease/backend/models/disease_publication';
+import { DiseaseArtifact } from '@/pages/disease/models/disease_artifact';
+import { DiseaseManifest } from '@/pages/disease/models/disease_manifest';
+import { DiseasePublication } from '@/pages/disease/models/disease_publication';
 import * as events from '@/pages/event_page/models/event_models';
 import * as orders from '@/pages/event_page/models/order_models';
 import { Poll } from '@/app/model/poll_model';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { BaseViewModel, ReduxAction, Store, StoreProvider } from '@/platform/redux';
-import { LINK_MESSAGE } from './backend/file_store/publication_page';
+import { LINK_MESSAGE } from './widgets/publication_page';
 import { DiseasePage } from './disease_page';
 
 interface St {

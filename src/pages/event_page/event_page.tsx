@@ -5,7 +5,7 @@ import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import { holdWhitelistPoll } from './helpers/whitelist_poller';
+import { holdWhitelistPoll } from './widgets/whitelist_poller';
 import type { EventModel } from './models/event_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';

@@ -10,7 +10,7 @@ import { AppTemplate } from '@/app/widgets/app_template';
 import { useErrorStep } from '@/app/widgets/use_error_step';
 import { usePeriodicRefresh } from '@/app/widgets/use_periodic_refresh';
 import { ChatGroup } from './models/chat_groups_model';
-import { chooseGroup, currentGroup, type PageGroup } from './helpers/choose_group';
+import { chooseGroup, currentGroup, type PageGroup } from './models/choose_group';
 import type { MessagingPageArguments } from './messaging_page_arguments';
 import { Factory, type ViewModel } from './view_models/messaging_view_model';
 import { InputBar, ReadOnlyBar } from './widgets/input_bar';

@@ -9,10 +9,10 @@ import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { useStoreConnector } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
-import { formatPickedDate } from './helpers/report_formats';
+import { formatPickedDate } from './widgets/report_formats';
 import { Factory, type ViewModel } from './view_models/reports_view_model';
-import { AfternoonContainer } from './afternoon/afternoon_container';
-import { MorningContainer } from './morning/morning_container';
+import { AfternoonContainer } from './widgets/afternoon/afternoon_container';
+import { MorningContainer } from './widgets/morning/morning_container';
 import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box, DialogContent, DialogTitle, FormControlLabel, Switch, Typography } from '@mui/material';
-import { datePattern, plainDouble } from '@/pages/event_page/helpers/event_formats';
+import { datePattern, plainDouble } from './event_formats';
 import type { SubEvent } from '@/pages/event_page/models/event_models';
 import { SubEventOrder } from '@/pages/event_page/models/order_models';
 import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';

@@ -6,7 +6,7 @@ import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { MapPosition } from '@/platform/map/map_position';
 import { Store } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
-import { GeometryUtils, toPairs } from '@/pages/field_monitor/helpers/geometry_utils';
+import { GeometryUtils, toPairs } from '../models/geometry_utils';
 import { Farm } from '@/pages/field_monitor/models/farm';
 import { Field } from '@/pages/field_monitor/models/field';
 import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';

@@ -1,7 +1,7 @@
 import type { AppState } from '@/app/state/app_state';
 import type { ChartsService } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { latestListedDate } from '@/pages/reports_page/helpers/report_post_processing';
+import { latestListedDate } from '../models/report_post_processing';
 import { ReportAction } from './report_action';
 
 /** Learns the most recent stock-sale day, the afternoon reports' latest day. */
