@@ -4,7 +4,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { EventState, type EventStateChanges } from '@/pages/event_page/state/event_state';
+import { EventState, type EventStateChanges } from '../state/event_state';
 
 /** How a failed call of an action is recorded. */
 export interface FailureRule {

@@ -2,9 +2,9 @@ import { UserException } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { EventOrder, EventRegistration } from '@/pages/event_page/models/order_models';
+import { EventOrder, EventRegistration } from '../models/order_models';
 import { decodeList } from '@/platform/values';
-import { newOrderKey, type EventStateChanges } from '@/pages/event_page/state/event_state';
+import { newOrderKey, type EventStateChanges } from '../state/event_state';
 import { EventNetworkAction, EventStateAction, type FailureRule } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';

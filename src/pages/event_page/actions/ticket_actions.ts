@@ -2,7 +2,7 @@ import type { AppState } from '@/app/state/app_state';
 import type { EventWebService } from '@/app/webservices/event_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showSuccessToast } from '@/app/widgets/toasts';
-import { EventTicket } from '@/pages/event_page/models/order_models';
+import { EventTicket } from '../models/order_models';
 import { decodeList } from '@/platform/values';
 import { EventNetworkAction, type FailureRule } from './event_action';
 

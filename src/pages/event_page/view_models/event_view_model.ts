@@ -18,7 +18,7 @@ import {
   GetSubEventsByEventIdAction,
   GetTicketInfoByEventIdAction,
   SelectEventAction,
-} from '@/pages/event_page/actions/catalogue_actions';
+} from '../actions/catalogue_actions';
 import {
   AddBookingItemAction,
   DropForeignChoicesAction,
@@ -32,19 +32,15 @@ import {
   SetTicketInfoAction,
   SetTicketQtyAction,
   ToggleAccommodationNeededAction,
-} from '@/pages/event_page/actions/order_choice_actions';
+} from '../actions/order_choice_actions';
 import {
   CreateOrderAction,
   CreateRegistrationAction,
   GetOrdersAction,
   GetRegistrationAction,
   PayOrderAction,
-} from '@/pages/event_page/actions/order_actions';
-import {
-  ClaimTicketAction,
-  GetTicketsByEventIdAction,
-  ScanTicketAction,
-} from '@/pages/event_page/actions/ticket_actions';
+} from '../actions/order_actions';
+import { ClaimTicketAction, GetTicketsByEventIdAction, ScanTicketAction } from '../actions/ticket_actions';
 import type {
   EventAccommodation,
   EventModel,
@@ -52,15 +48,15 @@ import type {
   EventTicketInfo,
   SubEvent,
   Whitelist,
-} from '@/pages/event_page/models/event_models';
+} from '../models/event_models';
 import type {
   Booking,
   EventOrder,
   EventRegistration,
   EventTicket,
   SubEventOrder,
-} from '@/pages/event_page/models/order_models';
-import { EventState } from '@/pages/event_page/state/event_state';
+} from '../models/order_models';
+import { EventState } from '../state/event_state';
 
 /** The values of the view model, as the root state holds them (its own objects, not copies). */
 export interface ViewModelValues {

@@ -3,7 +3,7 @@ import { Box, Card, CardActionArea, CircularProgress, Typography } from '@mui/ma
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { _colors } from '@/app/configurations/custom_primary';
 import { datePattern, isPictureAddress } from './event_formats';
-import type { EventModel } from '@/pages/event_page/models/event_models';
+import type { EventModel } from '../models/event_models';
 
 function Banner({ url, name }: { url: string; name: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');

@@ -2,7 +2,7 @@ import { Box, FormControlLabel, Switch } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import type { TextEditingController } from '@/app/widgets/text_editing_controller';
 import { crops, cultivars, DRAWN_TYPES, irrigation, PIVOT_TYPES } from '../models/field_monitor_const';
-import type { Farm } from '@/pages/field_monitor/models/farm';
+import type { Farm } from '../models/farm';
 import {
   FormSelect,
   FormText,

@@ -4,7 +4,7 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { FCM_TOKEN_KEY } from '@/app/helpers/push_notifications_helper';
-import { ChatState } from '@/pages/messaging_page/state/chat_state';
+import { ChatState } from '../state/chat_state';
 
 /** Registers the device for chat with its push token and its details. */
 export class ChatRegisterAction extends AppAction {

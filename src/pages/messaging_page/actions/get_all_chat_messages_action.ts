@@ -5,8 +5,8 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
-import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
-import { sortedMessages } from '@/pages/messaging_page/models/message_list';
+import { ChatMessage } from '../models/chat_message_model';
+import { sortedMessages } from '../models/message_list';
 import { errorObject, hasBody, isChatSuccess, jsonBody, upperMessage } from '@/app/model/response_json';
 import { withChat } from '../state/with_chat';
 

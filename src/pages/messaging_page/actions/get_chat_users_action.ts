@@ -1,6 +1,6 @@
 import { asArray } from '@/platform/values';
 import type { AppState } from '@/app/state/app_state';
-import { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
+import { ChatGroupUser } from '../models/chat_group_model';
 import { errorObject, isChatSuccess, jsonBody, upperMessage } from '@/app/model/response_json';
 import { withChat } from '../state/with_chat';
 import { MembershipAction } from './membership_action';

@@ -3,8 +3,8 @@ import { AppAction } from '@/app/actions/app_action';
 import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
-import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
-import { appendBatch } from '@/pages/messaging_page/models/message_list';
+import { ChatMessage } from '../models/chat_message_model';
+import { appendBatch } from '../models/message_list';
 import { errorObject, isChatSuccess, jsonBody, upperMessage } from '@/app/model/response_json';
 import { withChat } from '../state/with_chat';
 

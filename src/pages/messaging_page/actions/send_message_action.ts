@@ -6,7 +6,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
 import type { ChatGroup } from '../models/chat_groups_model';
-import { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
+import { SentChatMessage } from '../models/sent_chat_message_model';
 import { isChatSuccess, jsonBody } from '@/app/model/response_json';
 import { withChat } from '../state/with_chat';
 import { GetUnreadChatMessagesAction } from './get_unread_chat_messages_action';

@@ -3,8 +3,8 @@ import type { ChartsService, ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
 import { processMarketDeliveries } from '../models/report_post_processing';
-import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
-import type { ReportStateChanges } from '@/pages/reports_page/state/report_state';
+import { TotalDeliveries } from '../models/total_deliveries';
+import type { ReportStateChanges } from '../state/report_state';
 import { ReportAction } from './report_action';
 
 /** The morning deliveries per market of one day; past eight markets the rest become "Other Markets". */

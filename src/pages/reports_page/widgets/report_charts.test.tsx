@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { DateTimeValue } from '@/platform/values';
 import { showingSections } from './morning/pie_sections';
 import { lineChartLayout } from './afternoon/price_preparation';
-import { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
+import { BarChartModel } from '../models/bar_chart_model';
 import { MarketBarChart } from './afternoon/market_bar_chart';
 import { PriceLineChart } from './afternoon/price_line_chart';
 import { ReportPieChart } from './morning/report_pie_chart';
