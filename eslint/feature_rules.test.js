@@ -1,0 +1,58 @@
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+/** The messages of our feature rules for a file of the given path and text; the file need not exist. */
+async function localMessages(filePath, code) {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((m) => m.ruleId?.startsWith('local/'))
+    .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the feature rules', () => {
+  // Loading the config, its parser and resolver is the slow part: done once, before the cases.
+  beforeAll(() => localMessages('src/pages/comp_page/models/warm.ts', 'export {};\n'));
+
+  it.each([
+    [
+      'an import that closes a loop through the public surface',
+      'src/pages/messaging_page/models/probe.ts',
+      "import { EventState } from '@/pages/event_page';\nexport const probe = EventState;\n",
+      [
+        'local/feature-cycles: Features depend on each other both ways: messaging_page → event_page → messaging_page. Move what both need to src/app/ or to the feature that owns it.',
+      ],
+    ],
+    [
+      'a relative import that closes a loop',
+      'src/pages/register_page/models/probe.ts',
+      "import type { SetPasswordArguments } from '../../login_page/set_password_arguments';\nexport type P = SetPasswordArguments;\n",
+      [
+        'local/feature-cycles: Features depend on each other both ways: register_page → login_page → register_page. Move what both need to src/app/ or to the feature that owns it.',
+      ],
+    ],
+    [
+      'an import along the existing direction',
+      'src/pages/chatgroup_list_page/models/probe.ts',
+      "import { ChatState } from '@/pages/messaging_page';\nexport const probe = ChatState;\n",
+      [],
+    ],
+    [
+      'a feature importing itself through the alias',
+      'src/pages/comp_page/models/probe.ts',
+      "import { CompState } from '@/pages/comp_page/state/comp_state';\nexport const probe = CompState;\n",
+      [
+        'local/no-feature-self-alias: Import a file of this feature (comp_page) by its relative path, not through @/pages/.',
+      ],
+    ],
+    [
+      'a feature importing itself relatively',
+      'src/pages/comp_page/models/probe.ts',
+      "import { CompState } from '../state/comp_state';\nexport const probe = CompState;\n",
+      [],
+    ],
+  ])('%s', async (_name, filePath, code, expected) => {
+    expect(await localMessages(filePath, code)).toEqual(expected);
+  });
+});
