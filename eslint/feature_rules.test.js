@@ -1,20 +1,25 @@
-import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+import featureRules from './feature_rules.js';
 
-const eslint = new ESLint();
+// Only the two rules, so that a case needs no type information and no import resolver.
+const linter = new Linter({ cwd: new URL('..', import.meta.url).pathname });
+const config = [
+  {
+    files: ['**/*.ts'],
+    languageOptions: { parser: tseslint.parser },
+    plugins: { local: featureRules },
+    rules: { 'local/feature-cycles': 'error', 'local/no-feature-self-alias': 'error' },
+  },
+];
 
 /** The messages of our feature rules for a file of the given path and text; the file need not exist. */
-async function localMessages(filePath, code) {
-  const [result] = await eslint.lintText(code, { filePath });
-  return result.messages
-    .filter((m) => m.ruleId?.startsWith('local/'))
-    .map((m) => `${m.ruleId}: ${m.message}`);
+function localMessages(filePath, code) {
+  return linter.verify(code, config, { filename: filePath }).map((m) => `${m.ruleId}: ${m.message}`);
 }
 
 describe('the feature rules', () => {
-  // Loading the config, its parser and resolver is the slow part: done once, before the cases.
-  beforeAll(() => localMessages('src/pages/comp_page/models/warm.ts', 'export {};\n'));
-
   it.each([
     [
       'an import that closes a loop through the public surface',
@@ -52,7 +57,7 @@ describe('the feature rules', () => {
       "import { CompState } from '../state/comp_state';\nexport const probe = CompState;\n",
       [],
     ],
-  ])('%s', async (_name, filePath, code, expected) => {
-    expect(await localMessages(filePath, code)).toEqual(expected);
+  ])('%s', (_name, filePath, code, expected) => {
+    expect(localMessages(filePath, code)).toEqual(expected);
   });
 });
