@@ -6,6 +6,7 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import featureRules from './eslint/feature_rules.js';
 
 // The app files that may import src/pages: they compose the features (root state, repository, route table,
 // start-up, and the entry point that builds the repository).
@@ -89,6 +90,12 @@ export default defineConfig(
     },
   },
   {
+    // Features depend on each other one way, and each imports its own files relatively.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    plugins: { local: featureRules },
+    rules: { 'local/feature-cycles': 'error', 'local/no-feature-self-alias': 'error' },
+  },
+  {
     // Named pushes take the app's route names: the app and its pages reach the navigator through its typed handle.
     files: ['src/app/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}', 'src/main_prod.tsx'],
     ignores: ['src/app/view/route_names.ts'],
@@ -113,7 +120,13 @@ export default defineConfig(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*.{js,mjs,ts}',
+      'eslint/**/*.js',
+      'e2e/**/*.ts',
+      '*.config.{js,ts}',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

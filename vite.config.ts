@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/app/configurations/content_policy.ts';
-import { PUBLICATION_BRIDGE } from './src/pages/disease/backend/file_store/publication_bridge.ts';
+import { PUBLICATION_BRIDGE } from './src/pages/disease/widgets/publication_bridge.ts';
 
 // The scripts the app writes into its own frames: a frame built from srcdoc inherits the app's policy.
 const FRAME_SCRIPT_HASHES = [PUBLICATION_BRIDGE].map(

@@ -42,6 +42,14 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'lint rules',
+          environment: 'node',
+          include: ['eslint/**/*.test.js'],
+        },
+      },
     ],
   },
 });

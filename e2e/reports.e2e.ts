@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addDays, dayKind, weekday, type Day } from '../server/areas/charts/charts_data';
-import { abbreviationOf } from '../src/pages/reports_page/helpers/pie_sections';
+import { abbreviationOf } from '../src/pages/reports_page/widgets/morning/pie_sections';
 import { backEndUrl, expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';
 
@@ -106,7 +106,9 @@ test.describe('market reports', () => {
     // Each tap waits for its market to be chosen, so that no tap meets an arrow on its way out.
     const next = page.getByRole('button', { name: 'Next market' });
     const selected = page.getByRole('tab', { selected: true });
-    const tabs = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const tabs = await page
+      .getByRole('tab')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await expect(selected).toHaveAttribute('aria-label', tabs[1]!);
     for (const label of tabs.slice(2)) {
       await next.click();

@@ -10,22 +10,22 @@ import { Data, ServerException } from '@/app/model/server_exception';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { ErrorMessage } from '@/app/webservices/error_message';
-import { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
+import { ChatGroup } from '@/pages/messaging_page/models/chat_groups_model';
 import {
   CommunicationPreference,
   CommunicationType,
-} from '@/pages/communication_preferences/backend/models/communication_models';
+} from '@/pages/communication_preferences/models/communication_models';
 import { CompEntry } from '@/pages/comp_page/models/comp_entry';
 import { CompField } from '@/pages/comp_page/models/comp_field';
 import { CompModel } from '@/pages/comp_page/models/comp_model';
 import { CompOrder } from '@/pages/comp_page/models/comp_order';
-import { DiseaseArtifact } from '@/pages/disease/backend/models/disease_artifact';
-import { DiseaseManifest } from '@/pages/disease/backend/models/disease_manifest';
-import { DiseasePublication } from '@/pages/disease/backend/models/disease_publication';
+import { DiseaseArtifact } from '@/pages/disease/models/disease_artifact';
+import { DiseaseManifest } from '@/pages/disease/models/disease_manifest';
+import { DiseasePublication } from '@/pages/disease/models/disease_publication';
 import * as events from '@/pages/event_page/models/event_models';
 import * as orders from '@/pages/event_page/models/order_models';
-import { Poll } from '@/pages/event_page/models/poll/poll_model';
-import { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
+import { Poll } from '@/app/model/poll_model';
+import { PollOption } from '@/app/model/poll_option_model';
 import { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
 import { DistanceResponseDto } from '@/pages/field_monitor/models/distance';
 import { Farm } from '@/pages/field_monitor/models/farm';
@@ -40,7 +40,7 @@ import {
 import { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
 import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
 import { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
-import { UserVote } from '@/pages/messaging_page/models/user_vote_model';
+import { UserVote } from '@/app/model/user_vote_model';
 import { Category } from '@/pages/register_page/models/registration_models';
 import { AvailableStock } from '@/pages/reports_page/models/available_stock';
 import { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';

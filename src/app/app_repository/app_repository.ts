@@ -1,5 +1,5 @@
-import type { CommunicationPreferencesWebService } from '@/pages/communication_preferences/backend/webservices/communication_preferences_ws';
-import type { DiseaseWebService } from '@/pages/disease/backend/webservices/disease_ws';
+import type { CommunicationPreferencesWebService } from '@/app/webservices/communication_preferences_ws';
+import type { DiseaseWebService } from '@/app/webservices/disease_ws';
 import type { BioticMarkerWebService } from '@/app/webservices/biotic_marker_ws';
 import type { ChartsService } from '@/app/webservices/charts_ws';
 import type { ChatWebService } from '@/app/webservices/chat_ws';

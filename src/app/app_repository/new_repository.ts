@@ -1,5 +1,5 @@
-import { CommunicationPreferencesWebService } from '@/pages/communication_preferences/backend/webservices/communication_preferences_ws';
-import { DiseaseWebService } from '@/pages/disease/backend/webservices/disease_ws';
+import { CommunicationPreferencesWebService } from '@/app/webservices/communication_preferences_ws';
+import { DiseaseWebService } from '@/app/webservices/disease_ws';
 import { BioticMarkerWebService } from '@/app/webservices/biotic_marker_ws';
 import { ChartsService } from '@/app/webservices/charts_ws';
 import { ChatWebService } from '@/app/webservices/chat_ws';

@@ -2,11 +2,14 @@ import type { IdentitySession, IdentityUser } from '@/platform/identity';
 import { ChatState } from '@/pages/messaging_page/state/chat_state';
 import { CommunicationPreferencesState } from '@/pages/communication_preferences/state/communication_preferences_state';
 import { CompState } from '@/pages/comp_page/state/comp_state';
-import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
+import { DiseaseState } from '@/pages/disease/state/disease_state';
 import { EventState } from '@/pages/event_page/state/event_state';
 import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';
 import type { PermissionsByUserModel } from '@/pages/user_permissions_page/models/permissions_by_user_model';
-import type { RecivedInvitationModel, SentInvitationModel } from '@/pages/invitations_page/models/invitation_models';
+import type {
+  RecivedInvitationModel,
+  SentInvitationModel,
+} from '@/pages/invitations_page/models/invitation_models';
 import type { Category, RegistrationTokens } from '@/pages/register_page/models/registration_models';
 import { ReportState } from '@/pages/reports_page/state/report_state';
 import { AuthUser } from '@/app/model/auth_user';
@@ -169,7 +172,15 @@ export class AppState implements Readonly<AppStateFields> {
     const fieldMonitorState = FieldMonitorState.init();
     const eventState = EventState.init();
     const compState = CompState.init();
-    return { diseaseState, communicationPreferencesState, chatState, reportState, fieldMonitorState, eventState, compState };
+    return {
+      diseaseState,
+      communicationPreferencesState,
+      chatState,
+      reportState,
+      fieldMonitorState,
+      eventState,
+      compState,
+    };
   }
 
   /** A copy in which every given, non-empty argument replaces its field; an empty argument keeps the field. */

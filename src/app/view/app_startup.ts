@@ -2,7 +2,7 @@ import { handleSystemBack } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { Store } from '@/platform/redux';
 import { Logger } from '@/platform/log';
-import { GetChatGroupsAction } from '@/pages/chatgroup_list_page/actions/get_chat_groups_action';
+import { GetChatGroupsAction } from '@/pages/messaging_page/actions/get_chat_groups_action';
 import { ChatRegisterAction } from '@/pages/messaging_page/actions/chat_register_action';
 import { GetPackageInfoAction, UpdateDeviceDetailsAction } from '@/app/actions/device_actions';
 import { UserContextAction } from '@/app/actions/get_user_context_action';

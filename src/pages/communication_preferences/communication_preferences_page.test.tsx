@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '@/app/testing/render_app';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { CommunicationPreferencesWebService } from './backend/webservices/communication_preferences_ws';
+import { CommunicationPreferencesWebService } from '@/app/webservices/communication_preferences_ws';
 import CommunicationPreferencesPage from './communication_preferences_page';
 
 const TYPES = { types: [1, 2, 3].map((id) => ({ id, code: `C${id}`, description: `Kind ${id}` })) };

@@ -5,7 +5,7 @@ import { navigatorKey } from '@/app/view/route_names';
 import { AppTopBar } from '@/app/widgets/app_top_bar';
 import { LoadingOverlay } from '@/app/widgets/loading_view';
 import { useStoreConnector } from '@/platform/redux';
-import type { CommunicationPreference } from './backend/models/communication_models';
+import type { CommunicationPreference } from './models/communication_models';
 import { Factory, type ViewModel } from './view_models/communication_preferences_view_model';
 
 const PALE_GREEN = '#eef2ea';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Navigator } from '@/platform/navigation';
 import { BaseViewModel, ReduxAction, Store, StoreProvider } from '@/platform/redux';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
-import { LINK_MESSAGE } from './backend/file_store/publication_page';
+import { LINK_MESSAGE } from './widgets/publication_page';
 import { DiseasePage } from './disease_page';
 
 interface St {

@@ -6,7 +6,7 @@ import { useStoreConnector } from '@/platform/redux';
 import { SrcdocPageView } from '@/platform/web_view/srcdoc_page_view';
 import type { AppState } from '@/app/state/app_state';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
-import { LINK_MESSAGE } from './backend/file_store/publication_page';
+import { LINK_MESSAGE } from './widgets/publication_page';
 import { Factory, type ViewModel } from './view_models/disease_page_view_model';
 import { DiseaseScaffold } from './widgets/disease_scaffold';
 import { WideButton } from './widgets/disease_buttons';

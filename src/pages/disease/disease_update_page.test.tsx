@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { AppAction } from '@/app/actions/app_action';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp } from '@/app/testing/render_app';
-import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
+import { DiseaseState } from './state/disease_state';
 import { DiseaseUpdatePage } from './disease_update_page';
 
 vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));

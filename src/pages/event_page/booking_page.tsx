@@ -6,7 +6,7 @@ import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import { datePattern, isPictureAddress, plainDouble } from './helpers/event_formats';
+import { datePattern, isPictureAddress, plainDouble } from './widgets/event_formats';
 import type { EventAccommodationOption } from './models/event_models';
 import type { ViewModel } from './view_models/event_view_model';
 import { useEventViewModel } from './view_models/use_event_view_model';

@@ -8,7 +8,7 @@ import { AppState } from '@/app/state/app_state';
 import { renderWithApp } from '@/app/testing/render_app';
 import { EventWebService } from '@/app/webservices/event_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { WHITELIST_PERIOD_MS } from './helpers/whitelist_poller';
+import { WHITELIST_PERIOD_MS } from './widgets/whitelist_poller';
 import { EventModel, EventTicketInfo } from './models/event_models';
 import { EventState } from './state/event_state';
 import type { ClaimOutcome, ViewModel } from './view_models/event_view_model';

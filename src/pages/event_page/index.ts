@@ -9,5 +9,3 @@ export { useEventViewModel, type EventConnection } from './view_models/use_event
 export { EventState, type EventStateChanges } from './state/event_state';
 export * from './models/event_models';
 export * from './models/order_models';
-export type { Poll } from './models/poll/poll_model';
-export type { PollOption } from './models/poll/poll_option_model';

@@ -5,7 +5,7 @@ import { AuthUser } from '@/app/model/auth_user';
 import { AppState } from '@/app/state/app_state';
 import { DeviceInfoState } from '@/app/state/device_info_state';
 import { renderWithApp } from '@/app/testing/render_app';
-import { AuthenticateAction } from './actions/authenticate_action';
+import { AuthenticateAction } from '@/app/actions/authenticate_action';
 import { LoginPage } from './login_page';
 
 vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));

@@ -16,7 +16,7 @@ import { AppSwitch } from '@/app/widgets/app_switch';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
-import { removeFocus } from './helpers/remove_focus';
+import { removeFocus } from '@/app/widgets/remove_focus';
 import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
 import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 import { LoginFactory, type LoginViewModel } from './view_models/login_view_model';

@@ -10,7 +10,7 @@ import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingOverlay } from '@/app/widgets/loading_view';
 import type { LoadingViewModel } from '@/app/widgets/loading_view_model';
 import { NewsFactory } from './view_models/news_view_model';
-import { downloadRequestOf, handleNewsDownload } from './news_downloads';
+import { downloadRequestOf, handleNewsDownload } from './widgets/news_downloads';
 
 const SETTLE_MS = 1000;
 

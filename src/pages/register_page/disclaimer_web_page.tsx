@@ -12,7 +12,7 @@ import { AppTemplate } from '@/app/widgets/app_template';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { showWarningToast } from '@/app/widgets/toasts';
 import { VMKButton } from '@/app/widgets/vmk_button';
-import { disclaimerNavigation } from './helpers/disclaimer_navigation';
+import { disclaimerNavigation } from './widgets/disclaimer_navigation';
 import { RegistrationModel } from './models/registration_models';
 import { DisclaimerFactory, type DisclaimerViewModel } from './view_models/disclaimer_view_model';
 

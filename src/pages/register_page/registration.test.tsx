@@ -11,9 +11,9 @@ import { withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_tes
 import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { GetCategoriesAction } from './actions/get_categories_action';
 import { RegisterUserDetailsAction } from './actions/register_user_details_action';
-import { categoryItems, producerFirst } from './helpers/category_order';
-import { disclaimerNavigation } from './helpers/disclaimer_navigation';
-import { REGISTRATION_FIELDS } from './helpers/registration_fields';
+import { categoryItems, producerFirst } from './models/category_order';
+import { disclaimerNavigation } from './widgets/disclaimer_navigation';
+import { REGISTRATION_FIELDS } from './widgets/registration_fields';
 import { Category, RegistrationTokens } from './models/registration_models';
 import { RegPage } from './register_page';
 

@@ -9,11 +9,11 @@ import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { useStoreConnector } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
-import { formatPickedDate } from './helpers/report_formats';
+import { formatPickedDate } from './widgets/report_formats';
 import { Factory, type ViewModel } from './view_models/reports_view_model';
-import { AfternoonContainer } from './afternoon/afternoon_container';
-import { MorningContainer } from './morning/morning_container';
-import { PullToRefresh } from './widgets/pull_to_refresh';
+import { AfternoonContainer } from './widgets/afternoon/afternoon_container';
+import { MorningContainer } from './widgets/morning/morning_container';
+import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
 
 const CALENDAR_DAYS = 1440;

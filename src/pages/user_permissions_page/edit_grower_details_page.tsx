@@ -18,7 +18,7 @@ import {
   permissionsToSave,
   reloadsUsersAfterSave,
   type EditorState,
-} from './helpers/permission_editor_rules';
+} from './models/permission_editor_rules';
 import { Factory, type ViewModel } from './view_models/edit_grower_details_view_model';
 import { DialogContainer } from './widgets/dialog_container';
 import { PermissionEditor } from './widgets/permission_editor';

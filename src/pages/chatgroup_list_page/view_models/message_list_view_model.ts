@@ -3,9 +3,12 @@ import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { CaughtError } from '@/app/model/caught_error';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
-import { GetChatGroupsAction } from '@/pages/chatgroup_list_page/actions/get_chat_groups_action';
-import type { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
-import { ChatRegisterAction, SetContextGroupAction } from '@/pages/messaging_page';
+import {
+  ChatRegisterAction,
+  GetChatGroupsAction,
+  SetContextGroupAction,
+  type ChatGroup,
+} from '@/pages/messaging_page';
 
 const SERIAL_KEY = 'serial';
 

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import WarningIcon from '@mui/icons-material/Warning';
 import { argb, _colors } from '@/app/configurations/custom_primary';
-import type { ChatGroup } from '@/pages/chatgroup_list_page/models/chat_groups_model';
+import type { ChatGroup } from '@/pages/messaging_page';
 
 const MUTED = argb(0xffb79c7a);
 const QUIT = argb(0xff707071);
@@ -34,7 +34,9 @@ export function GroupCard({ group, onTap }: { group: ChatGroup; onTap: () => voi
         <Box sx={{ height: 6, backgroundColor: strip }} data-strip={badge} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 500, fontSize: 17, color: colors.charcoal, overflowWrap: 'anywhere' }}>
+            <Typography
+              sx={{ fontWeight: 500, fontSize: 17, color: colors.charcoal, overflowWrap: 'anywhere' }}
+            >
               {name}
             </Typography>
             {hasDescription(group.description) && (

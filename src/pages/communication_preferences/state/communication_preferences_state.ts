@@ -1,5 +1,5 @@
 import { Message } from '@/app/model/tolvex_model';
-import type { CommunicationPreference, CommunicationType } from '../backend/models/communication_models';
+import type { CommunicationPreference, CommunicationType } from '../models/communication_models';
 
 export interface CommunicationPreferencesFields {
   communicationTypes: readonly CommunicationType[];

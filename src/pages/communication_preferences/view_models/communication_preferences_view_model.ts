@@ -1,8 +1,8 @@
 import type { AppState } from '@/app/state/app_state';
 import { equalityList, viewModelOf, type Store } from '@/platform/redux';
-import { FetchCommunicationPreferencesAction } from '../backend/actions/fetch_communication_preferences_action';
-import { SetCommunicationPreferenceAction } from '../backend/actions/set_communication_preference_action';
-import type { CommunicationPreference } from '../backend/models/communication_models';
+import { FetchCommunicationPreferencesAction } from '../actions/fetch_communication_preferences_action';
+import { SetCommunicationPreferenceAction } from '../actions/set_communication_preference_action';
+import type { CommunicationPreference } from '../models/communication_models';
 import {
   CommunicationPreferencesState,
   type CommunicationPreferencesFields,

@@ -6,7 +6,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import type { CompWebService } from '@/app/webservices/comp_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { CompState, type CompStateChanges } from '@/pages/comp_page/state/comp_state';
+import { CompState, type CompStateChanges } from '../state/comp_state';
 
 export const UNEXPECTED_COMP_ERROR = 'An unexpected error occurred';
 

@@ -1,8 +1,8 @@
 import { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
-import type { CompField } from '@/pages/comp_page/models/comp_field';
-import type { CompModel } from '@/pages/comp_page/models/comp_model';
-import { CompState, type CompStateChanges } from '@/pages/comp_page/state/comp_state';
+import type { CompField } from '../models/comp_field';
+import type { CompModel } from '../models/comp_model';
+import { CompState, type CompStateChanges } from '../state/comp_state';
 
 abstract class CompLocalAction extends AppAction {
   protected withComp(changes: CompStateChanges): AppState {

@@ -2,10 +2,10 @@ import type { AppState } from '@/app/state/app_state';
 import { CaughtError } from '@/app/model/caught_error';
 import type { CompWebService } from '@/app/webservices/comp_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { CompField } from '@/pages/comp_page/models/comp_field';
-import { CompModel } from '@/pages/comp_page/models/comp_model';
-import { CompOrder } from '@/pages/comp_page/models/comp_order';
-import type { CompStateChanges } from '@/pages/comp_page/state/comp_state';
+import { CompField } from '../models/comp_field';
+import { CompModel } from '../models/comp_model';
+import { CompOrder } from '../models/comp_order';
+import type { CompStateChanges } from '../state/comp_state';
 import { CompAnswerError, CompNetworkAction, UNEXPECTED_COMP_ERROR } from './comp_action';
 import { ClearCompPaymentUrlAction } from './comp_local_actions';
 

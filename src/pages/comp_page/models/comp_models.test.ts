@@ -2,7 +2,7 @@ import { CompEntry } from './comp_entry';
 import { CompField } from './comp_field';
 import { CompModel } from './comp_model';
 import { CompOrder } from './comp_order';
-import { CompState } from '@/pages/comp_page/state/comp_state';
+import { CompState } from '../state/comp_state';
 
 const comp = {
   id: 1,

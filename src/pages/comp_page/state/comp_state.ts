@@ -1,7 +1,7 @@
-import type { CompEntry } from '@/pages/comp_page/models/comp_entry';
-import type { CompField } from '@/pages/comp_page/models/comp_field';
-import type { CompModel } from '@/pages/comp_page/models/comp_model';
-import type { CompOrder } from '@/pages/comp_page/models/comp_order';
+import type { CompEntry } from '../models/comp_entry';
+import type { CompField } from '../models/comp_field';
+import type { CompModel } from '../models/comp_model';
+import type { CompOrder } from '../models/comp_order';
 
 /** Kept only as the element type of `registrations`. */
 export class CompRegistration {}

@@ -12,17 +12,17 @@ import {
   ListActiveCompsAction,
   ListOrdersAction,
   PayCompOrderAction,
-} from '@/pages/comp_page/actions/comp_network_actions';
+} from '../actions/comp_network_actions';
 import {
   ResetCompOrderAction,
   SetCompAction,
   SetCompOrderTotalAction,
   ToggleCompFieldAction,
-} from '@/pages/comp_page/actions/comp_local_actions';
-import type { CompField } from '@/pages/comp_page/models/comp_field';
-import type { CompModel } from '@/pages/comp_page/models/comp_model';
-import type { CompOrder } from '@/pages/comp_page/models/comp_order';
-import { CompState } from '@/pages/comp_page/state/comp_state';
+} from '../actions/comp_local_actions';
+import type { CompField } from '../models/comp_field';
+import type { CompModel } from '../models/comp_model';
+import type { CompOrder } from '../models/comp_order';
+import { CompState } from '../state/comp_state';
 
 export interface ViewModelValues {
   isLoading: boolean;

@@ -1,6 +1,6 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
-import type { CompModel } from '@/pages/comp_page/models/comp_model';
+import type { CompModel } from '../models/comp_model';
 import { amountText, compDate } from './comp_texts';
 
 /** One running competition: its dates, its fee and, for a paid one, a red label. */

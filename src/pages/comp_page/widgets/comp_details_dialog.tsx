@@ -2,7 +2,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import type { CompModel } from '@/pages/comp_page/models/comp_model';
+import type { CompModel } from '../models/comp_model';
 
 /** A competition's details with its two ways on; the dialog stays beneath the page either opens. */
 export function showCompDetailsDialog(

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { formatDoubleText, type DateTimeValue } from '@/platform/values';
-import type { CompField } from '@/pages/comp_page/models/comp_field';
-import type { CompOrder } from '@/pages/comp_page/models/comp_order';
+import type { CompField } from '../models/comp_field';
+import type { CompOrder } from '../models/comp_order';
 
 /** Mar 05, 2024 */
 export function compDate(date: DateTimeValue): string {

@@ -2,7 +2,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import { AWAITING_PAYMENT, type CompOrder } from '@/pages/comp_page/models/comp_order';
+import { AWAITING_PAYMENT, type CompOrder } from '../models/comp_order';
 import { amountText } from './comp_texts';
 
 /** An order's details; one that awaits payment offers "Pay Order". */

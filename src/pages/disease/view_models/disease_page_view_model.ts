@@ -6,14 +6,14 @@ import {
   ClearDiseaseCache,
   GetLatestManifestAction,
   LoadLocalManifestAction,
-} from '@/pages/disease/backend/actions/disease_actions';
-import { DiseaseFileManager } from '@/pages/disease/backend/file_store/disease_file_manager';
-import { publicationLinkOf } from '@/pages/disease/backend/file_store/publication_links';
-import { buildPublicationPage } from '@/pages/disease/backend/file_store/publication_page';
-import type { DiseaseManifest } from '@/pages/disease/backend/models/disease_manifest';
-import type { Message } from '@/pages/disease/backend/models/tolvex_model';
-import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
-import { requestStoragePermissions } from '@/pages/disease/helpers/storage_permissions';
+} from '../actions/disease_actions';
+import { DiseaseFileManager } from '../models/disease_file_manager';
+import { publicationLinkOf } from '../widgets/publication_links';
+import { buildPublicationPage } from '../widgets/publication_page';
+import type { DiseaseManifest } from '../models/disease_manifest';
+import type { Message } from '../models/tolvex_model';
+import { DiseaseState } from '../state/disease_state';
+import { requestStoragePermissions } from '@/app/helpers/storage_permissions';
 
 const log = Logger.get('DiseasePage');
 

@@ -1,10 +1,10 @@
 import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
-import { UpdateLaterAction } from '@/pages/disease/backend/actions/disease_actions';
-import { UpdateNowAction } from '@/pages/disease/backend/actions/update_actions';
-import type { DiseaseManifest } from '@/pages/disease/backend/models/disease_manifest';
-import type { Message } from '@/pages/disease/backend/models/tolvex_model';
-import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
+import { UpdateLaterAction } from '../actions/disease_actions';
+import { UpdateNowAction } from '../actions/update_actions';
+import type { DiseaseManifest } from '../models/disease_manifest';
+import type { Message } from '../models/tolvex_model';
+import { DiseaseState } from '../state/disease_state';
 
 export interface DiseaseUpdateValues {
   localManifest: DiseaseManifest;

@@ -1,4 +1,4 @@
-import { DiseaseState } from '@/pages/disease/backend/state/disease_state';
+import { DiseaseState } from '../state/disease_state';
 import { calculateDownloadPercentage } from './disease_update_page_view_model';
 
 describe('calculateDownloadPercentage', () => {

@@ -10,9 +10,9 @@ import {
   EventTicketInfo,
   SubEvent,
   Whitelist,
-} from '@/pages/event_page/models/event_models';
+} from '../models/event_models';
 import { decodeList } from '@/platform/values';
-import type { EventStateChanges } from '@/pages/event_page/state/event_state';
+import type { EventStateChanges } from '../state/event_state';
 import { eventStateOf, EventStateAction, withEvent } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';

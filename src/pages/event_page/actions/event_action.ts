@@ -1,6 +1,6 @@
 import { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
-import { EventState, type EventStateChanges } from '@/pages/event_page/state/event_state';
+import { EventState, type EventStateChanges } from '../state/event_state';
 
 /** The event state of the root state, or a fresh one. */
 export function eventStateOf(state: AppState): EventState {

@@ -6,8 +6,8 @@ import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { EventWebService } from '@/app/webservices/event_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { EventOrder } from '@/pages/event_page/models/order_models';
-import { EventState } from '@/pages/event_page/state/event_state';
+import { EventOrder } from '../models/order_models';
+import { EventState } from '../state/event_state';
 import { CheckWhitelistAction } from './catalogue_actions';
 import { CreateOrderAction, GetOrdersAction, GetRegistrationAction, PayOrderAction } from './order_actions';
 

@@ -2,9 +2,9 @@ import { UserException } from '@/platform/redux';
 import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { EventOrder, EventRegistration } from '@/pages/event_page/models/order_models';
+import { EventOrder, EventRegistration } from '../models/order_models';
 import { decodeList } from '@/platform/values';
-import { newOrderKey } from '@/pages/event_page/state/event_state';
+import { newOrderKey } from '../state/event_state';
 import { eventStateOf, EventStateAction, withEvent } from './event_action';
 
 const UNEXPECTED = 'An unexpected error occurred';

@@ -1,7 +1,7 @@
 import type { AppState } from '@/app/state/app_state';
-import type { EventAccommodation, EventTicketInfo } from '@/pages/event_page/models/event_models';
-import type { Booking, EventOrder, SubEventOrder } from '@/pages/event_page/models/order_models';
-import { ownChoices } from '@/pages/event_page/helpers/order_checks';
+import type { EventAccommodation, EventTicketInfo } from '../models/event_models';
+import type { Booking, EventOrder, SubEventOrder } from '../models/order_models';
+import { ownChoices } from '../models/order_checks';
 import { EventStateAction } from './event_action';
 
 /** The order being built: choices that only set the state. */

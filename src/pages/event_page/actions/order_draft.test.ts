@@ -8,10 +8,10 @@ import { installTestConfig } from '@/app/testing/test_config';
 import type { PostOptions } from '@/app/webservices/base_webservices';
 import { EventWebService } from '@/app/webservices/event_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { orderTotal } from '@/pages/event_page/helpers/order_total';
-import { EventModel, EventTicketInfo, SubEvent } from '@/pages/event_page/models/event_models';
-import { EventOrder, EventRegistration, SubEventOrder } from '@/pages/event_page/models/order_models';
-import { EventState } from '@/pages/event_page/state/event_state';
+import { orderTotal } from '../models/order_total';
+import { EventModel, EventTicketInfo, SubEvent } from '../models/event_models';
+import { EventOrder, EventRegistration, SubEventOrder } from '../models/order_models';
+import { EventState } from '../state/event_state';
 import {
   GetSubEventsByEventIdAction,
   GetTicketInfoByEventIdAction,

@@ -2,7 +2,7 @@ import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showSuccessToast } from '@/app/widgets/toasts';
-import { EventTicket } from '@/pages/event_page/models/order_models';
+import { EventTicket } from '../models/order_models';
 import { decodeList } from '@/platform/values';
 import { eventStateOf, withEvent } from './event_action';
 

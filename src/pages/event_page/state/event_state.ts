@@ -5,14 +5,14 @@ import type {
   EventTicketInfo,
   SubEvent,
   Whitelist,
-} from '@/pages/event_page/models/event_models';
+} from '../models/event_models';
 import type {
   Booking,
   EventOrder,
   EventRegistration,
   EventTicket,
   SubEventOrder,
-} from '@/pages/event_page/models/order_models';
+} from '../models/order_models';
 
 export interface EventStateFields {
   eventList: EventModel[];

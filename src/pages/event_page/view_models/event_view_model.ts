@@ -1,7 +1,7 @@
 import { equalityList, viewModelOf, type Store } from '@/platform/redux';
-import type { UserVote } from '@/pages/messaging_page';
-import type { Poll } from '@/pages/event_page/models/poll/poll_model';
-import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
+import type { UserVote } from '@/app/model/user_vote_model';
+import type { Poll } from '@/app/model/poll_model';
+import type { PollOption } from '@/app/model/poll_option_model';
 import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { SetPdfAssetUrlAction, SetWebViewUrlAction } from '@/app/actions/url_actions';
@@ -18,7 +18,7 @@ import {
   GetSubEventsByEventIdAction,
   GetTicketInfoByEventIdAction,
   SelectEventAction,
-} from '@/pages/event_page/actions/catalogue_actions';
+} from '../actions/catalogue_actions';
 import {
   AddBookingItemAction,
   DropForeignChoicesAction,
@@ -32,19 +32,15 @@ import {
   SetTicketInfoAction,
   SetTicketQtyAction,
   ToggleAccommodationNeededAction,
-} from '@/pages/event_page/actions/order_choice_actions';
+} from '../actions/order_choice_actions';
 import {
   CreateOrderAction,
   CreateRegistrationAction,
   GetOrdersAction,
   GetRegistrationAction,
   PayOrderAction,
-} from '@/pages/event_page/actions/order_actions';
-import {
-  ClaimTicketAction,
-  GetTicketsByEventIdAction,
-  ScanTicketAction,
-} from '@/pages/event_page/actions/ticket_actions';
+} from '../actions/order_actions';
+import { ClaimTicketAction, GetTicketsByEventIdAction, ScanTicketAction } from '../actions/ticket_actions';
 import type {
   EventAccommodation,
   EventModel,
@@ -52,15 +48,15 @@ import type {
   EventTicketInfo,
   SubEvent,
   Whitelist,
-} from '@/pages/event_page/models/event_models';
+} from '../models/event_models';
 import type {
   Booking,
   EventOrder,
   EventRegistration,
   EventTicket,
   SubEventOrder,
-} from '@/pages/event_page/models/order_models';
-import { EventState } from '@/pages/event_page/state/event_state';
+} from '../models/order_models';
+import { EventState } from '../state/event_state';
 
 /** The values of the view model, as the root state holds them (its own objects, not copies). */
 export interface ViewModelValues {

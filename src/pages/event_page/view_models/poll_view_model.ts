@@ -3,14 +3,14 @@ import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import type { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import { NO_ERROR } from '@/app/widgets/use_error_step';
-import { GetRegistrationAction } from '@/pages/event_page/actions/order_actions';
-import { CreatePollOptionAction } from '@/pages/event_page/actions/poll/create_poll_option_action';
-import { GetPollsForEventAction } from '@/pages/event_page/actions/poll/get_polls_for_event_action';
-import { SetContextPollAction } from '@/pages/event_page/actions/poll/set_context_poll_action';
-import { VotePollAction } from '@/pages/event_page/actions/poll/vote_poll_action';
-import type { Poll } from '@/pages/event_page/models/poll/poll_model';
-import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
-import type { UserVote } from '@/pages/messaging_page';
+import { GetRegistrationAction } from '../actions/order_actions';
+import { CreatePollOptionAction } from '../actions/poll/create_poll_option_action';
+import { GetPollsForEventAction } from '../actions/poll/get_polls_for_event_action';
+import { SetContextPollAction } from '../actions/poll/set_context_poll_action';
+import { VotePollAction } from '../actions/poll/vote_poll_action';
+import type { Poll } from '@/app/model/poll_model';
+import type { PollOption } from '@/app/model/poll_option_model';
+import type { UserVote } from '@/app/model/user_vote_model';
 import { SetLoadingAction } from '@/app/actions/set_loading_action';
 
 export interface PollViewModelValues {

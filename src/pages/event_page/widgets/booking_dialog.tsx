@@ -9,10 +9,10 @@ import {
   Typography,
 } from '@mui/material';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
-import { datePattern, twoDecimals } from '@/pages/event_page/helpers/event_formats';
-import type { EventAccommodationOption } from '@/pages/event_page/models/event_models';
-import { Booking } from '@/pages/event_page/models/order_models';
-import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { datePattern, twoDecimals } from './event_formats';
+import type { EventAccommodationOption } from '../models/event_models';
+import { Booking } from '../models/order_models';
+import type { ViewModel } from '../view_models/event_view_model';
 import { countItems, DialogButtons, LabelledSelect } from './dialog_parts';
 
 const SINGLE = 'Single';

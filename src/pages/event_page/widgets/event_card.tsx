@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Box, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { _colors } from '@/app/configurations/custom_primary';
-import { datePattern, isPictureAddress } from '@/pages/event_page/helpers/event_formats';
-import type { EventModel } from '@/pages/event_page/models/event_models';
+import { datePattern, isPictureAddress } from './event_formats';
+import type { EventModel } from '../models/event_models';
 
 function Banner({ url, name }: { url: string; name: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');

@@ -18,9 +18,9 @@ import AddIcon from '@mui/icons-material/Add';
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { datePattern, plainDouble, twoDecimals } from '@/pages/event_page/helpers/event_formats';
-import type { EventAccommodation, EventTicketInfo, SubEvent } from '@/pages/event_page/models/event_models';
-import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { datePattern, plainDouble, twoDecimals } from './event_formats';
+import type { EventAccommodation, EventTicketInfo, SubEvent } from '../models/event_models';
+import type { ViewModel } from '../view_models/event_view_model';
 import { AlertBanner } from './event_texts';
 import { PictureCarousel } from './picture_carousel';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { isPictureAddress } from '@/pages/event_page/helpers/event_formats';
+import { isPictureAddress } from './event_formats';
 
 const PERIOD_MS = 4000;
 

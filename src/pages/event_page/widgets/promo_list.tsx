@@ -6,8 +6,8 @@ import { isAllowedWebAddress } from '@/platform/web_view';
 import { AppConfig } from '@/app/configurations/app_config';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast } from '@/app/widgets/toasts';
-import { EventPromo, type Whitelist } from '@/pages/event_page/models/event_models';
-import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { EventPromo, type Whitelist } from '../models/event_models';
+import type { ViewModel } from '../view_models/event_view_model';
 
 const log = Logger.get('EventEntryPage');
 

@@ -4,8 +4,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import { _colors } from '@/app/configurations/custom_primary';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showErrorToast } from '@/app/widgets/toasts';
-import type { EventModel } from '@/pages/event_page/models/event_models';
-import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import type { EventModel } from '../models/event_models';
+import type { ViewModel } from '../view_models/event_view_model';
 
 const CLAIM_OFFLINE = 'You are offline: the ticket was not claimed. Please try again when you are online.';
 const CLAIM_NOT_ACCEPTED = 'The ticket was not claimed. Please check the code and try again.';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Box, DialogContent, DialogTitle, FormControlLabel, Switch, Typography } from '@mui/material';
-import { datePattern, plainDouble } from '@/pages/event_page/helpers/event_formats';
-import type { SubEvent } from '@/pages/event_page/models/event_models';
-import { SubEventOrder } from '@/pages/event_page/models/order_models';
-import type { ViewModel } from '@/pages/event_page/view_models/event_view_model';
+import { datePattern, plainDouble } from './event_formats';
+import type { SubEvent } from '../models/event_models';
+import { SubEventOrder } from '../models/order_models';
+import type { ViewModel } from '../view_models/event_view_model';
 import { countItems, DialogButtons, LabelledSelect } from './dialog_parts';
 
 /** Whether the member's group attends a sub-event, and how many bring a plus-one. */

@@ -5,8 +5,8 @@ import { platform } from '@/platform/platform';
 import { AppConfig } from '@/app/configurations/app_config';
 import { _colors } from '@/app/configurations/custom_primary';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import { ticketShareText } from '@/pages/event_page/helpers/share_text';
-import type { EventTicket } from '@/pages/event_page/models/order_models';
+import { ticketShareText } from './share_text';
+import type { EventTicket } from '../models/order_models';
 
 /** Hands the ticket text to the share sheet; where there is none it lands on the clipboard. */
 async function shareTicket(code: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
-import { twoDecimals } from '@/pages/event_page/helpers/event_formats';
+import { twoDecimals } from './event_formats';
 
 /** The bar across the foot of the order pages with the running total. */
 export function TotalBar({ total }: { total: number }) {

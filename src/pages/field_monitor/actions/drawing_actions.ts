@@ -1,11 +1,6 @@
 import type { AppState } from '@/app/state/app_state';
 import { MapPosition } from '@/platform/map/map_position';
-import {
-  GeometryUtils,
-  HALF_ARCS,
-  QUARTER_ARCS,
-  toPairs,
-} from '@/pages/field_monitor/helpers/geometry_utils';
+import { GeometryUtils, HALF_ARCS, QUARTER_ARCS, toPairs } from '../models/geometry_utils';
 import { FieldMonitorAction } from './field_monitor_action';
 
 /** Appends a tapped vertex, after the dispatching code has finished its synchronous work. */

@@ -1,7 +1,7 @@
 import type { AppState } from '@/app/state/app_state';
 import { MapPosition } from '@/platform/map/map_position';
-import { GeometryUtils } from '@/pages/field_monitor/helpers/geometry_utils';
-import type { Field } from '@/pages/field_monitor/models/field';
+import { GeometryUtils } from '../models/geometry_utils';
+import type { Field } from '../models/field';
 import { GenerateHalfCirclePointsAction, GenerateQuarterCirclePointsAction } from './drawing_actions';
 import { FieldMonitorAction } from './field_monitor_action';
 

@@ -2,8 +2,8 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { Farm } from '@/pages/field_monitor/models/farm';
-import { Region } from '@/pages/field_monitor/models/region';
+import { Farm } from '../models/farm';
+import { Region } from '../models/region';
 import { FieldMonitorAction } from './field_monitor_action';
 
 export const FARM_IN_USE = 'Could not delete Farms because they are in use';

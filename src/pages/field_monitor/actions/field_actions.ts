@@ -2,8 +2,8 @@ import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showErrorToast } from '@/app/widgets/toasts';
 import type { MapPosition } from '@/platform/map/map_position';
-import { toPairs, type LatLngPair } from '@/pages/field_monitor/helpers/geometry_utils';
-import { Field } from '@/pages/field_monitor/models/field';
+import { toPairs, type LatLngPair } from '../models/geometry_utils';
+import { Field } from '../models/field';
 import { FieldMonitorAction } from './field_monitor_action';
 
 // The calls wait in `before` and the state changes in a synchronous `reduce`: the map page starts

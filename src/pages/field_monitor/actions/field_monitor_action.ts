@@ -1,7 +1,7 @@
 import { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { FieldMonitorState, type FieldMonitorChanges } from '@/pages/field_monitor/state/field_monitor_state';
+import { FieldMonitorState, type FieldMonitorChanges } from '../state/field_monitor_state';
 
 /** An action that changes only the field monitor's state. */
 export abstract class FieldMonitorAction extends AppAction {

@@ -7,8 +7,8 @@ import { User } from '@/app/model/user';
 import { MapPosition } from '@/platform/map/map_position';
 import { Store } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
-import { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
-import { MarkerModel } from '@/pages/field_monitor/models/marker_model';
+import { BioticMarker } from '../models/biotic_marker';
+import { MarkerModel } from '../models/marker_model';
 import {
   combineAndTransformMarkers,
   DeleteBioticMarkerAction,

@@ -3,9 +3,9 @@ import type { WebServiceResponse } from '@/app/webservices/web_service_response'
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import type { MapPosition } from '@/platform/map/map_position';
 import { asObject, DateTimeValue, JsonDecodeError } from '@/platform/values';
-import { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
-import { DistanceRequest, DistanceResponseDto } from '@/pages/field_monitor/models/distance';
-import { APPROVED_MARKER_HUE, MarkerModel, OWN_MARKER_HUE } from '@/pages/field_monitor/models/marker_model';
+import { BioticMarker } from '../models/biotic_marker';
+import { DistanceRequest, DistanceResponseDto } from '../models/distance';
+import { APPROVED_MARKER_HUE, MarkerModel, OWN_MARKER_HUE } from '../models/marker_model';
 import { FieldMonitorAction } from './field_monitor_action';
 
 export const MARKER_DELETED = 'Marker deleted';

@@ -4,7 +4,7 @@ import { SyngentaWebService } from '@/app/webservices/syngenta_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { MapPosition } from '@/platform/map/map_position';
 import { Store } from '@/platform/redux';
-import { LABELS } from '@/pages/field_monitor/models/weather_summary';
+import { LABELS } from '../models/weather_summary';
 import { DropWeatherSummaryAction, GetWeatherSummaryAction, todayText } from './weather_actions';
 
 const payload = (max: string) =>

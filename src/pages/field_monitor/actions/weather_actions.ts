@@ -1,7 +1,7 @@
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import type { MapPosition } from '@/platform/map/map_position';
-import { WeatherSummary } from '@/pages/field_monitor/models/weather_summary';
+import { WeatherSummary } from '../models/weather_summary';
 import { FieldMonitorAction } from './field_monitor_action';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -7,7 +7,7 @@ import {
   type DateTimeValue,
   type JsonObject,
 } from '@/platform/values';
-import type { LatLngPair } from '@/pages/field_monitor/helpers/geometry_utils';
+import type { LatLngPair } from './geometry_utils';
 
 export interface FieldMembers {
   id: number;

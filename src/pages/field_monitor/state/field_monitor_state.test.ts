@@ -1,6 +1,6 @@
 import { DateTimeValue } from '@/platform/values';
 import { MapPosition } from '@/platform/map/map_position';
-import { Field } from '@/pages/field_monitor/models/field';
+import { Field } from '../models/field';
 import { FieldMonitorState, type FieldMonitorChanges } from './field_monitor_state';
 
 const field = new Field({

@@ -1,10 +1,10 @@
 import type { MapPosition } from '@/platform/map/map_position';
-import type { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
-import type { Farm } from '@/pages/field_monitor/models/farm';
-import type { Field } from '@/pages/field_monitor/models/field';
-import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
-import type { Region } from '@/pages/field_monitor/models/region';
-import type { WeatherSummary } from '@/pages/field_monitor/models/weather_summary';
+import type { BioticMarker } from '../models/biotic_marker';
+import type { Farm } from '../models/farm';
+import type { Field } from '../models/field';
+import type { MarkerModel } from '../models/marker_model';
+import type { Region } from '../models/region';
+import type { WeatherSummary } from '../models/weather_summary';
 
 export interface FieldMonitorFields {
   polygonPoints: readonly MapPosition[];

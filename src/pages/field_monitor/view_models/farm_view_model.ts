@@ -8,10 +8,10 @@ import {
   DeleteFarmAction,
   GetFarmsByGrowerIdAction,
   GetRegionsAction,
-} from '@/pages/field_monitor/actions/farm_actions';
-import type { Farm } from '@/pages/field_monitor/models/farm';
-import type { Region } from '@/pages/field_monitor/models/region';
-import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';
+} from '../actions/farm_actions';
+import type { Farm } from '../models/farm';
+import type { Region } from '../models/region';
+import { FieldMonitorState } from '../state/field_monitor_state';
 
 /** The "Manage Farms" dialog's view model. */
 export class FarmViewModel extends BaseViewModel {

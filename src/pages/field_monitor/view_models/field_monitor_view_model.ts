@@ -7,36 +7,32 @@ import {
   AddPolygonPointAction,
   ClearCirclePointAction,
   ClearPolygonPointsAction,
-} from '@/pages/field_monitor/actions/drawing_actions';
+} from '../actions/drawing_actions';
 import {
   RotateEditingFieldAction,
   SetEditingFieldAction,
   UpdateFieldPointAction,
-} from '@/pages/field_monitor/actions/editing_actions';
-import { GetRegionsAction } from '@/pages/field_monitor/actions/farm_actions';
+} from '../actions/editing_actions';
+import { GetRegionsAction } from '../actions/farm_actions';
 import {
   DeleteBioticMarkerAction,
   GetApprovedBioticMarkersAction,
   GetBioticMarkersByUsernameAction,
   GetDistanceToMarkersAction,
   UpdateGlobalMarkersAction,
-} from '@/pages/field_monitor/actions/marker_actions';
-import {
-  DeleteFieldAction,
-  GetFieldsByUsernameAction,
-  UpdateFieldAction,
-} from '@/pages/field_monitor/actions/field_actions';
+} from '../actions/marker_actions';
+import { DeleteFieldAction, GetFieldsByUsernameAction, UpdateFieldAction } from '../actions/field_actions';
 import {
   SetUserLocationAction,
   ToggleAddingCircleFieldAction,
   ToggleAddingFieldAction,
   ToggleMarkerDrawerAction,
   UpdateMapStatusAction,
-} from '@/pages/field_monitor/actions/switch_actions';
-import type { Field } from '@/pages/field_monitor/models/field';
-import type { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
-import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
-import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';
+} from '../actions/switch_actions';
+import type { Field } from '../models/field';
+import type { BioticMarker } from '../models/biotic_marker';
+import type { MarkerModel } from '../models/marker_model';
+import { FieldMonitorState } from '../state/field_monitor_state';
 
 export interface ViewModelValues {
   userContext: UserContextModel | null;

@@ -10,21 +10,17 @@ import {
   GenerateCirclePointsAction,
   GenerateInitHalfCirclePointAction,
   GenerateInitQuarterCirclePointsAction,
-} from '@/pages/field_monitor/actions/drawing_actions';
-import { GetFarmsByGrowerIdAction, GetRegionsAction } from '@/pages/field_monitor/actions/farm_actions';
-import {
-  SaveCurrentPolygonAction,
-  UpdateFieldAction,
-  type DrawingToRestore,
-} from '@/pages/field_monitor/actions/field_actions';
+} from '../actions/drawing_actions';
+import { GetFarmsByGrowerIdAction, GetRegionsAction } from '../actions/farm_actions';
+import { SaveCurrentPolygonAction, UpdateFieldAction, type DrawingToRestore } from '../actions/field_actions';
 import {
   ToggleAddingCircleFieldAction,
   ToggleAddingFieldAction,
   UpdateMapStatusAction,
-} from '@/pages/field_monitor/actions/switch_actions';
-import type { Farm } from '@/pages/field_monitor/models/farm';
-import type { Field } from '@/pages/field_monitor/models/field';
-import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';
+} from '../actions/switch_actions';
+import type { Farm } from '../models/farm';
+import type { Field } from '../models/field';
+import { FieldMonitorState } from '../state/field_monitor_state';
 
 /** The grower of new fields and farms: the member's first, or 1360 without one. */
 export const NO_GROWER_ID = 1360;

@@ -2,10 +2,10 @@ import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
 import { BaseViewModel, type Store } from '@/platform/redux';
-import { InsertBioticMarkerAction, SetMarkerAction } from '@/pages/field_monitor/actions/marker_actions';
-import { UpdateMapStatusAction } from '@/pages/field_monitor/actions/switch_actions';
-import type { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
-import { FieldMonitorState } from '@/pages/field_monitor/state/field_monitor_state';
+import { InsertBioticMarkerAction, SetMarkerAction } from '../actions/marker_actions';
+import { UpdateMapStatusAction } from '../actions/switch_actions';
+import type { BioticMarker } from '../models/biotic_marker';
+import { FieldMonitorState } from '../state/field_monitor_state';
 
 /** The marker dialog's view model. */
 export class MarkerViewModel extends BaseViewModel {

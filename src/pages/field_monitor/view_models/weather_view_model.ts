@@ -1,11 +1,8 @@
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
 import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
-import {
-  DropWeatherSummaryAction,
-  GetWeatherSummaryAction,
-} from '@/pages/field_monitor/actions/weather_actions';
-import type { WeatherSummary } from '@/pages/field_monitor/models/weather_summary';
+import { DropWeatherSummaryAction, GetWeatherSummaryAction } from '../actions/weather_actions';
+import type { WeatherSummary } from '../models/weather_summary';
 
 /** The weather dialog's view model: equal to another while it holds the same summary. */
 export class WeatherViewModel extends BaseViewModel {

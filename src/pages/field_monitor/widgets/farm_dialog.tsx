@@ -19,10 +19,10 @@ import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { AppState } from '@/app/state/app_state';
 import { useStoreConnector } from '@/platform/redux';
-import { Farm } from '@/pages/field_monitor/models/farm';
-import type { Region } from '@/pages/field_monitor/models/region';
-import { FarmViewModel } from '@/pages/field_monitor/view_models/farm_view_model';
-import { growerIdOf, hasGrower } from '@/pages/field_monitor/view_models/field_view_model';
+import { Farm } from '../models/farm';
+import type { Region } from '../models/region';
+import { FarmViewModel } from '../view_models/farm_view_model';
+import { growerIdOf, hasGrower } from '../view_models/field_view_model';
 
 export const FARM_IN_USE_TOAST = 'Could not delete Farm because they are in use by a Field';
 /** Rows of one height, and a list of whole rows: a half-cut row at its foot reads as a broken layout. */

@@ -1,14 +1,8 @@
 import { Box, FormControlLabel, Switch } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import type { TextEditingController } from '@/app/widgets/text_editing_controller';
-import {
-  crops,
-  cultivars,
-  DRAWN_TYPES,
-  irrigation,
-  PIVOT_TYPES,
-} from '@/pages/field_monitor/constants/field_monitor_const';
-import type { Farm } from '@/pages/field_monitor/models/farm';
+import { crops, cultivars, DRAWN_TYPES, irrigation, PIVOT_TYPES } from '../models/field_monitor_const';
+import type { Farm } from '../models/farm';
 import {
   FormSelect,
   FormText,

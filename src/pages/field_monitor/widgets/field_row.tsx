@@ -6,7 +6,7 @@ import GrassIcon from '@mui/icons-material/Grass';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import SaveIcon from '@mui/icons-material/Save';
 import { formatDoubleText } from '@/platform/values';
-import type { Field } from '@/pages/field_monitor/models/field';
+import type { Field } from '../models/field';
 import { confirmDelete } from './confirm_delete';
 
 export interface FieldRowProps {

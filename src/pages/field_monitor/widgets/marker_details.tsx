@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
+import type { BioticMarker } from '../models/biotic_marker';
 
 const orNA = (text: string | null | undefined) =>
   text === null || text === undefined || text === '' ? 'N/A' : text;

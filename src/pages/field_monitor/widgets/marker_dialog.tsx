@@ -18,10 +18,10 @@ import { Logger } from '@/platform/log';
 import { platform } from '@/platform/platform';
 import { useStoreConnector } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
-import { crops } from '@/pages/field_monitor/constants/field_monitor_const';
-import { BioticMarker } from '@/pages/field_monitor/models/biotic_marker';
-import { growerIdOf } from '@/pages/field_monitor/view_models/field_view_model';
-import { MarkerViewModel } from '@/pages/field_monitor/view_models/marker_view_model';
+import { crops } from '../models/field_monitor_const';
+import { BioticMarker } from '../models/biotic_marker';
+import { growerIdOf } from '../view_models/field_view_model';
+import { MarkerViewModel } from '../view_models/marker_view_model';
 import { FormSelect, FormText, NAME_MAX_LENGTH, nameValidator, required } from './form_fields';
 import { MarkerDetails } from './marker_details';
 

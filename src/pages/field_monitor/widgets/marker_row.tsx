@@ -2,7 +2,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/
 import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
 import PlaceIcon from '@mui/icons-material/Place';
-import type { MarkerModel } from '@/pages/field_monitor/models/marker_model';
+import type { MarkerModel } from '../models/marker_model';
 import { confirmDelete } from './confirm_delete';
 
 export interface MarkerRowProps {

@@ -5,7 +5,7 @@ import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
 import type { MapPosition } from '@/platform/map/map_position';
 import { useStoreConnector } from '@/platform/redux';
-import { WeatherViewModel } from '@/pages/field_monitor/view_models/weather_view_model';
+import { WeatherViewModel } from '../view_models/weather_view_model';
 
 export const WEATHER_FAILED = 'The weather summary could not be loaded. Please try again later.';
 const DROP_DELAY_MS = 200;

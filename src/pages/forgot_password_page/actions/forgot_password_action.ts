@@ -6,7 +6,7 @@ import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { identityUser, textForCode } from '@/app/helpers/identity_user';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
-import type { ForgorpasswordArguments } from '@/pages/forgot_password_page/forgot_password_arguments';
+import type { ForgorpasswordArguments } from '../forgot_password_arguments';
 
 const TEXTS: Readonly<Record<string, string>> = {
   NetworkError: 'Internet Connection Error',

@@ -5,7 +5,7 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
-import { AuthenticateAction } from '@/pages/login_page';
+import { AuthenticateAction } from '@/app/actions/authenticate_action';
 import { identityUser, textForCode } from '@/app/helpers/identity_user';
 
 const log = Logger.get('ResetPasswordAction');

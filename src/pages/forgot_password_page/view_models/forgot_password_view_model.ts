@@ -1,8 +1,8 @@
 import type { Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import { LoadingViewModel } from '@/app/widgets/loading_view_model';
-import { ForgotPasswordAction } from '@/pages/forgot_password_page/actions/forgot_password_action';
-import { ResetPasswordAction } from '@/pages/forgot_password_page/actions/reset_password_action';
+import { ForgotPasswordAction } from '../actions/forgot_password_action';
+import { ResetPasswordAction } from '../actions/reset_password_action';
 
 /** The forgotten-password page's view model: the overlay and the two steps' requests. */
 export class ForgotPasswordViewModel extends LoadingViewModel {

@@ -6,7 +6,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { textForCode } from '@/app/helpers/identity_user';
-import { AuthenticateAction } from './authenticate_action';
+import { AuthenticateAction } from '@/app/actions/authenticate_action';
 
 /** The pause between "Password succesfully updated" and the sign-in with the new password. */
 export const SIGN_IN_AFTER_NEW_PASSWORD_MS = 2000;

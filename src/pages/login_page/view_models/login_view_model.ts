@@ -4,7 +4,7 @@ import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import type { AppState } from '@/app/state/app_state';
 import type { DeviceInfoState } from '@/app/state/device_info_state';
 import { LoadingViewModel } from '@/app/widgets/loading_view_model';
-import { AuthenticateAction } from '@/pages/login_page/actions/authenticate_action';
+import { AuthenticateAction } from '@/app/actions/authenticate_action';
 import { GetCategoriesAction } from '@/pages/register_page';
 
 /** The sign-in page's view model: the overlay, the version line and the page's events. */

@@ -1,7 +1,7 @@
 import type { Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import { LoadingViewModel } from '@/app/widgets/loading_view_model';
-import { SetPasswordAction } from '@/pages/login_page/actions/set_password_action';
+import { SetPasswordAction } from '../actions/set_password_action';
 
 /** The set-password page's view model: the overlay and the answer to the challenge. */
 export class SetPasswordViewModel extends LoadingViewModel {

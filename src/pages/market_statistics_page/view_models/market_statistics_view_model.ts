@@ -1,7 +1,7 @@
 import type { Store } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
 import { LoadingViewModel } from '@/app/widgets/loading_view_model';
-import { GenerateStatsAction } from '@/pages/market_statistics_page/actions/generate_stats_action';
+import { GenerateStatsAction } from '../actions/generate_stats_action';
 
 /** The market statistics page's view model: the overlay and the request for the figures. */
 export class ViewModel extends LoadingViewModel {

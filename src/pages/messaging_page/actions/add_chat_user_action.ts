@@ -2,7 +2,8 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
 import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { errorObject, isChatSuccess, UNEXPECTED, upperMessage } from './chat_answers';
+import { errorObject, isChatSuccess, upperMessage } from '@/app/model/response_json';
+import { UNEXPECTED } from '../state/with_chat';
 
 /** Adds a user of one of the member's growers to the group. */
 export class AddChatUserAction extends NetworkAction {

@@ -4,7 +4,7 @@ import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import { FCM_TOKEN_KEY } from '@/app/helpers/push_notifications_helper';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { withChat } from './chat_answers';
+import { withChat } from '../state/with_chat';
 
 const UNEXPECTED = 'An unexpected error has occurred';
 

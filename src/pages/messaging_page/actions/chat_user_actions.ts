@@ -4,8 +4,9 @@ import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { showSuccessToast } from '@/app/widgets/toasts';
-import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
-import { isChatSuccess, UNEXPECTED } from './chat_answers';
+import { GetChatGroupsAction } from './get_chat_groups_action';
+import { isChatSuccess } from '@/app/model/response_json';
+import { UNEXPECTED } from '../state/with_chat';
 import { GetChatUsersAction } from './get_chat_users_action';
 
 export const LEAVE_NAVIGATION_DELAY_MS = 3000;

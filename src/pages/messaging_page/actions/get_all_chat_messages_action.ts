@@ -4,9 +4,10 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
-import { sortedMessages } from '@/pages/messaging_page/models/message_list';
-import { errorObject, hasBody, isChatSuccess, upperMessage, withChat } from './chat_answers';
+import { ChatMessage } from '../models/chat_message_model';
+import { sortedMessages } from '../models/message_list';
+import { errorObject, hasBody, isChatSuccess, upperMessage } from '@/app/model/response_json';
+import { withChat } from '../state/with_chat';
 
 /** Loads the newest page of a group's messages when its chat opens; the list then belongs to that group. */
 export class GetAllChatMessagesAction extends NetworkAction {

@@ -4,8 +4,9 @@ import { LoadingAction } from '@/app/actions/loading_action';
 import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
-import { errorObject, isChatSuccess, UNEXPECTED, upperMessage, withChat } from './chat_answers';
+import { ChatGroupUser } from '../models/chat_group_model';
+import { errorObject, isChatSuccess, upperMessage } from '@/app/model/response_json';
+import { UNEXPECTED, withChat } from '../state/with_chat';
 
 /** Loads the users of a group; a member without the right to see them gets an empty list. */
 export class GetChatUsersAction extends NetworkAction {

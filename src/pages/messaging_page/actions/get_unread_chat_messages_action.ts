@@ -2,9 +2,10 @@ import { asArray } from '@/platform/values';
 import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
-import { appendBatch } from '@/pages/messaging_page/models/message_list';
-import { errorObject, isChatSuccess, upperMessage, withChat } from './chat_answers';
+import { ChatMessage } from '../models/chat_message_model';
+import { appendBatch } from '../models/message_list';
+import { errorObject, isChatSuccess, upperMessage } from '@/app/model/response_json';
+import { withChat } from '../state/with_chat';
 
 const UNEXPECTED = 'An unexpected error occurred';
 

@@ -1,6 +1,6 @@
 import { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
-import { withChat } from './chat_answers';
+import { withChat } from '../state/with_chat';
 
 /** The send button's spinner. */
 export class LoadingSendButtonAction extends AppAction {

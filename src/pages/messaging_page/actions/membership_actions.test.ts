@@ -4,7 +4,7 @@ import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
+import { GetChatGroupsAction } from './get_chat_groups_action';
 import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
 import { navigatorKey } from '@/app/view/route_names';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';

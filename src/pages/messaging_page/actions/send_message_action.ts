@@ -4,9 +4,10 @@ import { isLostAnswer, NetworkAction, type FailureRule } from '@/app/actions/net
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
-import { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
-import { isChatSuccess, jsonBody, withChat } from './chat_answers';
+import type { ChatGroup } from '../models/chat_groups_model';
+import { SentChatMessage } from '../models/sent_chat_message_model';
+import { isChatSuccess, jsonBody } from '@/app/model/response_json';
+import { withChat } from '../state/with_chat';
 import { GetUnreadChatMessagesAction } from './get_unread_chat_messages_action';
 import { LoadingSendButtonAction } from './loading_send_button_action';
 

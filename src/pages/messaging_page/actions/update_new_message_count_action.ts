@@ -1,6 +1,6 @@
 import { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
-import { withChat } from './chat_answers';
+import { withChat } from '../state/with_chat';
 
 /** The new-message marker: the count replaces the previous one. */
 export class UpdateNewMessageCountAction extends AppAction {

@@ -1,5 +1,5 @@
 import { DateTimeValue } from '@/platform/values';
-import { ChatGroup } from '@/pages/chatgroup_list_page';
+import { ChatGroup } from './chat_groups_model';
 import { ChatGroupUser } from './chat_group_model';
 import { ChatMessage } from './chat_message_model';
 import { SentChatMessage } from './sent_chat_message_model';
@@ -8,8 +8,16 @@ describe('ChatGroup.fromJson', () => {
   it.each<[string, object, Partial<ChatGroup>]>([
     ['integers from text', { id: '12', unreads: '3' }, { id: 12, unreads: 3 }],
     ['missing keys', {}, { id: -1, name: 'null', description: 'null', unreads: -1, isActive: false }],
-    ['"TRUE" in capitals', { isReadOnly: 'TRUE', hasQuit: true, isActive: 'false' }, { isReadOnly: true, hasQuit: true, isActive: false }],
-    ['null values', { id: null, name: null, muteNotifications: null }, { id: -1, name: 'null', muteNotifications: false }],
+    [
+      '"TRUE" in capitals',
+      { isReadOnly: 'TRUE', hasQuit: true, isActive: 'false' },
+      { isReadOnly: true, hasQuit: true, isActive: false },
+    ],
+    [
+      'null values',
+      { id: null, name: null, muteNotifications: null },
+      { id: -1, name: 'null', muteNotifications: false },
+    ],
   ])('%s', (_case, json, expected) => {
     expect(ChatGroup.fromJson(json)).toMatchObject(expected);
   });
@@ -29,7 +37,11 @@ describe('ChatGroupUser.fromJson', () => {
     ['the text "true"', { isReadOnly: 'true' }, { isReadOnly: true }],
     ['a JSON true is not the text', { isReadOnly: true }, { isReadOnly: false }],
     ['"True" is not "true"', { hasQuit: 'True' }, { hasQuit: false }],
-    ['missing keys stay absent', {}, { chatGroupId: null, userId: null, fullName: null, isStaffMember: null }],
+    [
+      'missing keys stay absent',
+      {},
+      { chatGroupId: null, userId: null, fullName: null, isStaffMember: null },
+    ],
     ['integers from text', { chatGroupId: '4', userId: 9 }, { chatGroupId: 4, userId: 9 }],
   ])('%s', (_case, json, expected) => {
     expect(ChatGroupUser.fromJson(json)).toMatchObject(expected);
@@ -73,8 +85,20 @@ describe('ChatMessage.fromJson', () => {
 
 describe('SentChatMessage', () => {
   it('reads the answer and writes it back', () => {
-    const sent = SentChatMessage.fromJson({ id: '5', chatGroupId: 12, serial: 'S', message: 'Hi', createdOn: '2024-03-05T14:07:09.120' });
-    expect(sent.toJson()).toEqual({ id: 5, chatGroupId: 12, serial: 'S', message: 'Hi', createdOn: '2024-03-05T14:07:09.120' });
+    const sent = SentChatMessage.fromJson({
+      id: '5',
+      chatGroupId: 12,
+      serial: 'S',
+      message: 'Hi',
+      createdOn: '2024-03-05T14:07:09.120',
+    });
+    expect(sent.toJson()).toEqual({
+      id: 5,
+      chatGroupId: 12,
+      serial: 'S',
+      message: 'Hi',
+      createdOn: '2024-03-05T14:07:09.120',
+    });
   });
 
   it('has an invalid form dated in the year 0', () => {

@@ -1,9 +1,10 @@
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
-import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
-import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
-import type { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
-import type { Poll, PollOption } from '@/pages/event_page';
-import type { UserVote } from '@/pages/messaging_page/models/user_vote_model';
+import type { ChatGroup } from '../models/chat_groups_model';
+import type { ChatGroupUser } from '../models/chat_group_model';
+import type { ChatMessage } from '../models/chat_message_model';
+import type { SentChatMessage } from '../models/sent_chat_message_model';
+import type { Poll } from '@/app/model/poll_model';
+import type { PollOption } from '@/app/model/poll_option_model';
+import type { UserVote } from '@/app/model/user_vote_model';
 
 /** The chat feature's state; it also keeps the state of the event polls. Changed only by `copyWith`. */
 export interface ChatStateFields {

@@ -1,7 +1,7 @@
 import type { Store } from '@/platform/redux';
 import { CaughtError } from '@/app/model/caught_error';
 import type { AppState } from '@/app/state/app_state';
-import { ChatGroup } from '@/pages/chatgroup_list_page';
+import { ChatGroup } from '../models/chat_groups_model';
 
 /** What the chat pages read alike, each absent value replaced by a new empty one. */
 export function chatPageValues(state: AppState) {

@@ -4,11 +4,11 @@ import type { CaughtError } from '@/app/model/caught_error';
 import type { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
-import { AddChatUserAction } from '@/pages/messaging_page/actions/add_chat_user_action';
-import { LeaveGroupAction, MuteGroupAction } from '@/pages/messaging_page/actions/chat_user_actions';
-import { GetChatUsersAction } from '@/pages/messaging_page/actions/get_chat_users_action';
-import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
+import type { ChatGroup } from '../models/chat_groups_model';
+import { AddChatUserAction } from '../actions/add_chat_user_action';
+import { LeaveGroupAction, MuteGroupAction } from '../actions/chat_user_actions';
+import { GetChatUsersAction } from '../actions/get_chat_users_action';
+import type { ChatGroupUser } from '../models/chat_group_model';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
 import { chatPageValues, runner } from './chat_page_values';
 

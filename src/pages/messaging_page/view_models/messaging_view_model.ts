@@ -4,13 +4,13 @@ import { AuthUser } from '@/app/model/auth_user';
 import type { CaughtError } from '@/app/model/caught_error';
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
-import type { ChatGroup } from '@/pages/chatgroup_list_page';
-import { GetAllChatMessagesAction } from '@/pages/messaging_page/actions/get_all_chat_messages_action';
-import { GetUnreadChatMessagesAction } from '@/pages/messaging_page/actions/get_unread_chat_messages_action';
-import { SendMessageAction } from '@/pages/messaging_page/actions/send_message_action';
-import { UpdateNewMessageCountAction } from '@/pages/messaging_page/actions/update_new_message_count_action';
-import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
-import { SentChatMessage } from '@/pages/messaging_page/models/sent_chat_message_model';
+import type { ChatGroup } from '../models/chat_groups_model';
+import { GetAllChatMessagesAction } from '../actions/get_all_chat_messages_action';
+import { GetUnreadChatMessagesAction } from '../actions/get_unread_chat_messages_action';
+import { SendMessageAction } from '../actions/send_message_action';
+import { UpdateNewMessageCountAction } from '../actions/update_new_message_count_action';
+import type { ChatMessage } from '../models/chat_message_model';
+import { SentChatMessage } from '../models/sent_chat_message_model';
 import { chatPageValues, runner } from './chat_page_values';
 
 export interface ViewModelValues {

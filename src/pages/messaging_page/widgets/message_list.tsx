@@ -1,8 +1,8 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
-import { VMK_NOTIFICATIONS } from '@/pages/chatgroup_list_page';
-import type { ChatMessage } from '@/pages/messaging_page/models/chat_message_model';
-import { byLocalDay } from '@/pages/messaging_page/models/message_list';
+import { VMK_NOTIFICATIONS } from '../models/chat_groups_model';
+import type { ChatMessage } from '../models/chat_message_model';
+import { byLocalDay } from '../models/message_list';
 import { MessageBubble } from './message_bubble';
 
 const chipRow: CSSProperties = {

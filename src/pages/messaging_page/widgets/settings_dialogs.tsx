@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Box, Checkbox, DialogContent, Divider, FormControlLabel, IconButton, Typography } from '@mui/material';
+import {
+  Box,
+  Checkbox,
+  DialogContent,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  Typography,
+} from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import type { Grower } from '@/app/model/grower';
 import type { User } from '@/app/model/user';
@@ -7,7 +15,7 @@ import { AppForm, useFormController } from '@/app/widgets/app_form';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { DialogQuestion, VMKDialog } from '@/app/widgets/vmk_dialogs';
 import { VMKDropdown } from '@/app/widgets/vmk_dropdown';
-import type { ChatGroupUser } from '@/pages/messaging_page/models/chat_group_model';
+import type { ChatGroupUser } from '../models/chat_group_model';
 
 function Title({ text, onClose }: { text: string; onClose?: () => void }) {
   return (

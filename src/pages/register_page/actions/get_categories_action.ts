@@ -8,7 +8,7 @@ import type { AppState } from '@/app/state/app_state';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
 import { showErrorToast } from '@/app/widgets/toasts';
-import { producerFirst } from '../helpers/category_order';
+import { producerFirst } from '../models/category_order';
 import { Category } from '../models/registration_models';
 
 /** How long the sign-in page stays under its overlay after the categories arrived. */

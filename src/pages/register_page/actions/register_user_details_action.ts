@@ -9,7 +9,7 @@ import { navigatorKey } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
 import type { RegisterFields } from '@/app/webservices/registration_ws';
 import { showErrorToast, showWarningToast } from '@/app/widgets/toasts';
-import { AuthenticateAction } from '@/pages/login_page';
+import { AuthenticateAction } from '@/app/actions/authenticate_action';
 import { RegistrationTokens } from '../models/registration_models';
 
 const STATUS_TOASTS: Readonly<Record<number, string>> = {

@@ -1,6 +1,6 @@
 import { AppAction } from '@/app/actions/app_action';
 import type { AppState } from '@/app/state/app_state';
-import { ReportState } from '@/pages/reports_page/state/report_state';
+import { ReportState } from '../state/report_state';
 import type { ReportView } from './report_action';
 
 /** Records the day a view is about to load, so that answers for any other day are dropped. */

@@ -2,8 +2,8 @@ import type { AppState } from '@/app/state/app_state';
 import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
-import { AvailableStock } from '@/pages/reports_page/models/available_stock';
-import type { ReportStateChanges } from '@/pages/reports_page/state/report_state';
+import { AvailableStock } from '../models/available_stock';
+import type { ReportStateChanges } from '../state/report_state';
 import { ReportAction } from './report_action';
 
 /** The end-of-day available stock of the days up to one day. */

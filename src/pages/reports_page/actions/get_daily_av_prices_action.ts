@@ -2,8 +2,8 @@ import type { AppState } from '@/app/state/app_state';
 import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
-import { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
-import type { ReportStateChanges } from '@/pages/reports_page/state/report_state';
+import { DailyAvePrices } from '../models/daily_ave_prices';
+import type { ReportStateChanges } from '../state/report_state';
 import { ReportAction } from './report_action';
 
 /** The daily average prices per market of the week up to one day. */

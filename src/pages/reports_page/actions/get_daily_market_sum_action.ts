@@ -2,8 +2,8 @@ import type { AppState } from '@/app/state/app_state';
 import { showErrorToast } from '@/app/widgets/toasts';
 import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { DailyMarketSum } from '@/pages/reports_page/models/daily_market_sum';
-import type { ReportStateChanges } from '@/pages/reports_page/state/report_state';
+import { DailyMarketSum } from '../models/daily_market_sum';
+import type { ReportStateChanges } from '../state/report_state';
 import { ReportAction, reportFailure } from './report_action';
 
 export const MARKET_SUM_FAILED = 'Could not get daily market sum, Please try again later';

@@ -1,6 +1,6 @@
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { latestListedDate } from '@/pages/reports_page/helpers/report_post_processing';
+import { latestListedDate } from '@/app/webservices/charts_ws';
 import { ReportAction } from './report_action';
 
 /** Learns the most recent stock-sale day, the afternoon reports' latest day. */

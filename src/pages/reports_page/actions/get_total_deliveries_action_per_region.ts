@@ -2,10 +2,10 @@ import type { AppState } from '@/app/state/app_state';
 import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
-import { formatUpdateTime } from '@/pages/reports_page/helpers/report_formats';
-import { processRegionDeliveries } from '@/pages/reports_page/helpers/report_post_processing';
-import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
-import type { ReportStateChanges } from '@/pages/reports_page/state/report_state';
+import { formatUpdateTime } from '../widgets/report_formats';
+import { processRegionDeliveries } from '../models/report_post_processing';
+import { TotalDeliveries } from '../models/total_deliveries';
+import type { ReportStateChanges } from '../state/report_state';
 import { ReportAction } from './report_action';
 
 /** The morning deliveries per region of one day, sorted, coloured and totalled. */

@@ -2,9 +2,9 @@ import type { AppState } from '@/app/state/app_state';
 import type { ReportDate } from '@/app/webservices/charts_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { asArray } from '@/platform/values';
-import { processMarketDeliveries } from '@/pages/reports_page/helpers/report_post_processing';
-import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
-import type { ReportStateChanges } from '@/pages/reports_page/state/report_state';
+import { processMarketDeliveries } from '../models/report_post_processing';
+import { TotalDeliveries } from '../models/total_deliveries';
+import type { ReportStateChanges } from '../state/report_state';
 import { ReportAction } from './report_action';
 
 /** The morning deliveries per market of one day; past eight markets the rest become "Other Markets". */

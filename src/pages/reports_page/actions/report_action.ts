@@ -5,7 +5,7 @@ import type { AppState } from '@/app/state/app_state';
 import { reportDateText, type ChartsService, type ReportDate } from '@/app/webservices/charts_ws';
 import { errorText } from '@/app/webservices/error_text';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { ReportState, type ReportStateChanges } from '@/pages/reports_page/state/report_state';
+import { ReportState, type ReportStateChanges } from '../state/report_state';
 
 /** An error recorded by a report load; the reports page clears these itself once the member has seen them. */
 export class ReportLoadError extends CaughtError {}

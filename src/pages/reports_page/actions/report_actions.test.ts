@@ -8,11 +8,10 @@ import { ExceptionWebService } from '@/app/webservices/exception_web_service';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { Store } from '@/platform/redux';
 import { DateTimeValue } from '@/platform/values';
-import { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
-import { ReportState } from '@/pages/reports_page/state/report_state';
-import { Factory } from '@/pages/reports_page/view_models/reports_view_model';
+import { TotalDeliveries } from '../models/total_deliveries';
+import { ReportState } from '../state/report_state';
+import { Factory } from '../view_models/reports_view_model';
 import { ChooseReportDateAction } from './choose_report_date_action';
-import { DisableEnterOTPDialogAction } from './disable_enter_otp_dialog_action';
 import { GetAvailableActions } from './get_available_actions';
 import { GetdailyAvPricesAction } from './get_daily_av_prices_action';
 import { GetDailyMarketSumAction, MARKET_SUM_FAILED } from './get_daily_market_sum_action';
@@ -328,13 +327,6 @@ describe('the report actions', () => {
     Factory.fromStore(store).clearReportError();
     expect(store.state.caughtError!.isError).toBe(false);
   });
-});
-
-it('DisableEnterOTPDialogAction turns the one-time-code request off', async () => {
-  const store = newStore();
-  store.replaceState(store.state.copyWith({ isVerifyOTP: true }));
-  await store.dispatchAndWait(new DisableEnterOTPDialogAction());
-  expect(store.state.isVerifyOTP).toBe(false);
 });
 
 // Keeps the scripted service's operation names in step with the real ones.

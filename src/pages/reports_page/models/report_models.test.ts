@@ -1,6 +1,6 @@
 import { JsonMapParsing } from '@/app/utilities/json_map_parsing';
 import { DateTimeValue } from '@/platform/values';
-import { ReportState } from '@/pages/reports_page/state/report_state';
+import { ReportState } from '../state/report_state';
 import { AvailableStock } from './available_stock';
 import { DailyAvePrices } from './daily_ave_prices';
 import { DailyMarketSum } from './daily_market_sum';

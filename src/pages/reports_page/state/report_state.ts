@@ -1,8 +1,8 @@
 import type { DateTimeValue } from '@/platform/values';
-import type { AvailableStock } from '@/pages/reports_page/models/available_stock';
-import type { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
-import type { DailyMarketSum } from '@/pages/reports_page/models/daily_market_sum';
-import type { TotalDeliveries } from '@/pages/reports_page/models/total_deliveries';
+import type { AvailableStock } from '../models/available_stock';
+import type { DailyAvePrices } from '../models/daily_ave_prices';
+import type { DailyMarketSum } from '../models/daily_market_sum';
+import type { TotalDeliveries } from '../models/total_deliveries';
 
 export interface ReportStateFields {
   totalDeliveries: TotalDeliveries[];

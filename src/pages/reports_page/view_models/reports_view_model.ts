@@ -6,18 +6,18 @@ import type { AppState } from '@/app/state/app_state';
 import { reportDateText } from '@/app/webservices/charts_ws';
 import { equalityList, viewModelOf, type Store } from '@/platform/redux';
 import type { DateTimeValue } from '@/platform/values';
-import { CheckConnectionAction } from '@/pages/reports_page/actions/check_connection_action';
-import { ChooseReportDateAction } from '@/pages/reports_page/actions/choose_report_date_action';
-import { GetAvailableActions } from '@/pages/reports_page/actions/get_available_actions';
-import { GetdailyAvPricesAction } from '@/pages/reports_page/actions/get_daily_av_prices_action';
-import { GetDailyMarketSumAction } from '@/pages/reports_page/actions/get_daily_market_sum_action';
-import { GetRecentDeliveryDatesAction } from '@/pages/reports_page/actions/get_recent_delivery_dates_action';
-import { GetRecentStockSaleDatesAction } from '@/pages/reports_page/actions/get_recent_stock_sale_dates_action';
-import { GetTotalDeliveriesActionPerRegion } from '@/pages/reports_page/actions/get_total_deliveries_action_per_region';
-import { GetTotalDeliveriesPerMarketAction } from '@/pages/reports_page/actions/get_total_deliveries_per_market_action';
-import { ReportLoadError } from '@/pages/reports_page/actions/report_action';
-import type { DailyAvePrices } from '@/pages/reports_page/models/daily_ave_prices';
-import { ReportState, type ReportStateFields } from '@/pages/reports_page/state/report_state';
+import { CheckConnectionAction } from '../actions/check_connection_action';
+import { ChooseReportDateAction } from '../actions/choose_report_date_action';
+import { GetAvailableActions } from '../actions/get_available_actions';
+import { GetdailyAvPricesAction } from '../actions/get_daily_av_prices_action';
+import { GetDailyMarketSumAction } from '../actions/get_daily_market_sum_action';
+import { GetRecentDeliveryDatesAction } from '../actions/get_recent_delivery_dates_action';
+import { GetRecentStockSaleDatesAction } from '../actions/get_recent_stock_sale_dates_action';
+import { GetTotalDeliveriesActionPerRegion } from '../actions/get_total_deliveries_action_per_region';
+import { GetTotalDeliveriesPerMarketAction } from '../actions/get_total_deliveries_per_market_action';
+import { ReportLoadError } from '../actions/report_action';
+import type { DailyAvePrices } from '../models/daily_ave_prices';
+import { ReportState, type ReportStateFields } from '../state/report_state';
 
 /** The report values the page reads, as the report state holds them (the counts rounded up). */
 type ReportValues = Pick<

@@ -1,4 +1,4 @@
-import { formatDayOfMonth, formatWeekdayInitial } from '@/pages/reports_page/helpers/report_formats';
+import { formatDayOfMonth, formatWeekdayInitial } from './report_formats';
 import type { DateTimeValue } from '@/platform/values';
 import { AXIS_LABEL_COLOR } from './left_title';
 

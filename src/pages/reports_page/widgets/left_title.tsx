@@ -1,4 +1,4 @@
-import { formatAxisRand } from '@/pages/reports_page/helpers/report_formats';
+import { formatAxisRand } from './report_formats';
 
 /** The colour of the price charts' axis labels. */
 export const AXIS_LABEL_COLOR = '#576747';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { DateTimeValue } from '@/platform/values';
-import { showingSections } from '@/pages/reports_page/helpers/pie_sections';
-import { lineChartLayout } from '@/pages/reports_page/helpers/price_preparation';
-import { BarChartModel } from '@/pages/reports_page/models/bar_chart_model';
-import { MarketBarChart } from '@/pages/reports_page/afternoon/market_bar_chart';
-import { PriceLineChart } from '@/pages/reports_page/afternoon/price_line_chart';
-import { ReportPieChart } from '@/pages/reports_page/morning/report_pie_chart';
+import { showingSections } from './morning/pie_sections';
+import { lineChartLayout } from './afternoon/price_preparation';
+import { BarChartModel } from '../models/bar_chart_model';
+import { MarketBarChart } from './afternoon/market_bar_chart';
+import { PriceLineChart } from './afternoon/price_line_chart';
+import { ReportPieChart } from './morning/report_pie_chart';
 
 const WIDTH = 300;
 const may = (day: number) => new DateTimeValue(2024, 5, day);

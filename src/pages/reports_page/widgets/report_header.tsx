@@ -4,7 +4,7 @@ import { _colors } from '@/app/configurations/custom_primary';
 import { FontSizes } from '@/app/widgets/font_sizes';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import type { DateTimeValue } from '@/platform/values';
-import { formatHeaderDate } from '@/pages/reports_page/helpers/report_formats';
+import { formatHeaderDate } from './report_formats';
 
 export interface ReportHeaderProps {
   isMorningView: boolean;

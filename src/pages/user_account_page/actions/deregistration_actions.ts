@@ -5,7 +5,7 @@ import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { SignOutAction } from '@/app/actions/sign_out_action';
-import { cleared, flagged, succeeded } from '../helpers/error_bodies';
+import { cleared, flagged, succeeded } from './error_bodies';
 
 /** The pause between "Account successfully deregistered." and the sign-out. */
 export const SIGN_OUT_PAUSE_MS = 3000;

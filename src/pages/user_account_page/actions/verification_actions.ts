@@ -5,7 +5,7 @@ import { LoadingDialogAction } from '@/app/actions/loading_action';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
 import type { Medium } from '@/app/webservices/user_ws';
-import { bodyValue, codeProblem, flagged, succeeded } from '../helpers/error_bodies';
+import { bodyValue, codeProblem, flagged, succeeded } from './error_bodies';
 
 const mediumOf = (isSMS: boolean): Medium => (isSMS ? 'SMS' : 'EMAIL');
 

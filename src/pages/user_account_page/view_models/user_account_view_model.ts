@@ -5,7 +5,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import type { DeviceInfoState } from '@/app/state/device_info_state';
-import { DisableEnterOTPDialogAction } from '@/pages/reports_page';
+import { DisableEnterOTPDialogAction } from '@/app/actions/disable_enter_otp_dialog_action';
 import { UserDeregistrationAction, VerifyDeregistrationAction } from '../actions/deregistration_actions';
 import { AnswerOtpToMediumAction, SendVerificationMediaAction } from '../actions/verification_actions';
 

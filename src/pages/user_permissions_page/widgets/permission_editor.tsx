@@ -10,7 +10,7 @@ import {
   toggle,
   type EditorState,
   type LabelState,
-} from '../helpers/permission_editor_rules';
+} from '../models/permission_editor_rules';
 import { DialogContainer } from './dialog_container';
 
 const LOOKS: Record<LabelState, { ground: string; Icon: typeof CheckIcon }> = {

@@ -4,8 +4,8 @@ import { NetworkAction } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DateTimeValue } from '@/platform/values';
-import { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
-import { PollOptionRequest } from '@/pages/event_page/models/poll/poll_option_request';
+import { PollOption } from '@/app/model/poll_option_model';
+import { PollOptionRequest } from '@/app/model/poll_option_request';
 import { chatStateOf, withChat } from '@/pages/messaging_page';
 import { pollFailure } from './poll_error_text';
 

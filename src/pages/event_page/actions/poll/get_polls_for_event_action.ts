@@ -3,7 +3,7 @@ import { NetworkAction } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { DateTimeValue } from '@/platform/values';
-import { Poll } from '@/pages/event_page/models/poll/poll_model';
+import { Poll } from '@/app/model/poll_model';
 import { chatStateOf, withChat } from '@/pages/messaging_page';
 import { GetVotedPollsAction } from './get_voted_polls_action';
 import { pollFailure } from './poll_error_text';

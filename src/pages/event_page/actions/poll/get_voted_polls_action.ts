@@ -2,7 +2,8 @@ import { BeforeForms } from '@/app/actions/before_forms';
 import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { chatStateOf, UserVote, withChat } from '@/pages/messaging_page';
+import { UserVote } from '@/app/model/user_vote_model';
+import { chatStateOf, withChat } from '@/pages/messaging_page';
 import { UNEXPECTED_POLL_ERROR } from './poll_error_text';
 
 /** Marks each loaded poll by whether the member has voted on it. */

@@ -4,7 +4,8 @@ import { isGoodAnswer, isLostAnswer, NetworkAction, type FailureRule } from '@/a
 import type { AppState } from '@/app/state/app_state';
 import { newClientKey } from '@/app/utilities/client_key';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { chatStateOf, UserVote, withChat } from '@/pages/messaging_page';
+import { UserVote } from '@/app/model/user_vote_model';
+import { chatStateOf, withChat } from '@/pages/messaging_page';
 import { errorObject, plainErrorText, printedForm, UNEXPECTED_POLL_ERROR } from './poll_error_text';
 
 export const ALREADY_VOTED_ANSWER = '{Error: User has already voted on this poll}';

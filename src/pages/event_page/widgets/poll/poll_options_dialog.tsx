@@ -3,8 +3,8 @@ import { _colors } from '@/app/configurations/custom_primary';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 import { VMKButton } from '@/app/widgets/vmk_button';
 import { VMKDialog } from '@/app/widgets/vmk_dialogs';
-import type { Poll } from '@/pages/event_page/models/poll/poll_model';
-import type { PollOption } from '@/pages/event_page/models/poll/poll_option_model';
+import type { Poll } from '@/app/model/poll_model';
+import type { PollOption } from '@/app/model/poll_option_model';
 import { pollTitle } from './poll_texts';
 
 /** The card colour of an option, by its text in lower case. */

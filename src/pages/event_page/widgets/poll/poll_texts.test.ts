@@ -1,5 +1,5 @@
-import { Poll } from '@/pages/event_page/models/poll/poll_model';
-import { shownPolls } from '@/pages/event_page/views/poll/list_poll_page';
+import { Poll } from '@/app/model/poll_model';
+import { shownPolls } from '../../list_poll_page';
 import { optionColour } from './poll_options_dialog';
 import { NO_TITLE, pollTitle } from './poll_texts';
 

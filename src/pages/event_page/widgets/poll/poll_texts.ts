@@ -1,4 +1,4 @@
-import type { Poll } from '@/pages/event_page/models/poll/poll_model';
+import type { Poll } from '@/app/model/poll_model';
 
 export const NO_TITLE = 'Untitled poll';
 

@@ -1,6 +1,0 @@
-import type { EventOrder } from '@/pages/event_page/models/order_models';
-
-/** Highest id first; an order without an id goes last. */
-export function byIdDescending(a: EventOrder, b: EventOrder): number {
-  return (b.id ?? Number.NEGATIVE_INFINITY) - (a.id ?? Number.NEGATIVE_INFINITY) || 0;
-}

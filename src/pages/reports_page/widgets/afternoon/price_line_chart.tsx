@@ -1,0 +1,178 @@
+import { memo, useId, useState } from 'react';
+import { Box } from '@mui/material';
+import { scaleLinear } from 'd3-scale';
+import { line as linePath } from 'd3-shape';
+import type { LineChartLayout } from './price_preparation';
+import { formatPriceLabel } from '../report_formats';
+import { ChartTouchArea } from '../chart_touch_area';
+import { DayAxes, type PlotBox } from '../chart_axes';
+import { LeftTitles, leftLabelSize } from '../left_title';
+
+export const LINE_CHART_HEIGHT = 200;
+// The axis labels need more room than the chart's own 20 to stay legible at phone size.
+const LEFT = 40;
+const AXIS_HEIGHT = 20;
+const X_PADDING = 12;
+const MARGIN = { top: 4, right: 10, bottom: 2, left: 0 };
+const BACKGROUND = '#ABBA9C';
+/** The chart's light green darkened, in its own hue, until white text on it reads at 4.5:1. */
+export const TOOLTIP_BACKGROUND = '#697c56';
+export const TOOLTIP_TEXT = '#ffffff';
+
+function xDomain(count: number): [number, number] {
+  // A single day sits in the middle.
+  return count > 1 ? [0, count - 1] : [-1, 1];
+}
+
+type Point = LineChartLayout['lines'][number]['points'][number];
+
+function plotBox(width: number): PlotBox {
+  return {
+    left: MARGIN.left + LEFT,
+    right: width - MARGIN.right,
+    top: MARGIN.top + AXIS_HEIGHT,
+    bottom: LINE_CHART_HEIGHT - MARGIN.bottom - AXIS_HEIGHT,
+  };
+}
+
+/** Where the days run along the chart: from `left`, over `span` pixels. */
+function dayTrack(width: number): { left: number; span: number } {
+  const plot = plotBox(width);
+  return { left: plot.left + X_PADDING, span: plot.right - plot.left - 2 * X_PADDING };
+}
+
+/** The day position nearest to a point of the chart. */
+export function nearestDay(count: number, width: number, x: number): number {
+  const { left, span } = dayTrack(width);
+  if (count <= 1 || span <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(((x - left) / span) * (count - 1))));
+}
+
+function xPixel(day: number, count: number, width: number): number {
+  const [from, to] = xDomain(count);
+  const { left, span } = dayTrack(width);
+  return left + ((day - from) / (to - from)) * span;
+}
+
+/** The weekly prices of the four main markets; a touch shows each line's market and price on that day. */
+export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout: LineChartLayout }) {
+  const [touchedDay, setTouchedDay] = useState<number | null>(null);
+  const id = useId().replace(/:/g, '');
+  const shadow = `line-shadow-${id}`;
+  const clip = `line-clip-${id}`;
+  const count = layout.dates.length;
+
+  // Each line's point of the touched day, found in its own list by that day.
+  const touched =
+    touchedDay === null
+      ? []
+      : layout.lines.flatMap((line) =>
+          line.points.filter((p) => p.x === touchedDay).map((p) => ({ name: line.name, value: p.y })),
+        );
+
+  const chart = (width: number) => {
+    const plot = plotBox(width);
+    const x = scaleLinear()
+      .domain(xDomain(count))
+      .range([plot.left + X_PADDING, plot.right - X_PADDING]);
+    const y = scaleLinear().domain([layout.yMin, layout.yMax]).range([plot.bottom, plot.top]);
+    const path = linePath<Point>()
+      .defined((p) => Number.isFinite(p.y))
+      .x((p) => x(p.x))
+      .y((p) => y(p.y));
+    return (
+      <>
+        <svg width={width} height={LINE_CHART_HEIGHT} style={{ display: 'block' }}>
+          <defs>
+            <filter id={shadow} x="-10%" y="-30%" width="120%" height="160%">
+              <feDropShadow dx="0" dy="0" stdDeviation="3" floodColor="#000000" floodOpacity="0.45" />
+            </filter>
+            {/* Values outside the axis range are cut at the plot's top and bottom. */}
+            <clipPath id={clip}>
+              <rect x={0} y={plot.top} width={width} height={plot.bottom - plot.top} />
+            </clipPath>
+          </defs>
+          <rect
+            x={plot.left}
+            y={plot.top}
+            width={plot.right - plot.left}
+            height={plot.bottom - plot.top}
+            fill={BACKGROUND}
+          />
+          <DayAxes xs={layout.dates.map((_, i) => x(i))} dayAt={(i) => layout.dates[i]} plot={plot} />
+          <LeftTitles ticks={layout.yTicks} y={y} fontSize={leftLabelSize(layout.yTicks, LEFT)} />
+          <g clipPath={`url(#${clip})`}>
+            {layout.lines.map((line) => (
+              <path
+                key={line.name + line.color}
+                data-line={line.name}
+                d={path(line.points) ?? undefined}
+                fill="none"
+                stroke={line.color}
+                strokeWidth={4}
+                filter={`url(#${shadow})`}
+              />
+            ))}
+            {layout.lines.map((line) =>
+              line.points
+                .filter((p) => Number.isFinite(p.y))
+                .map((p) => (
+                  <circle
+                    key={`${line.name + line.color}-${p.x}`}
+                    cx={x(p.x)}
+                    cy={y(p.y)}
+                    r={4}
+                    fill={line.color}
+                    stroke={line.color}
+                    strokeWidth={1}
+                    filter={`url(#${shadow})`}
+                  />
+                )),
+            )}
+          </g>
+        </svg>
+        {touchedDay !== null && touched.length > 0 && (
+          <Box
+            role="tooltip"
+            sx={{
+              position: 'absolute',
+              left: Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75),
+              top: MARGIN.top + AXIS_HEIGHT + 4,
+              transform: 'translateX(-50%)',
+              backgroundColor: TOOLTIP_BACKGROUND,
+              border: '1px solid rgba(255, 255, 255, 0.7)',
+              borderRadius: '6px',
+              px: 1.25,
+              py: 0.5,
+              whiteSpace: 'nowrap',
+              pointerEvents: 'none',
+              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+            }}
+          >
+            {touched.map((item) => (
+              <Box key={item.name} sx={{ textAlign: 'center', py: 0.25 }}>
+                <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
+                  {item.name}
+                </Box>
+                <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
+                  {formatPriceLabel(item.value)}
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <ChartTouchArea
+      testId="price-line-chart"
+      height={LINE_CHART_HEIGHT}
+      onTrack={(x, _y, width) => setTouchedDay(nearestDay(count, width, x))}
+      onRelease={() => setTouchedDay(null)}
+    >
+      {chart}
+    </ChartTouchArea>
+  );
+});
