@@ -165,9 +165,10 @@ export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout:
       {touchedDay !== null && touched.length > 0 && (
         <Box
           role="tooltip"
+          // The place follows the finger: a style of the element, not a new class for every place.
+          style={{ left: Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75) }}
           sx={{
             position: 'absolute',
-            left: Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75),
             top: MARGIN.top + AXIS_HEIGHT + 4,
             transform: 'translateX(-50%)',
             // A layer of its own: moving it repaints neither the lines nor their shadows under it.
