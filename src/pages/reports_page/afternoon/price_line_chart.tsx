@@ -6,7 +6,7 @@ import type { LineChartLayout } from '@/pages/reports_page/helpers/price_prepara
 import { formatPriceLabel } from '@/pages/reports_page/helpers/report_formats';
 import { ChartTouchArea } from '@/pages/reports_page/widgets/chart_touch_area';
 import { DayAxes, type PlotBox } from '@/pages/reports_page/widgets/chart_axes';
-import { dotsPath, keepApart } from '@/pages/reports_page/widgets/chart_marks';
+import { dotRegionsPath, dotsPath, keepApart } from '@/pages/reports_page/widgets/chart_marks';
 import { LeftTitles, leftLabelSize } from '@/pages/reports_page/widgets/left_title';
 
 export const LINE_CHART_HEIGHT = 200;
@@ -58,6 +58,8 @@ function xPixel(day: number, count: number, width: number): number {
 const MARK_RADIUS = 4;
 // A mark that would overlap the last one drawn of its line cannot be told apart from it.
 const MARK_GAP = 2 * MARK_RADIUS;
+// Where the shadow filter draws, around the shape it shades: a dot's shadow shows only just around it.
+const SHADOW_REGION = { x: -10, y: -30, width: 120, height: 160 };
 
 function scales(layout: LineChartLayout, width: number) {
   const plot = plotBox(width);
@@ -83,26 +85,36 @@ const PriceLines = memo(function PriceLines({
 }) {
   const shadow = `line-shadow-${id}`;
   const clip = `line-clip-${id}`;
+  const markShadows = `mark-shadows-${id}`;
   const { plot, x, y } = scales(layout, width);
   const path = linePath<Point>()
     .defined((p) => Number.isFinite(p.y))
     .x((p) => x(p.x))
     .y((p) => y(p.y));
-  const marks = (line: LineChartLayout['lines'][number]) =>
-    dotsPath(
-      keepApart(
-        line.points.filter((p) => Number.isFinite(p.y)).map((p) => [x(p.x), y(p.y)] as const),
-        MARK_GAP,
-        (centre) => centre,
-      ),
-      MARK_RADIUS,
-    );
+  const marks = layout.lines.map((line) =>
+    keepApart(
+      line.points.filter((p) => Number.isFinite(p.y)).map((p) => [x(p.x), y(p.y)] as const),
+      MARK_GAP,
+      (centre) => centre,
+    ),
+  );
   return (
     <svg width={width} height={LINE_CHART_HEIGHT} style={{ display: 'block' }}>
       <defs>
-        <filter id={shadow} x="-10%" y="-30%" width="120%" height="160%">
+        <filter
+          id={shadow}
+          x={`${SHADOW_REGION.x}%`}
+          y={`${SHADOW_REGION.y}%`}
+          width={`${SHADOW_REGION.width}%`}
+          height={`${SHADOW_REGION.height}%`}
+        >
           <feDropShadow dx="0" dy="0" stdDeviation="3" floodColor="#000000" floodOpacity="0.45" />
         </filter>
+        {marks.map((centres, i) => (
+          <clipPath key={i} id={`${markShadows}-${i}`}>
+            <path d={dotRegionsPath(centres, MARK_RADIUS, SHADOW_REGION)} />
+          </clipPath>
+        ))}
         {/* Values outside the axis range are cut at the plot's top and bottom. */}
         <clipPath id={clip}>
           <rect x={0} y={plot.top} width={width} height={plot.bottom - plot.top} />
@@ -129,11 +141,12 @@ const PriceLines = memo(function PriceLines({
             filter={`url(#${shadow})`}
           />
         ))}
-        {layout.lines.map((line) => (
+        {layout.lines.map((line, i) => (
           <path
             key={line.name + line.color}
             data-marks={line.name}
-            d={marks(line)}
+            d={dotsPath(marks[i]!, MARK_RADIUS)}
+            clipPath={`url(#${markShadows}-${i})`}
             fill={line.color}
             stroke={line.color}
             strokeWidth={1}

@@ -1,4 +1,4 @@
-import { dotsPath, keepApart } from './chart_marks';
+import { dotRegionsPath, dotsPath, keepApart } from './chart_marks';
 
 const at = (p: readonly [number, number]) => p;
 
@@ -53,5 +53,10 @@ describe('the marks of a chart', () => {
   it('draw a dot as two half circles around its centre', () => {
     expect(dotsPath([[10, 20]], 4)).toBe('M6,20a4,4 0 1,0 8,0a4,4 0 1,0 -8,0');
     expect(dotsPath([], 4)).toBe('');
+  });
+
+  it("cut each dot's shadow to the region its own filter would give it", () => {
+    const region = { x: -10, y: -30, width: 120, height: 160 };
+    expect(dotRegionsPath([[10, 20]], 4, region)).toBe('M5.2,13.6h9.6v12.8h-9.6z');
   });
 });

@@ -23,3 +23,29 @@ export function dotsPath(centres: readonly (readonly [number, number])[], r: num
     .map(([cx, cy]) => `M${cx - r},${cy}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`)
     .join('');
 }
+
+/** A filter's region, in percent of the box of the shape it applies to, as the filter element takes it. */
+export interface FilterRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * One path of the boxes to which a filter with `region` cuts each dot's effect when every dot has a filter of
+ * its own: drawn as one shape, the dots keep the look they have one by one.
+ */
+export function dotRegionsPath(
+  centres: readonly (readonly [number, number])[],
+  r: number,
+  region: FilterRegion,
+): string {
+  const part = (percent: number) => (percent / 100) * 2 * r;
+  return centres
+    .map(
+      ([cx, cy]) =>
+        `M${cx - r + part(region.x)},${cy - r + part(region.y)}h${part(region.width)}v${part(region.height)}h${-part(region.width)}z`,
+    )
+    .join('');
+}
