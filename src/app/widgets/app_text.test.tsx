@@ -54,3 +54,48 @@ describe('AppText', () => {
     expect(text.style.fontSize).toBe('19px');
   });
 });
+
+describe('AppText on a page of many texts', () => {
+  // The browser lays the page out again at a measure that follows a change of any text's size.
+  let layouts = 0;
+  let laidOutFor = '';
+  const measured = () => {
+    const sizes = [...document.querySelectorAll('span')].map((el) => el.style.fontSize).join();
+    if (sizes !== laidOutFor) layouts++;
+    laidOutFor = sizes;
+  };
+
+  beforeEach(() => {
+    layouts = 0;
+    laidOutFor = '';
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (measured(), box));
+    Range.prototype.getBoundingClientRect = function (this: Range) {
+      measured();
+      return { width: widthAt(this.startContainer as Element) } as DOMRect;
+    };
+  });
+
+  const sizes = [20, 24, 27, 31, 36, 40];
+  const layoutsToFit = (fontSizes: number[]) => {
+    layouts = 0;
+    laidOutFor = '';
+    const { unmount } = render(
+      <>
+        {fontSizes.map((fontSize) => (
+          <div key={fontSize}>
+            <AppText text={`Market ${fontSize}`} maxLines={1} style={{ fontSize }} />
+          </div>
+        ))}
+      </>,
+    );
+    for (const fontSize of fontSizes)
+      expect(widthAt(screen.getByText(`Market ${fontSize}`))).toBeLessThanOrEqual(box);
+    unmount();
+    return layouts;
+  };
+
+  it('measures all texts of a frame together, so six texts lay the page out no more often than one', () => {
+    const alone = Math.max(...sizes.map((size) => layoutsToFit([size])));
+    expect(layoutsToFit(sizes)).toBeLessThanOrEqual(alone);
+  });
+});

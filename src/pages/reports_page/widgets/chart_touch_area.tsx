@@ -41,6 +41,9 @@ export function ChartTouchArea({ testId, height, onTrack, onRelease, children }:
         userSelect: 'none',
         WebkitTouchCallout: 'none',
         touchAction: 'pan-y',
+        // Its size is its own: a moving tooltip lays out and paints this box again, not the page around it.
+        // Nothing is clipped, as a tall tooltip reaches past the box.
+        contain: 'size layout style',
       }}
     >
       {width > 0 && children(width)}

@@ -84,4 +84,52 @@ describe('the report charts', () => {
     expect(container.querySelectorAll('svg')).toHaveLength(3);
     expect(container.querySelectorAll('[tabindex]:not([tabindex="-1"])')).toHaveLength(0);
   });
+
+  describe('over a year of prices', () => {
+    // A price for each day from January 1, a cent above the day before's, so that no two days read alike.
+    const year = Array.from(
+      { length: 365 },
+      (_, i) =>
+        new BarChartModel(
+          'Johannesburg Market',
+          50 + i / 100,
+          undefined,
+          '',
+          new DateTimeValue(2024, 1, 1 + i),
+          '#64B5F6',
+        ),
+    );
+    const dayLabels = (box: HTMLElement) => box.querySelectorAll('text[text-anchor="middle"]').length;
+
+    it('draw one path for the line and one for its marks, and label only days a label apart', () => {
+      render(<PriceLineChart layout={lineChartLayout([year, [], [], []])!} />);
+      const box = screen.getByTestId('price-line-chart');
+      expect(box.querySelectorAll('[data-line]')).toHaveLength(1);
+      expect(box.querySelectorAll('[data-marks]')).toHaveLength(1);
+      expect(box.querySelectorAll('circle')).toHaveLength(0);
+      // 238 pixels of days: one label in each 24 of them at most, above and below the plot.
+      expect(dayLabels(box)).toBeLessThanOrEqual(2 * 10);
+      // The latest day keeps its labels: 30 December 2024 is a Monday.
+      const top = [...box.querySelectorAll('text[text-anchor="middle"]')].map((t) => t.textContent);
+      expect(top.slice(-2)).toEqual(['M', '30']);
+    });
+
+    it("still read each day's own price under the finger", () => {
+      render(<PriceLineChart layout={lineChartLayout([year, [], [], []])!} />);
+      const box = screen.getByTestId('price-line-chart');
+      // The days run from x = 52 to 278, about 0.62 pixels each: a pixel further is another day.
+      press(box, 150, 100);
+      const first = screen.getByRole('tooltip').textContent;
+      press(box, 151, 100);
+      expect(screen.getByRole('tooltip').textContent).not.toBe(first);
+    });
+
+    it('keep a week exactly as it was: a mark and both labels on every day', () => {
+      const week = year.slice(0, 7);
+      render(<PriceLineChart layout={lineChartLayout([week, [], [], []])!} />);
+      const box = screen.getByTestId('price-line-chart');
+      expect(box.querySelector('[data-marks]')!.getAttribute('d')!.match(/M/g)).toHaveLength(7);
+      expect(dayLabels(box)).toBe(2 * 7);
+    });
+  });
 });

@@ -13,6 +13,7 @@ const LEFT = 40;
 const AXIS_HEIGHT = 22;
 const MARGIN = { top: 6, right: 8, bottom: 2, left: 0 };
 const BAR_WIDTH = 22;
+const BAR_SHARE_OF_BAND = 0.7;
 const TOOLTIP_BACKGROUND = '#ABBA9C';
 
 /** The bar under a point of the chart, or -1 when the point is on no bar. */
@@ -51,6 +52,8 @@ export const MarketBarChart = memo(function MarketBarChart({
   const chart = (width: number) => {
     const plotWidth = width - plotLeft - MARGIN.right;
     const band = plotWidth / Math.max(1, bars.length);
+    // Many days narrow the bars to their band, so that each stays apart from its neighbours.
+    const barWidth = Math.min(BAR_WIDTH, band * BAR_SHARE_OF_BAND);
     return (
       <>
         <svg width={width} height={height} style={{ display: 'block' }}>
@@ -67,9 +70,9 @@ export const MarketBarChart = memo(function MarketBarChart({
               <rect
                 key={i}
                 data-bar={i}
-                x={plotLeft + (i + 0.5) * band - BAR_WIDTH / 2}
+                x={plotLeft + (i + 0.5) * band - barWidth / 2}
                 y={top}
-                width={BAR_WIDTH}
+                width={barWidth}
                 height={Math.max(0, plotBottom - top)}
                 fill={bar.color}
               />

@@ -6,6 +6,7 @@ import type { LineChartLayout } from './price_preparation';
 import { formatPriceLabel } from '../report_formats';
 import { ChartTouchArea } from '../chart_touch_area';
 import { DayAxes, type PlotBox } from '../chart_axes';
+import { dotRegionsPath, dotsPath, keepApart } from '../chart_marks';
 import { LeftTitles, leftLabelSize } from '../left_title';
 
 export const LINE_CHART_HEIGHT = 200;
@@ -54,12 +55,113 @@ function xPixel(day: number, count: number, width: number): number {
   return left + ((day - from) / (to - from)) * span;
 }
 
+const MARK_RADIUS = 4;
+// A mark that would overlap the last one drawn of its line cannot be told apart from it.
+const MARK_GAP = 2 * MARK_RADIUS;
+// Where the shadow filter draws, around the shape it shades: a dot's shadow shows only just around it.
+const SHADOW_REGION = { x: -10, y: -30, width: 120, height: 160 };
+
+function scales(layout: LineChartLayout, width: number) {
+  const plot = plotBox(width);
+  const x = scaleLinear()
+    .domain(xDomain(layout.dates.length))
+    .range([plot.left + X_PADDING, plot.right - X_PADDING]);
+  const y = scaleLinear().domain([layout.yMin, layout.yMax]).range([plot.bottom, plot.top]);
+  return { plot, x, y };
+}
+
+/**
+ * The chart's drawing: one path for each line and one for its marks. It does not change while a finger slides
+ * along it, so a touch redraws only the tooltip.
+ */
+const PriceLines = memo(function PriceLines({
+  layout,
+  width,
+  id,
+}: {
+  layout: LineChartLayout;
+  width: number;
+  id: string;
+}) {
+  const shadow = `line-shadow-${id}`;
+  const clip = `line-clip-${id}`;
+  const markShadows = `mark-shadows-${id}`;
+  const { plot, x, y } = scales(layout, width);
+  const path = linePath<Point>()
+    .defined((p) => Number.isFinite(p.y))
+    .x((p) => x(p.x))
+    .y((p) => y(p.y));
+  const marks = layout.lines.map((line) =>
+    keepApart(
+      line.points.filter((p) => Number.isFinite(p.y)).map((p) => [x(p.x), y(p.y)] as const),
+      MARK_GAP,
+      (centre) => centre,
+    ),
+  );
+  return (
+    <svg width={width} height={LINE_CHART_HEIGHT} style={{ display: 'block' }}>
+      <defs>
+        <filter
+          id={shadow}
+          x={`${SHADOW_REGION.x}%`}
+          y={`${SHADOW_REGION.y}%`}
+          width={`${SHADOW_REGION.width}%`}
+          height={`${SHADOW_REGION.height}%`}
+        >
+          <feDropShadow dx="0" dy="0" stdDeviation="3" floodColor="#000000" floodOpacity="0.45" />
+        </filter>
+        {marks.map((centres, i) => (
+          <clipPath key={i} id={`${markShadows}-${i}`}>
+            <path d={dotRegionsPath(centres, MARK_RADIUS, SHADOW_REGION)} />
+          </clipPath>
+        ))}
+        {/* Values outside the axis range are cut at the plot's top and bottom. */}
+        <clipPath id={clip}>
+          <rect x={0} y={plot.top} width={width} height={plot.bottom - plot.top} />
+        </clipPath>
+      </defs>
+      <rect
+        x={plot.left}
+        y={plot.top}
+        width={plot.right - plot.left}
+        height={plot.bottom - plot.top}
+        fill={BACKGROUND}
+      />
+      <DayAxes xs={layout.dates.map((_, i) => x(i))} dayAt={(i) => layout.dates[i]} plot={plot} />
+      <LeftTitles ticks={layout.yTicks} y={y} fontSize={leftLabelSize(layout.yTicks, LEFT)} />
+      <g clipPath={`url(#${clip})`}>
+        {layout.lines.map((line) => (
+          <path
+            key={line.name + line.color}
+            data-line={line.name}
+            d={path(line.points) ?? undefined}
+            fill="none"
+            stroke={line.color}
+            strokeWidth={4}
+            filter={`url(#${shadow})`}
+          />
+        ))}
+        {layout.lines.map((line, i) => (
+          <path
+            key={line.name + line.color}
+            data-marks={line.name}
+            d={dotsPath(marks[i]!, MARK_RADIUS)}
+            clipPath={`url(#${markShadows}-${i})`}
+            fill={line.color}
+            stroke={line.color}
+            strokeWidth={1}
+            filter={`url(#${shadow})`}
+          />
+        ))}
+      </g>
+    </svg>
+  );
+});
+
 /** The weekly prices of the four main markets; a touch shows each line's market and price on that day. */
 export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout: LineChartLayout }) {
   const [touchedDay, setTouchedDay] = useState<number | null>(null);
   const id = useId().replace(/:/g, '');
-  const shadow = `line-shadow-${id}`;
-  const clip = `line-clip-${id}`;
   const count = layout.dates.length;
 
   // Each line's point of the touched day, found in its own list by that day.
@@ -70,100 +172,44 @@ export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout:
           line.points.filter((p) => p.x === touchedDay).map((p) => ({ name: line.name, value: p.y })),
         );
 
-  const chart = (width: number) => {
-    const plot = plotBox(width);
-    const x = scaleLinear()
-      .domain(xDomain(count))
-      .range([plot.left + X_PADDING, plot.right - X_PADDING]);
-    const y = scaleLinear().domain([layout.yMin, layout.yMax]).range([plot.bottom, plot.top]);
-    const path = linePath<Point>()
-      .defined((p) => Number.isFinite(p.y))
-      .x((p) => x(p.x))
-      .y((p) => y(p.y));
-    return (
-      <>
-        <svg width={width} height={LINE_CHART_HEIGHT} style={{ display: 'block' }}>
-          <defs>
-            <filter id={shadow} x="-10%" y="-30%" width="120%" height="160%">
-              <feDropShadow dx="0" dy="0" stdDeviation="3" floodColor="#000000" floodOpacity="0.45" />
-            </filter>
-            {/* Values outside the axis range are cut at the plot's top and bottom. */}
-            <clipPath id={clip}>
-              <rect x={0} y={plot.top} width={width} height={plot.bottom - plot.top} />
-            </clipPath>
-          </defs>
-          <rect
-            x={plot.left}
-            y={plot.top}
-            width={plot.right - plot.left}
-            height={plot.bottom - plot.top}
-            fill={BACKGROUND}
-          />
-          <DayAxes xs={layout.dates.map((_, i) => x(i))} dayAt={(i) => layout.dates[i]} plot={plot} />
-          <LeftTitles ticks={layout.yTicks} y={y} fontSize={leftLabelSize(layout.yTicks, LEFT)} />
-          <g clipPath={`url(#${clip})`}>
-            {layout.lines.map((line) => (
-              <path
-                key={line.name + line.color}
-                data-line={line.name}
-                d={path(line.points) ?? undefined}
-                fill="none"
-                stroke={line.color}
-                strokeWidth={4}
-                filter={`url(#${shadow})`}
-              />
-            ))}
-            {layout.lines.map((line) =>
-              line.points
-                .filter((p) => Number.isFinite(p.y))
-                .map((p) => (
-                  <circle
-                    key={`${line.name + line.color}-${p.x}`}
-                    cx={x(p.x)}
-                    cy={y(p.y)}
-                    r={4}
-                    fill={line.color}
-                    stroke={line.color}
-                    strokeWidth={1}
-                    filter={`url(#${shadow})`}
-                  />
-                )),
-            )}
-          </g>
-        </svg>
-        {touchedDay !== null && touched.length > 0 && (
-          <Box
-            role="tooltip"
-            sx={{
-              position: 'absolute',
-              left: Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75),
-              top: MARGIN.top + AXIS_HEIGHT + 4,
-              transform: 'translateX(-50%)',
-              backgroundColor: TOOLTIP_BACKGROUND,
-              border: '1px solid rgba(255, 255, 255, 0.7)',
-              borderRadius: '6px',
-              px: 1.25,
-              py: 0.5,
-              whiteSpace: 'nowrap',
-              pointerEvents: 'none',
-              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-            }}
-          >
-            {touched.map((item) => (
-              <Box key={item.name} sx={{ textAlign: 'center', py: 0.25 }}>
-                <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
-                  {item.name}
-                </Box>
-                <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
-                  {formatPriceLabel(item.value)}
-                </Box>
+  const chart = (width: number) => (
+    <>
+      <PriceLines layout={layout} width={width} id={id} />
+      {touchedDay !== null && touched.length > 0 && (
+        <Box
+          role="tooltip"
+          // The place follows the finger: a style of the element, not a new class for every place.
+          style={{ left: Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75) }}
+          sx={{
+            position: 'absolute',
+            top: MARGIN.top + AXIS_HEIGHT + 4,
+            transform: 'translateX(-50%)',
+            // A layer of its own: moving it repaints neither the lines nor their shadows under it.
+            willChange: 'transform',
+            backgroundColor: TOOLTIP_BACKGROUND,
+            border: '1px solid rgba(255, 255, 255, 0.7)',
+            borderRadius: '6px',
+            px: 1.25,
+            py: 0.5,
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+          }}
+        >
+          {touched.map((item) => (
+            <Box key={item.name} sx={{ textAlign: 'center', py: 0.25 }}>
+              <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
+                {item.name}
               </Box>
-            ))}
-          </Box>
-        )}
-      </>
-    );
-  };
+              <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
+                {formatPriceLabel(item.value)}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </>
+  );
 
   return (
     <ChartTouchArea
