@@ -4,6 +4,7 @@ import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { CaughtError } from '@/app/model/caught_error';
 import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
+import { errorText } from '@/app/webservices/error_text';
 import { ExceptionWebService } from '@/app/webservices/exception_web_service';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { BeforeForms } from './before_forms';
@@ -171,6 +172,32 @@ describe('NetworkAction', () => {
     expect(records.asked).toBe(expected.asked);
     expect(action.lost).toBe(expected.lost ?? false);
     expect(store.state.serverException?.message ?? null).toBe(expected.record ?? null);
+  });
+
+  it.each<[string, () => Promise<WebServiceResponse>, Partial<FailureRule>, string]>([
+    ['a thrown call', () => Promise.reject(new Error('boom')), {}, 'boom'],
+    ['an answer that cannot be decoded', answered(200, '{"other":1}'), {}, 'No name'],
+    [
+      'a refusal text that cannot be read',
+      answered(404, ''),
+      {
+        message: () => {
+          throw new Error('No text');
+        },
+      },
+      'No text',
+    ],
+    ['a refusal', answered(404, ''), {}, 'nothing thrown'],
+  ])('the failure of %s is recorded with what was thrown', async (_name, answer, rule, cause) => {
+    class CauseAction extends NameAction {
+      protected override recordFailure(message: string, isError: boolean, thrown?: unknown): AppState {
+        const text = thrown === undefined ? 'nothing thrown' : errorText(thrown);
+        return super.recordFailure(message, isError).copyWith({ pdfAssetUrl: text });
+      }
+    }
+    const store = new Store<AppState>({ initialState: AppState.init() });
+    await store.dispatchAndWait(new CauseAction(answer, { ...RULE, ...rule }));
+    expect(store.state.pdfAssetUrl).toBe(cause);
   });
 
   it.each([

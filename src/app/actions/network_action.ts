@@ -41,7 +41,7 @@ type Outcome =
   | { kind: 'none' }
   | { kind: 'refused'; message: string }
   | { kind: 'answer'; response: WebServiceResponse }
-  | { kind: 'thrown' };
+  | { kind: 'thrown'; cause: unknown };
 
 /**
  * The shape of every network action. `before` checks connectivity, makes the call and, for an answer that
@@ -94,8 +94,11 @@ export abstract class NetworkAction extends AppAction {
     return false;
   }
 
-  /** The state with a failure recorded; an action that changes more on failure builds on this one. */
-  protected recordFailure(message: string, isError: boolean): AppState {
+  /**
+   * The state with a failure recorded; an action that changes more on failure builds on this one. `cause` is
+   * what was thrown, when the failure is the rule's `thrown` text; some features keep its text.
+   */
+  protected recordFailure(message: string, isError: boolean, _cause?: unknown): AppState {
     return this.state.copyWith({ caughtError: new CaughtError(message, isError) });
   }
 
@@ -119,8 +122,8 @@ export abstract class NetworkAction extends AppAction {
       this.outcome = { kind: 'answer', response };
       if (this.asksServer(response))
         await this.dispatchAndWait(new ServerExceptionAction(response.statusCode));
-    } catch {
-      this.outcome = { kind: 'thrown' };
+    } catch (cause) {
+      this.outcome = { kind: 'thrown', cause };
     }
   }
 
@@ -128,7 +131,7 @@ export abstract class NetworkAction extends AppAction {
     const outcome = this.outcome;
     if (outcome.kind === 'none' || this.isOutdated()) return null;
     if (outcome.kind === 'refused') return this.recordFailure(outcome.message, true);
-    if (outcome.kind === 'thrown') return this.recordFailure(this.failure.thrown, true);
+    if (outcome.kind === 'thrown') return this.recordFailure(this.failure.thrown, true, outcome.cause);
     const response = outcome.response;
     try {
       if (this.isGoodAnswer(response)) return this.onAnswer(response.body as string);
@@ -143,8 +146,8 @@ export abstract class NetworkAction extends AppAction {
         typeof message === 'string' ? message : message(response),
         this.failure.isError,
       );
-    } catch {
-      return this.recordFailure(this.failure.thrown, true);
+    } catch (cause) {
+      return this.recordFailure(this.failure.thrown, true, cause);
     }
   }
 

@@ -213,6 +213,14 @@ describe('verification by code', () => {
     await waitFor(() => expect(shown).toEqual([['error', message]]));
     expect(screen.queryByText('Please enter the OTP below')).toBeNull();
   });
+
+  it('a refusal that cannot be read keeps what was thrown in the exception record', async () => {
+    const app = open();
+    users.answers.send = [refused('<html>')];
+    await askForCode(0);
+    await waitFor(() => expect(shown).toEqual([['error', 'An unexepected error occurred']]));
+    expect(app.store.state.serverException?.message).toContain('is not valid JSON');
+  });
 });
 
 describe('de-registration', () => {

@@ -1,4 +1,5 @@
 import { AppAction } from '@/app/actions/app_action';
+import type { FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import { extractWsError } from '@/app/helpers/extract_ws_error';
 import { errorText } from '@/app/webservices/error_text';
@@ -10,23 +11,40 @@ import {
   type CommunicationPreferencesFields,
 } from '../state/communication_preferences_state';
 
-/** An action on the preferences' own state; its failures stay there as `Message`s. */
-export abstract class CommunicationPreferencesAction extends AppAction {
-  protected get prefs(): CommunicationPreferencesState {
-    return this.state.communicationPreferencesState ?? CommunicationPreferencesState.init();
-  }
-
-  protected withPrefs(changes: Partial<CommunicationPreferencesFields>): AppState {
-    return this.state.copyWith({ communicationPreferencesState: this.prefs.copyWith(changes) });
-  }
+/** The preferences' own state of the root state, or a fresh one. */
+export function prefsOf(state: AppState): CommunicationPreferencesState {
+  return state.communicationPreferencesState ?? CommunicationPreferencesState.init();
 }
 
-export function failureMessage(failure: unknown): Message {
-  return Message.error(errorText(failure));
+/** The root state with the preferences' own state changed. */
+export function withPrefs(state: AppState, changes: Partial<CommunicationPreferencesFields>): AppState {
+  return state.copyWith({ communicationPreferencesState: prefsOf(state).copyWith(changes) });
+}
+
+/**
+ * The preferences calls' rule. Their failures stay in the preferences' own state as `Message`s, never as
+ * a caught error: a refusal's text is read from the error body, and no server record is fetched.
+ */
+export const PREFERENCES_FAILURE: FailureRule = {
+  message: (response) => extractWsError(response).message,
+  isError: false,
+  askServer: false,
+  // Not shown: the text of what was thrown is kept instead.
+  thrown: 'An error has occurred.',
+};
+
+/** A failure's message: the text of what was thrown, when something was, else the refusal's text. */
+export function failureMessage(message: string, cause: unknown): Message {
+  return Message.error(cause === undefined ? message : errorText(cause));
+}
+
+/** Whether the back end took the call: any answer that is not an error, whatever its status. */
+export function isTaken(response: WebServiceResponse): boolean {
+  return !response.isError;
 }
 
 /** Sets the loading flags; an absent flag keeps its value. */
-export class SetCommunicationPreferencesLoadingAction extends CommunicationPreferencesAction {
+export class SetCommunicationPreferencesLoadingAction extends AppAction {
   constructor(
     readonly isLoadingCommunicationTypes: boolean | null = null,
     readonly isLoadingCommunicationPreferences: boolean | null = null,
@@ -35,45 +53,30 @@ export class SetCommunicationPreferencesLoadingAction extends CommunicationPrefe
   }
 
   reduce(): AppState {
-    return this.withPrefs({
+    return withPrefs(this.state, {
       isLoadingCommunicationTypes: this.isLoadingCommunicationTypes ?? undefined,
       isLoadingCommunicationPreferences: this.isLoadingCommunicationPreferences ?? undefined,
     });
   }
 }
 
-type LoadFlag = 'isLoadingCommunicationTypes' | 'isLoadingCommunicationPreferences';
-type LoadError = 'errorFetchCommunicationTypes' | 'errorFetchCommunicationPreferences';
+/** The flag and the message of one load of the preferences area. */
+export interface LoadFields {
+  flag: 'isLoadingCommunicationTypes' | 'isLoadingCommunicationPreferences';
+  error: 'errorFetchCommunicationTypes' | 'errorFetchCommunicationPreferences';
+}
 
-/**
- * A load of the preferences area: its `before` turns the flag on and makes the call, so that `reduce`
- * reads and replaces the state in one step; every outcome turns the flag off and sets the message.
- */
-export abstract class CommunicationLoadAction extends CommunicationPreferencesAction {
-  private response: WebServiceResponse | null = null;
-  protected abstract readonly flag: LoadFlag;
-  protected abstract readonly error: LoadError;
+/** The end of a load, whatever its outcome: its flag off, its message set, and the loaded values. */
+export function loadEnded(
+  state: AppState,
+  load: LoadFields,
+  message: Message,
+  values: Partial<CommunicationPreferencesFields> = {},
+): AppState {
+  return withPrefs(state, { ...values, [load.flag]: false, [load.error]: message });
+}
 
-  protected abstract call(): Promise<WebServiceResponse>;
-
-  /** The loaded values from the answer's JSON object; throwing fills the message. */
-  protected abstract loaded(json: JsonObject): Partial<CommunicationPreferencesFields>;
-
-  protected async fetch(): Promise<void> {
-    this.response = await this.call();
-  }
-
-  reduce(): AppState | null {
-    const response = this.response;
-    if (response === null) return null;
-    const done = (message: Message, values: Partial<CommunicationPreferencesFields> = {}) =>
-      this.withPrefs({ ...values, [this.flag]: false, [this.error]: message });
-    if (response.isError) return done(extractWsError(response));
-    try {
-      const body = typeof response.body === 'string' ? response.body : '';
-      return done(Message.invalid(), this.loaded(parseJsonObject(body)));
-    } catch (failure) {
-      return done(failureMessage(failure));
-    }
-  }
+/** A taken answer's body as the JSON object a load reads; throws for anything else, an empty body included. */
+export function loadBody(body: unknown): JsonObject {
+  return parseJsonObject(typeof body === 'string' ? body : '');
 }

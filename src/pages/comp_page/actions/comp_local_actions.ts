@@ -3,10 +3,11 @@ import type { AppState } from '@/app/state/app_state';
 import type { CompField } from '../models/comp_field';
 import type { CompModel } from '../models/comp_model';
 import { CompState, type CompStateChanges } from '../state/comp_state';
+import { withComp } from './comp_action';
 
 abstract class CompLocalAction extends AppAction {
   protected withComp(changes: CompStateChanges): AppState {
-    return this.state.copyWith({ compState: (this.state.compState ?? CompState.init()).copyWith(changes) });
+    return withComp(this.state, changes);
   }
 }
 

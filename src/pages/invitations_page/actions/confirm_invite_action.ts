@@ -1,13 +1,16 @@
+import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import type { AppAction } from '@/app/actions/app_action';
+import { NetworkAction } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { RecivedInvitationModel } from '../models/invitation_models';
-import { InvitationAction } from './invitation_action';
+import { INVITATION_FAILED, INVITATION_FAILURE } from './invitation_action';
 import { RecivedInvitationsAction } from './recived_invitations_action';
 
 /** Answers one received invitation: 1 accepts, 2 declines; then reloads the received list. */
-export class ConfirmInviteAction extends InvitationAction {
+export class ConfirmInviteAction extends NetworkAction {
+  protected readonly failure = INVITATION_FAILURE;
+
   constructor(
     readonly inviteId: number,
     readonly confirm: 1 | 2,
@@ -15,19 +18,25 @@ export class ConfirmInviteAction extends InvitationAction {
     super();
   }
 
-  // The list stays in view under the overlay spinner while the answer travels.
-  protected override loading(): AppAction {
-    return new LoadingAction(false, true);
+  // The list stays in view under the overlay spinner while the answer travels. Offline there is no
+  // request, no change and no message.
+  protected override checkConnectivity(): Promise<boolean> {
+    return BeforeForms.recordLoadingAlways(this, new LoadingAction(false, true));
   }
 
   protected call(): Promise<WebServiceResponse> {
     return this.repository.inviteService.confirmInvite(this.store, this.confirm, this.inviteId);
   }
 
-  protected apply(response: WebServiceResponse): AppState {
+  // Any 200 counts, whatever its body.
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return !response.isError && response.statusCode === 200;
+  }
+
+  protected onAnswer(): AppState {
     const list = this.state.recivedInvitations;
     const index = list?.findIndex((i) => i.id === this.inviteId) ?? -1;
-    if (response.isError || response.statusCode !== 200 || !list || index < 0) return this.failed();
+    if (!list || index < 0) return this.recordFailure(INVITATION_FAILED, true);
     const answered = list.map((item, i) => {
       if (i !== index) return item;
       const copy = RecivedInvitationModel.fromJson(item.toJson());
@@ -37,7 +46,7 @@ export class ConfirmInviteAction extends InvitationAction {
     return this.state.copyWith({ recivedInvitations: answered });
   }
 
-  override async after(): Promise<void> {
+  async after(): Promise<void> {
     await this.dispatchAndWait(new RecivedInvitationsAction());
     await this.dispatchAndWait(new LoadingAction(false, false));
   }

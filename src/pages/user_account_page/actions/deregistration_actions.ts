@@ -1,11 +1,12 @@
-import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
+import { NetworkAction } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
-import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showErrorToast, showSuccessToast } from '@/app/widgets/toasts';
 import { SignOutAction } from '@/app/actions/sign_out_action';
-import { cleared, flagged, succeeded } from './error_bodies';
+import { cleared, succeeded } from './error_bodies';
+import { accountFailure, failedStep } from './account_failure';
 
 /** The pause between "Account successfully deregistered." and the sign-out. */
 export const SIGN_OUT_PAUSE_MS = 3000;
@@ -21,18 +22,10 @@ function messageOf(body: unknown): string {
   return message;
 }
 
-abstract class DeregistrationStep extends AppAction {
-  async before(): Promise<void> {
-    await BeforeForms.recordLoadingWhenOnline(this);
-  }
-
-  async after(): Promise<void> {
-    await this.dispatchAndWait(new LoadingAction(false));
-  }
-}
-
 /** Asks the back end for the de-registration code, by SMS or by e-mail. */
-export class UserDeregistrationAction extends DeregistrationStep {
+export class UserDeregistrationAction extends NetworkAction {
+  protected readonly failure = accountFailure((response) => messageOf(response.body), UNEXPECTED);
+
   /** Whether the code was sent; the account page opens the code dialog only then. */
   codeSent = false;
 
@@ -43,24 +36,39 @@ export class UserDeregistrationAction extends DeregistrationStep {
     super();
   }
 
-  async reduce(): Promise<AppState> {
-    try {
-      const response = await this.repository.userService.deregister(
-        this.store,
-        this.isSMS ? 'SMS' : 'EMAIL',
-        this.userName,
-      );
-      if (!succeeded(response)) return this.state.copyWith(flagged(messageOf(response.body)));
-      this.codeSent = true;
-      return this.state.copyWith(cleared());
-    } catch (failure) {
-      return this.state.copyWith(flagged(UNEXPECTED, errorText(failure)));
-    }
+  // Offline the request is still made; it fails and records its error.
+  protected override async checkConnectivity(): Promise<boolean> {
+    await BeforeForms.recordLoadingWhenOnline(this);
+    return true;
+  }
+
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.userService.deregister(this.store, this.isSMS ? 'SMS' : 'EMAIL', this.userName);
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return succeeded(response);
+  }
+
+  protected onAnswer(): AppState {
+    this.codeSent = true;
+    return this.state.copyWith(cleared());
+  }
+
+  protected override recordFailure(message: string, _isError: boolean, cause?: unknown): AppState {
+    return failedStep(this.state, message, cause);
+  }
+
+  async after(): Promise<void> {
+    await this.dispatchAndWait(new LoadingAction(false));
   }
 }
 
 /** Confirms the de-registration with the code; an accepted code signs the member out three seconds later. */
-export class VerifyDeregistrationAction extends DeregistrationStep {
+export class VerifyDeregistrationAction extends NetworkAction {
+  // A refused code is a toast of the back end's text; only what is thrown is recorded.
+  protected readonly failure = accountFailure(UNEXPECTED, UNEXPECTED);
+
   readonly code: string;
 
   constructor(code: string) {
@@ -68,19 +76,45 @@ export class VerifyDeregistrationAction extends DeregistrationStep {
     this.code = code.trim();
   }
 
-  async reduce(): Promise<AppState> {
-    try {
-      const response = await this.repository.userService.verifyDeregister(this.store, this.code);
-      if (!succeeded(response)) {
-        showErrorToast(messageOf(response.body), { title: 'An error occurred verifying your otp' });
-        return this.state.copyWith({ ...cleared(), isDeregistered: false });
-      }
+  // Offline the request is still made; it fails and records its error.
+  protected override async checkConnectivity(): Promise<boolean> {
+    await BeforeForms.recordLoadingWhenOnline(this);
+    return true;
+  }
+
+  // The member reads the success, under the overlay, for a moment before the sign-out.
+  protected async call(): Promise<WebServiceResponse> {
+    const response = await this.repository.userService.verifyDeregister(this.store, this.code);
+    if (succeeded(response)) {
       showSuccessToast('Account successfully deregistered.');
       await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_PAUSE_MS));
-      this.dispatch(new SignOutAction());
-      return this.state.copyWith(cleared());
-    } catch (failure) {
-      return this.state.copyWith({ ...flagged(UNEXPECTED, errorText(failure)), isDeregistered: false });
     }
+    return response;
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return succeeded(response);
+  }
+
+  protected onAnswer(): AppState {
+    this.dispatch(new SignOutAction());
+    return this.state.copyWith(cleared());
+  }
+
+  protected override isQuietAnswer(): boolean {
+    return true;
+  }
+
+  protected override onQuietAnswer(response: WebServiceResponse): AppState {
+    showErrorToast(messageOf(response.body), { title: 'An error occurred verifying your otp' });
+    return this.state.copyWith({ ...cleared(), isDeregistered: false });
+  }
+
+  protected override recordFailure(message: string, _isError: boolean, cause?: unknown): AppState {
+    return failedStep(this.state, message, cause).copyWith({ isDeregistered: false });
+  }
+
+  async after(): Promise<void> {
+    await this.dispatchAndWait(new LoadingAction(false));
   }
 }

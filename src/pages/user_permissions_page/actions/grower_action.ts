@@ -1,4 +1,4 @@
-import { AppAction } from '@/app/actions/app_action';
+import { isGoodAnswer, type FailureRule } from '@/app/actions/network_action';
 import { CaughtError } from '@/app/model/caught_error';
 import { ServerException } from '@/app/model/server_exception';
 import type { AppState } from '@/app/state/app_state';
@@ -7,40 +7,27 @@ import type { WebServiceResponse } from '@/app/webservices/web_service_response'
 import { UNEXPECTED_ERROR } from './permission_texts';
 
 /**
- * An action on a grower's users or permissions. The call is made in `before` and `reduce` is
- * synchronous: the grower page and the group settings may load side by side, and an async reduce could
- * undo the other's change. Anything that throws while the answer is read is the unexpected error.
+ * The rule of an action on a grower's users or permissions: every failure is flagged, no server record is
+ * fetched, and anything thrown is the unexpected error.
  */
-export abstract class GrowerAction extends AppAction {
-  private response: WebServiceResponse | null = null;
+export function growerFailure(message: string): FailureRule {
+  return { message, isError: true, askServer: false, thrown: UNEXPECTED_ERROR };
+}
 
-  protected abstract call(): Promise<WebServiceResponse>;
+/** Records the flagged error with the fixed text, and the exception record without the server's own. */
+export function growerFailed(state: AppState, message: string, detail: string | null = null): AppState {
+  return state.copyWith({
+    caughtError: new CaughtError(message, true),
+    serverException: ServerException.invalid(detail),
+  });
+}
 
-  protected abstract apply(response: WebServiceResponse): AppState | null;
+/** A failure of the rule: the exception record keeps the text of what was thrown, if anything was. */
+export function growerRuleFailed(state: AppState, message: string, cause: unknown): AppState {
+  return growerFailed(state, message, cause === undefined ? null : errorText(cause));
+}
 
-  async before(): Promise<void> {
-    await this.fetch();
-  }
-
-  protected async fetch(): Promise<void> {
-    this.response = await this.call();
-  }
-
-  reduce(): AppState | null {
-    const response = this.response;
-    if (response === null) return null;
-    try {
-      return this.apply(response);
-    } catch (failure) {
-      return this.failed(UNEXPECTED_ERROR, errorText(failure));
-    }
-  }
-
-  /** Records the error with the fixed text, and the exception record without the server's own. */
-  protected failed(message: string, detail: string | null = null): AppState {
-    return this.state.copyWith({
-      caughtError: new CaughtError(message, true),
-      serverException: ServerException.invalid(detail),
-    });
-  }
+/** A 200 with a text body that is not empty. */
+export function hasListBody(response: WebServiceResponse): boolean {
+  return isGoodAnswer(response) && response.body !== '';
 }

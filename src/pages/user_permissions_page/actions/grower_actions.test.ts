@@ -102,6 +102,21 @@ describe('PermissionsByUserAction and UpdateUserPermissionsAction', () => {
     expect(store.state.caughtError?.message).toBe('An error occurred fetching user permissions');
   });
 
+  it.each<[string, Answer, string]>([
+    ['a refusal keeps no detail', [500, '{}'], ''],
+    [
+      'an answer that cannot be read keeps what was thrown',
+      [200, '{}'],
+      'permissions is not a JSON array but a object',
+    ],
+  ])('a failed load: %s in the exception record', async (_name, answer, detail) => {
+    const store = new Store<AppState>({ initialState: AppState.init() });
+    users.answer = answer;
+    await store.dispatchAndWait(new PermissionsByUserAction(201, 7));
+    expect(store.state.caughtError?.isError).toBe(true);
+    expect(store.state.serverException?.message).toBe(detail);
+  });
+
   it.each<[string, Answer, string | null]>([
     ['a 200', [200, 'Permissions updated'], null],
     [
