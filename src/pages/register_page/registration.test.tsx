@@ -258,8 +258,8 @@ describe('RegisterUserDetailsAction', () => {
     ['-1', () => WebServiceResponse.error('Cannot connect'), 0, [WARN_FAILED], true],
   ] as const)('status %s', async (_name, answer, status, toasts, recordsError) => {
     registration.answer = answer();
-    kit.nav.pushNamed('/SetPasswordPage');
-    kit.nav.pushNamed('/DisclaimerWebPage');
+    void kit.nav.pushNamed('/SetPasswordPage');
+    void kit.nav.pushNamed('/DisclaimerWebPage');
     const action = new RegisterUserDetailsAction(FIELDS);
     await kit.runToEnd(action);
     expect(action.status).toBe(status);
