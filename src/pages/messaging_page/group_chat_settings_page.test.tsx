@@ -9,7 +9,8 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatGroup } from '@/pages/chatgroup_list_page';
-import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { scriptedChat } from '@/app/testing/scripted_chat';
+import { failed, ok } from '@/app/testing/service_stand_in';
 import { withChat } from './actions/chat_answers';
 import { GroupChatSettingsPage } from './group_chat_settings_page';
 import { ChatGroupUser } from './models/chat_group_model';
@@ -28,14 +29,29 @@ const readOnly = new ChatGroup(8, 'News', null, 0, true, true, false, false);
 const notices = new ChatGroup(12, 'VMK Notifications', null, 0, true, true, false, false);
 const growers = [new Grower(201, 'Hoogland'), new Grower(202, 'Sandveld')];
 
-function open(group: ChatGroup, users: WebServiceResponse = ok([{ fullName: 'Ann Smit', userId: '3', isReadOnly: 'true' }])) {
+function open(
+  group: ChatGroup,
+  users: WebServiceResponse = ok([{ fullName: 'Ann Smit', userId: '3', isReadOnly: 'true' }]),
+) {
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-  const chat = new ScriptedChat().answer('users', users).answer('mute', ok({})).answer('groups', ok({ groups: [group.toJson()] })).answer('addUser', ok({}));
+  const chat = scriptedChat()
+    .answer('users', users)
+    .answer('userMuteGroup', ok({}))
+    .answer('groups', ok({ groups: [group.toJson()] }))
+    .answer('addUser', ok({}));
   const userService = new ScriptedUsers();
   // Another group's users, left in the state by an earlier page, must not show here.
   const state = withChat(
-    AppState.init().copyWith({ hasInternetConnection: true, userContext: new UserContextModel(new User(1), growers, []), usersByGrower: [new User(99, 'x', 'Someone Else')] }),
-    { contextGroup: group, groupList: [forum, readOnly, notices], chatUsers: [new ChatGroupUser(1, 1, 'Stale Person')] },
+    AppState.init().copyWith({
+      hasInternetConnection: true,
+      userContext: new UserContextModel(new User(1), growers, []),
+      usersByGrower: [new User(99, 'x', 'Someone Else')],
+    }),
+    {
+      contextGroup: group,
+      groupList: [forum, readOnly, notices],
+      chatUsers: [new ChatGroupUser(1, 1, 'Stale Person')],
+    },
   );
   const app = renderWithApp(<GroupChatSettingsPage />, { state });
   installTestConfig({ chatService: chat, userService });
@@ -51,7 +67,7 @@ afterEach(() => vi.restoreAllMocks());
 
 // Roads through dialogs and menus take long on a loaded machine.
 describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
-  it('shows the group\'s own users, with their flags in a dialog', async () => {
+  it("shows the group's own users, with their flags in a dialog", async () => {
     open(forum);
     expect(screen.queryByText('Stale Person')).toBeNull();
     fireEvent.click(await screen.findByRole('button', { name: 'Details of Ann Smit' }));
@@ -62,14 +78,18 @@ describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
 
   it('the notifications group has only its text and the mute button', async () => {
     open(notices);
-    expect(await screen.findByText(/history of all the Push Notifications that you have recevied/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(/history of all the Push Notifications that you have recevied/),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mute Group' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Exit Group' })).toBeNull();
   });
 
   it('a read-only group has no add button; a refusal to list its users says so', async () => {
     open(readOnly, failed(514, { Message: 'Permission denied' }));
-    expect(await screen.findByText('You do not have the access rights to view the users of this chat')).toBeInTheDocument();
+    expect(
+      await screen.findByText('You do not have the access rights to view the users of this chat'),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add a user' })).toBeNull();
   });
 
@@ -78,7 +98,7 @@ describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Mute Group' }));
     expect(await screen.findByText('You are about to mute the chat group. Continue?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(chat.callsOf('mute')).toEqual([[7, true]]));
+    await waitFor(() => expect(chat.callsOf('userMuteGroup')).toEqual([[7, true]]));
   });
 
   it('"Select" without a grower keeps the dialog; a grower without users asks again', async () => {
@@ -90,7 +110,9 @@ describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
     expect(await screen.findByText('Please select a grower')).toBeInTheDocument();
     choose('Select Grower', 'Hoogland');
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
-    expect(await screen.findByText('This grower has no users, please select another grower')).toBeInTheDocument();
+    expect(
+      await screen.findByText('This grower has no users, please select another grower'),
+    ).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Re-Select Grower' })).toBeInTheDocument();
     expect(userService.asked).toEqual([201]);
   });
@@ -114,7 +136,7 @@ describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
     expect(chat.callsOf('addUser')).toEqual([[7, true, 5]]);
   });
 
-  it('a refused add shows the back end\'s message', async () => {
+  it("a refused add shows the back end's message", async () => {
     const { userService, chat } = open(forum);
     chat.answer('addUser', failed(514, { Message: 'Permission denied: not your grower' }));
     userService.answers = [ok([{ id: 5, fullName: 'Piet Botha' }])];

@@ -4,25 +4,37 @@ import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatGroup } from '@/pages/chatgroup_list_page';
-import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { scriptedChat } from '@/app/testing/scripted_chat';
+import { failed, ok } from '@/app/testing/service_stand_in';
 import { withChat } from './chat_answers';
 import { GetAllChatMessagesAction } from './get_all_chat_messages_action';
 import { GetUnreadChatMessagesAction } from './get_unread_chat_messages_action';
 import { SendMessageAction } from './send_message_action';
 import { UpdateNewMessageCountAction } from './update_new_message_count_action';
 
-const message = (id: number, minute = id) => ({ id, message: `m${id}`, createdOn: `2024-03-05T10:${String(minute).padStart(2, '0')}:00`, displayName: 'A', mine: false });
+const message = (id: number, minute = id) => ({
+  id,
+  message: `m${id}`,
+  createdOn: `2024-03-05T10:${String(minute).padStart(2, '0')}:00`,
+  displayName: 'A',
+  mine: false,
+});
 
 function setUp(online = true) {
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(online);
-  const chat = new ScriptedChat();
+  const chat = scriptedChat();
   installTestConfig({ chatService: chat });
-  const store = new Store<AppState>({ initialState: AppState.init().copyWith({ hasInternetConnection: online }) });
+  const store = new Store<AppState>({
+    initialState: AppState.init().copyWith({ hasInternetConnection: online }),
+  });
   return { chat, store };
 }
 
 const ids = (store: Store<AppState>) => store.state.chatState?.groupChatMessages?.map((m) => m.id) ?? null;
-const error = (store: Store<AppState>) => [store.state.caughtError?.message ?? null, store.state.caughtError?.isError ?? null];
+const error = (store: Store<AppState>) => [
+  store.state.caughtError?.message ?? null,
+  store.state.caughtError?.isError ?? null,
+];
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,14 +57,18 @@ describe('GetAllChatMessagesAction', () => {
     expect(store.state.isLoading).toBe(false);
   });
 
-  it('keeps no other group\'s list after a failed open, and clears the marker on a load', async () => {
+  it("keeps no other group's list after a failed open, and clears the marker on a load", async () => {
     const { chat, store } = setUp();
     chat.answer('messages', ok([message(1)]));
     await store.dispatchAndWait(new GetAllChatMessagesAction(7));
     await store.dispatchAndWait(new UpdateNewMessageCountAction(true, 3));
     chat.answer('messages', failed(400, { Message: 'No' }));
     await store.dispatchAndWait(new GetAllChatMessagesAction(8));
-    expect([ids(store), store.state.chatState?.messagesGroupId, store.state.chatState?.hasNewMessages]).toEqual([[], 8, false]);
+    expect([
+      ids(store),
+      store.state.chatState?.messagesGroupId,
+      store.state.chatState?.hasNewMessages,
+    ]).toEqual([[], 8, false]);
   });
 });
 
@@ -64,14 +80,17 @@ describe('GetUnreadChatMessagesAction', () => {
     return kit;
   }
 
-  it('appends a batch of its own group and sets the marker to the batch\'s count', async () => {
+  it("appends a batch of its own group and sets the marker to the batch's count", async () => {
     const { chat, store } = await loaded();
     await store.dispatchAndWait(new UpdateNewMessageCountAction(true, 2));
     chat.answer('messages', ok([message(5), message(3), message(4)]));
     await store.dispatchAndWait(new GetUnreadChatMessagesAction(7));
     expect(chat.callsOf('messages').at(-1)).toEqual([7, null]);
     expect(ids(store)).toEqual([1, 2, 3, 4, 5]);
-    expect([store.state.chatState?.hasNewMessages, store.state.chatState?.newMessageCount]).toEqual([true, 3]);
+    expect([store.state.chatState?.hasNewMessages, store.state.chatState?.newMessageCount]).toEqual([
+      true,
+      3,
+    ]);
   });
 
   it.each<[string, number, WebServiceResponse]>([
@@ -120,7 +139,10 @@ describe('SendMessageAction', () => {
     const { chat, store } = setUp();
     const spinner: boolean[] = [];
     store.subscribe(() => spinner.push(store.state.chatState?.isSendButtonLoading === true));
-    chat.answer('chat', ok({ id: 9, chatGroupId: 7, serial: '', message: 'Hi', createdOn: '2024-03-05T10:09:00Z' }));
+    chat.answer(
+      'chat',
+      ok({ id: 9, chatGroupId: 7, serial: '', message: 'Hi', createdOn: '2024-03-05T10:09:00Z' }),
+    );
     chat.answer('messages', ok([message(9)]));
     store.dispatch(new GetAllChatMessagesAction(7));
     await vi.waitFor(() => expect(store.state.chatState?.messagesGroupId).toBe(7));
@@ -135,7 +157,14 @@ describe('SendMessageAction', () => {
 
   it.each<[string, boolean, ChatGroup, WebServiceResponse, (string | boolean | null)[], number]>([
     ['offline: nothing is sent', false, forum, ok({}), [null, null], 0],
-    ['an error answer', true, forum, failed(500, { Message: 'x' }), ['An error occurred sending your message', true], 1],
+    [
+      'an error answer',
+      true,
+      forum,
+      failed(500, { Message: 'x' }),
+      ['An error occurred sending your message', true],
+      1,
+    ],
     ['a group without an id', true, new ChatGroup(), ok({}), ['An unexpected error occurred', true], 0],
   ])('%s', async (_case, online, group, answer, expectedError, sent) => {
     const { chat, store } = setUp(online);
@@ -150,20 +179,28 @@ describe('SendMessageAction', () => {
 
   it.each<[string, object[], boolean, (string | boolean | null)[]]>([
     ['the new messages hold it: sent', [{ ...message(9), mine: true, clientId: 'k-1' }], true, [null, null]],
-    ['they hold another own message: not sent', [{ ...message(9), mine: true, clientId: 'k-0' }], false, ['An error occurred sending your message', true]],
+    [
+      'they hold another own message: not sent',
+      [{ ...message(9), mine: true, clientId: 'k-0' }],
+      false,
+      ['An error occurred sending your message', true],
+    ],
     ['they hold nothing: not sent', [], false, ['An error occurred sending your message', true]],
-  ])('after a lost answer, looks for the message by its client id: %s', async (_case, batch, stored, expectedError) => {
-    const { chat, store } = setUp();
-    chat.answer('messages', ok([message(1)]));
-    await store.dispatchAndWait(new GetAllChatMessagesAction(7));
-    chat.answer('chat', WebServiceResponse.error('Cannot connect'));
-    chat.answer('messages', ok(batch));
-    const action = new SendMessageAction('Hi', forum, 'k-1');
-    await store.dispatchAndWait(action);
-    expect(chat.callsOf('messages').at(-1)).toEqual([7, null]);
-    expect([action.stored, error(store)]).toEqual([stored, expectedError]);
-    expect(store.state.chatState?.sentChatMessage?.id ?? null).toBe(stored ? 9 : null);
-  });
+  ])(
+    'after a lost answer, looks for the message by its client id: %s',
+    async (_case, batch, stored, expectedError) => {
+      const { chat, store } = setUp();
+      chat.answer('messages', ok([message(1)]));
+      await store.dispatchAndWait(new GetAllChatMessagesAction(7));
+      chat.answer('chat', WebServiceResponse.error('Cannot connect'));
+      chat.answer('messages', ok(batch));
+      const action = new SendMessageAction('Hi', forum, 'k-1');
+      await store.dispatchAndWait(action);
+      expect(chat.callsOf('messages').at(-1)).toEqual([7, null]);
+      expect([action.stored, error(store)]).toEqual([stored, expectedError]);
+      expect(store.state.chatState?.sentChatMessage?.id ?? null).toBe(stored ? 9 : null);
+    },
+  );
 });
 
 describe('withChat', () => {
