@@ -6,7 +6,7 @@ import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { GetChatGroupsAction } from '@/pages/chatgroup_list_page';
 import { scriptedChat } from '@/app/testing/scripted_chat';
-import { failed, ok } from '@/app/testing/service_stand_in';
+import { failed, ok, standIn } from '@/app/testing/service_stand_in';
 import { navigatorKey } from '@/app/view/route_names';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
 import { AddChatUserAction } from './add_chat_user_action';
@@ -193,15 +193,6 @@ describe('AddChatUserAction', () => {
 });
 
 describe('GetUsersByGrowerAction', () => {
-  class Users extends UserWebService {
-    constructor(private readonly answer: WebServiceResponse) {
-      super();
-    }
-    override usersByGrower() {
-      return Promise.resolve(this.answer);
-    }
-  }
-
   it.each<[string, WebServiceResponse, string[] | null, string | null]>([
     ['reads the users', ok([{ id: 1, fullName: 'Ann' }]), ['Ann'], null],
     ['"Permission" empties the list', failed(514, { Message: 'Permission denied' }), [], null],
@@ -214,7 +205,7 @@ describe('GetUsersByGrowerAction', () => {
     ['a 500 changes neither', failed(500, { Message: 'x' }), null, null],
   ])('%s', async (_case, answer, names, message) => {
     vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-    installTestConfig({ userService: new Users(answer) });
+    installTestConfig({ userService: standIn(new UserWebService()).answer('usersByGrower', answer) });
     const store = new Store<AppState>({ initialState: AppState.init() });
     await store.dispatchAndWait(new GetUsersByGrowerAction(201));
     expect(store.state.usersByGrower?.map((u) => u.fullName) ?? null).toEqual(names);
