@@ -11,6 +11,7 @@ import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { ROUTES } from '@/app/view/route_names';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -31,23 +32,13 @@ export const CONTEXT_JSON = JSON.stringify({
   invites: [],
 });
 
-/** Answers the context call as scripted and counts the calls. */
-export class ScriptedUserService extends UserWebService {
-  calls = 0;
-  answer: () => WebServiceResponse = () => new WebServiceResponse(200, CONTEXT_JSON);
-
-  override context(): Promise<WebServiceResponse> {
-    this.calls++;
-    return Promise.resolve(this.answer());
-  }
-}
-
 export interface SignInKit {
   store: Store<AppState>;
   identity: FakeIdentityService;
   secure: FakeSecureStore;
   preferences: FakePreferences;
-  userService: ScriptedUserService;
+  /** Answers the context call with the member's context until the test scripts it otherwise. */
+  userService: StandIn<UserWebService>;
   nav: NavigatorState;
   /** The names of the navigator's entries, bottom to top. */
   entries(): string[];
@@ -70,7 +61,10 @@ export function setUpSignIn(state: AppState = AppState.init()): SignInKit {
   const secure = new FakeSecureStore();
   const preferences = new FakePreferences();
   installPlatform(fakePlatform({ identity: factory, secureStore: secure, preferences }));
-  const userService = new ScriptedUserService();
+  const userService = standIn(new UserWebService()).answer(
+    'context',
+    new WebServiceResponse(200, CONTEXT_JSON),
+  );
   installTestConfig({ userService });
   const nav = new NavigatorState({ routes: SIGN_IN_ROUTES, homeName: ROUTES.LoginPage });
   const unmount = mountNavigator(nav);

@@ -44,7 +44,7 @@ describe('AuthenticateAction', () => {
     expect(authUser?.hasSession).toBe(true);
     expect(kit.identity.callsOf('authenticate')[0].args).toEqual(['Veldmark#2026']);
     expect(shown).toEqual([['success', 'Login Successful']]);
-    expect(kit.userService.calls).toBe(1);
+    expect(kit.userService.calls.length).toBe(1);
     expect(userContext?.user?.userName).toBe(MEMBER);
     expect(kit.entries()).toEqual(['/LoginPage', '/ReportsPage']);
     expect(isLoading).toBe(false);
@@ -54,10 +54,10 @@ describe('AuthenticateAction', () => {
   it('opens the reports page about a second after the toast, once the context call has finished', async () => {
     const status = kit.store.dispatchAndWait(new AuthenticateAction('pw', false, MEMBER));
     await vi.advanceTimersByTimeAsync(900);
-    expect([kit.userService.calls, kit.entries()]).toEqual([0, ['/LoginPage']]);
+    expect([kit.userService.calls.length, kit.entries()]).toEqual([0, ['/LoginPage']]);
     await vi.advanceTimersByTimeAsync(200);
     await status;
-    expect([kit.userService.calls, kit.entries()]).toEqual([1, ['/LoginPage', '/ReportsPage']]);
+    expect([kit.userService.calls.length, kit.entries()]).toEqual([1, ['/LoginPage', '/ReportsPage']]);
   });
 
   it.each<[string, string, string]>([
@@ -76,7 +76,7 @@ describe('AuthenticateAction', () => {
     expect(kit.store.state.authUser).toBe(before.authUser);
     expect(kit.store.state.isLoading).toBe(false);
     expect(kit.entries()).toEqual(['/LoginPage']);
-    expect(kit.userService.calls).toBe(0);
+    expect(kit.userService.calls.length).toBe(0);
   });
 
   it.each<[string, string]>([
@@ -187,7 +187,7 @@ describe('AuthenticateAction', () => {
   });
 
   it('a context that fails to load records the error, and the reports page opens anyway', async () => {
-    kit.userService.answer = () => WebServiceResponse.error('Cannot connect');
+    kit.userService.answer('context', () => WebServiceResponse.error('Cannot connect'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 
     await signIn();
