@@ -28,7 +28,6 @@ function StartupFailure({ message }: { message: string }) {
 }
 
 async function main(): Promise<void> {
-  // Certificates are validated by the browser or the device's HTTP stack as usual.
   const settings = readSettings(import.meta.env);
   installPlatform(selectPlatform());
 

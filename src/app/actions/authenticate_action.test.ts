@@ -44,7 +44,7 @@ describe('AuthenticateAction', () => {
     expect(authUser?.hasSession).toBe(true);
     expect(kit.identity.callsOf('authenticate')[0].args).toEqual(['Veldmark#2026']);
     expect(shown).toEqual([['success', 'Login Successful']]);
-    expect(kit.userService.calls).toBe(1);
+    expect(kit.userService.calls.length).toBe(1);
     expect(userContext?.user?.userName).toBe(MEMBER);
     expect(kit.entries()).toEqual(['/LoginPage', '/ReportsPage']);
     expect(isLoading).toBe(false);
@@ -55,15 +55,18 @@ describe('AuthenticateAction', () => {
     const status = kit.store.dispatchAndWait(new AuthenticateAction('pw', false, MEMBER));
     await vi.advanceTimersByTimeAsync(900);
     // The calls go out during the pause; what they bring shows only after it.
-    expect([kit.userService.calls, kit.store.state.userContext, kit.entries()]).toEqual([
+    expect([kit.userService.calls.length, kit.store.state.userContext, kit.entries()]).toEqual([
       1,
       null,
       ['/LoginPage'],
     ]);
-    expect(kit.charts.paths).toEqual(['most-recent-delivery-dates', 'most-recent-stock-sale-dates']);
+    expect(kit.charts.callsOf('getMethod').map(([path]) => path)).toEqual([
+      'most-recent-delivery-dates',
+      'most-recent-stock-sale-dates',
+    ]);
     await vi.advanceTimersByTimeAsync(200);
     await status;
-    expect([kit.userService.calls, kit.entries()]).toEqual([1, ['/LoginPage', '/ReportsPage']]);
+    expect([kit.userService.calls.length, kit.entries()]).toEqual([1, ['/LoginPage', '/ReportsPage']]);
     expect(kit.store.state.userContext?.user?.userName).toBe(MEMBER);
   });
 
@@ -83,7 +86,7 @@ describe('AuthenticateAction', () => {
     expect(kit.store.state.authUser).toBe(before.authUser);
     expect(kit.store.state.isLoading).toBe(false);
     expect(kit.entries()).toEqual(['/LoginPage']);
-    expect(kit.userService.calls).toBe(0);
+    expect(kit.userService.calls.length).toBe(0);
   });
 
   it.each<[string, string]>([
@@ -194,7 +197,7 @@ describe('AuthenticateAction', () => {
   });
 
   it('a context that fails to load records the error, and the reports page opens anyway', async () => {
-    kit.userService.answer = () => WebServiceResponse.error('Cannot connect');
+    kit.userService.answer('context', () => WebServiceResponse.error('Cannot connect'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 
     await signIn();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installPlatform } from '@/platform/platform';
 import { Store, UserException } from '@/platform/redux';
 import { FakeDeviceService } from '@/platform/device/device.fake';
@@ -11,13 +11,13 @@ import { BeforeForms, NO_INTERNET } from './before_forms';
 import { LoadingAction } from './loading_action';
 
 let device: FakeDeviceService;
-let probe: ReturnType<typeof vi.fn>;
+let probe: Mock<typeof fetch>;
 
 beforeEach(() => {
   device = new FakeDeviceService();
   installPlatform(fakePlatform({ device }));
   installTestConfig();
-  probe = vi.fn(async () => new Response(null, { status: 204 }));
+  probe = vi.fn<typeof fetch>(async () => new Response(null, { status: 204 }));
   vi.stubGlobal('fetch', probe);
 });
 
@@ -52,10 +52,30 @@ class Probe extends AppAction {
 
 describe('ConnectivityHelper.hasConnectivity', () => {
   it.each([
-    { name: 'online and the probe answers', online: true, answer: () => new Response(null, { status: 204 }), expected: true },
-    { name: 'online and the probe answers with an error status', online: true, answer: () => new Response(null, { status: 503 }), expected: true },
-    { name: 'online but the probe cannot be reached', online: true, answer: () => Promise.reject(new TypeError('Failed to fetch')), expected: false },
-    { name: 'the platform says offline', online: false, answer: () => new Response(null, { status: 204 }), expected: false },
+    {
+      name: 'online and the probe answers',
+      online: true,
+      answer: () => new Response(null, { status: 204 }),
+      expected: true,
+    },
+    {
+      name: 'online and the probe answers with an error status',
+      online: true,
+      answer: () => new Response(null, { status: 503 }),
+      expected: true,
+    },
+    {
+      name: 'online but the probe cannot be reached',
+      online: true,
+      answer: () => Promise.reject(new TypeError('Failed to fetch')),
+      expected: false,
+    },
+    {
+      name: 'the platform says offline',
+      online: false,
+      answer: () => new Response(null, { status: 204 }),
+      expected: false,
+    },
   ])('$name', async ({ online, answer, expected }) => {
     device.online = online;
     probe.mockImplementation(async () => answer());
@@ -87,23 +107,84 @@ describe('ConnectivityHelper.hasConnectivity', () => {
 
   it('asks the probe address without the cache', async () => {
     await ConnectivityHelper.hasConnectivity();
-    expect(probe).toHaveBeenCalledWith('http://127.0.0.1:8787/__ping', expect.objectContaining({ cache: 'no-store' }));
+    expect(probe).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/__ping',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
   });
 });
 
 describe('the before forms', () => {
   it.each([
-    { form: 'record', run: (a: AppAction) => BeforeForms.record(a), online: true, loading: null, reduced: true },
-    { form: 'record', run: (a: AppAction) => BeforeForms.record(a), online: false, loading: null, reduced: true },
-    { form: 'record, loading when online', run: (a: AppAction) => BeforeForms.recordLoadingWhenOnline(a), online: true, loading: true, reduced: true },
-    { form: 'record, loading when online', run: (a: AppAction) => BeforeForms.recordLoadingWhenOnline(a), online: false, loading: null, reduced: true },
-    { form: 'record, loading always', run: (a: AppAction) => BeforeForms.recordLoadingAlways(a), online: false, loading: true, reduced: true },
-    { form: 'check and stop', run: (a: AppAction) => BeforeForms.checkAndStop(a), online: true, loading: true, reduced: true },
-    { form: 'check and stop', run: (a: AppAction) => BeforeForms.checkAndStop(a), online: false, loading: null, reduced: false },
-    { form: 'loading only', run: (a: AppAction) => BeforeForms.loadingOnly(a), online: false, loading: true, reduced: true, tests: false },
-  ] as { form: string; run: Form; online: boolean; loading: boolean | null; reduced: boolean; tests?: boolean }[])('$form, online $online', async ({ run, online, loading, reduced, tests = true }) => {
+    {
+      form: 'record',
+      run: (a: AppAction) => BeforeForms.record(a),
+      online: true,
+      loading: null,
+      reduced: true,
+    },
+    {
+      form: 'record',
+      run: (a: AppAction) => BeforeForms.record(a),
+      online: false,
+      loading: null,
+      reduced: true,
+    },
+    {
+      form: 'record, loading when online',
+      run: (a: AppAction) => BeforeForms.recordLoadingWhenOnline(a),
+      online: true,
+      loading: true,
+      reduced: true,
+    },
+    {
+      form: 'record, loading when online',
+      run: (a: AppAction) => BeforeForms.recordLoadingWhenOnline(a),
+      online: false,
+      loading: null,
+      reduced: true,
+    },
+    {
+      form: 'record, loading always',
+      run: (a: AppAction) => BeforeForms.recordLoadingAlways(a),
+      online: false,
+      loading: true,
+      reduced: true,
+    },
+    {
+      form: 'check and stop',
+      run: (a: AppAction) => BeforeForms.checkAndStop(a),
+      online: true,
+      loading: true,
+      reduced: true,
+    },
+    {
+      form: 'check and stop',
+      run: (a: AppAction) => BeforeForms.checkAndStop(a),
+      online: false,
+      loading: null,
+      reduced: false,
+    },
+    {
+      form: 'loading only',
+      run: (a: AppAction) => BeforeForms.loadingOnly(a),
+      online: false,
+      loading: true,
+      reduced: true,
+      tests: false,
+    },
+  ] as {
+    form: string;
+    run: Form;
+    online: boolean;
+    loading: boolean | null;
+    reduced: boolean;
+    tests?: boolean;
+  }[])('$form, online $online', async ({ run, online, loading, reduced, tests = true }) => {
     device.online = online;
-    const store = new Store<AppState>({ initialState: AppState.init().copyWith({ hasInternetConnection: !online }) });
+    const store = new Store<AppState>({
+      initialState: AppState.init().copyWith({ hasInternetConnection: !online }),
+    });
     const action = new Probe(run);
     await store.dispatchAndWait(action);
     expect(action.reduced).toBe(reduced);
@@ -127,12 +208,28 @@ describe('the before forms', () => {
 
 describe('LoadingAction', () => {
   it.each([
-    { name: 'without a second flag keeps the widget flag', action: new LoadingAction(false), expected: { isLoading: false, isWidgetLoading: true } },
-    { name: 'with a second flag sets both', action: new LoadingAction(false, true), expected: { isLoading: false, isWidgetLoading: true } },
-    { name: 'true, false', action: new LoadingAction(true, false), expected: { isLoading: true, isWidgetLoading: false } },
+    {
+      name: 'without a second flag keeps the widget flag',
+      action: new LoadingAction(false),
+      expected: { isLoading: false, isWidgetLoading: true },
+    },
+    {
+      name: 'with a second flag sets both',
+      action: new LoadingAction(false, true),
+      expected: { isLoading: false, isWidgetLoading: true },
+    },
+    {
+      name: 'true, false',
+      action: new LoadingAction(true, false),
+      expected: { isLoading: true, isWidgetLoading: false },
+    },
   ])('$name', ({ action, expected }) => {
-    const store = new Store<AppState>({ initialState: AppState.init().copyWith({ isLoading: true, isWidgetLoading: true }) });
+    const store = new Store<AppState>({
+      initialState: AppState.init().copyWith({ isLoading: true, isWidgetLoading: true }),
+    });
     store.dispatch(action);
-    expect({ isLoading: store.state.isLoading, isWidgetLoading: store.state.isWidgetLoading }).toEqual(expected);
+    expect({ isLoading: store.state.isLoading, isWidgetLoading: store.state.isWidgetLoading }).toEqual(
+      expected,
+    );
   });
 });

@@ -6,6 +6,7 @@ import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
 import { DeviceInfoState } from '@/app/state/device_info_state';
+import { standIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -19,23 +20,11 @@ const GOOD = JSON.stringify({
   invites: [{ id: 1, growerName: 'Sandveld', inviteOn: '2026-03-02T09:15:00.000Z' }],
 });
 
-class FakeUserService extends UserWebService {
-  calls = 0;
-  constructor(private readonly answer: () => WebServiceResponse) {
-    super();
-  }
-
-  override context(): Promise<WebServiceResponse> {
-    this.calls++;
-    return Promise.resolve(this.answer());
-  }
-}
-
 const earlier = new UserContextModel(new User(5), [], []);
 
 function setUp(answer: () => WebServiceResponse, state = AppState.init().copyWith({ userContext: earlier })) {
   installPlatform(fakePlatform());
-  const service = new FakeUserService(answer);
+  const service = standIn(new UserWebService()).answer('context', answer);
   installTestConfig({ userService: service });
   return { store: new Store<AppState>({ initialState: state }), service };
 }
@@ -127,7 +116,7 @@ describe('UserContextAction', () => {
 
     expect(store.state.hasInternetConnection).toBe(online);
     expect(loading).toEqual(overlay);
-    expect(service.calls).toBe(1);
+    expect(service.callsOf('context')).toHaveLength(1);
     expect(store.state.caughtError?.isError).toBe(true);
   });
 
@@ -148,7 +137,7 @@ describe('GetUserContextAction', () => {
 
     await store.dispatchAndWait(new GetUserContextAction());
 
-    expect(service.calls).toBe(1);
+    expect(service.callsOf('context')).toHaveLength(1);
     expect(store.state.userContext?.user?.id).toBe(17);
   });
 });

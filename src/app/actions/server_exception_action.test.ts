@@ -1,6 +1,7 @@
 import { Store } from '@/platform/redux';
 import { CaughtError } from '@/app/model/caught_error';
 import { AppState } from '@/app/state/app_state';
+import { standIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
 import { ExceptionWebService } from '@/app/webservices/exception_web_service';
@@ -10,37 +11,25 @@ import { ServerExceptionAction, ThrowTechnicalExceptionAction } from './server_e
 
 type Operation = 'throwOther' | 'throwTechnical' | 'throwVeravor';
 
-/** Answers each operation with its scripted response and counts the calls. */
-class FakeExceptionService extends ExceptionWebService {
-  readonly calls: Operation[] = [];
-
-  constructor(private readonly answer: () => WebServiceResponse) {
-    super();
-  }
-
-  override throwOther(): Promise<WebServiceResponse> {
-    return this.called('throwOther');
-  }
-
-  override throwTechnical(): Promise<WebServiceResponse> {
-    return this.called('throwTechnical');
-  }
-
-  override throwVeravor(): Promise<WebServiceResponse> {
-    return this.called('throwVeravor');
-  }
-
-  private async called(operation: Operation): Promise<WebServiceResponse> {
-    this.calls.push(operation);
-    return this.answer();
-  }
+/** Each operation answers with the scripted response; the calls are recorded. */
+function exceptionService(answer: () => WebServiceResponse) {
+  return standIn(new ExceptionWebService())
+    .answer('throwOther', answer)
+    .answer('throwTechnical', answer)
+    .answer('throwVeravor', answer);
 }
 
 const record = (fields: Record<string, unknown> = {}): string =>
-  JSON.stringify({ Message: 'Integrity check failed', Type: 'VeravorException', Data: {}, StackTrace: ['at A', 'at B'], ...fields });
+  JSON.stringify({
+    Message: 'Integrity check failed',
+    Type: 'VeravorException',
+    Data: {},
+    StackTrace: ['at A', 'at B'],
+    ...fields,
+  });
 
-function setUp(answer: () => WebServiceResponse): { store: Store<AppState>; service: FakeExceptionService } {
-  const service = new FakeExceptionService(answer);
+function setUp(answer: () => WebServiceResponse) {
+  const service = exceptionService(answer);
   installTestConfig({ exceptionService: service });
   return { store: new Store<AppState>({ initialState: AppState.init() }), service };
 }
@@ -66,7 +55,14 @@ describe('ServerExceptionAction', () => {
   }
 
   const cases: Case[] = [
-    { name: '404 makes no request', status: 404, answer: () => new WebServiceResponse(500, record()), calls: [], kept: null, caught: null },
+    {
+      name: '404 makes no request',
+      status: 404,
+      answer: () => new WebServiceResponse(500, record()),
+      calls: [],
+      kept: null,
+      caught: null,
+    },
     {
       name: '500 reads the "other" record',
       status: 500,
@@ -132,7 +128,7 @@ describe('ServerExceptionAction', () => {
     const status = await store.dispatchAndWait(new ServerExceptionAction(c.status));
 
     expect(status.isCompleted).toBe(true);
-    expect(service.calls).toEqual(c.calls);
+    expect(service.calls.map((call) => call.name)).toEqual(c.calls);
     if (c.kept === null) expect(store.state).toBe(before);
     else {
       const kept = store.state.serverException!;
@@ -161,7 +157,7 @@ describe('ServerExceptionAction', () => {
 
     await store.dispatchAndWait(new ThrowTechnicalExceptionAction());
 
-    expect(service.calls).toEqual(['throwTechnical']);
+    expect(service.calls.map((call) => call.name)).toEqual(['throwTechnical']);
     expect(store.state.serverException?.message).toBe('Technical');
   });
 });

@@ -8,9 +8,9 @@ import { ConnectivityHelper } from './connectivity_helper';
 import { AuthUser } from '@/app/model/auth_user';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp } from '@/app/testing/render_app';
+import { ok, standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { ChatWebService } from '@/app/webservices/chat_ws';
-import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { pushChatActions } from '@/app/view/app_startup';
 import { PushNotificationsHelper } from './push_notifications_helper';
 
@@ -23,19 +23,8 @@ const routes = {
   '/MessagingPage': (settings: RouteSettings) => <h1>{(settings.arguments as { title: string }).title}</h1>,
 };
 
-class RecordingChatService extends ChatWebService {
-  readonly tokens: string[] = [];
-
-  override async register(
-    _store: unknown,
-    _details: unknown,
-    _serial: unknown,
-    token: string,
-  ): Promise<WebServiceResponse> {
-    this.tokens.push(token);
-    return new WebServiceResponse(200, '{"serial":"S-1"}');
-  }
-}
+/** The push tokens that the chat registrations sent, in order. */
+const tokensOf = (chat: StandIn<ChatWebService>) => chat.callsOf('register').map(([, , token]) => token);
 
 function signedIn(): AppState {
   const user = new AuthUser(
@@ -61,7 +50,7 @@ function setUp(state: AppState = signedIn()) {
     homeName: '/ReportsPage',
     routes,
   });
-  const chat = new RecordingChatService();
+  const chat = standIn(new ChatWebService()).answer('register', ok({ serial: 'S-1' }));
   installTestConfig({ chatService: chat });
   const dispatched: unknown[] = [];
   const store = app.store as Store<AppState>;
@@ -98,11 +87,11 @@ describe('subscriptions', () => {
     ]);
     expect(push.permissionRequests).toBe(3);
     await waitFor(() =>
-      expect(chat.tokens).toEqual(['fake-push-token', 'fake-push-token', 'fake-push-token']),
+      expect(tokensOf(chat)).toEqual(['fake-push-token', 'fake-push-token', 'fake-push-token']),
     );
 
     act(() => push.refreshToken('renewed-token'));
-    await waitFor(() => expect(chat.tokens.filter((t) => t === 'renewed-token')).toHaveLength(1));
+    await waitFor(() => expect(tokensOf(chat).filter((t) => t === 'renewed-token')).toHaveLength(1));
     expect(dispatched.filter((a) => a instanceof ChatRegisterAction)).toHaveLength(4);
   });
 
@@ -121,7 +110,7 @@ describe('subscriptions', () => {
     await act(() => PushNotificationsHelper.initialise());
     act(() => push.refreshToken('renewed-token'));
     expect(await services.secureStore.read('fcmToken')).toBe('renewed-token');
-    expect(chat.tokens).toEqual([]);
+    expect(tokensOf(chat)).toEqual([]);
   });
 
   it('with the permission refused: no token, and messages stay out of the app', async () => {

@@ -1,4 +1,8 @@
-/** An error recorded in the root state; a page shows it when `isError` is set. Equal only to itself. */
+/**
+ * An error recorded in the root state. A flagged error (`isError` set) is one for the page to show; an
+ * unflagged one is recorded without being shown as an error (the empty error of `none()` is one). Equal
+ * only to itself.
+ */
 export class CaughtError {
   constructor(
     readonly message: string,

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react';
 import { AppConfig } from '@/app/configurations/app_config';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
-import { ok, ScriptedChat } from './scripted_chat';
+import type { ChatWebService } from '@/app/webservices/chat_ws';
+import { scriptedChat, type ScriptedChat } from './scripted_chat';
+import { ok, type OperationName } from './service_stand_in';
 import { installTestConfig } from './test_config';
 
 export const FORUM_JSON = {
@@ -37,7 +39,7 @@ const MESSAGE = {
 export function chatTimerKit() {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-  const chat = new ScriptedChat()
+  const chat = scriptedChat()
     .answer('groups', ok({ groups: [FORUM_JSON, NOTICES_JSON] }))
     .answer('register', ok({ serial: 'S' }))
     .answer('messages', (_gid, cid) => ok(cid === -1 ? [MESSAGE] : []));
@@ -55,7 +57,7 @@ export async function tick(times = 1): Promise<void> {
 
 export function countCalls(
   chat: ScriptedChat,
-  name: string,
+  name: OperationName<ChatWebService>,
   match: (args: unknown[]) => boolean = () => true,
 ): number {
   return chat.callsOf(name).filter(match).length;

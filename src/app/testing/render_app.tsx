@@ -10,7 +10,7 @@ import { appTheme } from '@/app/view/app_theme';
 import { navigatorKey } from '@/app/view/route_names';
 import { ToastHost } from '@/app/widgets/toast_host';
 import { closeAllToasts } from '@/app/widgets/toasts';
-import { installTestConfig } from './test_config';
+import { installTestConfig, type RepositoryFields } from './test_config';
 
 export interface RenderAppOptions {
   /** The store's first state; `AppState.init()` when absent. */
@@ -21,6 +21,8 @@ export interface RenderAppOptions {
   homeName?: string;
   /** The route arguments the bottom entry's page reads with `useRoute()`. */
   homeArguments?: unknown;
+  /** Web services that replace the real ones (`standIn`). */
+  services?: Partial<RepositoryFields>;
   /** Platform services, fakes unless given. */
   platform?: PlatformServices;
   /** Under StrictMode, as the app runs: development builds then mount each effect twice. */
@@ -39,7 +41,7 @@ export interface RenderAppResult extends RenderResult {
  * over the test configuration and fake platform services.
  */
 export function renderWithApp(ui: ReactNode, options: RenderAppOptions = {}): RenderAppResult {
-  installTestConfig();
+  installTestConfig(options.services);
   const services = options.platform ?? fakePlatform();
   installPlatform(services);
   closeAllToasts();

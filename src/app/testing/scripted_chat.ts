@@ -1,58 +1,26 @@
-import type { Store } from '@/platform/redux';
-import type { DateTimeValue } from '@/platform/values';
-import type { AppState } from '@/app/state/app_state';
 import { ChatWebService } from '@/app/webservices/chat_ws';
-import { WebServiceResponse } from '@/app/webservices/web_service_response';
+import { failed, standIn, type OperationName, type StandIn } from './service_stand_in';
 
-type Answer = WebServiceResponse | ((...args: unknown[]) => WebServiceResponse | Promise<WebServiceResponse>);
+export type ScriptedChat = StandIn<ChatWebService>;
 
-export const ok = (body: unknown) => new WebServiceResponse(200, typeof body === 'string' ? body : JSON.stringify(body));
-export const failed = (status: number, body: unknown = '') =>
-  new WebServiceResponse(status, typeof body === 'string' ? body : JSON.stringify(body));
+const CHAT_OPERATIONS: OperationName<ChatWebService>[] = [
+  'groups',
+  'messages',
+  'chat',
+  'users',
+  'userMuteGroup',
+  'userLeaveGroup',
+  'addUser',
+  'register',
+];
 
-/** A chat service that answers each call from a script and records the calls it was given. */
-export class ScriptedChat extends ChatWebService {
-  readonly calls: { name: string; args: unknown[] }[] = [];
-  private readonly answers = new Map<string, Answer>();
+// The operations' default arguments after the store.
+const NO_CHAT_ID = [undefined, null];
+const NO_CLIENT_ID = [undefined, undefined, undefined, null];
 
-  answer(name: string, answer: Answer): this {
-    this.answers.set(name, answer);
-    return this;
-  }
-
-  callsOf(name: string): unknown[][] {
-    return this.calls.filter((c) => c.name === name).map((c) => c.args);
-  }
-
-  private async reply(name: string, args: unknown[]): Promise<WebServiceResponse> {
-    this.calls.push({ name, args });
-    const answer = this.answers.get(name);
-    if (answer === undefined) return failed(404, { Message: `no answer for ${name}` });
-    return typeof answer === 'function' ? answer(...args) : answer;
-  }
-
-  override groups(_s: Store<AppState>, activeOnly: boolean) {
-    return this.reply('groups', [activeOnly]);
-  }
-  override messages(_s: Store<AppState>, groupId: number, chatId: number | null = null) {
-    return this.reply('messages', [groupId, chatId]);
-  }
-  override chat(_s: Store<AppState>, groupId: number, createdOn: DateTimeValue, message: string, clientId: string | null = null) {
-    return this.reply('chat', [groupId, createdOn, message, clientId]);
-  }
-  override users(_s: Store<AppState>, groupId: number) {
-    return this.reply('users', [groupId]);
-  }
-  override userMuteGroup(_s: Store<AppState>, groupId: number, mute: boolean) {
-    return this.reply('mute', [groupId, mute]);
-  }
-  override userLeaveGroup(_s: Store<AppState>, groupId: number) {
-    return this.reply('leave', [groupId]);
-  }
-  override addUser(_s: Store<AppState>, groupId: number, readOnly: boolean, userId: number) {
-    return this.reply('addUser', [groupId, readOnly, userId]);
-  }
-  override register() {
-    return this.reply('register', []);
-  }
+/** The chat service's stand-in, whose every call answers 404 until the test scripts it. */
+export function scriptedChat(): ScriptedChat {
+  const chat = standIn(new ChatWebService(), { messages: NO_CHAT_ID, chat: NO_CLIENT_ID });
+  for (const name of CHAT_OPERATIONS) chat.answer(name, failed(404, { Message: `no answer for ${name}` }));
+  return chat;
 }

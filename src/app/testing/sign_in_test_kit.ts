@@ -11,6 +11,7 @@ import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp, type RenderAppOptions, type RenderAppResult } from '@/app/testing/render_app';
 import { installTestConfig } from '@/app/testing/test_config';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { ROUTES } from '@/app/view/route_names';
 import { ChartsService } from '@/app/webservices/charts_ws';
 import { UserWebService } from '@/app/webservices/user_ws';
@@ -32,34 +33,15 @@ export const CONTEXT_JSON = JSON.stringify({
   invites: [],
 });
 
-/** Answers the context call as scripted and counts the calls. */
-export class ScriptedUserService extends UserWebService {
-  calls = 0;
-  answer: () => WebServiceResponse = () => new WebServiceResponse(200, CONTEXT_JSON);
-
-  override context(): Promise<WebServiceResponse> {
-    this.calls++;
-    return Promise.resolve(this.answer());
-  }
-}
-
-/** The reports' calls, recorded by path; each is answered as a day without figures. */
-export class RecordingCharts extends ChartsService {
-  readonly paths: string[] = [];
-
-  override getMethod(_store: Store<AppState>, path: string): Promise<WebServiceResponse> {
-    this.paths.push(path);
-    return Promise.resolve(new WebServiceResponse(204, null));
-  }
-}
-
 export interface SignInKit {
   store: Store<AppState>;
   identity: FakeIdentityService;
   secure: FakeSecureStore;
   preferences: FakePreferences;
-  userService: ScriptedUserService;
-  charts: RecordingCharts;
+  /** Answers the context call with the member's context until the test scripts it otherwise. */
+  userService: StandIn<UserWebService>;
+  /** The reports' calls, each answered as a day without figures; the sign-in starts some early. */
+  charts: StandIn<ChartsService>;
   nav: NavigatorState;
   /** The names of the navigator's entries, bottom to top. */
   entries(): string[];
@@ -82,8 +64,11 @@ export function setUpSignIn(state: AppState = AppState.init()): SignInKit {
   const secure = new FakeSecureStore();
   const preferences = new FakePreferences();
   installPlatform(fakePlatform({ identity: factory, secureStore: secure, preferences }));
-  const userService = new ScriptedUserService();
-  const charts = new RecordingCharts();
+  const userService = standIn(new UserWebService()).answer(
+    'context',
+    new WebServiceResponse(200, CONTEXT_JSON),
+  );
+  const charts = standIn(new ChartsService()).answer('getMethod', new WebServiceResponse(204, null));
   installTestConfig({ userService, chartsService: charts });
   const nav = new NavigatorState({ routes: SIGN_IN_ROUTES, homeName: ROUTES.LoginPage });
   const unmount = mountNavigator(nav);

@@ -6,6 +6,7 @@ import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
 import { fakePlatform } from '@/platform/testing';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import * as restore from '@/app/helpers/refresh_token_helper';
+import { ok, standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { ChatWebService } from '@/app/webservices/chat_ws';
 import { UserWebService } from '@/app/webservices/user_ws';
@@ -15,29 +16,13 @@ import { AppStartup, resetAppStartupForTests } from './app_startup';
 const USER = 'demo@veldmark.test';
 const CONTEXT = JSON.stringify({ user: { id: 17, userName: USER }, growers: [], invites: [] });
 
-class CountingUserService extends UserWebService {
-  calls = 0;
-  override context(): Promise<WebServiceResponse> {
-    this.calls++;
-    return Promise.resolve(new WebServiceResponse(200, CONTEXT));
-  }
-}
-
-class CountingChatService extends ChatWebService {
-  calls = 0;
-  override register(): Promise<WebServiceResponse> {
-    this.calls++;
-    return Promise.resolve(new WebServiceResponse(200, '{"serial":"S1"}'));
-  }
-}
-
 interface World {
   device: FakeDeviceService;
   identity: FakeIdentityServiceFactory;
   secure: FakeSecureStore;
   preferences: FakePreferences;
-  users: CountingUserService;
-  chat: CountingChatService;
+  users: StandIn<UserWebService>;
+  chat: StandIn<ChatWebService>;
 }
 
 function world(saved: Record<string, string> = {}): World {
@@ -46,8 +31,8 @@ function world(saved: Record<string, string> = {}): World {
     identity: new FakeIdentityServiceFactory(),
     secure: new FakeSecureStore(saved),
     preferences: new FakePreferences(),
-    users: new CountingUserService(),
-    chat: new CountingChatService(),
+    users: standIn(new UserWebService()).answer('context', new WebServiceResponse(200, CONTEXT)),
+    chat: standIn(new ChatWebService()).answer('register', ok({ serial: 'S1' })),
   };
   w.device.package = { version: '1.0.105', buildNumber: '1', appName: 'Veldmark' };
   installPlatform(
@@ -90,7 +75,7 @@ describe('AppStartup', () => {
       'TEST.SERIAL',
       true,
     ]);
-    expect([w.users.calls, w.chat.calls]).toEqual([1, 1]);
+    expect([w.users.calls.length, w.chat.calls.length]).toEqual([1, 1]);
     expect(startup.getView()).toEqual({ showSplash: false, sessionToken: null, sequenceDone: true });
     expect(await w.preferences.getString('userIgnoredVersion')).toBeNull();
   });

@@ -1,8 +1,9 @@
-import { BaseViewModel } from '@/platform/redux';
+import { viewModelOf } from '@/platform/redux';
 
-/** The view model of a page that follows the loading overlay alone; pages with callbacks extend it. */
-export class LoadingViewModel extends BaseViewModel {
-  constructor(readonly isLoading: boolean) {
-    super();
-  }
+/** What a page that follows the loading overlay compares; pages with callbacks add their own. */
+export interface LoadingValues {
+  isLoading: boolean;
 }
+
+/** The view model of a page that follows the loading overlay alone. */
+export class LoadingViewModel extends viewModelOf<LoadingValues, Record<string, never>>() {}

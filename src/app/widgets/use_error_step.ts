@@ -76,10 +76,11 @@ export interface ErrorStepOptions<VM extends ErrorStepViewModel> {
 }
 
 /**
- * The one error step of the connected pages: a newly recorded, flagged error is shown, and any recorded
- * error is then cleared, once. An empty error is never cleared again, since clearing makes a new one and so
- * a change of its own. Its users: the event pages (`useEventViewModel`, shared), the competition pages
- * (`useCompViewModel`), the poll pages, and with a dialog the grower details and chat group list pages.
+ * The one error step of the connected pages: a newly recorded, flagged error (`CaughtError`) is shown, and
+ * any recorded error is then cleared, once. An empty error is never cleared again, since clearing makes a
+ * new one and so a change of its own. Its users: the event pages (`useEventViewModel`, shared), the
+ * competition pages (`useCompViewModel`), the poll list and poll pages, the chat page, and with a dialog
+ * the grower details and chat group list pages.
  */
 export function useErrorStep<VM extends ErrorStepViewModel>(
   options: ErrorStepOptions<VM> = {},

@@ -4,6 +4,7 @@ import { fakePlatform } from '@/platform/testing';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp } from '@/app/testing/render_app';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { RegistrationService } from '@/app/webservices/registration_ws';
 import { UserWebService } from '@/app/webservices/user_ws';
@@ -60,14 +61,14 @@ describe('the marks of the second step', () => {
   });
 });
 
-class ScriptedUpload extends RegistrationService {
-  answers: WebServiceResponse[] = [];
-  sent: { details: string; photos: readonly Uint8Array[]; regtoken: string }[] = [];
-  override submitPhotos(_s: unknown, details: string, photos: readonly Uint8Array[], regtoken: string) {
-    this.sent.push({ details, photos, regtoken });
-    return Promise.resolve(this.answers.shift() ?? new WebServiceResponse(200, 'Photos received'));
-  }
-}
+// The uploads answer from the queue, then as received; `uploads` reads what each carried.
+let uploadAnswers: WebServiceResponse[];
+const uploads = () =>
+  upload.callsOf('submitPhotos').map(([details, photos, regtoken]) => ({
+    details: details as string,
+    photos: photos as readonly Uint8Array[],
+    regtoken: regtoken as string,
+  }));
 
 const CONTEXT = JSON.stringify({
   user: { id: 1, userName: 'sipho@veldmark.test', categoryId: 21 },
@@ -75,13 +76,7 @@ const CONTEXT = JSON.stringify({
   invites: [],
 });
 
-class QuietUsers extends UserWebService {
-  override context() {
-    return Promise.resolve(new WebServiceResponse(200, CONTEXT));
-  }
-}
-
-let upload: ScriptedUpload;
+let upload: StandIn<RegistrationService>;
 let picker: FakeImagePicker;
 
 function open() {
@@ -91,8 +86,13 @@ function open() {
     platform: fakePlatform({ imagePicker: picker }),
     routes: { '/ReportsPage': () => null },
   });
-  upload = new ScriptedUpload();
-  installTestConfig({ registrationService: upload, userService: new QuietUsers() });
+  uploadAnswers = [];
+  upload = standIn(new RegistrationService()).answer(
+    'submitPhotos',
+    () => uploadAnswers.shift() ?? new WebServiceResponse(200, 'Photos received'),
+  );
+  const userService = standIn(new UserWebService()).answer('context', new WebServiceResponse(200, CONTEXT));
+  installTestConfig({ registrationService: upload, userService });
   return app;
 }
 
@@ -126,11 +126,11 @@ describe('SubmitImagesAction', () => {
     ],
   ])('%s', async (_name, answers, sent, toasts) => {
     const app = open();
-    upload.answers = answers;
+    uploadAnswers = answers;
     void app.store.dispatchAndWait(new SubmitImagesAction('sipho@veldmark.test', PHOTOS, DETAILS));
-    await vi.waitFor(() => expect(upload.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1));
     await vi.waitFor(() => expect(app.store.state.imagesSuccefullySent).toBe(sent));
-    expect(upload.sent[0]).toEqual({
+    expect(uploads()[0]).toEqual({
       details: JSON.stringify(DETAILS.toJson()),
       photos: PHOTOS,
       regtoken: 'sipho@veldmark.test',
@@ -143,7 +143,7 @@ describe('SubmitImagesAction', () => {
 
   it('a failure after an earlier success shows no thank-you', async () => {
     const app = open();
-    upload.answers = [new WebServiceResponse(500, 'boom')];
+    uploadAnswers = [new WebServiceResponse(500, 'boom')];
     await act(async () => {
       await app.store.dispatchAndWait(new SubmitImagesAction('x', PHOTOS, DETAILS));
     });
@@ -157,7 +157,7 @@ describe('SubmitImagesAction', () => {
     await act(async () => {
       await app.store.dispatchAndWait(new SubmitImagesAction('x', PHOTOS, DETAILS));
     });
-    expect(upload.sent).toEqual([]);
+    expect(uploads()).toEqual([]);
   });
 });
 
@@ -217,7 +217,7 @@ describe('the producer identity page', () => {
     }
     await tap('Submit');
     expect(shown).toEqual(toasts);
-    expect(upload.sent).toEqual([]);
+    expect(uploads()).toEqual([]);
   });
 
   it("sends the ID photo first, the telephone in its +27 form, at the pickers' qualities", async () => {
@@ -230,12 +230,12 @@ describe('the producer identity page', () => {
     await tap('Attach VAT image: from the gallery');
     await tap('Attach ID image: with the camera');
     await tap('Submit');
-    await vi.waitFor(() => expect(upload.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1));
     expect(picker.asked).toEqual([
       ['gallery', 50],
       ['camera', 10],
     ]);
-    expect(upload.sent[0]!.photos).toEqual([new Uint8Array([8]), new Uint8Array([9])]);
-    expect(JSON.parse(upload.sent[0]!.details).companyTelNo).toBe('+27215556666');
+    expect(uploads()[0]!.photos).toEqual([new Uint8Array([8]), new Uint8Array([9])]);
+    expect(JSON.parse(uploads()[0]!.details).companyTelNo).toBe('+27215556666');
   });
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { chatTimerKit, countCalls as count, tick } from '@/app/testing/chat_timer_kit';
 import { renderWithApp } from '@/app/testing/render_app';
 import { MessageListPage } from './message_list_page';
-import { failed } from '@/app/testing/scripted_chat';
+import { failed } from '@/app/testing/service_stand_in';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -12,7 +12,10 @@ afterEach(() => {
 describe('the group list timer', { timeout: 20_000 }, () => {
   it('refreshes every period while the list shows, not while a page covers it, and stops when it closes', async () => {
     const { chat, install } = chatTimerKit();
-    const app = renderWithApp(null, { routes: { '/MessageListPage': () => <MessageListPage />, '/Other': () => <p>other</p> }, homeName: '/Home' });
+    const app = renderWithApp(null, {
+      routes: { '/MessageListPage': () => <MessageListPage />, '/Other': () => <p>other</p> },
+      homeName: '/Home',
+    });
     install();
     act(() => void app.nav().pushNamed('/MessageListPage'));
     await screen.findByRole('button', { name: /^Forum/ });
@@ -46,4 +49,3 @@ describe('the group list timer', { timeout: 20_000 }, () => {
     expect(count(chat, 'groups')).toBe(seen);
   });
 });
-

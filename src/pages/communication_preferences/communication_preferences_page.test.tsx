@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '@/app/testing/render_app';
+import { ok, standIn } from '@/app/testing/service_stand_in';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { CommunicationPreferencesWebService } from '@/app/webservices/communication_preferences_ws';
 import CommunicationPreferencesPage from './communication_preferences_page';
@@ -8,32 +9,31 @@ const TYPES = { types: [1, 2, 3].map((id) => ({ id, code: `C${id}`, description:
 const PREFS = { preferences: [1, 2, 3].map((id) => ({ communicationId: id, enabled: id === 1 })) };
 
 // Each switch waits until the test answers it: true takes it, false refuses it.
-let pending: Map<number, (ok: boolean) => void>;
+let pending: Map<number, (taken: boolean) => void>;
+let preferences: CommunicationPreferencesWebService;
 
 beforeEach(() => {
   pending = new Map();
-  const ws = CommunicationPreferencesWebService.prototype;
-  vi.spyOn(ws, 'fetchCommunicationTypes').mockResolvedValue(
-    new WebServiceResponse(200, JSON.stringify(TYPES)),
-  );
-  vi.spyOn(ws, 'fetchUserCommunicationPreferences').mockResolvedValue(
-    new WebServiceResponse(200, JSON.stringify(PREFS)),
-  );
-  vi.spyOn(ws, 'setCommunicationPreference').mockImplementation(
-    (_store, _enabled, prefId) =>
-      new Promise((resolve) => {
-        pending.set(prefId, (ok) => resolve(new WebServiceResponse(ok ? 200 : 500, '{}')));
-      }),
-  );
+  preferences = standIn(new CommunicationPreferencesWebService())
+    .answer('fetchCommunicationTypes', ok(TYPES))
+    .answer('fetchUserCommunicationPreferences', ok(PREFS))
+    .answer(
+      'setCommunicationPreference',
+      (_enabled, prefId) =>
+        new Promise((resolve) => {
+          pending.set(prefId, (taken) => resolve(new WebServiceResponse(taken ? 200 : 500, '{}')));
+        }),
+    );
 });
-afterEach(() => vi.restoreAllMocks());
 
 const box = (n: number) => screen.queryByRole<HTMLInputElement>('checkbox', { name: `Kind ${n}` });
 const spinner = (n: number) => screen.queryByRole('progressbar', { name: `Saving Kind ${n}` });
 
 describe('CommunicationPreferencesPage', () => {
   it('shows a spinner per pending row, ignores taps on it, and shows what the state holds after', async () => {
-    renderWithApp(<CommunicationPreferencesPage />);
+    renderWithApp(<CommunicationPreferencesPage />, {
+      services: { communicationPreferencesService: preferences },
+    });
     await waitFor(() => expect(box(3)).not.toBeNull());
     expect([box(1)?.checked, box(2)?.checked, box(3)?.checked]).toEqual([true, false, false]);
 

@@ -5,7 +5,8 @@ import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
-import { renderWithApp } from '@/app/testing/render_app';
+import { renderWithApp, type RenderAppOptions } from '@/app/testing/render_app';
+import { standIn } from '@/app/testing/service_stand_in';
 import { EventWebService } from '@/app/webservices/event_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { WHITELIST_PERIOD_MS } from './widgets/whitelist_poller';
@@ -22,6 +23,7 @@ const event = new EventModel(1, 'Potato Congress', day, day, true, 100, 'Active'
 const option = new EventTicketInfo(401, 'Member', 1500, 1, day, day, 'On Sale');
 
 let calls: { method: string; path: string }[];
+let services: RenderAppOptions['services'];
 
 function signedIn(ev: EventState = EventState.init()): AppState {
   return AppState.init().copyWith({
@@ -34,15 +36,17 @@ function signedIn(ev: EventState = EventState.init()): AppState {
 beforeEach(() => {
   calls = [];
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-  const service = EventWebService.prototype;
-  vi.spyOn(service, 'getMethod').mockImplementation(async (_s, path) => {
-    calls.push({ method: 'GET', path });
-    return new WebServiceResponse(200, '[]');
-  });
-  vi.spyOn(service, 'postMethod').mockImplementation(async (_s, path) => {
-    calls.push({ method: 'POST', path });
-    return new WebServiceResponse(200, path === 'order' ? '{}' : '[]');
-  });
+  // The service's own requests are answered: the test sees each path it asks for.
+  const eventService = standIn(new EventWebService())
+    .answer('getMethod', (path) => {
+      calls.push({ method: 'GET', path });
+      return new WebServiceResponse(200, '[]');
+    })
+    .answer('postMethod', (path) => {
+      calls.push({ method: 'POST', path });
+      return new WebServiceResponse(200, path === 'order' ? '{}' : '[]');
+    });
+  services = { eventService };
 });
 
 afterEach(() => {
@@ -55,6 +59,7 @@ const orderPosts = () => calls.filter((c) => c.method === 'POST' && c.path === '
 describe('the review of an order', () => {
   it('sends nothing again once its order was created, when back brings it up again', async () => {
     const app = renderWithApp(<ReviewOrderPage />, {
+      services,
       state: signedIn(EventState.init().copyWith({ selectedEvent: event, selectedTicketInfo: option })),
       routes: { '/ListOrderPage': () => <p>The orders</p> },
     });
@@ -70,6 +75,7 @@ describe('the review of an order', () => {
   it('refuses a quantity of 0, as the state holds it after an order was created', async () => {
     // The order form picks its lone option again; the quantity stays at the 0 the creation left.
     renderWithApp(<ReviewOrderPage />, {
+      services,
       state: signedIn(
         EventState.init().copyWith({
           selectedEvent: event,
@@ -87,7 +93,7 @@ describe('the review of an order', () => {
 describe('the events list', () => {
   it("checks the whitelist every period under React's development remount", async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const app = renderWithApp(<EventPage />, { state: signedIn(), strict: true });
+    const app = renderWithApp(<EventPage />, { services, state: signedIn(), strict: true });
     const checks = () => calls.filter((c) => c.path === 'whitelist/101').length;
     await act(async () => {});
     const first = checks();
@@ -105,6 +111,7 @@ describe('the events list', () => {
 describe('the payment page', () => {
   it('says that the payment could not be started, and offers the way back', async () => {
     const app = renderWithApp(<PayWebView />, {
+      services,
       state: signedIn(EventState.init().copyWith({ paymentFailed: true })),
       routes: { '/ListOrderPage': () => <p>The orders</p> },
     });

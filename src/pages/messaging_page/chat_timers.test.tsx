@@ -10,7 +10,7 @@ import {
 import { renderWithApp } from '@/app/testing/render_app';
 import { ChatGroup } from './models/chat_groups_model';
 import { GetChatGroupsAction } from './actions/get_chat_groups_action';
-import { failed, ok } from '@/app/testing/scripted_chat';
+import { failed, ok } from '@/app/testing/service_stand_in';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { withChat } from './state/with_chat';
 import { MessagingPage } from './messaging_page';

@@ -9,19 +9,15 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatGroup } from './models/chat_groups_model';
-import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { scriptedChat } from '@/app/testing/scripted_chat';
+import { failed, ok, standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { withChat } from './state/with_chat';
 import { GroupChatSettingsPage } from './group_chat_settings_page';
 import { ChatGroupUser } from './models/chat_group_model';
 
-class ScriptedUsers extends UserWebService {
-  answers: WebServiceResponse[] = [];
-  asked: number[] = [];
-  override usersByGrower(_s: unknown, gid: number) {
-    this.asked.push(gid);
-    return Promise.resolve(this.answers.shift() ?? ok([]));
-  }
-}
+// The users of a grower answer from the queue, then with no one.
+let userAnswers: WebServiceResponse[];
+const asked = (users: StandIn<UserWebService>) => users.callsOf('usersByGrower').map(([gid]) => gid);
 
 const forum = new ChatGroup(7, 'Forum', null, 0, true, false, false, null);
 const readOnly = new ChatGroup(8, 'News', null, 0, true, true, false, false);
@@ -33,12 +29,16 @@ function open(
   users: WebServiceResponse = ok([{ fullName: 'Ann Smit', userId: '3', isReadOnly: 'true' }]),
 ) {
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-  const chat = new ScriptedChat()
+  const chat = scriptedChat()
     .answer('users', users)
-    .answer('mute', ok({}))
+    .answer('userMuteGroup', ok({}))
     .answer('groups', ok({ groups: [group.toJson()] }))
     .answer('addUser', ok({}));
-  const userService = new ScriptedUsers();
+  userAnswers = [];
+  const userService = standIn(new UserWebService()).answer(
+    'usersByGrower',
+    () => userAnswers.shift() ?? ok([]),
+  );
   // Another group's users, left in the state by an earlier page, must not show here.
   const state = withChat(
     AppState.init().copyWith({
@@ -97,12 +97,12 @@ describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Mute Group' }));
     expect(await screen.findByText('You are about to mute the chat group. Continue?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(chat.callsOf('mute')).toEqual([[7, true]]));
+    await waitFor(() => expect(chat.callsOf('userMuteGroup')).toEqual([[7, true]]));
   });
 
   it('"Select" without a grower keeps the dialog; a grower without users asks again', async () => {
     const { userService } = open(forum);
-    userService.answers = [ok([])];
+    userAnswers = [ok([])];
     fireEvent.click(await screen.findByRole('button', { name: 'Add a user' }));
     expect(await screen.findByRole('heading', { name: 'Select Grower' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
@@ -113,12 +113,12 @@ describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
       await screen.findByText('This grower has no users, please select another grower'),
     ).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Re-Select Grower' })).toBeInTheDocument();
-    expect(userService.asked).toEqual([201]);
+    expect(asked(userService)).toEqual([201]);
   });
 
   it('a grower with users offers only them, and the chosen user is added', async () => {
     const { userService, chat } = open(forum);
-    userService.answers = [ok([{ id: 5, fullName: 'Piet Botha' }])];
+    userAnswers = [ok([{ id: 5, fullName: 'Piet Botha' }])];
     fireEvent.click(await screen.findByRole('button', { name: 'Add a user' }));
     await screen.findByRole('heading', { name: 'Select Grower' });
     choose('Select Grower', 'Sandveld');
@@ -131,14 +131,14 @@ describe('GroupChatSettingsPage', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Read Only' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add' })));
     expect(await screen.findByText('User added successfully')).toBeInTheDocument();
-    expect(userService.asked).toEqual([202]);
+    expect(asked(userService)).toEqual([202]);
     expect(chat.callsOf('addUser')).toEqual([[7, true, 5]]);
   });
 
   it("a refused add shows the back end's message", async () => {
-    const { userService, chat } = open(forum);
+    const { chat } = open(forum);
     chat.answer('addUser', failed(514, { Message: 'Permission denied: not your grower' }));
-    userService.answers = [ok([{ id: 5, fullName: 'Piet Botha' }])];
+    userAnswers = [ok([{ id: 5, fullName: 'Piet Botha' }])];
     fireEvent.click(await screen.findByRole('button', { name: 'Add a user' }));
     await screen.findByRole('heading', { name: 'Select Grower' });
     choose('Select Grower', 'Hoogland');

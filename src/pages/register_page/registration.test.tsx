@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp } from '@/app/testing/render_app';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { TextEditingController } from '@/app/widgets/text_editing_controller';
 import { validateIconTextBox } from '@/app/widgets/vmk_icon_text_box';
@@ -148,27 +149,19 @@ describe('the disclaimer navigation filter', () => {
   });
 });
 
-class ScriptedRegistration extends RegistrationService {
-  answer = new WebServiceResponse(200, '{}');
-  calls = 0;
-  override getCategories(): Promise<WebServiceResponse> {
-    this.calls++;
-    return Promise.resolve(this.answer);
-  }
-  override register(): Promise<WebServiceResponse> {
-    this.calls++;
-    return Promise.resolve(this.answer);
-  }
-}
-
 let kit: SignInKit;
-let registration: ScriptedRegistration;
+// The categories and the registration both answer with `registrationAnswer`.
+let registrationAnswer: WebServiceResponse;
+let registration: StandIn<RegistrationService>;
 withSignInKitEachTest((k) => {
   kit = k;
   const page = () => null;
   const names = ['/LoginPage', '/ReportsPage', '/SetPasswordPage', '/RegisterPage', '/DisclaimerWebPage'];
   k.nav.setRoutes(Object.fromEntries(names.map((n) => [n, page])));
-  registration = new ScriptedRegistration();
+  registrationAnswer = new WebServiceResponse(200, '{}');
+  registration = standIn(new RegistrationService())
+    .answer('getCategories', () => registrationAnswer)
+    .answer('register', () => registrationAnswer);
   installTestConfig({ userService: k.userService, registrationService: registration });
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
 });
@@ -176,7 +169,7 @@ withSignInKitEachTest((k) => {
 describe('GetCategoriesAction', () => {
   it('stores the categories and opens the registration page two seconds later', async () => {
     const list = [category(1, 'Agent'), category(21, 'Producer')].map((c) => c.toJson());
-    registration.answer = new WebServiceResponse(200, JSON.stringify({ categories: list }));
+    registrationAnswer = new WebServiceResponse(200, JSON.stringify({ categories: list }));
     const done = kit.store.dispatchAndWait(new GetCategoriesAction());
     await vi.advanceTimersByTimeAsync(1900);
     expect([names(kit.store.state.categories ?? []), kit.entries(), kit.store.state.isLoading]).toEqual([
@@ -197,7 +190,7 @@ describe('GetCategoriesAction', () => {
     ],
     ['a body that is no JSON', new WebServiceResponse(200, 'x'), null],
   ])('opens nothing after %s and records the error', async (_name, answer, toast) => {
-    registration.answer = answer;
+    registrationAnswer = answer;
     await kit.runToEnd(new GetCategoriesAction());
     expect(kit.entries()).toEqual(['/LoginPage']);
     expect(kit.store.state.caughtError?.isError).toBe(true);
@@ -257,9 +250,9 @@ describe('RegisterUserDetailsAction', () => {
     ],
     ['-1', () => WebServiceResponse.error('Cannot connect'), 0, [WARN_FAILED], true],
   ] as const)('status %s', async (_name, answer, status, toasts, recordsError) => {
-    registration.answer = answer();
-    kit.nav.pushNamed('/SetPasswordPage');
-    kit.nav.pushNamed('/DisclaimerWebPage');
+    registrationAnswer = answer();
+    void kit.nav.pushNamed('/SetPasswordPage');
+    void kit.nav.pushNamed('/DisclaimerWebPage');
     const action = new RegisterUserDetailsAction(FIELDS);
     await kit.runToEnd(action);
     expect(action.status).toBe(status);
@@ -275,7 +268,7 @@ describe('RegisterUserDetailsAction', () => {
   it('offline sends nothing and says the registration failed', async () => {
     vi.mocked(ConnectivityHelper.hasConnectivity).mockResolvedValue(false);
     await kit.runToEnd(new RegisterUserDetailsAction(FIELDS));
-    expect(registration.calls).toBe(0);
+    expect(registration.calls.length).toBe(0);
     expect(shown).toEqual([WARN_FAILED]);
   });
 });

@@ -2,22 +2,15 @@ import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { CaughtError } from '@/app/model/caught_error';
-import { renderWithApp } from '@/app/testing/render_app';
+import { renderWithApp, type RenderAppOptions } from '@/app/testing/render_app';
+import { standIn } from '@/app/testing/service_stand_in';
 import { ChartsService, reportDateText, type ReportDate } from '@/app/webservices/charts_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { MARKET_SUM_FAILED } from './actions/get_daily_market_sum_action';
 import { ReportLoadError } from './actions/report_action';
 import { ReportsPage } from './reports_page';
 
-vi.mock('@/app/helpers/push_notifications_helper', () => ({
-  PushNotificationsHelper: {
-    initialise: async () => {},
-    setupInteractedMessage: async () => {},
-    handleNavigation: () => {},
-    setCurrentMessage: () => {},
-  },
-  useCurrentPushMessage: () => null,
-}));
+vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
 
 const SUMMARY = ['JOH', 'PRE', 'DUR'].map((market) => ({
   market,
@@ -34,6 +27,7 @@ type Operation = 'recent' | 'region' | 'market' | 'prices' | 'marketSum' | 'stoc
 let latest: string;
 let script: Partial<Record<Operation, (date: string | null) => Answer>>;
 let calls: string[];
+let services: RenderAppOptions['services'];
 
 function answer(operation: Operation, date: ReportDate | null): Promise<WebServiceResponse> {
   const text = date === null ? null : reportDateText(date);
@@ -69,14 +63,15 @@ beforeEach(() => {
   script = {};
   calls = [];
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-  const charts = ChartsService.prototype;
-  vi.spyOn(charts, 'getRecentDeliveryDates').mockImplementation(() => answer('recent', null));
-  vi.spyOn(charts, 'getRecentStockSaleDates').mockImplementation(() => answer('recent', null));
-  vi.spyOn(charts, 'getTotalDeliveriesPerRegion').mockImplementation((_, d) => answer('region', d));
-  vi.spyOn(charts, 'getTotalDeliveriesPerMarket').mockImplementation((_, d) => answer('market', d));
-  vi.spyOn(charts, 'getDailyAvgPricesPerMarket').mockImplementation((_, d) => answer('prices', d));
-  vi.spyOn(charts, 'getDailyMarketSum').mockImplementation((_, d) => answer('marketSum', d));
-  vi.spyOn(charts, 'getAvailableStock').mockImplementation((_, d) => answer('stock', d));
+  const chartsService = standIn(new ChartsService())
+    .answer('getRecentDeliveryDates', () => answer('recent', null))
+    .answer('getRecentStockSaleDates', () => answer('recent', null))
+    .answer('getTotalDeliveriesPerRegion', (d) => answer('region', d))
+    .answer('getTotalDeliveriesPerMarket', (d) => answer('market', d))
+    .answer('getDailyAvgPricesPerMarket', (d) => answer('prices', d))
+    .answer('getDailyMarketSum', (d) => answer('marketSum', d))
+    .answer('getAvailableStock', (d) => answer('stock', d));
+  services = { chartsService };
 });
 
 afterEach(() => {
@@ -92,7 +87,7 @@ function pullDown(): void {
 
 describe('ReportsPage', () => {
   it('lands on the afternoon reports of the latest day, loading each view once', async () => {
-    renderWithApp(<ReportsPage />);
+    renderWithApp(<ReportsPage />, { services });
     expect(screen.getByTestId('report-date')).toHaveTextContent('Report Date: ...');
     await screen.findByRole('table', { name: 'Daily Market Summary' });
     expect(screen.getByTestId('report-date')).toHaveTextContent('Report Date: 3-May-2024');
@@ -119,6 +114,7 @@ describe('ReportsPage', () => {
       <Profiler id="reports" onRender={() => (renders += 1)}>
         <ReportsPage />
       </Profiler>,
+      { services },
     );
     await screen.findByRole('table', { name: 'Daily Market Summary' });
     // The price pager draws its neighbouring pages a frame after the first paint.
@@ -131,7 +127,7 @@ describe('ReportsPage', () => {
   });
 
   it('switches to the morning reports with their legends and totals', async () => {
-    renderWithApp(<ReportsPage />);
+    renderWithApp(<ReportsPage />, { services });
     await screen.findByRole('table', { name: 'Daily Market Summary' });
     fireEvent.click(screen.getByRole('button', { name: 'Morning' }));
     const view = screen.getByTestId('morning-view');
@@ -147,7 +143,7 @@ describe('ReportsPage', () => {
   it('shows the empty texts of a day without deliveries and clears nothing of other pages', async () => {
     script.region = () => ({ status: 200, body: [] });
     script.market = () => ({ status: 200, body: [] });
-    const { store } = renderWithApp(<ReportsPage />);
+    const { store } = renderWithApp(<ReportsPage />, { services });
     await screen.findByRole('table', { name: 'Daily Market Summary' });
     fireEvent.click(screen.getByRole('button', { name: 'Morning' }));
     expect(screen.getByText('No Total Deliveries Found')).toBeInTheDocument();
@@ -163,7 +159,7 @@ describe('ReportsPage', () => {
     ['only prices of JHB', [{ abbrCode: 'JHB', weightedAvg: '50', transactionDate: '2024-05-03T00:00:00' }]],
   ])('shows the empty text of the prices for %s', async (_, prices) => {
     script.prices = () => ({ status: 200, body: prices });
-    renderWithApp(<ReportsPage />);
+    renderWithApp(<ReportsPage />, { services });
     await screen.findByRole('table', { name: 'Daily Market Summary' });
     expect(await screen.findByText('No Daily Reports Found')).toBeInTheDocument();
     expect(screen.queryByTestId('market-pager')).not.toBeInTheDocument();
@@ -171,7 +167,7 @@ describe('ReportsPage', () => {
 
   it('shows a failed market summary once and does not leave its error for another page', async () => {
     script.marketSum = () => ({ status: 502, body: { message: 'Bad gateway' } });
-    const { store } = renderWithApp(<ReportsPage />);
+    const { store } = renderWithApp(<ReportsPage />, { services });
     await screen.findByText(MARKET_SUM_FAILED);
     await waitFor(() => expect(store.state.caughtError?.isError).toBe(false));
     expect(store.state.caughtError).not.toBeInstanceOf(ReportLoadError);
@@ -179,7 +175,7 @@ describe('ReportsPage', () => {
 
   it('reloads the shown day on pull to refresh, also after its load failed', async () => {
     script.marketSum = () => ({ status: 500, body: { message: 'Down' } });
-    renderWithApp(<ReportsPage />);
+    renderWithApp(<ReportsPage />, { services });
     await screen.findByText(MARKET_SUM_FAILED);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
     delete script.marketSum;
@@ -190,7 +186,7 @@ describe('ReportsPage', () => {
   });
 
   it('moves to a newer latest day that a pull to refresh brings', async () => {
-    renderWithApp(<ReportsPage />);
+    renderWithApp(<ReportsPage />, { services });
     await screen.findByRole('table', { name: 'Daily Market Summary' });
     latest = '2024-05-06';
     pullDown();

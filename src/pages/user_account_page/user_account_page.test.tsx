@@ -5,8 +5,9 @@ import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
 import { DeviceInfoState } from '@/app/state/device_info_state';
 import { renderWithApp } from '@/app/testing/render_app';
+import { standIn, type OperationName, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
-import { UserWebService, type Medium } from '@/app/webservices/user_ws';
+import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { shownToasts as shown } from '@/app/testing/toast_recorder';
 import { UserAccountPage } from './user_account_page';
@@ -39,38 +40,23 @@ function member(changes: Partial<User> = {}): User {
 
 const contextJson = (user: User) => JSON.stringify({ user: user.toJson(), growers: [], invites: [] });
 
-/** Answers each call from its queue and records what was asked. */
-class ScriptedUsers extends UserWebService {
-  readonly calls: string[] = [];
-  readonly answers: Record<string, WebServiceResponse[]> = {};
-  contextUser = member();
+type Step = 'send' | 'verify' | 'deregister' | 'confirm';
 
-  private next(name: string): Promise<WebServiceResponse> {
-    return Promise.resolve(this.answers[name]?.shift() ?? ok());
-  }
-  override context() {
-    this.calls.push('context');
-    return Promise.resolve(ok(contextJson(this.contextUser)));
-  }
-  override sendMediaVerification(_s: unknown, medium: Medium) {
-    this.calls.push(`send ${medium}`);
-    return this.next('send');
-  }
-  override verifyMedia(_s: unknown, medium: Medium, otp: string) {
-    this.calls.push(`verify ${medium} ${otp}`);
-    return this.next('verify');
-  }
-  override deregister(_s: unknown, medium: Medium, userName: string) {
-    this.calls.push(`deregister ${medium} ${userName}`);
-    return this.next('deregister');
-  }
-  override verifyDeregister(_s: unknown, otp: string) {
-    this.calls.push(`confirm ${otp}`);
-    return this.next('confirm');
-  }
-}
+// Each step answers from its queue, then with success; the context answers with `contextUser`.
+let answers: Partial<Record<Step, WebServiceResponse[]>>;
+let contextUser: User;
+const next = (step: Step) => () => answers[step]?.shift() ?? ok();
+const LABELS: Partial<Record<OperationName<UserWebService>, (...args: unknown[]) => string>> = {
+  context: () => 'context',
+  sendMediaVerification: (medium) => `send ${String(medium)}`,
+  verifyMedia: (medium, otp) => `verify ${String(medium)} ${String(otp)}`,
+  deregister: (medium, userName) => `deregister ${String(medium)} ${String(userName)}`,
+  verifyDeregister: (otp) => `confirm ${String(otp)}`,
+};
+/** The calls made, each as the tests name it. */
+const called = () => users.calls.map(({ name, args }) => LABELS[name]!(...args));
 
-let users: ScriptedUsers;
+let users: StandIn<UserWebService>;
 
 function open(user: User | null = member()) {
   const state = AppState.init().copyWith({
@@ -89,7 +75,14 @@ function open(user: User | null = member()) {
       '/LoginPage': page,
     },
   });
-  users = new ScriptedUsers();
+  answers = {};
+  contextUser = member();
+  users = standIn(new UserWebService())
+    .answer('context', () => ok(contextJson(contextUser)))
+    .answer('sendMediaVerification', next('send'))
+    .answer('verifyMedia', next('verify'))
+    .answer('deregister', next('deregister'))
+    .answer('verifyDeregister', next('confirm'));
   installTestConfig({ userService: users });
   return app;
 }
@@ -164,18 +157,18 @@ describe('verification by code', () => {
     });
     await screen.findByText('Please enter the OTP below');
     expect(screen.queryByText('Email address:')).toBeNull();
-    expect(users.calls).toEqual(['send EMAIL']);
+    expect(called()).toEqual(['send EMAIL']);
   });
 
   it('a code that was sent opens the code form; an accepted code reloads the context and says so once', async () => {
     open();
     await askForCode(1);
     await screen.findByText('Please enter the OTP below');
-    users.contextUser = member({ emailAddressVerified: true });
+    contextUser = member({ emailAddressVerified: true });
     fireEvent.change(screen.getByLabelText('OTP'), { target: { value: ' 123456 ' } });
     await tap('Send');
     await waitFor(() => expect(shown).toEqual([['success', 'Successfully verified details']]));
-    expect(users.calls).toEqual(['send EMAIL', 'verify EMAIL 123456', 'context']);
+    expect(called()).toEqual(['send EMAIL', 'verify EMAIL 123456', 'context']);
     expect(screen.getByRole('checkbox', { name: 'Email Verified:' })).toBeChecked();
     expect(screen.queryByText('Please enter the OTP below')).toBeNull();
   });
@@ -190,11 +183,11 @@ describe('verification by code', () => {
     open();
     await askForCode(0);
     await screen.findByText('Please enter the OTP below');
-    if (answer) users.answers.verify = [answer];
+    if (answer) answers.verify = [answer];
     fireEvent.change(screen.getByLabelText('OTP'), { target: { value: code } });
     await tap('Send');
     await waitFor(() => expect(shown).toEqual([['error', message]]));
-    expect(users.calls.filter((c) => c.startsWith('verify'))).toHaveLength(answer ? 1 : 0);
+    expect(called().filter((c) => c.startsWith('verify'))).toHaveLength(answer ? 1 : 0);
   });
 
   it.each([
@@ -208,7 +201,7 @@ describe('verification by code', () => {
     ['the unexpected error for a body that is no JSON', refused('<html>'), 'An unexepected error occurred'],
   ])('a failed request shows %s once and opens no code form', async (_name, answer, message) => {
     open();
-    users.answers.send = [answer];
+    answers.send = [answer];
     await askForCode(0);
     await waitFor(() => expect(shown).toEqual([['error', message]]));
     expect(screen.queryByText('Please enter the OTP below')).toBeNull();
@@ -216,7 +209,7 @@ describe('verification by code', () => {
 
   it('a refusal that cannot be read keeps what was thrown in the exception record', async () => {
     const app = open();
-    users.answers.send = [refused('<html>')];
+    answers.send = [refused('<html>')];
     await askForCode(0);
     await waitFor(() => expect(shown).toEqual([['error', 'An unexepected error occurred']]));
     expect(app.store.state.serverException?.message).toContain('is not valid JSON');
@@ -241,7 +234,7 @@ describe('de-registration', () => {
       fireEvent.change(screen.getByLabelText('OTP'), { target: { value: '654321' } });
       await tap('Send');
       await waitFor(() => expect(shown).toEqual([['success', 'Account successfully deregistered.']]));
-      expect(users.calls).toEqual(['deregister EMAIL second@veldmark.test', 'confirm 654321']);
+      expect(called()).toEqual(['deregister EMAIL second@veldmark.test', 'confirm 654321']);
     } finally {
       vi.useRealTimers();
     }
@@ -249,16 +242,16 @@ describe('de-registration', () => {
 
   it('a refused request shows one error toast and opens no code dialog', async () => {
     open();
-    users.answers.deregister = [refused('{"Message":"Too many requests"}', 429)];
+    answers.deregister = [refused('{"Message":"Too many requests"}', 429)];
     await deregister(true);
     await waitFor(() => expect(shown).toEqual([['error', 'Too many requests']]));
-    expect(users.calls).toEqual(['deregister SMS second@veldmark.test']);
+    expect(called()).toEqual(['deregister SMS second@veldmark.test']);
     expect(screen.queryByText('Please enter the OTP below')).toBeNull();
   });
 
   it('a refused code shows its toast once', async () => {
     open();
-    users.answers.confirm = [refused('{"Message":"The OTP is not valid"}')];
+    answers.confirm = [refused('{"Message":"The OTP is not valid"}')];
     await deregister(false);
     await screen.findByText('Please enter the OTP below');
     fireEvent.change(screen.getByLabelText('OTP'), { target: { value: '111111' } });
@@ -269,7 +262,7 @@ describe('de-registration', () => {
   it('"Yes" without a member makes no request', async () => {
     open(null);
     await deregister(false);
-    expect(users.calls).toEqual([]);
+    expect(called()).toEqual([]);
   });
 
   it('"No" sends nothing', async () => {
@@ -278,6 +271,6 @@ describe('de-registration', () => {
     const item = await screen.findByRole('menuitem', { name: 'Deregister Account' });
     await act(async () => fireEvent.click(item));
     await tap('No');
-    expect(users.calls).toEqual([]);
+    expect(called()).toEqual([]);
   });
 });

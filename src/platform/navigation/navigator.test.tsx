@@ -111,7 +111,7 @@ describe('Navigator', () => {
       const { act: nav } = mount();
       nav((n) => n.pushNamed('/ticker'));
       nav((n) => n.pushNamed('/a'));
-      act(() => vi.advanceTimersByTime(3000));
+      act(() => void vi.advanceTimersByTime(3000));
       nav((n) => n.pop());
       expect(screen.getByTestId('ticks')).toHaveTextContent('3');
     } finally {

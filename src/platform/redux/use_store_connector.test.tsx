@@ -228,7 +228,7 @@ describe('useStoreConnector (under StrictMode)', () => {
     const { store, events } = setup();
     act(() => store.dispatch(new SetState({ count: 1 })));
     expect(events.some((e) => e.startsWith('did'))).toBe(false);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     // The frame callback runs before that frame is painted; the report waits for the task after it.
     expect(events.some((e) => e.startsWith('did'))).toBe(false);
     paint();

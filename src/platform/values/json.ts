@@ -132,7 +132,7 @@ export function eitherKey(o: JsonObject, first: string, second: string): string 
 
 /**
  * The text form of a JSON value: the string itself, else its JSON text ("12", "true", "[1]"); null for
- * a missing value.
+ * a missing value. A value that no decoder may keep fails (`checkJsonValue`).
  */
 export function textForm(value: unknown): string | null {
   if (value === undefined || value === null) return null;

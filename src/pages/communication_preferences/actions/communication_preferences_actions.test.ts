@@ -1,4 +1,5 @@
 import { AppState } from '@/app/state/app_state';
+import { standIn, type OperationName, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -10,40 +11,40 @@ import { SetCommunicationPreferenceAction } from './set_communication_preference
 
 type Answer = [number, string];
 
-class ScriptedPreferences extends CommunicationPreferencesWebService {
-  types: Answer = [
-    200,
-    JSON.stringify({
-      types: [
-        { id: 1, code: 'A', description: 'Reports' },
-        { id: 2, description: 'Events' },
-      ],
-    }),
-  ];
-  preferences: Answer = [
-    200,
-    JSON.stringify({ preferences: [{ communicationId: 2, enabled: true }, { communicationId: 9 }] }),
-  ];
-  set: Answer = [200, '{}'];
-  calls: string[] = [];
+// What each operation answers, as the tests set it.
+let script: { types: Answer; preferences: Answer; set: Answer };
+const LABELS: Partial<
+  Record<OperationName<CommunicationPreferencesWebService>, (...args: unknown[]) => string>
+> = {
+  fetchCommunicationTypes: () => 'types',
+  fetchUserCommunicationPreferences: () => 'preferences',
+  setCommunicationPreference: (enabled, prefId) => JSON.stringify({ prefId, enabled }),
+};
+/** The calls made, each as the tests name it. */
+const called = () => ws.calls.map(({ name, args }) => LABELS[name]!(...args));
 
-  override fetchCommunicationTypes = async () => {
-    this.calls.push('types');
-    return new WebServiceResponse(...this.types);
-  };
-  override fetchUserCommunicationPreferences = async () => {
-    this.calls.push('preferences');
-    return new WebServiceResponse(...this.preferences);
-  };
-  override setCommunicationPreference = async (_s: unknown, enabled: boolean, prefId: number) => {
-    this.calls.push(JSON.stringify({ prefId, enabled }));
-    return new WebServiceResponse(...this.set);
-  };
-}
-
-let ws: ScriptedPreferences;
+let ws: StandIn<CommunicationPreferencesWebService>;
 beforeEach(() => {
-  ws = new ScriptedPreferences();
+  script = {
+    types: [
+      200,
+      JSON.stringify({
+        types: [
+          { id: 1, code: 'A', description: 'Reports' },
+          { id: 2, description: 'Events' },
+        ],
+      }),
+    ],
+    preferences: [
+      200,
+      JSON.stringify({ preferences: [{ communicationId: 2, enabled: true }, { communicationId: 9 }] }),
+    ],
+    set: [200, '{}'],
+  };
+  ws = standIn(new CommunicationPreferencesWebService())
+    .answer('fetchCommunicationTypes', () => new WebServiceResponse(...script.types))
+    .answer('fetchUserCommunicationPreferences', () => new WebServiceResponse(...script.preferences))
+    .answer('setCommunicationPreference', () => new WebServiceResponse(...script.set));
   installTestConfig({ communicationPreferencesService: ws });
 });
 
@@ -87,7 +88,7 @@ describe('the communication preference actions', () => {
       [9, '', false],
     ]);
     await s.dispatchAndWait(new FetchCommunicationPreferencesAction());
-    expect(ws.calls).toEqual(['types', 'preferences', 'preferences']);
+    expect(called()).toEqual(['types', 'preferences', 'preferences']);
     expect([prefs(s).isLoadingCommunicationTypes, prefs(s).isLoadingCommunicationPreferences]).toEqual([
       false,
       false,
@@ -100,7 +101,7 @@ describe('the communication preference actions', () => {
   ])('a failed load (%s) keeps the list and fills its message', async (_name, answer, text) => {
     const s = await loaded();
     const before = prefs(s).preferences;
-    ws.preferences = answer;
+    script.preferences = answer;
     await s.dispatchAndWait(new FetchCommunicationPreferencesAction());
     expect(prefs(s).preferences).toBe(before);
     expect(prefs(s).errorFetchCommunicationPreferences.message).toContain(text);
@@ -110,14 +111,14 @@ describe('the communication preference actions', () => {
   it('a switch is kept only when the back end takes it; the next success clears the message', async () => {
     const s = await loaded();
     const [events] = prefs(s).preferences;
-    ws.set = [500, JSON.stringify({ Message: 'Try later' })];
+    script.set = [500, JSON.stringify({ Message: 'Try later' })];
     await s.dispatchAndWait(new SetCommunicationPreferenceAction(events!, false));
     expect(shown(s)[0]).toEqual([2, 'Events', true]);
     expect(prefs(s).errorSettingCommunicationPreferences.isValid).toBe(true);
 
-    ws.set = [200, '{}'];
+    script.set = [200, '{}'];
     await s.dispatchAndWait(new SetCommunicationPreferenceAction(events!, false));
-    expect(ws.calls.at(-1)).toBe('{"prefId":2,"enabled":false}');
+    expect(called().at(-1)).toBe('{"prefId":2,"enabled":false}');
     expect(shown(s)[0]).toEqual([2, 'Events', false]);
     expect(prefs(s).errorSettingCommunicationPreferences.isValid).toBe(false);
   });

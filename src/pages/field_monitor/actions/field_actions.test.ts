@@ -1,4 +1,5 @@
 import { AppState } from '@/app/state/app_state';
+import { standIn, type OperationName, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { FarmWebService } from '@/app/webservices/farm_ws';
 import { FieldWebService, type FieldBody } from '@/app/webservices/field_ws';
@@ -31,39 +32,37 @@ vi.mock('@/app/widgets/toasts', () => ({
 
 const ok = (body: unknown) => new WebServiceResponse(200, JSON.stringify(body));
 
-class ScriptedFields extends FieldWebService {
-  sent: { call: string; json: Record<string, unknown> | number[] }[] = [];
-  answers: WebServiceResponse[] = [];
-  private next(): Promise<WebServiceResponse> {
-    return Promise.resolve(this.answers.shift() ?? ok([]));
-  }
-  override fieldsByUsername = () => this.next();
-  override insertField = (_s: unknown, f: FieldBody) => {
-    this.sent.push({ call: 'insert', json: f.toJson() as Record<string, unknown> });
-    return this.next();
-  };
-  override updateField = (_s: unknown, f: FieldBody) => {
-    this.sent.push({ call: 'update', json: f.toJson() as Record<string, unknown> });
-    return this.next();
-  };
-  override deleteField = (_s: unknown, ids: readonly number[]) => {
-    this.sent.push({ call: 'delete', json: [...ids] });
-    return this.next();
-  };
-}
+// The field and the farm calls answer from their queues, then with an empty list.
+let fieldAnswers: WebServiceResponse[];
+let farmAnswers: WebServiceResponse[];
+const nextField = () => fieldAnswers.shift() ?? ok([]);
+const nextFarm = () => farmAnswers.shift() ?? ok([]);
 
-class ScriptedFarms extends FarmWebService {
-  calls: string[] = [];
-  answers: WebServiceResponse[] = [];
-  private next(call: string): Promise<WebServiceResponse> {
-    this.calls.push(call);
-    return Promise.resolve(this.answers.shift() ?? ok([]));
-  }
-  override insertFarm = () => this.next('insert');
-  override deleteFarm = () => this.next('delete');
-  override getRegions = () => this.next('regions');
-  override selectFarmByGrowerId = () => this.next('farms');
-}
+const FIELD_WRITES: Partial<Record<OperationName<FieldWebService>, string>> = {
+  insertField: 'insert',
+  updateField: 'update',
+  deleteField: 'delete',
+};
+/** The fields' writes, each with what it sent. */
+const sent = () =>
+  fields.calls
+    .filter(({ name }) => FIELD_WRITES[name] !== undefined)
+    .map(({ name, args: [body] }) => ({
+      call: FIELD_WRITES[name]!,
+      json:
+        name === 'deleteField'
+          ? [...(body as readonly number[])]
+          : ((body as FieldBody).toJson() as Record<string, unknown>),
+    }));
+
+const FARM_CALLS: Partial<Record<OperationName<FarmWebService>, string>> = {
+  insertFarm: 'insert',
+  deleteFarm: 'delete',
+  getRegions: 'regions',
+  selectFarmByGrowerId: 'farms',
+};
+/** The farm calls made, each as the tests name it. */
+const farmCalls = () => farms.calls.map(({ name }) => FARM_CALLS[name]!);
 
 const fieldOf = (id: number, changes: Partial<Field> = {}) =>
   Object.assign(
@@ -91,16 +90,26 @@ const fieldOf = (id: number, changes: Partial<Field> = {}) =>
   );
 const jsonOf = (f: Field) => ({ ...f.toJson(), plantDate: '2026-09-15T00:00:00.000' });
 
-let fields: ScriptedFields;
-let farms: ScriptedFarms;
+let fields: StandIn<FieldWebService>;
+let farms: StandIn<FarmWebService>;
 let store: Store<AppState>;
 const fm = () => store.state.fieldMonitorState!;
 const withFm = (changes: Parameters<FieldMonitorState['copyWith']>[0]) =>
   store.replaceState(store.state.copyWith({ fieldMonitorState: fm().copyWith(changes) }));
 
 beforeEach(() => {
-  fields = new ScriptedFields();
-  farms = new ScriptedFarms();
+  fieldAnswers = [];
+  farmAnswers = [];
+  fields = standIn(new FieldWebService())
+    .answer('fieldsByUsername', nextField)
+    .answer('insertField', nextField)
+    .answer('updateField', nextField)
+    .answer('deleteField', nextField);
+  farms = standIn(new FarmWebService())
+    .answer('insertFarm', nextFarm)
+    .answer('deleteFarm', nextFarm)
+    .answer('getRegions', nextFarm)
+    .answer('selectFarmByGrowerId', nextFarm);
   installTestConfig({ fieldService: fields, farmService: farms });
   store = new Store<AppState>({ initialState: AppState.init() });
   toasts.errors = [];
@@ -111,11 +120,11 @@ const POINTS = [new MapPosition(-28.2, 28.3), new MapPosition(-28.21, 28.31), ne
 describe('SaveCurrentPolygonAction', () => {
   it('sends the outline read when it is dispatched, before the dialog clears it, and appends every stored field', async () => {
     withFm({ polygonPoints: POINTS, savedFields: [fieldOf(1)] });
-    fields.answers = [ok([jsonOf(fieldOf(7)), jsonOf(fieldOf(8, { fieldCultivar: 'Sifra' }))])];
+    fieldAnswers = [ok([jsonOf(fieldOf(7)), jsonOf(fieldOf(8, { fieldCultivar: 'Sifra' }))])];
     const saving = store.dispatchAndWait(new SaveCurrentPolygonAction(fieldOf(0)));
     store.dispatch(new ClearPolygonPointsAction());
     await saving;
-    expect(fields.sent[0]!.json).toMatchObject({ fieldPolygon: toPairs(POINTS) });
+    expect(sent()[0]!.json).toMatchObject({ fieldPolygon: toPairs(POINTS) });
     expect(fm().savedFields.map((f) => f.id)).toEqual([1, 7, 8]);
     expect(fm().polygonPoints).toEqual([]);
   });
@@ -126,7 +135,7 @@ describe('SaveCurrentPolygonAction', () => {
     ['a 201 answer', new WebServiceResponse(201, '[]'), [SAVE_FIELD_FAILED]],
   ])('keeps the drawing after %s', async (_name, answer, shown) => {
     withFm({ polygonPoints: POINTS, isAddingPolygonField: false });
-    fields.answers = [answer];
+    fieldAnswers = [answer];
     await store.dispatchAndWait(
       new SaveCurrentPolygonAction(fieldOf(0), {
         mode: 'polygon',
@@ -143,7 +152,7 @@ describe('SaveCurrentPolygonAction', () => {
   it('gives a refused pivot its centre and mode back', async () => {
     const centre = new MapPosition(-28, 28);
     withFm({ polygonPoints: POINTS });
-    fields.answers = [new WebServiceResponse(500, '')];
+    fieldAnswers = [new WebServiceResponse(500, '')];
     await store.dispatchAndWait(
       new SaveCurrentPolygonAction(fieldOf(0), {
         mode: 'pivot',
@@ -165,7 +174,7 @@ describe('SaveCurrentPolygonAction', () => {
   ])('makes no call with %s', async (_name, points, field) => {
     withFm({ polygonPoints: points });
     await store.dispatchAndWait(new SaveCurrentPolygonAction(field));
-    expect(fields.sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -177,10 +186,10 @@ describe('UpdateFieldAction', () => {
     Object.assign(row, { secondFieldId: 15, secondFieldCultivar: 'Lanorma', secondFieldHectares: 4 });
     const moved = [[-27, 27]];
     withFm({ savedFields: [first, second, fieldOf(3)], editingField: row.copyWith({ fieldPolygon: moved }) });
-    fields.answers = [ok({}), ok({})];
+    fieldAnswers = [ok({}), ok({})];
     await store.dispatchAndWait(new UpdateFieldAction(fm().editingField!, false, true));
     expect(
-      fields.sent.map((s) => [
+      sent().map((s) => [
         (s.json as Record<string, unknown>).id,
         (s.json as Record<string, unknown>).fieldCultivar,
       ]),
@@ -200,7 +209,7 @@ describe('UpdateFieldAction', () => {
     const row = fieldOf(14);
     Object.assign(row, { secondFieldId: 15, secondFieldCultivar: 'Lanorma', secondFieldHectares: 4 });
     withFm({ savedFields: [fieldOf(14), fieldOf(15)] });
-    fields.answers = [
+    fieldAnswers = [
       ok({}),
       new WebServiceResponse(500, ''),
       ok([jsonOf(fieldOf(14, { fieldName: 'Fresh' }))]),
@@ -211,11 +220,11 @@ describe('UpdateFieldAction', () => {
 
   it('changes nothing for a 201 answer, and calls nothing without an editing field', async () => {
     withFm({ savedFields: [fieldOf(1)], polygonPoints: POINTS });
-    fields.answers = [new WebServiceResponse(201, '')];
+    fieldAnswers = [new WebServiceResponse(201, '')];
     await store.dispatchAndWait(new UpdateFieldAction(fieldOf(1, { fieldName: 'New' })));
     expect(fm().savedFields[0]!.fieldName).toBe('Kamp');
     await store.dispatchAndWait(new UpdateFieldAction(fieldOf(1), false, true));
-    expect(fields.sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -224,9 +233,9 @@ describe('DeleteFieldAction', () => {
     const row = fieldOf(14);
     row.secondFieldId = 15;
     withFm({ savedFields: [fieldOf(14), fieldOf(15), fieldOf(3)] });
-    fields.answers = [ok({})];
+    fieldAnswers = [ok({})];
     await store.dispatchAndWait(new DeleteFieldAction(row));
-    expect(fields.sent[0]!.json).toEqual([14, 15]);
+    expect(sent()[0]!.json).toEqual([14, 15]);
     expect(fm().savedFields.map((f) => f.id)).toEqual([3]);
   });
 });
@@ -329,8 +338,8 @@ describe('RotateEditingFieldAction', () => {
 
 describe('loads that run side by side', () => {
   it('keeps the fields, the regions and a tapped point when their answers arrive together', async () => {
-    fields.answers = [ok([jsonOf(fieldOf(1))])];
-    farms.answers = [ok([{ id: 1, code: 'EFS', description: 'Eastern Free State' }])];
+    fieldAnswers = [ok([jsonOf(fieldOf(1))])];
+    farmAnswers = [ok([{ id: 1, code: 'EFS', description: 'Eastern Free State' }])];
     const loads = [
       store.dispatchAndWait(new GetFieldsByUsernameAction('demo')),
       store.dispatchAndWait(new GetRegionsAction()),
@@ -354,16 +363,16 @@ describe('farm actions', () => {
   };
 
   it('loads the farms again after an add, so the new farm has its stored id', async () => {
-    farms.answers = [ok(farmJson), ok([farmJson])];
+    farmAnswers = [ok(farmJson), ok([farmJson])];
     await store.dispatchAndWait(new AddFarmAction(new Farm(0, 201, 2, 'Bergsig')));
-    expect(farms.calls).toEqual(['insert', 'farms']);
+    expect(farmCalls()).toEqual(['insert', 'farms']);
     expect(fm().farms.map((f) => f.id)).toEqual([900]);
     expect(store.state.isLoading).toBe(false);
   });
 
   it('records the in-use error for any failed delete and keeps the farm', async () => {
     withFm({ farms: [new Farm(502, 201, 1, 'Vlei')] });
-    farms.answers = [new WebServiceResponse(409, '{"message":"The farm is in use by a field"}')];
+    farmAnswers = [new WebServiceResponse(409, '{"message":"The farm is in use by a field"}')];
     await store.dispatchAndWait(new DeleteFarmAction(502));
     expect([store.state.caughtError?.message, store.state.caughtError?.isError]).toEqual([FARM_IN_USE, true]);
     expect(fm().farms).toHaveLength(1);

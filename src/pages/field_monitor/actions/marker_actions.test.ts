@@ -1,4 +1,5 @@
 import { AppState } from '@/app/state/app_state';
+import { standIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { BioticMarkerWebService } from '@/app/webservices/biotic_marker_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -38,19 +39,18 @@ const marker = (id: number, crop = 'potato') =>
     images: [],
   });
 
-class ScriptedMarkers extends BioticMarkerWebService {
-  answer = new WebServiceResponse(200, '{}');
-  override insertMarker = () => Promise.resolve(this.answer);
-  override deleteMarker = () => Promise.resolve(this.answer);
-  override getDistancesFromPoint = () => Promise.resolve(this.answer);
-}
-
-let service: ScriptedMarkers;
+// The insert, the delete and the distances all answer with `markersAnswer`.
+let markersAnswer: WebServiceResponse;
+let service: BioticMarkerWebService;
 let store: Store<AppState>;
 const fm = () => store.state.fieldMonitorState!;
 
 beforeEach(() => {
-  service = new ScriptedMarkers();
+  markersAnswer = new WebServiceResponse(200, '{}');
+  service = standIn(new BioticMarkerWebService())
+    .answer('insertMarker', () => markersAnswer)
+    .answer('deleteMarker', () => markersAnswer)
+    .answer('getDistancesFromPoint', () => markersAnswer);
   installTestConfig({ bioticMarkerService: service });
   store = new Store<AppState>({
     initialState: AppState.init().copyWith({
@@ -83,7 +83,7 @@ describe('the marker actions', () => {
         fieldMonitorState: fm().copyWith({ globalMarkers: [MarkerModel.of(marker(1), 30), kept] }),
       }),
     );
-    service.answer = new WebServiceResponse(
+    markersAnswer = new WebServiceResponse(
       200,
       JSON.stringify({ distances: [{ id: 1, distanceInKm: '3.25' }] }),
     );
@@ -95,7 +95,7 @@ describe('the marker actions', () => {
     ['a refused insert', new WebServiceResponse(500, '')],
     ['a 201 answer', new WebServiceResponse(201, '')],
   ])('ends the analysis of %s with the placeholder marker', async (_name, answer) => {
-    service.answer = answer;
+    markersAnswer = answer;
     await store.dispatchAndWait(new InsertBioticMarkerAction(marker(0, 'sweetpotato')));
     expect([fm().setBioticMarker?.markerName, fm().setBioticMarker?.markerStatus]).toEqual([
       'Error - no sweetpotato/plant detected',
@@ -116,7 +116,7 @@ describe('the marker actions', () => {
         }),
       }),
     );
-    service.answer = answer;
+    markersAnswer = answer;
     await store.dispatchAndWait(new DeleteBioticMarkerAction(5));
     expect(toasts.shown).toEqual(shown);
     expect(fm().globalMarkers).toHaveLength(left);

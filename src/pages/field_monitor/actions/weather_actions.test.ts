@@ -1,4 +1,5 @@
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { SyngentaWebService } from '@/app/webservices/syngenta_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -16,30 +17,24 @@ const payload = (max: string) =>
     })),
   );
 
-class ScriptedForecast extends SyngentaWebService {
-  calls: unknown[][] = [];
-  answer = new WebServiceResponse(200, payload('28'));
-  override getDailyForecast = (_s: unknown, ...rest: unknown[]) => {
-    this.calls.push(rest);
-    return Promise.resolve(this.answer);
-  };
-}
-
-let forecast: ScriptedForecast;
+let forecast: StandIn<SyngentaWebService>;
 let store: Store<AppState>;
 const summary = () => store.state.fieldMonitorState!.currentWeatherSummary;
 
 beforeEach(() => {
-  forecast = new ScriptedForecast('u', 'p');
+  forecast = standIn(new SyngentaWebService('u', 'p')).answer(
+    'getDailyForecast',
+    new WebServiceResponse(200, payload('28')),
+  );
   installTestConfig({ syngentaService: forecast });
   store = new Store<AppState>({ initialState: AppState.init() });
 });
 
 describe('GetWeatherSummaryAction', () => {
   it('asks for today at the point and keeps the first day with the field id, a maximum of 0 included', async () => {
-    forecast.answer = new WebServiceResponse(200, payload('0'));
+    forecast.answer('getDailyForecast', new WebServiceResponse(200, payload('0')));
     await store.dispatchAndWait(new GetWeatherSummaryAction(new MapPosition(-26.5, 28.25), 14));
-    expect(forecast.calls[0]).toEqual([todayText(), todayText(), -26.5, 28.25]);
+    expect(forecast.callsOf('getDailyForecast')[0]).toEqual([todayText(), todayText(), -26.5, 28.25]);
     expect([summary()?.id, summary()?.maxTemp]).toEqual([14, 0]);
   });
 
@@ -49,7 +44,7 @@ describe('GetWeatherSummaryAction', () => {
     ['an answer that fails to parse', new WebServiceResponse(200, '{"x":1}')],
     ['an answer without a day', new WebServiceResponse(200, '[]')],
   ])('leaves the summary as it was after %s', async (_name, answer) => {
-    forecast.answer = answer;
+    forecast.answer('getDailyForecast', answer);
     await store.dispatchAndWait(new GetWeatherSummaryAction(new MapPosition(0, 0), 1));
     expect(summary()).toBeNull();
   });

@@ -42,41 +42,15 @@ function readPolygon(value: unknown): LatLngPair[] | null {
   });
 }
 
-/** A mapped field; a dual-cultivar row of the drawer also carries its second field's cultivar. */
-export class Field implements FieldMembers {
-  id: number;
-  growerId: number;
-  userId: number;
-  farmId: number;
-  userName: string;
-  fieldName: string;
-  crop: string;
-  plantDate: DateTimeValue;
-  fieldIrrigation: string;
-  fieldType: string;
-  fieldCultivar: string;
-  fieldHectares: number;
-  fieldPolygon: LatLngPair[] | null;
-  fieldRotation: number;
-  secondFieldHectares: number | null;
-  secondFieldCultivar: string | null;
-  secondFieldId: number | null;
+// The members are the class's fields, listed once; the second field's are null when not given.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Field extends Required<FieldMembers> {}
 
+/** A mapped field; a dual-cultivar row of the drawer also carries its second field's cultivar. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Field {
   constructor(m: FieldMembers) {
-    this.id = m.id;
-    this.growerId = m.growerId;
-    this.userId = m.userId;
-    this.farmId = m.farmId;
-    this.userName = m.userName;
-    this.fieldName = m.fieldName;
-    this.crop = m.crop;
-    this.plantDate = m.plantDate;
-    this.fieldIrrigation = m.fieldIrrigation;
-    this.fieldType = m.fieldType;
-    this.fieldCultivar = m.fieldCultivar;
-    this.fieldHectares = m.fieldHectares;
-    this.fieldPolygon = m.fieldPolygon;
-    this.fieldRotation = m.fieldRotation;
+    Object.assign(this, m);
     this.secondFieldHectares = m.secondFieldHectares ?? null;
     this.secondFieldCultivar = m.secondFieldCultivar ?? null;
     this.secondFieldId = m.secondFieldId ?? null;

@@ -1,7 +1,7 @@
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
-import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
+import { type Store, equalityList, viewModelOf } from '@/platform/redux';
 import {
   AddCirclePointAction,
   CalculateRadiusAction,
@@ -33,55 +33,74 @@ export function hasGrower(userContext: UserContextModel | null): boolean {
   return (userContext?.growers?.length ?? 0) > 0;
 }
 
-/** The field dialog's view model; a change of the member's context alone does not redraw it. */
-export class FieldViewModel extends BaseViewModel {
-  static override readonly equality = equalityList<
-    Omit<ValuesOf<FieldViewModel>, 'userContext' | 'mapStatus'>
-  >()(['farms', 'polygonPoints', 'circlePoint', 'isAddingPolygonField', 'isAddingCircleField']);
+export interface FieldDialogValues {
+  farms: readonly Farm[];
+  userContext: UserContextModel | null;
+  polygonPoints: readonly MapPosition[];
+  circlePoint: MapPosition | null;
+  isAddingPolygonField: boolean;
+  isAddingCircleField: boolean;
+  mapStatus: string;
+}
 
-  constructor(
-    readonly farms: readonly Farm[],
-    readonly userContext: UserContextModel | null,
-    readonly polygonPoints: readonly MapPosition[],
-    readonly circlePoint: MapPosition | null,
-    readonly isAddingPolygonField: boolean,
-    readonly isAddingCircleField: boolean,
-    readonly mapStatus: string,
-    private readonly store: Store<AppState>,
-  ) {
-    super();
-  }
+export interface FieldDialogCallbacks {
+  loadFarms(growerId: number): void;
+  loadRegions(): void;
+  clearPolygonPoints(): void;
+  clearCirclePoint(): void;
+  leavePolygonMode(): void;
+  leaveCircleMode(): void;
+  setMapStatus(text: string): void;
+  setCirclePoint(point: MapPosition): void;
+  calculateRadius(hectares: number, fieldType: string): void;
+  fullPivotOutline(): void;
+  halfPivotOutline(): void;
+  quarterPivotOutline(): void;
+  savePolygon(field: Field, restore: DrawingToRestore): void;
+  updateField(field: Field, isUpdatingPolygon: boolean, isUpdatingEditingField: boolean): void;
+}
+
+/** The field dialog's view model; a change of the member's context alone does not redraw it. */
+export class FieldViewModel extends viewModelOf<FieldDialogValues, FieldDialogCallbacks>() {
+  static override readonly equality = equalityList<Omit<FieldDialogValues, 'userContext' | 'mapStatus'>>()([
+    'farms',
+    'polygonPoints',
+    'circlePoint',
+    'isAddingPolygonField',
+    'isAddingCircleField',
+  ]);
 
   static fromStore(store: Store<AppState>): FieldViewModel {
     const state = store.state;
     const fm = state.fieldMonitorState ?? FieldMonitorState.init();
+    const d = (a: Parameters<typeof store.dispatch>[0]) => store.dispatch(a);
     return new FieldViewModel(
-      fm.farms,
-      state.userContext,
-      fm.polygonPoints,
-      fm.circlePoint,
-      fm.isAddingPolygonField,
-      fm.isAddingCircleField,
-      fm.mapStatus,
-      store,
+      {
+        farms: fm.farms,
+        userContext: state.userContext,
+        polygonPoints: fm.polygonPoints,
+        circlePoint: fm.circlePoint,
+        isAddingPolygonField: fm.isAddingPolygonField,
+        isAddingCircleField: fm.isAddingCircleField,
+        mapStatus: fm.mapStatus,
+      },
+      {
+        loadFarms: (growerId) => d(new GetFarmsByGrowerIdAction(growerId)),
+        loadRegions: () => d(new GetRegionsAction()),
+        clearPolygonPoints: () => d(new ClearPolygonPointsAction()),
+        clearCirclePoint: () => d(new ClearCirclePointAction()),
+        leavePolygonMode: () => d(new ToggleAddingFieldAction()),
+        leaveCircleMode: () => d(new ToggleAddingCircleFieldAction()),
+        setMapStatus: (text) => d(new UpdateMapStatusAction(text)),
+        setCirclePoint: (point) => d(new AddCirclePointAction(point)),
+        calculateRadius: (hectares, fieldType) => d(new CalculateRadiusAction(hectares, fieldType)),
+        fullPivotOutline: () => d(new GenerateCirclePointsAction()),
+        halfPivotOutline: () => d(new GenerateInitHalfCirclePointAction()),
+        quarterPivotOutline: () => d(new GenerateInitQuarterCirclePointsAction()),
+        savePolygon: (field, restore) => d(new SaveCurrentPolygonAction(field, restore)),
+        updateField: (field, isUpdatingPolygon, isUpdatingEditingField) =>
+          d(new UpdateFieldAction(field, isUpdatingPolygon, isUpdatingEditingField)),
+      },
     );
   }
-
-  loadFarms = (growerId: number) => this.store.dispatch(new GetFarmsByGrowerIdAction(growerId));
-  loadRegions = () => this.store.dispatch(new GetRegionsAction());
-  clearPolygonPoints = () => this.store.dispatch(new ClearPolygonPointsAction());
-  clearCirclePoint = () => this.store.dispatch(new ClearCirclePointAction());
-  leavePolygonMode = () => this.store.dispatch(new ToggleAddingFieldAction());
-  leaveCircleMode = () => this.store.dispatch(new ToggleAddingCircleFieldAction());
-  setMapStatus = (text: string) => this.store.dispatch(new UpdateMapStatusAction(text));
-  setCirclePoint = (point: MapPosition) => this.store.dispatch(new AddCirclePointAction(point));
-  calculateRadius = (hectares: number, fieldType: string) =>
-    this.store.dispatch(new CalculateRadiusAction(hectares, fieldType));
-  fullPivotOutline = () => this.store.dispatch(new GenerateCirclePointsAction());
-  halfPivotOutline = () => this.store.dispatch(new GenerateInitHalfCirclePointAction());
-  quarterPivotOutline = () => this.store.dispatch(new GenerateInitQuarterCirclePointsAction());
-  savePolygon = (field: Field, restore: DrawingToRestore) =>
-    this.store.dispatch(new SaveCurrentPolygonAction(field, restore));
-  updateField = (field: Field, isUpdatingPolygon: boolean, isUpdatingEditingField: boolean) =>
-    this.store.dispatch(new UpdateFieldAction(field, isUpdatingPolygon, isUpdatingEditingField));
 }

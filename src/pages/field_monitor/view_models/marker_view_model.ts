@@ -1,32 +1,41 @@
 import type { UserContextModel } from '@/app/model/user_context_model';
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
-import { BaseViewModel, type Store } from '@/platform/redux';
+import { type Store, viewModelOf } from '@/platform/redux';
 import { InsertBioticMarkerAction, SetMarkerAction } from '../actions/marker_actions';
 import { UpdateMapStatusAction } from '../actions/switch_actions';
 import type { BioticMarker } from '../models/biotic_marker';
 import { FieldMonitorState } from '../state/field_monitor_state';
 
-/** The marker dialog's view model. */
-export class MarkerViewModel extends BaseViewModel {
-  constructor(
-    readonly userContext: UserContextModel | null,
-    readonly setBioticMarker: BioticMarker | null,
-    readonly userLocation: MapPosition | null,
-    private readonly store: Store<AppState>,
-  ) {
-    super();
-  }
+export interface MarkerDialogValues {
+  userContext: UserContextModel | null;
+  setBioticMarker: BioticMarker | null;
+  userLocation: MapPosition | null;
+}
 
+export interface MarkerDialogCallbacks {
+  insertMarker(marker: BioticMarker): Promise<void>;
+  setMarker(marker: BioticMarker | null): void;
+  setMapStatus(text: string): void;
+}
+
+/** The marker dialog's view model. */
+export class MarkerViewModel extends viewModelOf<MarkerDialogValues, MarkerDialogCallbacks>() {
   static fromStore(store: Store<AppState>): MarkerViewModel {
     const fm = store.state.fieldMonitorState ?? FieldMonitorState.init();
-    return new MarkerViewModel(store.state.userContext, fm.setBioticMarker, fm.userLocation, store);
+    return new MarkerViewModel(
+      {
+        userContext: store.state.userContext,
+        setBioticMarker: fm.setBioticMarker,
+        userLocation: fm.userLocation,
+      },
+      {
+        insertMarker: async (marker) => {
+          await store.dispatchAndWait(new InsertBioticMarkerAction(marker));
+        },
+        setMarker: (marker) => store.dispatch(new SetMarkerAction(marker)),
+        setMapStatus: (text) => store.dispatch(new UpdateMapStatusAction(text)),
+      },
+    );
   }
-
-  insertMarker = async (marker: BioticMarker): Promise<void> => {
-    await this.store.dispatchAndWait(new InsertBioticMarkerAction(marker));
-  };
-
-  setMarker = (marker: BioticMarker | null) => this.store.dispatch(new SetMarkerAction(marker));
-  setMapStatus = (text: string) => this.store.dispatch(new UpdateMapStatusAction(text));
 }

@@ -1,28 +1,32 @@
 import type { AppState } from '@/app/state/app_state';
 import type { MapPosition } from '@/platform/map/map_position';
-import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
+import { type Store, equalityList, viewModelOf } from '@/platform/redux';
 import { DropWeatherSummaryAction, GetWeatherSummaryAction } from '../actions/weather_actions';
 import type { WeatherSummary } from '../models/weather_summary';
 
-/** The weather dialog's view model: equal to another while it holds the same summary. */
-export class WeatherViewModel extends BaseViewModel {
-  static override readonly equality = equalityList<ValuesOf<WeatherViewModel>>()(['summary']);
+export interface WeatherDialogValues {
+  summary: WeatherSummary | null;
+}
 
-  constructor(
-    readonly summary: WeatherSummary | null,
-    private readonly store: Store<AppState>,
-  ) {
-    super();
-  }
+export interface WeatherDialogCallbacks {
+  /** Settles when the load has ended, well or not. */
+  load(point: MapPosition, fieldId: number): Promise<void>;
+  drop(): void;
+}
+
+/** The weather dialog's view model: equal to another while it holds the same summary. */
+export class WeatherViewModel extends viewModelOf<WeatherDialogValues, WeatherDialogCallbacks>() {
+  static override readonly equality = equalityList<WeatherDialogValues>()(['summary']);
 
   static fromStore(store: Store<AppState>): WeatherViewModel {
-    return new WeatherViewModel(store.state.fieldMonitorState?.currentWeatherSummary ?? null, store);
+    return new WeatherViewModel(
+      { summary: store.state.fieldMonitorState?.currentWeatherSummary ?? null },
+      {
+        load: async (point, fieldId) => {
+          await store.dispatchAndWait(new GetWeatherSummaryAction(point, fieldId));
+        },
+        drop: () => store.dispatch(new DropWeatherSummaryAction()),
+      },
+    );
   }
-
-  /** Settles when the load has ended, well or not. */
-  load = async (point: MapPosition, fieldId: number): Promise<void> => {
-    await this.store.dispatchAndWait(new GetWeatherSummaryAction(point, fieldId));
-  };
-
-  drop = () => this.store.dispatch(new DropWeatherSummaryAction());
 }

@@ -13,10 +13,9 @@ import { getPolygonCenter, toPositions } from '../models/geometry_utils';
 import { mergeFieldRows } from '../models/field_rows';
 import type { Field } from '../models/field';
 import type { ViewModel } from '../view_models/field_monitor_view_model';
-import { FieldRow } from './field_row';
+import { FieldRow, MarkerRow } from './drawer_rows';
 import { showFieldDialog } from './field_dialog';
 import { showMarkerDialog } from './marker_dialog';
-import { MarkerRow } from './marker_row';
 
 export const STATUS_PIVOT = 'Place central marker';
 export const STATUS_POLYGON = 'Place 3 or more polygon markers';

@@ -1,5 +1,6 @@
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type OperationName, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { InviteWebService } from '@/app/webservices/invite_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -16,30 +17,35 @@ vi.mock('@/app/widgets/toasts', () => ({
   showSuccessToast: (m: string) => toasts.shown.push(`success: ${m}`),
 }));
 
-class ScriptedInvites extends InviteWebService {
-  answers: Record<string, [number, string]> = {};
-  calls: string[] = [];
+type Key = 'received' | 'sent' | 'confirm' | 'send';
 
-  private reply(call: string, key: string): Promise<WebServiceResponse> {
-    this.calls.push(call);
-    const [status, body] = this.answers[key] ?? [200, '[]'];
-    return Promise.resolve(new WebServiceResponse(status, body));
-  }
+// Each operation answers from `answers` under its key, else with an empty list.
+let answers: Partial<Record<Key, [number, string]>>;
+const reply = (key: Key) => () => {
+  const [status, body] = answers[key] ?? [200, '[]'];
+  return new WebServiceResponse(status, body);
+};
+const LABELS: Partial<Record<OperationName<InviteWebService>, (...args: unknown[]) => string>> = {
+  recivedInvitations: () => 'received',
+  sentInvitations: (growerId) => `sent ${String(growerId)}`,
+  confirmInvite: (confirm, id) => `confirm ${String(id)} ${String(confirm)}`,
+  sendInvite: (growerId, email, userName, message) =>
+    `send ${String(growerId)} [${String(email)}] [${String(userName)}] [${String(message)}]`,
+};
+/** The calls made, each as the tests name it. */
+const called = () => invites.calls.map(({ name, args }) => LABELS[name]!(...args));
 
-  override recivedInvitations = () => this.reply('received', 'received');
-  override sentInvitations = (_s: unknown, growerId: number) => this.reply(`sent ${growerId}`, 'sent');
-  override confirmInvite = (_s: unknown, confirm: number, id: number) =>
-    this.reply(`confirm ${id} ${confirm}`, 'confirm');
-  override sendInvite = (_s: unknown, growerId: number, email: string, userName: string, message: string) =>
-    this.reply(`send ${growerId} [${email}] [${userName}] [${message}]`, 'send');
-}
-
-let invites: ScriptedInvites;
+let invites: StandIn<InviteWebService>;
 let online: boolean;
 const store = () => new Store<AppState>({ initialState: AppState.init() });
 
 beforeEach(() => {
-  invites = new ScriptedInvites();
+  answers = {};
+  invites = standIn(new InviteWebService())
+    .answer('recivedInvitations', reply('received'))
+    .answer('sentInvitations', reply('sent'))
+    .answer('confirmInvite', reply('confirm'))
+    .answer('sendInvite', reply('send'));
   installTestConfig({ inviteService: invites });
   online = true;
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
@@ -58,7 +64,7 @@ describe('loading the invitations', () => {
     // The received list reads ids from text too; the sent list takes JSON numbers only.
     const list = (nine: number | string) =>
       JSON.stringify([received(3, 'deleted user'), received(nine, 'Deleted Dan'), received(5)]);
-    invites.answers = { received: [200, list('9')], sent: [200, list(9)] };
+    answers = { received: [200, list('9')], sent: [200, list(9)] };
     const s = store();
     await s.dispatchAndWait(new RecivedInvitationsAction());
     await s.dispatchAndWait(new SentInvitationsAction(202));
@@ -81,10 +87,10 @@ describe('loading the invitations', () => {
     ['a body that is no list', [200, '{}']],
   ] as const)('keeps the list and records the one error on %s', async (_name, answer) => {
     const s = store();
-    invites.answers = { received: [200, JSON.stringify([received(1)])] };
+    answers = { received: [200, JSON.stringify([received(1)])] };
     await s.dispatchAndWait(new RecivedInvitationsAction());
     const before = s.state.recivedInvitations;
-    invites.answers = { received: [...answer] };
+    answers = { received: [...answer] };
     await s.dispatchAndWait(new RecivedInvitationsAction());
     expect(s.state.recivedInvitations).toBe(before);
     expect(s.state.caughtError?.message).toBe(INVITATION_FAILED);
@@ -95,7 +101,7 @@ describe('loading the invitations', () => {
     const s = store();
     await s.dispatchAndWait(new RecivedInvitationsAction());
     await s.dispatchAndWait(new SendInviteAction(202, 'a@b', 'hi', 'a@b'));
-    expect(invites.calls).toEqual([]);
+    expect(called()).toEqual([]);
     expect([s.state.recivedInvitations, s.state.caughtError, toasts.shown]).toEqual([null, null, []]);
   });
 });
@@ -106,10 +112,10 @@ describe('answering and sending', () => {
     [2, 'decline'],
   ] as const)('%s (%s) sends the code, then reloads the received list', async (code, _name) => {
     const s = store();
-    invites.answers = { received: [200, JSON.stringify([received(41)])] };
+    answers = { received: [200, JSON.stringify([received(41)])] };
     await s.dispatchAndWait(new RecivedInvitationsAction());
     await s.dispatchAndWait(new ConfirmInviteAction(41, code));
-    expect(invites.calls).toEqual(['received', `confirm 41 ${code}`, 'received']);
+    expect(called()).toEqual(['received', `confirm 41 ${code}`, 'received']);
     expect([s.state.isLoading, s.state.isWidgetLoading]).toEqual([false, false]);
   });
 
@@ -128,14 +134,14 @@ describe('answering and sending', () => {
       [],
     ],
   ] as const)('sends trimmed texts; %s', async (_name, answer, shown, reloads) => {
-    invites.answers = { send: [...answer] };
+    answers = { send: [...answer] };
     const s = store();
     await s.dispatchAndWait(
       new SendInviteAction(202, ' second@veldmark.test ', ' Hello ', ' second@veldmark.test '),
     );
-    await vi.waitFor(() => expect(invites.calls.length).toBe(1 + reloads.length));
-    expect(invites.calls[0]).toBe('send 202 [second@veldmark.test] [second@veldmark.test] [Hello]');
-    expect(invites.calls.slice(1)).toEqual(reloads);
+    await vi.waitFor(() => expect(called().length).toBe(1 + reloads.length));
+    expect(called()[0]).toBe('send 202 [second@veldmark.test] [second@veldmark.test] [Hello]');
+    expect(called().slice(1)).toEqual(reloads);
     expect(toasts.shown).toEqual(shown);
   });
 });

@@ -1,22 +1,23 @@
-import type { Store } from '@/platform/redux';
+import { type Store, viewModelOf } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
-import { LoadingViewModel } from '@/app/widgets/loading_view_model';
+import type { LoadingValues } from '@/app/widgets/loading_view_model';
 import { SetPasswordAction } from '../actions/set_password_action';
 
-/** The set-password page's view model: the overlay and the answer to the challenge. */
-export class SetPasswordViewModel extends LoadingViewModel {
-  constructor(
-    isLoading: boolean,
-    readonly onSetPassword: (userName: string, newPassword: string) => void,
-  ) {
-    super(isLoading);
-  }
+export interface SetPasswordCallbacks {
+  onSetPassword(userName: string, newPassword: string): void;
 }
+
+/** The set-password page's view model: the overlay and the answer to the challenge. */
+export class SetPasswordViewModel extends viewModelOf<LoadingValues, SetPasswordCallbacks>() {}
 
 export class SetPasswordFactory {
   static fromStore(store: Store<AppState>): SetPasswordViewModel {
-    return new SetPasswordViewModel(store.state.isLoading === true, (userName, newPassword) =>
-      store.dispatch(new SetPasswordAction(userName, newPassword)),
+    return new SetPasswordViewModel(
+      { isLoading: store.state.isLoading === true },
+      {
+        onSetPassword: (userName, newPassword) =>
+          store.dispatch(new SetPasswordAction(userName, newPassword)),
+      },
     );
   }
 }

@@ -4,7 +4,8 @@ import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatGroup } from '../models/chat_groups_model';
-import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { scriptedChat } from '@/app/testing/scripted_chat';
+import { failed, ok } from '@/app/testing/service_stand_in';
 import { withChat } from '../state/with_chat';
 import { GetAllChatMessagesAction } from './get_all_chat_messages_action';
 import { GetUnreadChatMessagesAction } from './get_unread_chat_messages_action';
@@ -21,7 +22,7 @@ const message = (id: number, minute = id) => ({
 
 function setUp(online = true) {
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(online);
-  const chat = new ScriptedChat();
+  const chat = scriptedChat();
   installTestConfig({ chatService: chat });
   const store = new Store<AppState>({
     initialState: AppState.init().copyWith({ hasInternetConnection: online }),

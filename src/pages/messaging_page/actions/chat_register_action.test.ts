@@ -5,25 +5,15 @@ import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
 import { fakePlatform } from '@/platform/testing';
 import { FileStorage } from '@/app/app_repository/file_storage';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { ChatWebService } from '@/app/webservices/chat_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatRegisterAction } from './chat_register_action';
 
-class FakeChat extends ChatWebService {
-  calls: { details: unknown; serial: string | null; token: string }[] = [];
-  answer = new WebServiceResponse(200, '{"serial":"S-1"}');
-
-  override async register(
-    _store: unknown,
-    details: Readonly<Record<string, string>> | null,
-    serial: string | null,
-    token: string,
-  ) {
-    this.calls.push({ details, serial, token });
-    return this.answer;
-  }
-}
+/** The registrations sent, with what each carried. */
+const registrations = (chat: StandIn<ChatWebService>) =>
+  chat.callsOf('register').map(([details, serial, token]) => ({ details, serial, token }));
 
 async function run(opts: {
   given?: string | null;
@@ -36,8 +26,10 @@ async function run(opts: {
   const push = new FakePushService();
   push.token = opts.platformToken ?? null;
   installPlatform(fakePlatform({ push }));
-  const chat = new FakeChat();
-  if (opts.answer) chat.answer = opts.answer;
+  const chat = standIn(new ChatWebService()).answer(
+    'register',
+    opts.answer ?? new WebServiceResponse(200, '{"serial":"S-1"}'),
+  );
   installTestConfig({ chatService: chat, fileStorage: new FileStorage(secure) });
   const store = new Store<AppState>({ initialState: AppState.init() });
   await store.dispatchAndWait(new ChatRegisterAction(opts.given ?? null));
@@ -51,8 +43,8 @@ describe('ChatRegisterAction', () => {
     ['then the platform one', { platformToken: 'platform' }, 'platform'],
   ])('uses %s', async (_case, opts, token) => {
     const { chat, state } = await run(opts);
-    expect(chat.calls.map((c) => c.token)).toEqual([token]);
-    expect(chat.calls[0].serial).toBe('TEST.SERIAL');
+    expect(registrations(chat).map((c) => c.token)).toEqual([token]);
+    expect(registrations(chat)[0].serial).toBe('TEST.SERIAL');
     expect(state.chatState?.deviceRegisteredForChat).toBe(true);
   });
 
@@ -61,7 +53,7 @@ describe('ChatRegisterAction', () => {
     ['an empty given token', { given: '', stored: 'stored' }],
   ])('records the empty-token error for %s and posts nothing', async (_case, opts) => {
     const { chat, state } = await run(opts);
-    expect(chat.calls).toEqual([]);
+    expect(registrations(chat)).toEqual([]);
     expect([state.caughtError?.message, state.caughtError?.isError]).toEqual([
       'An error occurred, device token is empty',
       true,

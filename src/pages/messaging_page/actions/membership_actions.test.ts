@@ -5,7 +5,8 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { GetChatGroupsAction } from './get_chat_groups_action';
-import { failed, ok, ScriptedChat } from '@/app/testing/scripted_chat';
+import { scriptedChat } from '@/app/testing/scripted_chat';
+import { failed, ok, standIn } from '@/app/testing/service_stand_in';
 import { navigatorKey } from '@/app/view/route_names';
 import { GetUsersByGrowerAction } from '@/pages/user_permissions_page';
 import { AddChatUserAction } from './add_chat_user_action';
@@ -22,7 +23,7 @@ vi.mock('@/app/widgets/toasts', () => ({
 
 function setUp(online = true) {
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(online);
-  const chat = new ScriptedChat();
+  const chat = scriptedChat();
   toasts.success = [];
   installTestConfig({ chatService: chat });
   const store = new Store<AppState>({ initialState: AppState.init() });
@@ -119,11 +120,11 @@ describe('MuteGroupAction', () => {
   ])('mute %s shows "%s" and reloads the groups and the users', async (mute, text) => {
     const { chat, store } = setUp();
     chat
-      .answer('mute', ok({ muteNotifications: mute }))
+      .answer('userMuteGroup', ok({ muteNotifications: mute }))
       .answer('groups', ok({ groups: [{ id: 4, muteNotifications: mute }] }))
       .answer('users', ok([]));
     await store.dispatchAndWait(new MuteGroupAction(4, mute));
-    expect(chat.calls.map((c) => c.name)).toEqual(['mute', 'groups', 'users']);
+    expect(chat.calls.map((c) => c.name)).toEqual(['userMuteGroup', 'groups', 'users']);
     expect(toasts.success).toEqual([text]);
     expect(store.state.chatState?.groupList?.[0]?.muteNotifications).toBe(mute);
     expect(store.state.isLoading).toBe(false);
@@ -134,7 +135,7 @@ describe('MuteGroupAction', () => {
     ['a 200 without a body', new WebServiceResponse(200, '')],
   ])('records the error for %s', async (_case, answer) => {
     const { chat, store } = setUp();
-    chat.answer('mute', answer);
+    chat.answer('userMuteGroup', answer);
     await store.dispatchAndWait(new MuteGroupAction(4, true));
     expect(error(store)).toEqual(['An error occurred while muting the group chat users', true]);
     expect(toasts.success).toEqual([]);
@@ -147,7 +148,7 @@ describe('LeaveGroupAction', () => {
     const { chat, store } = setUp();
     const nav = { pushNamedAndRemoveUntil: vi.fn(() => Promise.resolve(undefined)) };
     vi.spyOn(navigatorKey, 'currentState', 'get').mockReturnValue(nav as never);
-    chat.answer('leave', ok({ hasQuit: true }));
+    chat.answer('userLeaveGroup', ok({ hasQuit: true }));
     await store.dispatchAndWait(new LeaveGroupAction(4));
     expect(toasts.success).toEqual(['Successfully left chat group']);
     vi.advanceTimersByTime(LEAVE_NAVIGATION_DELAY_MS - 1);
@@ -158,7 +159,7 @@ describe('LeaveGroupAction', () => {
 
   it('records the error of a failed leave', async () => {
     const { chat, store } = setUp();
-    chat.answer('leave', failed(403, { Message: 'x' }));
+    chat.answer('userLeaveGroup', failed(403, { Message: 'x' }));
     await store.dispatchAndWait(new LeaveGroupAction(4));
     expect(error(store)).toEqual(['An error occurred while leaving the group chat', true]);
   });
@@ -192,15 +193,6 @@ describe('AddChatUserAction', () => {
 });
 
 describe('GetUsersByGrowerAction', () => {
-  class Users extends UserWebService {
-    constructor(private readonly answer: WebServiceResponse) {
-      super();
-    }
-    override usersByGrower() {
-      return Promise.resolve(this.answer);
-    }
-  }
-
   it.each<[string, WebServiceResponse, string[] | null, string | null]>([
     ['reads the users', ok([{ id: 1, fullName: 'Ann' }]), ['Ann'], null],
     ['"Permission" empties the list', failed(514, { Message: 'Permission denied' }), [], null],
@@ -213,7 +205,7 @@ describe('GetUsersByGrowerAction', () => {
     ['a 500 changes neither', failed(500, { Message: 'x' }), null, null],
   ])('%s', async (_case, answer, names, message) => {
     vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
-    installTestConfig({ userService: new Users(answer) });
+    installTestConfig({ userService: standIn(new UserWebService()).answer('usersByGrower', answer) });
     const store = new Store<AppState>({ initialState: AppState.init() });
     await store.dispatchAndWait(new GetUsersByGrowerAction(201));
     expect(store.state.usersByGrower?.map((u) => u.fullName) ?? null).toEqual(names);

@@ -5,6 +5,6 @@ import { LoadingViewModel } from '@/app/widgets/loading_view_model';
 /** The news page reads nothing of the store; its view model only redraws it when the overlay changes. */
 export class NewsFactory {
   static fromStore(store: Store<AppState>): LoadingViewModel {
-    return new LoadingViewModel(store.state.isLoading === true);
+    return new LoadingViewModel({ isLoading: store.state.isLoading === true }, {});
   }
 }

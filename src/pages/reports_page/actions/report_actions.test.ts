@@ -1,6 +1,7 @@
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { CaughtError } from '@/app/model/caught_error';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { chartColor } from '@/app/utilities/chart_color_helper';
 import { ChartsService, reportDateText, type ReportDate } from '@/app/webservices/charts_ws';
@@ -61,16 +62,8 @@ class ScriptedCharts extends ChartsService {
   override getAvailableStock = (_: unknown, date: ReportDate) => this.reply('stock', date);
 }
 
-class QuietExceptions extends ExceptionWebService {
-  asked: string[] = [];
-  override throwOther = async () => {
-    this.asked.push('other');
-    return new WebServiceResponse(204, '');
-  };
-}
-
 let charts: ScriptedCharts;
-let exceptions: QuietExceptions;
+let exceptions: StandIn<ExceptionWebService>;
 let online: boolean;
 
 function newStore(report: ReportState = ReportState.init()): Store<AppState> {
@@ -84,7 +77,7 @@ const row = { market: 'JOH', stock: 1, stockSold: 1, class1MediumAvgPerKg: 1, av
 
 beforeEach(() => {
   charts = new ScriptedCharts();
-  exceptions = new QuietExceptions();
+  exceptions = standIn(new ExceptionWebService()).answer('throwOther', new WebServiceResponse(204, ''));
   installTestConfig({ chartsService: charts, exceptionService: exceptions });
   online = true;
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
@@ -126,7 +119,7 @@ describe('the report actions', () => {
       'Database down',
       true,
     ]);
-    expect(exceptions.asked).toEqual(['other']);
+    expect(exceptions.calls.map((c) => c.name)).toEqual(['throwOther']);
     expect(report(store).dailyMarketSum).toEqual([]);
   });
 

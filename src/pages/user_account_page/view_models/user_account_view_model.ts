@@ -1,4 +1,4 @@
-import { BaseViewModel, type Store, equalityList, type ValuesOf } from '@/platform/redux';
+import { type Store, equalityList, viewModelOf } from '@/platform/redux';
 import { GetPackageInfoAction } from '@/app/actions/device_actions';
 import { ErrorHandledAction } from '@/app/actions/error_handled_action';
 import { CaughtError } from '@/app/model/caught_error';
@@ -13,9 +13,30 @@ import { AnswerOtpToMediumAction, SendVerificationMediaAction } from '../actions
 const NO_CONTEXT = new UserContextModel();
 const NO_ERROR = new CaughtError('', false);
 
+export interface UserAccountValues {
+  isLoading: boolean;
+  hasInternetConnection: boolean;
+  userContext: UserContextModel;
+  caughtError: CaughtError;
+  isDeregistered: boolean | null;
+  deviceInfo: DeviceInfoState | null;
+  isVerifyOTP: boolean;
+}
+
+export interface UserAccountCallbacks {
+  onErrorHandled(): void;
+  /** Answers whether the code was sent. */
+  onDeregister(userName: string, isSMS: boolean): Promise<boolean>;
+  onVerifyDeregistration(code: string): Promise<void>;
+  onGetPackageInfo(): void;
+  onAnswerOtp(code: string, isSMS: boolean): Promise<void>;
+  onSendVerificationMedia(isSMS: boolean): Promise<void>;
+  onDisableEnterOtpDialog(): void;
+}
+
 /** The account page's view model: the member's details, the flow flags and the flows' actions. */
-export class UserAccountViewModel extends BaseViewModel {
-  static override readonly equality = equalityList<ValuesOf<UserAccountViewModel>>()([
+export class UserAccountViewModel extends viewModelOf<UserAccountValues, UserAccountCallbacks>() {
+  static override readonly equality = equalityList<UserAccountValues>()([
     'isLoading',
     'hasInternetConnection',
     'userContext',
@@ -25,61 +46,37 @@ export class UserAccountViewModel extends BaseViewModel {
     'isVerifyOTP',
   ]);
 
-  constructor(
-    readonly isLoading: boolean,
-    readonly hasInternetConnection: boolean,
-    readonly userContext: UserContextModel,
-    readonly caughtError: CaughtError,
-    readonly isDeregistered: boolean | null,
-    readonly deviceInfo: DeviceInfoState | null,
-    readonly isVerifyOTP: boolean,
-    private readonly store: Store<AppState>,
-  ) {
-    super();
-  }
-
   static fromStore(store: Store<AppState>): UserAccountViewModel {
     const s = store.state;
     return new UserAccountViewModel(
-      s.isLoading === true,
-      s.hasInternetConnection === true,
-      s.userContext ?? NO_CONTEXT,
-      s.caughtError ?? NO_ERROR,
-      s.isDeregistered,
-      s.deviceInfo,
-      s.isVerifyOTP === true,
-      store,
+      {
+        isLoading: s.isLoading === true,
+        hasInternetConnection: s.hasInternetConnection === true,
+        userContext: s.userContext ?? NO_CONTEXT,
+        caughtError: s.caughtError ?? NO_ERROR,
+        isDeregistered: s.isDeregistered,
+        deviceInfo: s.deviceInfo,
+        isVerifyOTP: s.isVerifyOTP === true,
+      },
+      {
+        onErrorHandled: () => store.dispatch(new ErrorHandledAction()),
+        onDeregister: async (userName, isSMS) => {
+          const action = new UserDeregistrationAction(userName, isSMS);
+          await store.dispatchAndWait(action);
+          return action.codeSent;
+        },
+        onVerifyDeregistration: async (code) => {
+          await store.dispatchAndWait(new VerifyDeregistrationAction(code));
+        },
+        onGetPackageInfo: () => store.dispatch(new GetPackageInfoAction()),
+        onAnswerOtp: async (code, isSMS) => {
+          await store.dispatchAndWait(new AnswerOtpToMediumAction(isSMS, code));
+        },
+        onSendVerificationMedia: async (isSMS) => {
+          await store.dispatchAndWait(new SendVerificationMediaAction(isSMS));
+        },
+        onDisableEnterOtpDialog: () => store.dispatch(new DisableEnterOTPDialogAction()),
+      },
     );
-  }
-
-  onErrorHandled(): void {
-    this.store.dispatch(new ErrorHandledAction());
-  }
-
-  /** Answers whether the code was sent. */
-  async onDeregister(userName: string, isSMS: boolean): Promise<boolean> {
-    const action = new UserDeregistrationAction(userName, isSMS);
-    await this.store.dispatchAndWait(action);
-    return action.codeSent;
-  }
-
-  async onVerifyDeregistration(code: string): Promise<void> {
-    await this.store.dispatchAndWait(new VerifyDeregistrationAction(code));
-  }
-
-  onGetPackageInfo(): void {
-    this.store.dispatch(new GetPackageInfoAction());
-  }
-
-  async onAnswerOtp(code: string, isSMS: boolean): Promise<void> {
-    await this.store.dispatchAndWait(new AnswerOtpToMediumAction(isSMS, code));
-  }
-
-  async onSendVerificationMedia(isSMS: boolean): Promise<void> {
-    await this.store.dispatchAndWait(new SendVerificationMediaAction(isSMS));
-  }
-
-  onDisableEnterOtpDialog(): void {
-    this.store.dispatch(new DisableEnterOTPDialogAction());
   }
 }

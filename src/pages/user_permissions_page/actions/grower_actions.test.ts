@@ -2,6 +2,7 @@ import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { CaughtError } from '@/app/model/caught_error';
 import { User } from '@/app/model/user';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -13,35 +14,30 @@ import { UpdateUserPermissionsAction } from './update_user_permissions_action';
 
 type Answer = [status: number, body: string] | 'pending';
 
-/** Answers from a script; "pending" holds the answer until the test releases it. */
-class ScriptedUsers extends UserWebService {
-  answer: Answer = [200, '[]'];
-  bodies: string[] = [];
-  release: () => void = () => undefined;
-
-  private reply(): Promise<WebServiceResponse> {
-    if (this.answer === 'pending') {
-      return new Promise((resolve) => {
-        this.release = () => resolve(new WebServiceResponse(500, ''));
-      });
-    }
-    return Promise.resolve(new WebServiceResponse(...this.answer));
+// The grower's users, the permissions and their update all answer with `usersAnswer`; "pending" holds the
+// answer until the test releases it.
+let usersAnswer: Answer;
+let release: () => void;
+const reply = (): Promise<WebServiceResponse> => {
+  if (usersAnswer === 'pending') {
+    return new Promise((resolve) => {
+      release = () => resolve(new WebServiceResponse(500, ''));
+    });
   }
+  return Promise.resolve(new WebServiceResponse(...usersAnswer));
+};
 
-  override usersByGrower = () => this.reply();
-  override permissionsByUser = () => this.reply();
-  override updatePermissions = (_s: unknown, body: string) => {
-    this.bodies.push(body);
-    return this.reply();
-  };
-}
-
-let users: ScriptedUsers;
+let users: StandIn<UserWebService>;
 const ann = JSON.stringify([{ id: 7, fullName: 'Ann' }]);
 const permissionDenied = JSON.stringify({ Message: 'Permission denied for this grower' });
 
 beforeEach(() => {
-  users = new ScriptedUsers();
+  usersAnswer = [200, '[]'];
+  release = () => undefined;
+  users = standIn(new UserWebService())
+    .answer('usersByGrower', reply)
+    .answer('permissionsByUser', reply)
+    .answer('updatePermissions', reply);
   installTestConfig({ userService: users });
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
 });
@@ -49,7 +45,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function storeWithUsersOf(growerId: number): Promise<Store<AppState>> {
   const store = new Store<AppState>({ initialState: AppState.init() });
-  users.answer = [200, ann];
+  usersAnswer = [200, ann];
   await store.dispatchAndWait(new GetUsersByGrowerAction(growerId));
   return store;
 }
@@ -70,7 +66,7 @@ describe('GetUsersByGrowerAction', () => {
     ['a body that is not a list', [200, '{"id":1}'], ['Ann'], 'An unexpected error occurred'],
   ])('for the same grower: %s', async (_name, answer, shown, error) => {
     const store = await storeWithUsersOf(201);
-    users.answer = answer;
+    usersAnswer = answer;
     await store.dispatchAndWait(new GetUsersByGrowerAction(201));
     expect(names(store)).toEqual(shown);
     expect(store.state.caughtError?.isError ? store.state.caughtError.message : null).toBe(error);
@@ -78,11 +74,11 @@ describe('GetUsersByGrowerAction', () => {
 
   it("empties the list when another grower's load starts, so a failure shows none of the other's", async () => {
     const store = await storeWithUsersOf(201);
-    users.answer = 'pending';
+    usersAnswer = 'pending';
     const load = store.dispatchAndWait(new GetUsersByGrowerAction(202));
     await vi.waitFor(() => expect(store.state.isLoading).toBe(true));
     expect(names(store)).toEqual([]);
-    users.release();
+    release();
     await load;
     expect(names(store)).toEqual([]);
     expect(store.state.usersByGrowerId).toBe(202);
@@ -93,10 +89,10 @@ describe('GetUsersByGrowerAction', () => {
 describe('PermissionsByUserAction and UpdateUserPermissionsAction', () => {
   it('keeps the previous permissions and flags the fixed text when a load fails', async () => {
     const store = new Store<AppState>({ initialState: AppState.init() });
-    users.answer = [200, JSON.stringify([{ isSet: true, id: 1, name: 'Admin' }])];
+    usersAnswer = [200, JSON.stringify([{ isSet: true, id: 1, name: 'Admin' }])];
     await store.dispatchAndWait(new PermissionsByUserAction(201, 7));
     const loaded = store.state.permissionsByUser;
-    users.answer = [500, JSON.stringify({ message: 'secret detail' })];
+    usersAnswer = [500, JSON.stringify({ message: 'secret detail' })];
     await store.dispatchAndWait(new PermissionsByUserAction(201, 7));
     expect(store.state.permissionsByUser).toBe(loaded);
     expect(store.state.caughtError?.message).toBe('An error occurred fetching user permissions');
@@ -111,7 +107,7 @@ describe('PermissionsByUserAction and UpdateUserPermissionsAction', () => {
     ],
   ])('a failed load: %s in the exception record', async (_name, answer, detail) => {
     const store = new Store<AppState>({ initialState: AppState.init() });
-    users.answer = answer;
+    usersAnswer = answer;
     await store.dispatchAndWait(new PermissionsByUserAction(201, 7));
     expect(store.state.caughtError?.isError).toBe(true);
     expect(store.state.serverException?.message).toBe(detail);
@@ -130,7 +126,7 @@ describe('PermissionsByUserAction and UpdateUserPermissionsAction', () => {
       usersByGrower: [new User(1)],
     });
     const store = new Store<AppState>({ initialState: before });
-    users.answer = answer;
+    usersAnswer = answer;
     await store.dispatchAndWait(
       new UpdateUserPermissionsAction(
         [new PermissionsByUserModel(true, 1, 'A'), new PermissionsByUserModel(false, 3, 'I')],
@@ -138,7 +134,9 @@ describe('PermissionsByUserAction and UpdateUserPermissionsAction', () => {
         7,
       ),
     );
-    expect(users.bodies).toEqual(['[{"isSet":true,"id":1,"name":"A"},{"isSet":false,"id":3,"name":"I"}]']);
+    expect(users.callsOf('updatePermissions').map(([body]) => body)).toEqual([
+      '[{"isSet":true,"id":1,"name":"A"},{"isSet":false,"id":3,"name":"I"}]',
+    ]);
     if (error === null) expect(store.state).toBe(before);
     else expect(store.state.caughtError?.message).toBe(error);
   });

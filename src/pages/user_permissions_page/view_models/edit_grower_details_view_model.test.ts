@@ -1,5 +1,6 @@
 import { CaughtError } from '@/app/model/caught_error';
 import { AppState } from '@/app/state/app_state';
+import { standIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -9,17 +10,23 @@ import { Factory } from './edit_grower_details_view_model';
 
 let status: number;
 
-class AnsweringUsers extends UserWebService {
-  override permissionsByUser = async () =>
-    new WebServiceResponse(
-      status,
-      status === 200 ? JSON.stringify([{ isSet: true, id: 3, name: 'Invite' }]) : '{}',
+// The member's permissions and their update answer with the status the test sets.
+const answeringUsers = () =>
+  standIn(new UserWebService())
+    .answer(
+      'permissionsByUser',
+      () =>
+        new WebServiceResponse(
+          status,
+          status === 200 ? JSON.stringify([{ isSet: true, id: 3, name: 'Invite' }]) : '{}',
+        ),
+    )
+    .answer(
+      'updatePermissions',
+      () => new WebServiceResponse(status, status === 200 ? 'Permissions updated' : '{}'),
     );
-  override updatePermissions = async () =>
-    new WebServiceResponse(status, status === 200 ? 'Permissions updated' : '{}');
-}
 
-beforeEach(() => installTestConfig({ userService: new AnsweringUsers() }));
+beforeEach(() => installTestConfig({ userService: answeringUsers() }));
 
 // An older error that a page showed but left flagged must not turn the next success into a failure.
 const withOldError = () =>

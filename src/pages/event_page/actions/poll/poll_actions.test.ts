@@ -5,7 +5,6 @@ import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
 import { installTestConfig } from '@/app/testing/test_config';
-import { ExceptionWebService } from '@/app/webservices/exception_web_service';
 import { PollWebService, type JsonBody } from '@/app/webservices/poll_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { Poll } from '@/app/model/poll_model';
@@ -40,10 +39,6 @@ class ScriptedPolls extends PollWebService {
   override createPollOption = (_: unknown, request: JsonBody) => this.reply('option', request.toJson());
 }
 
-class NoRecords extends ExceptionWebService {
-  statuses: number[] = [];
-}
-
 let polls: ScriptedPolls;
 let online: boolean;
 
@@ -69,7 +64,7 @@ const error = (store: Store<AppState>) => store.state.caughtError;
 beforeEach(() => {
   polls = new ScriptedPolls();
   online = true;
-  installTestConfig({ pollService: polls, exceptionService: new NoRecords() });
+  installTestConfig({ pollService: polls });
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
 });
 
