@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { ServerExceptionAction } from '@/app/actions/server_exception_action';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { AppState } from '@/app/state/app_state';
 import { renderWithApp } from '@/app/testing/render_app';
@@ -263,6 +264,23 @@ describe('RegisterUserDetailsAction', () => {
     if (status === 500) expect(kit.entries()).toEqual(['/LoginPage', '/SetPasswordPage']);
     if (status === 200)
       expect(kit.store.state.nameOfRegister).toBe(_name === '200' ? 'Thandi Mokoena' : null);
+  });
+
+  it.each([
+    [500, [500]],
+    [512, [512]],
+    [513, []],
+  ])('status %s asks for the server records %j', async (status, asked) => {
+    const codes: number[] = [];
+    vi.spyOn(ServerExceptionAction.prototype, 'before').mockImplementation(function (
+      this: ServerExceptionAction,
+    ) {
+      codes.push(this.statusCode);
+      return Promise.resolve();
+    });
+    registrationAnswer = new WebServiceResponse(status, '{"message":"x"}');
+    await kit.runToEnd(new RegisterUserDetailsAction(FIELDS));
+    expect(codes).toEqual(asked);
   });
 
   it('offline sends nothing and says the registration failed', async () => {

@@ -1,17 +1,23 @@
-import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { GetUserContextAction } from '@/app/actions/get_user_context_action';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { ServerExceptionAction } from '@/app/actions/server_exception_action';
-import { CaughtError } from '@/app/model/caught_error';
+import { isGoodAnswer, NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showErrorToast } from '@/app/widgets/toasts';
 import type { CompanyDetails } from '../models/company_details';
 import { showThankYouDialog } from '../widgets/thank_you_dialog';
 
 /** Sends the producer's company details and the two photos: the ID document first, the VAT registration second. */
-export class SubmitImagesAction extends AppAction {
+export class SubmitImagesAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: (response) => errorText(response.body),
+    isError: true,
+    askServer: true,
+    thrown: 'The images could not be sent',
+  };
+
   constructor(
     readonly userName: string,
     readonly photos: readonly [Uint8Array, Uint8Array],
@@ -20,38 +26,40 @@ export class SubmitImagesAction extends AppAction {
     super();
   }
 
-  async before(): Promise<void> {
+  protected override async checkConnectivity(): Promise<boolean> {
     const online = await BeforeForms.record(this);
     await this.dispatchAndWait(new GetUserContextAction());
     if (online) await this.dispatchAndWait(new LoadingAction(true));
+    return online;
   }
 
-  async reduce(): Promise<AppState> {
-    // Each upload starts unsent, so that an earlier success cannot answer for a failed one.
-    if (this.state.hasInternetConnection !== true)
-      return this.state.copyWith({ imagesSuccefullySent: false });
-    try {
-      const response = await this.repository.registrationService.submitPhotos(
-        this.store,
-        JSON.stringify(this.companyDetails.toJson()),
-        this.photos,
-        this.userName,
-      );
-      const body = response.body;
-      if (!response.isError && response.statusCode === 200 && typeof body === 'string' && body !== '')
-        return this.state.copyWith({ imagesSuccefullySent: true });
-      showErrorToast('Images not uploaded, Some error accured');
-      this.dispatch(new ServerExceptionAction(response.statusCode));
-      return this.state.copyWith({
-        imagesSuccefullySent: false,
-        caughtError: new CaughtError(errorText(body), true),
-      });
-    } catch (failure) {
-      return this.state.copyWith({
-        imagesSuccefullySent: false,
-        caughtError: new CaughtError(errorText(failure), true),
-      });
-    }
+  // The toast comes as soon as the answer is known, before the server's record is fetched.
+  protected async call(): Promise<WebServiceResponse> {
+    const response = await this.repository.registrationService.submitPhotos(
+      this.store,
+      JSON.stringify(this.companyDetails.toJson()),
+      this.photos,
+      this.userName,
+    );
+    if (!this.isGoodAnswer(response)) showErrorToast('Images not uploaded, Some error accured');
+    return response;
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return isGoodAnswer(response) && response.body !== '';
+  }
+
+  protected onAnswer(): AppState {
+    return this.state.copyWith({ imagesSuccefullySent: true });
+  }
+
+  // Each upload starts unsent, so that an earlier success cannot answer for a failed one: offline too.
+  override reduce(): AppState {
+    return super.reduce() ?? this.state.copyWith({ imagesSuccefullySent: false });
+  }
+
+  protected override recordFailure(message: string, isError: boolean): AppState {
+    return super.recordFailure(message, isError).copyWith({ imagesSuccefullySent: false });
   }
 
   async after(): Promise<void> {

@@ -178,6 +178,21 @@ describe('SaveCurrentPolygonAction', () => {
   });
 });
 
+describe("the map page's calls", () => {
+  it.each([
+    ['a good answer', ok([jsonOf(fieldOf(7))]), [7]],
+    ['a refused call', new WebServiceResponse(500, '{"message":"down"}'), [1]],
+    ['an answer that cannot be read', ok({ id: 7 }), [1]],
+  ])('are made with the device recorded offline, and %s records no error', async (_name, answer, ids) => {
+    store.replaceState(store.state.copyWith({ hasInternetConnection: false }));
+    withFm({ savedFields: [fieldOf(1)] });
+    fieldAnswers = [answer];
+    await store.dispatchAndWait(new GetFieldsByUsernameAction('demo'));
+    expect(fm().savedFields.map((f) => f.id)).toEqual(ids);
+    expect(store.state.caughtError).toBeNull();
+  });
+});
+
 describe('UpdateFieldAction', () => {
   it('updates both fields of a dual-cultivar row with the moved outline', async () => {
     const first = fieldOf(14, { fieldType: 'Quarter Pivot' });

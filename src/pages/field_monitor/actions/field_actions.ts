@@ -4,7 +4,7 @@ import { showErrorToast } from '@/app/widgets/toasts';
 import type { MapPosition } from '@/platform/map/map_position';
 import { toPairs, type LatLngPair } from '../models/geometry_utils';
 import { Field } from '../models/field';
-import { FieldMonitorAction } from './field_monitor_action';
+import { FieldMonitorCall } from './field_monitor_action';
 
 // The calls wait in `before` and the state changes in a synchronous `reduce`: the map page starts
 // several loads at once, and an await inside `reduce` would let one load's result drop another's.
@@ -12,21 +12,17 @@ import { FieldMonitorAction } from './field_monitor_action';
 export const SAVE_FIELD_FAILED = 'Could not save the field. Please try again.';
 
 /** Loads the member's fields; a failed call leaves them as they were. */
-export class GetFieldsByUsernameAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-
+export class GetFieldsByUsernameAction extends FieldMonitorCall {
   constructor(readonly username: string) {
     super();
   }
 
-  async before(): Promise<void> {
-    const service = this.repository.fieldService;
-    this.response = await service.fieldsByUsername(this.store, this.username);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.fieldService.fieldsByUsername(this.store, this.username);
   }
 
-  reduce(): AppState | null {
-    if (!FieldMonitorAction.isGood(this.response)) return null;
-    return this.withFm({ savedFields: Field.listFromJson(FieldMonitorAction.json(this.response)) });
+  protected onAnswer(body: string): AppState {
+    return this.withFm({ savedFields: Field.listFromJson(JSON.parse(body)) });
   }
 }
 
@@ -41,9 +37,8 @@ export interface DrawingToRestore {
  * Inserts a new field with the drawn outline, read when the action is dispatched. The outline is cleared
  * only once the back end has stored the field; a failure keeps the drawing and says so.
  */
-export class SaveCurrentPolygonAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-  private sent = false;
+export class SaveCurrentPolygonAction extends FieldMonitorCall {
+  private outline: LatLngPair[] = [];
 
   constructor(
     readonly field: Field,
@@ -52,22 +47,23 @@ export class SaveCurrentPolygonAction extends FieldMonitorAction {
     super();
   }
 
-  async before(): Promise<void> {
+  protected override precheck(): string | undefined {
     const points = this.fm.polygonPoints;
-    if (points.length === 0 || !(this.field.growerId > 0) || !(this.field.userId > 0)) return;
-    const service = this.repository.fieldService;
-    this.sent = true;
-    this.response = await service.insertField(
+    if (points.length === 0 || !(this.field.growerId > 0) || !(this.field.userId > 0))
+      return 'Nothing to save';
+    this.outline = toPairs(points);
+    return undefined;
+  }
+
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.fieldService.insertField(
       this.store,
-      this.field.copyWith({ fieldPolygon: toPairs(points) }),
+      this.field.copyWith({ fieldPolygon: this.outline }),
     );
   }
 
-  reduce(): AppState | null {
-    if (!this.sent) return null;
-    if (!FieldMonitorAction.isGood(this.response)) return this.failed();
-    const json = FieldMonitorAction.json(this.response);
-    const stored = Field.listFromJson(json);
+  protected onAnswer(body: string): AppState {
+    const stored = Field.listFromJson(JSON.parse(body));
     return this.withFm({
       savedFields: [...this.fm.savedFields, ...stored],
       polygonPoints: [],
@@ -75,7 +71,7 @@ export class SaveCurrentPolygonAction extends FieldMonitorAction {
     });
   }
 
-  private failed(): AppState | null {
+  protected override onRefused(): AppState | null {
     showErrorToast(SAVE_FIELD_FAILED);
     const r = this.restore;
     if (r === null) return null;
@@ -104,9 +100,8 @@ function secondFieldOf(field: Field, outline: LatLngPair[] | null): Field | null
 }
 
 /** Updates a field; a dual-cultivar row updates both of its fields, so that the pair stays one row. */
-export class UpdateFieldAction extends FieldMonitorAction {
+export class UpdateFieldAction extends FieldMonitorCall {
   private sentFields: Field[] = [];
-  private good = false;
 
   constructor(
     readonly field: Field,
@@ -116,24 +111,29 @@ export class UpdateFieldAction extends FieldMonitorAction {
     super();
   }
 
-  async before(): Promise<void> {
+  protected override precheck(): string | undefined {
     const outline = this.chooseOutline();
-    if (outline === undefined) return;
-    const service = this.repository.fieldService;
+    if (outline === undefined) return 'Nothing to send';
     const first = this.field.copyWith({ fieldPolygon: outline });
     const second = secondFieldOf(this.field, outline);
     this.sentFields = second ? [first, second] : [first];
-    const responses: WebServiceResponse[] = [];
-    for (const f of this.sentFields) responses.push(await service.updateField(this.store, f));
-    this.good = responses.every((r) => FieldMonitorAction.isGood(r));
-    // One of the pair stored and the other not: the list is read again, so it shows what the back end holds.
-    if (!this.good && second && FieldMonitorAction.isGood(responses[0] ?? null)) {
-      await this.dispatchAndWait(new GetFieldsByUsernameAction(this.field.userName));
-    }
+    return undefined;
   }
 
-  reduce(): AppState | null {
-    if (!this.good) return null;
+  // The answer is the first one that is not good, else the last one.
+  protected async call(): Promise<WebServiceResponse> {
+    const service = this.repository.fieldService;
+    const responses: WebServiceResponse[] = [];
+    for (const f of this.sentFields) responses.push(await service.updateField(this.store, f));
+    const refused = responses.find((r) => !this.isGoodAnswer(r));
+    // One of the pair stored and the other not: the list is read again, so it shows what the back end holds.
+    if (refused !== undefined && responses.length > 1 && this.isGoodAnswer(responses[0]!)) {
+      await this.dispatchAndWait(new GetFieldsByUsernameAction(this.field.userName));
+    }
+    return refused ?? responses[responses.length - 1]!;
+  }
+
+  protected onAnswer(): AppState | null {
     const saved = this.fm.savedFields;
     if (!saved.some((f) => f.id === this.sentFields[0]!.id)) return null;
     const byId = new Map(this.sentFields.map((f) => [f.id, f]));
@@ -159,9 +159,7 @@ export class UpdateFieldAction extends FieldMonitorAction {
 }
 
 /** Deletes a field, and the second field of a dual-cultivar row. */
-export class DeleteFieldAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-
+export class DeleteFieldAction extends FieldMonitorCall {
   constructor(readonly field: Field) {
     super();
   }
@@ -170,13 +168,11 @@ export class DeleteFieldAction extends FieldMonitorAction {
     return this.field.secondFieldId ? [this.field.id, this.field.secondFieldId] : [this.field.id];
   }
 
-  async before(): Promise<void> {
-    const service = this.repository.fieldService;
-    this.response = await service.deleteField(this.store, this.ids);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.fieldService.deleteField(this.store, this.ids);
   }
 
-  reduce(): AppState | null {
-    if (!FieldMonitorAction.isGood(this.response)) return null;
+  protected onAnswer(): AppState {
     const ids = new Set(this.ids);
     return this.withFm({ savedFields: this.fm.savedFields.filter((f) => !ids.has(f.id)) });
   }

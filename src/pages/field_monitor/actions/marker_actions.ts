@@ -6,7 +6,7 @@ import { asObject, DateTimeValue, JsonDecodeError } from '@/platform/values';
 import { BioticMarker } from '../models/biotic_marker';
 import { DistanceRequest, DistanceResponseDto } from '../models/distance';
 import { APPROVED_MARKER_HUE, MarkerModel, OWN_MARKER_HUE } from '../models/marker_model';
-import { FieldMonitorAction } from './field_monitor_action';
+import { FieldMonitorAction, FieldMonitorCall } from './field_monitor_action';
 
 export const MARKER_DELETED = 'Marker deleted';
 export const MARKER_DELETE_FAILED = 'Could not delete the marker. Please try again.';
@@ -48,23 +48,17 @@ export class UpdateGlobalMarkersAction extends FieldMonitorAction {
   }
 }
 
-export class GetBioticMarkersByUsernameAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-
+export class GetBioticMarkersByUsernameAction extends FieldMonitorCall {
   constructor(readonly username: string) {
     super();
   }
 
-  async before(): Promise<void> {
-    const service = this.repository.bioticMarkerService;
-    this.response = await service.markersByUsername(this.store, this.username);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.bioticMarkerService.markersByUsername(this.store, this.username);
   }
 
-  reduce(): AppState | null {
-    if (!FieldMonitorAction.isGood(this.response)) return null;
-    return this.withFm({
-      personalBioticMarkers: BioticMarker.listFromJson(FieldMonitorAction.json(this.response)),
-    });
+  protected onAnswer(body: string): AppState {
+    return this.withFm({ personalBioticMarkers: BioticMarker.listFromJson(JSON.parse(body)) });
   }
 
   after(): void {
@@ -72,19 +66,13 @@ export class GetBioticMarkersByUsernameAction extends FieldMonitorAction {
   }
 }
 
-export class GetApprovedBioticMarkersAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-
-  async before(): Promise<void> {
-    const service = this.repository.bioticMarkerService;
-    this.response = await service.getApprovedMarkers(this.store);
+export class GetApprovedBioticMarkersAction extends FieldMonitorCall {
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.bioticMarkerService.getApprovedMarkers(this.store);
   }
 
-  reduce(): AppState | null {
-    if (!FieldMonitorAction.isGood(this.response)) return null;
-    return this.withFm({
-      globalBioticMarkers: BioticMarker.listFromJson(FieldMonitorAction.json(this.response)),
-    });
+  protected onAnswer(body: string): AppState {
+    return this.withFm({ globalBioticMarkers: BioticMarker.listFromJson(JSON.parse(body)) });
   }
 
   after(): void {
@@ -93,23 +81,27 @@ export class GetApprovedBioticMarkersAction extends FieldMonitorAction {
 }
 
 /** Fills the drawn models' distances from the device; a model without an answer keeps what it had. */
-export class GetDistanceToMarkersAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
+export class GetDistanceToMarkersAction extends FieldMonitorCall {
+  private userName = '';
 
   constructor(readonly point: MapPosition) {
     super();
   }
 
-  async before(): Promise<void> {
-    const name = this.state.userContext?.user?.userName;
-    if (!name) throw new Error('No signed-in user name to measure distances for');
-    const service = this.repository.bioticMarkerService;
-    this.response = await service.getDistancesFromPoint(this.store, new DistanceRequest(name, this.point));
+  protected override precheck(): string | undefined {
+    this.userName = this.state.userContext?.user?.userName ?? '';
+    return this.userName === '' ? 'No signed-in user name to measure distances for' : undefined;
   }
 
-  reduce(): AppState | null {
-    if (!FieldMonitorAction.isGood(this.response)) return null;
-    const list = asObject(FieldMonitorAction.json(this.response), 'distances').distances;
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.bioticMarkerService.getDistancesFromPoint(
+      this.store,
+      new DistanceRequest(this.userName, this.point),
+    );
+  }
+
+  protected onAnswer(body: string): AppState {
+    const list = asObject(JSON.parse(body), 'distances').distances;
     if (!Array.isArray(list)) throw new JsonDecodeError('"distances" is not a list');
     const answers = list.map((d) => DistanceResponseDto.fromJson(d));
     const models = this.fm.globalMarkers.map((m) => {
@@ -121,28 +113,25 @@ export class GetDistanceToMarkersAction extends FieldMonitorAction {
 }
 
 /** Stores a new marker; an error answer shows the placeholder marker, so the dialog never waits for ever. */
-export class InsertBioticMarkerAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-
+export class InsertBioticMarkerAction extends FieldMonitorCall {
   constructor(readonly marker: BioticMarker) {
     super();
   }
 
-  async before(): Promise<void> {
-    const service = this.repository.bioticMarkerService;
-    this.response = await service.insertMarker(this.store, this.marker);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.bioticMarkerService.insertMarker(this.store, this.marker);
   }
 
-  reduce(): AppState | null {
-    const response = this.response;
-    if (response !== null && FieldMonitorAction.isGood(response)) {
-      const stored = BioticMarker.fromJson(FieldMonitorAction.json(response));
-      return this.withFm({
-        setBioticMarker: stored,
-        personalBioticMarkers: [...this.fm.personalBioticMarkers, stored],
-      });
-    }
-    // Any answer but a good one ends the analysis; a success status other than 200 included.
+  protected onAnswer(body: string): AppState {
+    const stored = BioticMarker.fromJson(JSON.parse(body));
+    return this.withFm({
+      setBioticMarker: stored,
+      personalBioticMarkers: [...this.fm.personalBioticMarkers, stored],
+    });
+  }
+
+  // Any answer but a good one ends the analysis; a success status other than 200 included.
+  protected override onRefused(): AppState {
     return this.withFm({ setBioticMarker: this.placeholder() });
   }
 
@@ -185,23 +174,21 @@ export class SetMarkerAction extends FieldMonitorAction {
 }
 
 /** Deletes one of the member's markers; the member is told how it went only once the back end has answered. */
-export class DeleteBioticMarkerAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-
+export class DeleteBioticMarkerAction extends FieldMonitorCall {
   constructor(readonly id: number) {
     super();
   }
 
-  async before(): Promise<void> {
-    const service = this.repository.bioticMarkerService;
-    this.response = await service.deleteMarker(this.store, this.id);
+  protected call(): Promise<WebServiceResponse> {
+    return this.repository.bioticMarkerService.deleteMarker(this.store, this.id);
   }
 
-  reduce(): AppState | null {
-    if (!FieldMonitorAction.isGood(this.response)) {
-      showErrorToast(MARKER_DELETE_FAILED);
-      return null;
-    }
+  protected override onRefused(): null {
+    showErrorToast(MARKER_DELETE_FAILED);
+    return null;
+  }
+
+  protected onAnswer(): AppState {
     showSuccessToast(MARKER_DELETED);
     const id = String(this.id);
     return this.withFm({

@@ -2,7 +2,7 @@ import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import type { MapPosition } from '@/platform/map/map_position';
 import { WeatherSummary } from '../models/weather_summary';
-import { FieldMonitorAction } from './field_monitor_action';
+import { FieldMonitorAction, FieldMonitorCall } from './field_monitor_action';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -12,9 +12,7 @@ export function todayText(now = new Date()): string {
 }
 
 /** Today's forecast at a field's centre, kept with the field's id; a failure leaves the state as it was. */
-export class GetWeatherSummaryAction extends FieldMonitorAction {
-  private response: WebServiceResponse | null = null;
-
+export class GetWeatherSummaryAction extends FieldMonitorCall {
   constructor(
     readonly point: MapPosition,
     readonly fieldId: number,
@@ -22,10 +20,9 @@ export class GetWeatherSummaryAction extends FieldMonitorAction {
     super();
   }
 
-  async before(): Promise<void> {
-    const service = this.repository.syngentaService;
+  protected call(): Promise<WebServiceResponse> {
     const today = todayText();
-    this.response = await service.getDailyForecast(
+    return this.repository.syngentaService.getDailyForecast(
       this.store,
       today,
       today,
@@ -34,9 +31,8 @@ export class GetWeatherSummaryAction extends FieldMonitorAction {
     );
   }
 
-  reduce(): AppState | null {
-    if (!FieldMonitorAction.isGood(this.response)) return null;
-    const days = WeatherSummary.fromPayload(String(this.response.body));
+  protected onAnswer(body: string): AppState {
+    const days = WeatherSummary.fromPayload(body);
     if (days.length === 0) throw new Error('The forecast names no day');
     return this.withFm({ currentWeatherSummary: days[0]!.withId(this.fieldId) });
   }

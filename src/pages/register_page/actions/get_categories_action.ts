@@ -1,12 +1,11 @@
 import { asObject, reqArray } from '@/platform/values';
-import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { ServerExceptionAction } from '@/app/actions/server_exception_action';
-import { CaughtError } from '@/app/model/caught_error';
+import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showErrorToast } from '@/app/widgets/toasts';
 import { producerFirst } from '../models/category_order';
 import { Category } from '../models/registration_models';
@@ -15,28 +14,30 @@ import { Category } from '../models/registration_models';
 export const CATEGORIES_PAUSE_MS = 2000;
 
 /** Loads the registration categories; after a pause the registration page opens when they came. */
-export class GetCategoriesAction extends AppAction {
-  async before(): Promise<void> {
-    await BeforeForms.recordLoadingWhenOnline(this);
+export class GetCategoriesAction extends NetworkAction {
+  protected readonly failure: FailureRule = {
+    message: (response) => errorText(response.body),
+    isError: true,
+    askServer: true,
+    thrown: 'The categories could not be read',
+  };
+
+  protected override checkConnectivity(): Promise<boolean> {
+    return BeforeForms.recordLoadingWhenOnline(this);
   }
 
-  async reduce(): Promise<AppState | null> {
-    if (this.state.hasInternetConnection !== true) return null;
+  // The toast comes as soon as the answer is known, before the server's record is fetched.
+  protected async call(): Promise<WebServiceResponse> {
     const response = await this.repository.registrationService.getCategories(this.store);
-    try {
-      const body = response.body;
-      if (!response.isError && typeof body === 'string' && response.statusCode === 200) {
-        const list = reqArray(asObject(JSON.parse(body), 'categories answer'), 'categories').map(
-          Category.fromJson,
-        );
-        return this.state.copyWith({ categories: producerFirst(list) });
-      }
-      showErrorToast('Could not get categories, Please try again later');
-      this.dispatch(new ServerExceptionAction(response.statusCode));
-      return this.state.copyWith({ caughtError: new CaughtError(errorText(body), true) });
-    } catch (failure) {
-      return this.state.copyWith({ caughtError: new CaughtError(errorText(failure), true) });
-    }
+    if (!this.isGoodAnswer(response)) showErrorToast('Could not get categories, Please try again later');
+    return response;
+  }
+
+  protected onAnswer(body: string): AppState {
+    const list = reqArray(asObject(JSON.parse(body), 'categories answer'), 'categories').map(
+      Category.fromJson,
+    );
+    return this.state.copyWith({ categories: producerFirst(list) });
   }
 
   after(): void {

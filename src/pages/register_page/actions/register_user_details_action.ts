@@ -1,13 +1,12 @@
 import { asObject } from '@/platform/values';
-import { AppAction } from '@/app/actions/app_action';
 import { BeforeForms } from '@/app/actions/before_forms';
 import { LoadingAction } from '@/app/actions/loading_action';
-import { ServerExceptionAction } from '@/app/actions/server_exception_action';
-import { CaughtError } from '@/app/model/caught_error';
+import { isGoodAnswer, NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import { navigatorKey } from '@/app/view/route_names';
 import { errorText } from '@/app/webservices/error_text';
 import type { RegisterFields } from '@/app/webservices/registration_ws';
+import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { showErrorToast, showWarningToast } from '@/app/widgets/toasts';
 import { AuthenticateAction } from '@/app/actions/authenticate_action';
 import { RegistrationTokens } from '../models/registration_models';
@@ -17,48 +16,65 @@ const STATUS_TOASTS: Readonly<Record<number, string>> = {
   514: 'Please try and change your username to something description',
 };
 
+/** The back end's answer for a user name that is registered already. */
+const ALREADY_EXISTS = 513;
+
 /** Registers the person with the values of the registration steps; success signs the new member in. */
-export class RegisterUserDetailsAction extends AppAction {
-  /** 0 until `reduce` knows the outcome: 200, 500 or 513 (other failures leave it at 0). */
+export class RegisterUserDetailsAction extends NetworkAction {
+  /** 0 until the outcome is known: 200, 500 or 513 (other failures leave it at 0). */
   status = 0;
+
+  protected readonly failure: FailureRule = {
+    message: (response) => errorText(response.body),
+    isError: true,
+    askServer: (response) => response.statusCode !== ALREADY_EXISTS,
+    thrown: 'The registration answer could not be read',
+  };
 
   constructor(readonly fields: RegisterFields) {
     super();
   }
 
-  async before(): Promise<void> {
-    await BeforeForms.recordLoadingWhenOnline(this);
+  protected override checkConnectivity(): Promise<boolean> {
+    return BeforeForms.recordLoadingWhenOnline(this);
   }
 
-  async reduce(): Promise<AppState | null> {
-    if (this.state.hasInternetConnection !== true) return null;
+  // A refusal's toast comes as soon as the answer is known, before the server's record is fetched.
+  protected async call(): Promise<WebServiceResponse> {
     const response = await this.repository.registrationService.register(this.store, this.fields);
-    try {
-      const body = response.body;
-      if (!response.isError && typeof body === 'string' && body !== '' && response.statusCode === 200) {
-        // Set first: a 200 whose body cannot be read still signs the member in.
-        this.status = 200;
-        const token = asObject(JSON.parse(body), 'registration answer')['registrationToken'];
-        const tokens = new RegistrationTokens(typeof token === 'string' ? token : null);
-        return this.state.copyWith({
-          registrationTokens: tokens,
-          refreshRegistrationTokens: tokens,
-          nameOfRegister: this.fields.fullName,
-          isSMS: false,
-        });
-      }
-      if (response.statusCode === 513) {
-        this.status = 513;
-        return null;
-      }
+    if (!this.isGoodAnswer(response) && !this.isQuietAnswer(response)) {
       if (response.statusCode === 500) this.status = 500;
       const toast = STATUS_TOASTS[response.statusCode];
       if (toast !== undefined) showErrorToast(toast);
-      this.dispatch(new ServerExceptionAction(response.statusCode));
-      return this.state.copyWith({ caughtError: new CaughtError(errorText(body), true) });
-    } catch (failure) {
-      return this.state.copyWith({ caughtError: new CaughtError(errorText(failure), true) });
     }
+    return response;
+  }
+
+  protected override isGoodAnswer(response: WebServiceResponse): boolean {
+    return isGoodAnswer(response) && response.body !== '';
+  }
+
+  protected onAnswer(body: string): AppState {
+    // Set first: a 200 whose body cannot be read still signs the member in.
+    this.status = 200;
+    const token = asObject(JSON.parse(body), 'registration answer')['registrationToken'];
+    const tokens = new RegistrationTokens(typeof token === 'string' ? token : null);
+    return this.state.copyWith({
+      registrationTokens: tokens,
+      refreshRegistrationTokens: tokens,
+      nameOfRegister: this.fields.fullName,
+      isSMS: false,
+    });
+  }
+
+  // The user name is taken: no error and no server record, `after` says so.
+  protected override isQuietAnswer(response: WebServiceResponse): boolean {
+    return response.statusCode === ALREADY_EXISTS;
+  }
+
+  protected override onQuietAnswer(): null {
+    this.status = ALREADY_EXISTS;
+    return null;
   }
 
   async after(): Promise<void> {
@@ -69,7 +85,7 @@ export class RegisterUserDetailsAction extends AppAction {
         if (nav?.canPop()) nav.pop();
         showWarningToast('Something went wrong. Please try again');
         break;
-      case 513:
+      case ALREADY_EXISTS:
         showWarningToast(
           `User with Email "${this.fields.userName}" Already exists, please use the forgot password functionality on the login page.`,
         );
