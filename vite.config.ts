@@ -44,8 +44,9 @@ const FIRST_SCREEN_MODULES = [
 ];
 
 /**
- * Names in the page every chunk the first screen needs beyond the entry, so that the browser fetches them
- * all at once with the entry, instead of one round per level of imports as each import is found.
+ * Names in the page every chunk the first screen needs beyond the entry, and their styles, so that the
+ * browser fetches them all at once with the entry, instead of one round per level of imports as each
+ * import is found.
  */
 function firstScreenPreloadPlugin(): Plugin {
   let base = '/';
@@ -75,11 +76,23 @@ function firstScreenPreloadPlugin(): Plugin {
         };
         for (const c of [entry, ...roots]) if (c) visit(c.fileName);
         wanted.delete(entry.fileName);
-        return [...wanted].map((fileName): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head',
-        }));
+        // Their styles too, which the entry's own stylesheet link does not carry.
+        const styles = new Set<string>();
+        for (const fileName of wanted)
+          for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) styles.add(css);
+        for (const css of entry.viteMetadata?.importedCss ?? []) styles.delete(css);
+        return [
+          ...[...styles].map((fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          })),
+          ...[...wanted].map((fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          })),
+        ];
       },
     },
   };

@@ -20,7 +20,8 @@ export interface AppTextBoxProps {
 
 const MULTI_LINE_MAX_LENGTH = 150;
 
-function moveFocusOn(from: HTMLElement): void {
+/** Enter in a field whose keyboard action is "next": the focus goes to the next field on view. */
+export function moveFocusOn(from: HTMLElement): void {
   const fields = [
     ...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
   ].filter((el) => el.offsetParent !== null || el === from);
