@@ -1,6 +1,6 @@
-import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useFormField } from '@/app/widgets/app_form';
-import { moveFocusOn, type TextInputAction } from '@/app/widgets/app_text_box';
+import { onEnterKey, type TextInputAction } from '@/app/widgets/app_text_box';
 import { PASSWORD_RULES, type PasswordField } from '@/app/widgets/password/password_box';
 import { useControllerText, type TextEditingController } from '@/app/widgets/text_editing_controller';
 import { validateIconTextBox, type IconTextBoxRules } from '@/app/widgets/vmk_icon_text_box';
@@ -37,17 +37,6 @@ function PlainTextBox({
   const error = errorText !== null;
   const shrink = focused || text !== '' || autofilled;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    if (textInputAction === 'next') {
-      event.preventDefault();
-      moveFocusOn(event.currentTarget);
-    } else if (textInputAction === 'done') {
-      event.preventDefault();
-      event.currentTarget.blur();
-    }
-  };
-
   return (
     <div className="vmk-field MuiTextField-root">
       <label
@@ -77,7 +66,7 @@ function PlainTextBox({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onAnimationStart={(event) => setAutofilled(event.animationName === 'vmk-auto-fill')}
-          onKeyDown={onKeyDown}
+          onKeyDown={(event) => onEnterKey(event, textInputAction)}
           type={obscurePassword ? 'password' : 'text'}
           aria-invalid={error}
           aria-describedby={error ? `${id}-helper` : undefined}
