@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy } from './src/app/configurations/content_policy.ts';
 import { PUBLICATION_BRIDGE } from './src/pages/disease/widgets/publication_bridge.ts';
 
@@ -36,12 +36,74 @@ function contentPolicyPlugin(env: Record<string, string | undefined>, mode: stri
   };
 }
 
+// The first screen's lazy code: the sign-in page, the toasts' view and the failed-page view.
+const FIRST_SCREEN_MODULES = [
+  /src[\\/]pages[\\/]login_page[\\/]login_page\.tsx$/,
+  /src[\\/]app[\\/]widgets[\\/]toast_host\.tsx$/,
+  /src[\\/]app[\\/]view[\\/]page_load_failed\.tsx$/,
+];
+
+/**
+ * Names in the page every chunk the first screen needs beyond the entry, and their styles, so that the
+ * browser fetches them all at once with the entry, instead of one round per level of imports as each
+ * import is found.
+ */
+function firstScreenPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'veldmark-first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return [];
+        const chunks = new Map<string, Rollup.OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        // A chunk's facade is not always the module asked for: a group chunk holds it among others.
+        const roots = FIRST_SCREEN_MODULES.map((test) =>
+          [...chunks.values()].find((c) => c.moduleIds.some((id) => test.test(id))),
+        );
+        if (roots.some((c) => c === undefined))
+          throw new Error('A module of the first screen is in no chunk of the build.');
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          if (wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+        };
+        for (const c of [entry, ...roots]) if (c) visit(c.fileName);
+        wanted.delete(entry.fileName);
+        // Their styles too, which the entry's own stylesheet link does not carry.
+        const styles = new Set<string>();
+        for (const fileName of wanted)
+          for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) styles.add(css);
+        for (const css of entry.viteMetadata?.importedCss ?? []) styles.delete(css);
+        return [
+          ...[...styles].map((fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          })),
+          ...[...wanted].map((fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const appPort = Number(env.VITE_APP_PORT ?? 5173);
   const previewPort = Number(env.VITE_PREVIEW_PORT ?? 4173);
   return {
-    plugins: [react(), contentPolicyPlugin(env, mode)],
+    plugins: [react(), contentPolicyPlugin(env, mode), firstScreenPreloadPlugin()],
     envDir: '.',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The identity-service client reads `global`, which only Node defines.

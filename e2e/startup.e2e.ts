@@ -1,7 +1,8 @@
 import { backEndUrl, expect, test } from './fixtures';
 import { DEMO, openSignIn, PASSWORD, reportsHeading, submitSignIn } from './sign_in_helpers';
 
-const loginButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Login', exact: true });
+const loginButton = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: 'Login', exact: true });
 
 test.describe('start-up', () => {
   test('the first start online ends on the sign-in page', async ({ page }) => {
@@ -9,6 +10,32 @@ test.describe('start-up', () => {
     await expect(loginButton(page)).toBeVisible();
     await expect(page.getByText('No Internet Connection')).toHaveCount(0);
     await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test("the first screen's code is named in the page, so that it comes with the entry", async ({ page }) => {
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.name.endsWith('.js'))
+        .map((e) => ({
+          file: new URL(e.name).pathname.split('/').pop() ?? '',
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    );
+    const entry = scripts.find((s) => s.file.startsWith('index-'));
+    expect(entry).toBeDefined();
+    const firstScreen = scripts.filter((s) =>
+      /^(login_page|toast_host|page_load_failed|rolldown-runtime)-/.test(s.file),
+    );
+    expect(new Set(firstScreen.map((s) => s.file.split('-')[0]))).toEqual(
+      new Set(['login_page', 'page_load_failed', 'rolldown', 'toast_host']),
+    );
+    // Found by an import, a chunk is asked for only once the entry has come and run.
+    for (const script of firstScreen) expect(script.start, script.file).toBeLessThan(entry!.end);
   });
 
   test.describe('offline', () => {
@@ -22,7 +49,10 @@ test.describe('start-up', () => {
       await expect(page.getByTestId('splash')).toHaveCount(0);
     });
 
-    test('a remembered session started offline opens the error page, which follows the connection', async ({ page, context }) => {
+    test('a remembered session started offline opens the error page, which follows the connection', async ({
+      page,
+      context,
+    }) => {
       await openSignIn(page);
       await submitSignIn(page, DEMO, PASSWORD, true);
       await expect(reportsHeading(page)).toBeVisible({ timeout: 15_000 });
@@ -31,7 +61,9 @@ test.describe('start-up', () => {
       await page.route('**/__ping', (route) => route.abort('internetdisconnected'));
       await page.reload();
       const body = page.getByTestId('template-body');
-      await expect(page.getByText('No internet connection', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('No internet connection', { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible();
       await expect(body).toHaveCSS('opacity', '0.65');
 

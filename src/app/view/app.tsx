@@ -5,11 +5,12 @@ import {
   Suspense,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { Navigator } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { StoreProvider, useStoreConnector, BaseViewModel, type Store } from '@/platform/redux';
@@ -19,7 +20,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { afterNextPaint } from '@/app/utilities/after_next_paint';
 import { appStartup } from './app_startup';
-import { appTheme } from './app_theme';
+import { appTheme, houseStyleVariables } from './app_theme';
 import { preloadPageLoadFailure } from './lazy_page';
 import { homePage, homePageCode, routes } from './routes';
 import { Splash } from './splash';
@@ -93,6 +94,12 @@ export function App() {
   const view = useSyncExternalStore(startup.subscribe, startup.getView);
   const config = AppConfig.of();
   const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
+  // Before the first paint: the splash and the sign-in page are styled by plain CSS that reads them.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    for (const [name, value] of Object.entries(houseStyleVariables(config.fontFamily)))
+      root.setProperty(name, value);
+  }, [config.fontFamily]);
   // The home page's code loads behind the splash, so that no loading page follows it: the sign-in page's
   // (with the small views that must be there offline) at once, and the reports page's when a session was
   // found. Otherwise the reports page's code loads while the member signs in.
@@ -135,7 +142,6 @@ export function App() {
   return (
     <StoreProvider store={startup.store}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
         <AppLocalizationsProvider>
           {showsHome ? <Home sessionToken={view.sessionToken} /> : <Splash />}
           <Optional>

@@ -17,6 +17,7 @@ import { AppMarquee } from './app_marquee';
 import { LoadingOverlay } from './loading_view';
 import { AppTemplateViewModel } from './app_template_view_model';
 import { currentScreenHeight, useScreenHeight } from './use_screen_height';
+import './app_template.css';
 
 const log = Logger.get('AppTemplate');
 
@@ -146,15 +147,9 @@ export function AppTemplate({
   const showsActions = trailingAppBarWidget != null && (hasBackButton || displayAppBarActions);
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: resizeToAvoidBottomInset ? '100dvh' : `${firstHeight}px`,
-        overflow: 'hidden',
-        backgroundColor: colors.white,
-      }}
+    <div
+      className="vmk-template"
+      style={{ height: resizeToAvoidBottomInset ? '100dvh' : `${firstHeight}px` }}
     >
       {hasTopNavBar && (
         <AppTopBar
@@ -165,39 +160,31 @@ export function AppTemplate({
         />
       )}
       {/* A column: the offline banner takes its own space at the foot and covers no bottom bar of the page. */}
-      <Box
-        component="main"
-        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <Box
+      <main className="vmk-template-main">
+        <div
+          className="vmk-template-body"
           data-testid="template-body"
           inert={!hasInternetConnection || undefined}
           aria-disabled={!hasInternetConnection || undefined}
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
+          style={{
             opacity: hasInternetConnection ? 1 : 0.65,
             pointerEvents: hasInternetConnection ? 'auto' : 'none',
-          }}
-          style={{
             backgroundImage: hasBackgroundGradient
               ? `linear-gradient(to bottom, #fff, #fff, #fff, #fff, #fff, ${gradientEnd})`
               : undefined,
           }}
         >
-          <Box style={{ padding: contentPadding }}>{body}</Box>
-        </Box>
+          <div style={{ padding: contentPadding }}>{body}</div>
+        </div>
         {showsTicker && message && (
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <div className="vmk-template-ticker">
             <AppMarquee
               text={`${tickerBody} `}
               time={message.sentTime}
               onTap={() => PushNotificationsHelper.handleNavigation(message.data.type ?? null)}
               onClose={() => PushNotificationsHelper.setCurrentMessage(null)}
             />
-          </Box>
+          </div>
         )}
         {!hasInternetConnection && (
           <Box
@@ -221,7 +208,7 @@ export function AppTemplate({
           </Box>
         )}
         {isLoading && <LoadingOverlay />}
-      </Box>
+      </main>
       {hasBottomNav && (
         <AppBottomNav
           isMorningSelected={isMorningSelected}
@@ -232,6 +219,6 @@ export function AppTemplate({
         />
       )}
       {drawer}
-    </Box>
+    </div>
   );
 }

@@ -29,6 +29,21 @@ function moveFocusOn(from: HTMLElement): void {
   else from.blur();
 }
 
+/** Enter in a one-line field: "next" moves the focus to the next field on view, "done" closes the keyboard. */
+export function onEnterKey(
+  event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>,
+  action: TextInputAction | undefined,
+): void {
+  if (event.key !== 'Enter') return;
+  if (action === 'next') {
+    event.preventDefault();
+    moveFocusOn(event.currentTarget);
+  } else if (action === 'done') {
+    event.preventDefault();
+    event.currentTarget.blur();
+  }
+}
+
 /** An underlined text field with a floating label; its validator runs when the form validates. */
 export function AppTextBox({
   controller,
@@ -47,14 +62,7 @@ export function AppTextBox({
   const id = useId();
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || multiLine) return;
-    if (textInputAction === 'next') {
-      event.preventDefault();
-      moveFocusOn(event.currentTarget);
-    } else if (textInputAction === 'done') {
-      event.preventDefault();
-      event.currentTarget.blur();
-    }
+    if (!multiLine) onEnterKey(event, textInputAction);
   };
 
   const counter = multiLine ? `${text.length}/${MULTI_LINE_MAX_LENGTH}` : null;

@@ -1,6 +1,31 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { _colors } from '@/app/configurations/custom_primary';
+import './loading_view.css';
+
+const SPINNER_BOX = 44;
+const SPINNER_THICKNESS = 3.6;
+
+/** The circular spinner, in the shape and motion of the material one, drawn by plain CSS. */
+function Spinner({ size = 40, label, hidden = false }: { size?: number; label?: string; hidden?: boolean }) {
+  return (
+    <span
+      className="vmk-spinner"
+      role="progressbar"
+      aria-label={label}
+      aria-hidden={hidden || undefined}
+      style={{ width: size, height: size }}
+    >
+      <svg viewBox={`${SPINNER_BOX / 2} ${SPINNER_BOX / 2} ${SPINNER_BOX} ${SPINNER_BOX}`}>
+        <circle
+          cx={SPINNER_BOX}
+          cy={SPINNER_BOX}
+          r={(SPINNER_BOX - SPINNER_THICKNESS) / 2}
+          fill="none"
+          strokeWidth={SPINNER_THICKNESS}
+        />
+      </svg>
+    </span>
+  );
+}
 
 export interface LoadingSpinnerProps {
   /** A text under the spinner; without one the spinner itself is named "Loading". */
@@ -13,51 +38,25 @@ export interface LoadingSpinnerProps {
 
 /** The one spinner of the app: primary green, optionally with a text. */
 export function LoadingSpinner({ label, heading, announce = false }: LoadingSpinnerProps) {
-  const colors = _colors();
   return (
-    <Box
-      role={announce ? 'status' : undefined}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-    >
+    <div role={announce ? 'status' : undefined} className="vmk-loading-column">
       {heading}
-      <CircularProgress aria-label={label ? undefined : 'Loading'} sx={{ color: colors.primaryGreen }} />
-      {label && <Typography sx={{ color: colors.charcoal, fontSize: 15 }}>{label}</Typography>}
-    </Box>
+      <Spinner label={label ? undefined : 'Loading'} />
+      {label && <p className="vmk-loading-text">{label}</p>}
+    </div>
   );
 }
 
 /** Covers the area it is placed in (a positioned parent) with the loading card: "Loading" on light grey. */
 export function LoadingOverlay({ veil = false }: { veil?: boolean }) {
-  const colors = _colors();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        // A veil lets the page that is loading show through.
-        backgroundColor: veil ? 'rgba(255, 255, 255, 0.8)' : colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        role="status"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          px: 4,
-          py: 2.5,
-          borderRadius: '10px',
-          backgroundColor: colors.lightGrey,
-        }}
-      >
+    // A veil lets the page that is loading show through.
+    <div className={veil ? 'vmk-loading-overlay vmk-veil' : 'vmk-loading-overlay'}>
+      <div role="status" className="vmk-loading-column vmk-loading-card">
         {/* The text beside it says it; an unnamed progress bar is a gap for screen readers. */}
-        <CircularProgress size={36} aria-hidden sx={{ color: colors.primaryGreen }} />
-        <Typography sx={{ color: colors.charcoal, fontSize: 15 }}>Loading</Typography>
-      </Box>
-    </Box>
+        <Spinner size={36} hidden />
+        <p className="vmk-loading-text">Loading</p>
+      </div>
+    </div>
   );
 }

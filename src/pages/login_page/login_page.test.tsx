@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeSecureStore } from '@/platform/storage/secure_store.fake';
 import { fakePlatform } from '@/platform/testing';
 import { AuthUser } from '@/app/model/auth_user';
+import { LoadingAction } from '@/app/actions/loading_action';
 import { AppState } from '@/app/state/app_state';
 import { DeviceInfoState } from '@/app/state/device_info_state';
 import { renderWithApp } from '@/app/testing/render_app';
@@ -9,6 +10,19 @@ import { AuthenticateAction } from '@/app/actions/authenticate_action';
 import { LoginPage } from './login_page';
 
 vi.mock('@/app/helpers/push_notifications_helper', () => import('@/app/testing/push_helper_stand_in'));
+
+// Counts the drawings of the page's fields: each field takes part in the form once per drawing.
+const fieldDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/app/widgets/app_form', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/app/widgets/app_form')>();
+  return {
+    ...original,
+    useFormField: (...args: Parameters<typeof original.useFormField>) => {
+      fieldDrawings.count += 1;
+      return original.useFormField(...args);
+    },
+  };
+});
 
 // The start-up sequence, finished when a test says so.
 const startup = vi.hoisted(() => {
@@ -133,5 +147,22 @@ describe('LoginPage', () => {
     expect(box).toHaveAttribute('type', 'text');
     fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(box).toHaveAttribute('type', 'password');
+  });
+
+  it('shows the loading overlay without drawing the page again', async () => {
+    const app = renderLogin();
+    // The page's fresh start has run: the version is back.
+    await screen.findByText('v.1.0.0');
+    const before = fieldDrawings.count;
+    expect(before).toBeGreaterThan(0);
+
+    await act(async () => app.store.dispatchAndWait(new LoadingAction(true)));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    expect(fieldDrawings.count).toBe(before);
+
+    // What the page shows still draws it: the switch.
+    fireEvent.click(rememberSwitch());
+    expect(rememberSwitch()).toHaveProperty('checked', true);
+    expect(fieldDrawings.count).toBeGreaterThan(before);
   });
 });

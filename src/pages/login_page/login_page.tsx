@@ -1,25 +1,22 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Box, Link, Typography } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import PersonIcon from '@mui/icons-material/Person';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
-import { _colors } from '@/app/configurations/custom_primary';
 import { getSavedRememberMe } from '@/app/helpers/refresh_token_helper';
 import type { AppState } from '@/app/state/app_state';
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { startupSequenceFinished } from '@/app/view/app_startup';
 import { navigatorKey, ROUTES } from '@/app/view/route_names';
-import { AppButton } from '@/app/widgets/app_button';
 import { useFormController } from '@/app/widgets/app_form';
-import { AppSwitch } from '@/app/widgets/app_switch';
 import { useTextEditingController } from '@/app/widgets/text_editing_controller';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
-import { VmkIconTextBox } from '@/app/widgets/vmk_icon_text_box';
+import { PlainButton, PlainLinkButton, PlainSwitch } from '@/app/widgets/first_screen/plain_controls';
+import { PlainIcon } from '@/app/widgets/first_screen/plain_icons';
+import { PlainIconTextBox, PlainPasswordBox } from '@/app/widgets/first_screen/plain_text_box';
 import { removeFocus } from '@/app/widgets/remove_focus';
-import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
+import { usePasswordField } from '@/app/widgets/password/password_box';
 import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 import { LoginFactory, type LoginViewModel } from './view_models/login_view_model';
+import './login_page.css';
 
 // The template's padding above and below the body: the body fills the rest of the screen.
 const BODY_PADDING = 30;
@@ -27,7 +24,6 @@ const BODY_PADDING = 30;
 /** The sign-in page: e-mail address and password, "Remember Me", and the roads to a new password and to sign-up. */
 export function LoginPage() {
   const h = useScreenHeight();
-  const colors = _colors();
   const form = useFormController();
   const usernameController = useTextEditingController();
   const password = usePasswordField();
@@ -81,104 +77,81 @@ export function LoginPage() {
   };
 
   const version = vm.deviceInfo?.version ?? '';
-  const iconBox = h * 0.065;
-  const icon = h * 0.04;
-
-  const body = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: h - BODY_PADDING }}>
-      <Box
-        sx={{
-          backgroundColor: colors.white,
-          display: 'flex',
-          justifyContent: 'center',
-          height: h * 0.35,
-          flexShrink: 0,
-        }}
-      >
-        <Box
-          component="img"
-          src={`${import.meta.env.BASE_URL}assets/images/loginlogo.png`}
-          alt="Veldmark"
-          sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
-        />
-      </Box>
-      <Box sx={{ px: '8vw', display: 'flex', flexDirection: 'column', gap: `${h * 0.012}px`, pt: 1 }}>
-        <VmkIconTextBox
-          controller={usernameController}
-          label="Email"
-          icon={PersonIcon}
-          emptyMessage="Please enter your email"
-          pattern={ValidationPatterns.email}
-          invalidMessage="Please enter a valid email"
-          boxSize={iconBox}
-          iconSize={icon}
-          textInputAction="next"
-        />
-        <PasswordBox
-          {...password}
-          label="Password"
-          boxSize={iconBox}
-          iconSize={icon}
-          textInputAction="done"
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-          <Typography sx={{ color: colors.charcoal, fontSize: 16 }}>Remember Me</Typography>
-          <AppSwitch
-            value={rememberMe}
-            width={h * 0.06}
-            height={h * 0.0275}
-            onToggle={setRememberMe}
-            label="Remember Me"
+  // The page's callbacks for the body, which is built only when what it shows changes: the loading
+  // overlay, shown before every sign-in, then draws alone.
+  const actions = useRef({ login, signUp: vm.onSignUp, togglePassword: password.onToggle });
+  useLayoutEffect(() => {
+    actions.current = { login, signUp: vm.onSignUp, togglePassword: password.onToggle };
+  });
+  const hidden = password.hidden;
+  const body = useMemo(() => {
+    const iconBox = h * 0.065;
+    const icon = h * 0.04;
+    return (
+      <div className="vmk-login" style={{ minHeight: h - BODY_PADDING }}>
+        <div className="vmk-login-logo" style={{ height: h * 0.35 }}>
+          <img src={`${import.meta.env.BASE_URL}assets/images/loginlogo.png`} alt="Veldmark" />
+        </div>
+        <div className="vmk-login-form" style={{ gap: `${h * 0.012}px` }}>
+          <PlainIconTextBox
+            controller={usernameController}
+            label="Email"
+            icon="person"
+            emptyMessage="Please enter your email"
+            pattern={ValidationPatterns.email}
+            invalidMessage="Please enter a valid email"
+            boxSize={iconBox}
+            iconSize={icon}
+            textInputAction="next"
           />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: h * 0.07 }}>
-          <AppButton label="Login" isWide heightShare={0.07} onPressed={() => void login()} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Link
-            component="button"
-            type="button"
-            underline="none"
-            onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.ForgorpasswordPage)}
-            sx={{ color: colors.primaryGreen, fontSize: 16, fontWeight: 600, p: 0.5 }}
-          >
-            Forgot Password?
-          </Link>
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: h * 0.03 }} />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 0.5,
-          color: colors.white,
-        }}
-      >
-        <Typography sx={{ color: colors.white, fontSize: 16 }}>Need an account?</Typography>
-        <ArrowForwardIcon sx={{ color: colors.white, fontSize: 18 }} />
-        <Link
-          component="button"
-          type="button"
-          underline="always"
-          onClick={() => void vm.onSignUp()}
-          sx={{
-            color: colors.white,
-            textDecorationColor: colors.white,
-            fontWeight: 700,
-            fontSize: 16,
-            p: 0.5,
-          }}
-        >
-          Sign Up
-        </Link>
-      </Box>
-      <Typography
-        sx={{ color: colors.white, fontSize: 12, textAlign: 'right', mt: 0.5 }}
-      >{`v.${version}`}</Typography>
-    </Box>
-  );
+          <PlainPasswordBox
+            controller={passwordController}
+            hidden={hidden}
+            onToggle={() => actions.current.togglePassword()}
+            label="Password"
+            boxSize={iconBox}
+            iconSize={icon}
+            textInputAction="done"
+          />
+          <div className="vmk-login-remember">
+            <p className="vmk-text vmk-login-dark">Remember Me</p>
+            <PlainSwitch
+              value={rememberMe}
+              width={h * 0.06}
+              height={h * 0.0275}
+              onToggle={setRememberMe}
+              label="Remember Me"
+            />
+          </div>
+          <div className="vmk-login-button" style={{ height: h * 0.07 }}>
+            <PlainButton
+              label="Login"
+              isWide
+              heightShare={0.07}
+              onPressed={() => void actions.current.login()}
+            />
+          </div>
+          <div className="vmk-login-centre">
+            <PlainLinkButton
+              className="vmk-login-forgot"
+              onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.ForgorpasswordPage)}
+            >
+              Forgot Password?
+            </PlainLinkButton>
+          </div>
+        </div>
+        <div className="vmk-login-spacer" style={{ minHeight: h * 0.03 }} />
+        <div className="vmk-login-sign-up">
+          <p className="vmk-text vmk-login-light">Need an account?</p>
+          <PlainIcon name="arrowForward" size={18} />
+          <PlainLinkButton className="vmk-login-sign-up-link" onClick={() => void actions.current.signUp()}>
+            Sign Up
+          </PlainLinkButton>
+        </div>
+        <p className="vmk-text vmk-login-light vmk-login-version">{`v.${version}`}</p>
+      </div>
+    );
+  }, [h, hidden, passwordController, rememberMe, usernameController, version]);
 
   return (
     <SignInFrame

@@ -17,6 +17,13 @@ export interface PasswordBoxProps extends Pick<
   onToggle: () => void;
 }
 
+/** What a password box checks, and its messages. */
+export const PASSWORD_RULES = {
+  emptyMessage: 'Please enter password',
+  pattern: ValidationPatterns.password,
+  invalidMessage: 'Please enter a valid password',
+} as const;
+
 /** A password box of the sign-in pages: the lock icon, the password rules and messages, and the eye. */
 export function PasswordBox({ controller, label, hidden, onToggle, ...sizes }: PasswordBoxProps) {
   return (
@@ -24,9 +31,7 @@ export function PasswordBox({ controller, label, hidden, onToggle, ...sizes }: P
       controller={controller}
       label={label}
       icon={LockIcon}
-      emptyMessage="Please enter password"
-      pattern={ValidationPatterns.password}
-      invalidMessage="Please enter a valid password"
+      {...PASSWORD_RULES}
       obscurePassword={hidden}
       suffixIcon={<PasswordEyeButton hidden={hidden} onToggle={onToggle} />}
       {...sizes}
