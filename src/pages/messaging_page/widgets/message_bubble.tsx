@@ -8,7 +8,10 @@ const OTHER = argb(0xffabba9c);
 const RADIUS = 12;
 
 // Plain styles, made once: a chat draws hundreds of these at once.
-const rowOf = (mine: boolean): CSSProperties => ({ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start' });
+const rowOf = (mine: boolean): CSSProperties => ({
+  display: 'flex',
+  justifyContent: mine ? 'flex-end' : 'flex-start',
+});
 const bubbleOf = (mine: boolean): CSSProperties => ({
   minWidth: '2%',
   maxWidth: '75%',
@@ -20,7 +23,12 @@ const bubbleOf = (mine: boolean): CSSProperties => ({
 });
 const ROW = { mine: rowOf(true), other: rowOf(false) };
 const BUBBLE = { mine: bubbleOf(true), other: bubbleOf(false) };
-const header: CSSProperties = { display: 'flex', alignItems: 'baseline', gap: 10, justifyContent: 'space-between' };
+const header: CSSProperties = {
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: 10,
+  justifyContent: 'space-between',
+};
 const sender: CSSProperties = { fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' };
 const time: CSSProperties = { fontSize: 12, opacity: 0.9, whiteSpace: 'nowrap' };
 const rule: CSSProperties = { height: 1, backgroundColor: 'rgba(255,255,255,0.8)', margin: '4px 0 6px' };
@@ -36,7 +44,12 @@ export interface MessageBubbleProps {
 /** One message; the text is drawn as text, whatever it holds. */
 export const MessageBubble = memo(function MessageBubble({ message, mine, senderName }: MessageBubbleProps) {
   return (
-    <div style={mine ? ROW.mine : ROW.other} data-testid="chat-bubble" data-mine={mine || undefined}>
+    <div
+      style={mine ? ROW.mine : ROW.other}
+      data-testid="chat-bubble"
+      data-message-id={message.id}
+      data-mine={mine || undefined}
+    >
       <div style={mine ? BUBBLE.mine : BUBBLE.other}>
         <div style={header}>
           <span style={sender}>{mine ? 'You' : senderName}</span>
