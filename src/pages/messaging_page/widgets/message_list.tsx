@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, useMemo, useRef, type CSSProperties, type Ref } from 'react';
+import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
 import { VMK_NOTIFICATIONS } from '@/pages/chatgroup_list_page';
@@ -74,42 +74,47 @@ export const MessageList = memo(function MessageList({
     return ends;
   }, [groupCounts]);
   const list = useRef<GroupedVirtuosoHandle>(null);
+  // The list scrolls in a plain box of ours, whose content is the drawn bubbles between two spacers.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   useImperativeHandle(handle, () => ({
     scrollToEnd: () => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }),
   }));
 
   return (
-    <GroupedVirtuoso
-      // A list that arrives after an empty one opens on its newest message, as a new list.
-      key={messages.length === 0 ? 'empty' : 'messages'}
-      ref={list}
-      data-testid="chat-messages"
-      style={scroller}
-      groupCounts={groupCounts}
-      defaultItemHeight={BUBBLE_HEIGHT_PX}
-      increaseViewportBy={MARGIN_PX}
-      atBottomThreshold={AT_END_SLACK_PX}
-      atBottomStateChange={onAtEnd}
-      groupContent={(index) => (
-        <div style={chipRow}>
-          <span style={chip} data-testid="day-chip">
-            {DateTimeFormatter.formatDate(days[index]!.first.createdOn)}
-          </span>
-        </div>
+    <div ref={setScrollBox} data-testid="chat-messages" style={scroller}>
+      {scrollBox && (
+        <GroupedVirtuoso
+          // A list that arrives after an empty one opens on its newest message, as a new list.
+          key={messages.length === 0 ? 'empty' : 'messages'}
+          ref={list}
+          customScrollParent={scrollBox}
+          groupCounts={groupCounts}
+          defaultItemHeight={BUBBLE_HEIGHT_PX}
+          increaseViewportBy={MARGIN_PX}
+          atBottomThreshold={AT_END_SLACK_PX}
+          atBottomStateChange={onAtEnd}
+          groupContent={(index) => (
+            <div style={chipRow}>
+              <span style={chip} data-testid="day-chip">
+                {DateTimeFormatter.formatDate(days[index]!.first.createdOn)}
+              </span>
+            </div>
+          )}
+          itemContent={(index) => {
+            const message = messages[index]!;
+            const below = index === messages.length - 1 ? END_PADDING : dayEnds.has(index) ? DAY_GAP : GAP;
+            return (
+              <div style={{ padding: `0 12px ${below}px` }}>
+                <MessageBubble
+                  message={message}
+                  mine={isMessageMine(groupName, message)}
+                  senderName={getChatDisplayName(groupName, message)}
+                />
+              </div>
+            );
+          }}
+        />
       )}
-      itemContent={(index) => {
-        const message = messages[index]!;
-        const below = index === messages.length - 1 ? END_PADDING : dayEnds.has(index) ? DAY_GAP : GAP;
-        return (
-          <div style={{ padding: `0 12px ${below}px` }}>
-            <MessageBubble
-              message={message}
-              mine={isMessageMine(groupName, message)}
-              senderName={getChatDisplayName(groupName, message)}
-            />
-          </div>
-        );
-      }}
-    />
+    </div>
   );
 });
