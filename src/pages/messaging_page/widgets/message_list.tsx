@@ -84,7 +84,7 @@ export const MessageList = memo(function MessageList({
     <div ref={setScrollBox} data-testid="chat-messages" style={scroller}>
       {scrollBox && (
         <GroupedVirtuoso
-          // A list that arrives after an empty one opens on its newest message, as a new list.
+          // A list that follows an empty one (the first load, another group's) starts without the old sizes.
           key={messages.length === 0 ? 'empty' : 'messages'}
           ref={list}
           customScrollParent={scrollBox}
