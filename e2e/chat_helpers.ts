@@ -20,8 +20,8 @@ export async function scrollThrough(page: Page): Promise<{ messages: number; day
     .getByTestId('chat-messages')
     .locator('visible=true')
     .evaluate(async (list) => {
-      const frame = () =>
-        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // The list draws the bubbles of a scroll before the next frame's callbacks run.
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const messages = new Set<string>();
       const days = new Set<string>();
       const take = () => {
@@ -32,11 +32,12 @@ export async function scrollThrough(page: Page): Promise<{ messages: number; day
       };
       list.scrollTo({ top: 0 });
       await frame();
-      // The list's height grows as bubbles are measured: the end is where a step no longer moves it.
+      // A step of one view leaves no gap, as the list draws a margin beyond the view. Its height grows as
+      // bubbles are measured: the end is where a step no longer moves it.
       for (let last = -1; list.scrollTop !== last;) {
         take();
         last = list.scrollTop;
-        list.scrollTo({ top: last + list.clientHeight / 2 });
+        list.scrollTo({ top: last + list.clientHeight });
         await frame();
       }
       take();
