@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { backEndUrl, expect, test } from './fixtures';
-import { FORUM, bubbles, card, heading, openChats, openForum } from './chat_helpers';
+import {
+  FORUM,
+  bubbles,
+  card,
+  heading,
+  messageCount,
+  openChats,
+  openForum,
+  scrollThrough,
+} from './chat_helpers';
 import { reportsHeading, signIn, toast } from './sign_in_helpers';
 import { APP_PERIODS } from '../src/app/configurations/app_config';
 
@@ -25,9 +34,11 @@ test.describe('chat', () => {
     await snap(page, 'group_list');
 
     await forum.click();
-    await expect(bubbles(page)).toHaveCount(300, { timeout: 10_000 });
-    const chips = page.getByTestId('day-chip').locator('visible=true');
-    await expect.poll(() => chips.count()).toBeGreaterThan(3);
+    await expect(bubbles(page).last()).toBeInViewport({ timeout: 10_000 });
+    // The chat opens on its newest message; scrolling back reaches every message under its day's chip.
+    const shown = await scrollThrough(page);
+    expect(shown.messages).toBe(300);
+    expect(shown.days).toBeGreaterThan(3);
     await expect(bubbles(page).last()).toBeInViewport();
     await snap(page, 'chat_forum');
   });
@@ -41,7 +52,7 @@ test.describe('chat', () => {
     await expect(mine).toHaveAttribute('data-mine', 'true');
     await expect(mine).toContainText('You');
     await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
-    await expect(bubbles(page)).toHaveCount(301);
+    await expect.poll(() => messageCount(page)).toBe(301);
   });
 
   test('offline, the chat dims and takes no message; back online it sends again', async ({

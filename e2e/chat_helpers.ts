@@ -11,6 +11,43 @@ export const bubbles = (page: Page) => page.getByTestId('chat-bubble').locator('
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).locator('visible=true');
 
+/**
+ * The messages and day chips of the open chat, as scrolling it from its first message to its newest shows
+ * them: the list draws only the bubbles near the view. It ends at the newest message.
+ */
+export async function scrollThrough(page: Page): Promise<{ messages: number; days: number }> {
+  return page
+    .getByTestId('chat-messages')
+    .locator('visible=true')
+    .evaluate(async (list) => {
+      // The list draws the bubbles of a scroll before the next frame's callbacks run.
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const messages = new Set<string>();
+      const days = new Set<string>();
+      const take = () => {
+        for (const bubble of list.querySelectorAll<HTMLElement>('[data-testid="chat-bubble"]'))
+          if (bubble.checkVisibility()) messages.add(bubble.dataset.messageId ?? '');
+        for (const chip of list.querySelectorAll('[data-testid="day-chip"]'))
+          days.add(chip.textContent ?? '');
+      };
+      list.scrollTo({ top: 0 });
+      await frame();
+      // A step of one view leaves no gap, as the list draws a margin beyond the view. Its height grows as
+      // bubbles are measured: the end is where a step no longer moves it.
+      for (let last = -1; list.scrollTop !== last;) {
+        take();
+        last = list.scrollTop;
+        list.scrollTo({ top: last + list.clientHeight });
+        await frame();
+      }
+      take();
+      return { messages: messages.size, days: days.size };
+    });
+}
+
+/** The count of messages in the open chat, for `expect.poll`. */
+export const messageCount = async (page: Page) => (await scrollThrough(page)).messages;
+
 export async function openChats(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -23,5 +60,5 @@ export async function openForum(page: Page) {
   await openChats(page);
   await card(page, 'Potato Growers Forum').click();
   await expect(heading(page, 'Potato Growers Forum')).toBeVisible();
-  await expect(bubbles(page)).toHaveCount(300, { timeout: 10_000 });
+  await expect.poll(() => messageCount(page), { timeout: 10_000 }).toBe(300);
 }

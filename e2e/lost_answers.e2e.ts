@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { bubbles, FORUM, openForum } from './chat_helpers';
+import { bubbles, FORUM, messageCount, openForum } from './chat_helpers';
 import { enter, openCompetitions, orderRows, tick, total } from './comp_helpers';
 import { eventCard, openEvents, SECOND } from './event_helpers';
 import { backEndUrl, expect } from './fixtures';
@@ -47,7 +47,7 @@ function chatRow(name: string, text: string, checkLost: boolean): LostAnswerRow 
       await page.getByRole('button', { name: 'Send' }).click();
       await expect(box(page)).toHaveValue('');
       await expect(mine(page)).toHaveCount(1);
-      await expect(bubbles(page)).toHaveCount(301);
+      await expect.poll(() => messageCount(page)).toBe(301);
     },
     async records(request) {
       const messages = (await controlList(request, `chat/messages?groupId=${FORUM}`)) as {

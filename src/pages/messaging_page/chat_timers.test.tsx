@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppState } from '@/app/state/app_state';
 import {
   chatTimerKit,
@@ -14,11 +15,19 @@ import { failed, ok } from '@/app/testing/service_stand_in';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { withChat } from './state/with_chat';
 import { MessagingPage } from './messaging_page';
+import type { MessagingPageArguments } from './messaging_page_arguments';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+// jsdom has no layout: the list is given the sizes of a phone's view and of a one-line bubble.
+const chatPage = (args: MessagingPageArguments) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 70 }}>
+    <MessagingPage {...args} />
+  </VirtuosoMockContext.Provider>
+);
 
 const forum = ChatGroup.fromJson(FORUM_JSON);
 const notices = ChatGroup.fromJson(NOTICES_JSON);
@@ -33,7 +42,7 @@ describe('the chat poller', { timeout: 20_000 }, () => {
   it('fetches the new messages of its own group once per period, and goes on after a flagged error', async () => {
     const state = opened();
     const { chat, install } = chatTimerKit();
-    renderWithApp(<MessagingPage groupId={7} title="Forum" />, { state });
+    renderWithApp(chatPage({ groupId: 7, title: 'Forum' }), { state });
     install();
     expect(await screen.findByText('Hello')).toBeInTheDocument();
     const unread = (args: unknown[]) => args[1] === null;
@@ -57,7 +66,7 @@ describe('the chat poller', { timeout: 20_000 }, () => {
     ['a lost answer whose message the new messages do not hold', WebServiceResponse.error('Cannot connect')],
   ])('%s keeps its text, says so in a toast, and the polling goes on', async (_case, answer) => {
     const { chat, install } = chatTimerKit();
-    renderWithApp(<MessagingPage groupId={7} title="Forum" />, { state: opened() });
+    renderWithApp(chatPage({ groupId: 7, title: 'Forum' }), { state: opened() });
     install();
     expect(await screen.findByText('Hello')).toBeInTheDocument();
     chat.answer('chat', answer).answer('messages', ok([]));
@@ -87,7 +96,7 @@ describe('the chat poller', { timeout: 20_000 }, () => {
 
   it('empties the box once a later fetch finds the message whose answer was lost', async () => {
     const { chat, install } = chatTimerKit();
-    renderWithApp(<MessagingPage groupId={7} title="Forum" />, { state: opened() });
+    renderWithApp(chatPage({ groupId: 7, title: 'Forum' }), { state: opened() });
     install();
     expect(await screen.findByText('Hello')).toBeInTheDocument();
     chat.answer('chat', WebServiceResponse.error('Cannot connect')).answer('messages', ok([]));
@@ -112,7 +121,7 @@ describe('the chat poller', { timeout: 20_000 }, () => {
 
   it('takes a lost answer whose message the new messages hold as sent', async () => {
     const { chat, install } = chatTimerKit();
-    renderWithApp(<MessagingPage groupId={7} title="Forum" />, { state: opened() });
+    renderWithApp(chatPage({ groupId: 7, title: 'Forum' }), { state: opened() });
     install();
     expect(await screen.findByText('Hello')).toBeInTheDocument();
     chat.answer('chat', (_gid, _at, text, clientId) => {
@@ -137,7 +146,7 @@ describe('the chat poller', { timeout: 20_000 }, () => {
 
   it('opened by a push message, fetches nothing until the groups arrive, then its named group', async () => {
     const { chat, install } = chatTimerKit();
-    const app = renderWithApp(<MessagingPage title="VMK Notifications" />, {
+    const app = renderWithApp(chatPage({ title: 'VMK Notifications' }), {
       state: AppState.init().copyWith({ hasInternetConnection: true }),
     });
     install();

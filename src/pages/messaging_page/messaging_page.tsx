@@ -14,10 +14,9 @@ import { chooseGroup, currentGroup, type PageGroup } from './models/choose_group
 import type { MessagingPageArguments } from './messaging_page_arguments';
 import { Factory, type ViewModel } from './view_models/messaging_view_model';
 import { InputBar, ReadOnlyBar } from './widgets/input_bar';
-import { MessageList } from './widgets/message_list';
+import { MessageList, type MessageListHandle } from './widgets/message_list';
 import { NewMessageMarker } from './widgets/new_message_marker';
 
-const AT_END_SLACK_PX = 24;
 const NO_MESSAGES: readonly never[] = [];
 
 function afterFrame(run: () => void): void {
@@ -31,7 +30,7 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
   const hidden = useRef(route.isHidden);
   const mounted = useRef(true);
   const polling = usePeriodicRefresh(AppConfig.of().periods.chatRefreshSeconds);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<MessageListHandle>(null);
   const [page, setPageGroup] = useState<PageGroup>({ groupId: args.groupId ?? null, group: null });
   const pageRef = useRef(page);
   const [text, setText] = useState('');
@@ -53,10 +52,6 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     setSent((was) => (was === true ? false : was));
     if (latest.current?.hasNewMessages === true) latest.current.clearNewMessages();
   };
-  const measureEnd = () => {
-    const el = list.current;
-    if (el) seeEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - AT_END_SLACK_PX);
-  };
 
   const choose = (next: PageGroup) => {
     pageRef.current = next;
@@ -65,9 +60,9 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
 
   const jumpToEnd = () =>
     afterFrame(() => {
-      const el = list.current;
-      if (!el) return;
-      el.scrollTop = el.scrollHeight;
+      const shown = list.current;
+      if (!shown) return;
+      shown.scrollToEnd();
       seeEnd(true);
     });
 
@@ -137,8 +132,6 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     page.groupId !== null && vm.messagesGroupId === page.groupId ? vm.groupChatMessages : NO_MESSAGES;
   const group = currentGroup(page, vm.groupList);
 
-  useLayoutEffect(measureEnd, [messages]);
-
   // A send whose answer was lost is found stored by a later fetch: the box is then done with.
   useLayoutEffect(() => {
     const unsent = draft.current;
@@ -177,6 +170,16 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
     jumpToEnd();
   };
 
+  // The list and the input bar redraw only for their own values, so they are given the same callbacks each time.
+  const current = useRef({ seeEnd, onSend });
+  useLayoutEffect(() => {
+    current.current = { seeEnd, onSend };
+  });
+  const [stable] = useState(() => ({
+    onAtEnd: (isAtEnd: boolean) => current.current.seeEnd(isAtEnd),
+    onSend: () => void current.current.onSend(),
+  }));
+
   const showsMarker = vm.hasNewMessages && sent !== true && !atEnd;
 
   // The list stays mounted under the loading spinner, so that it is drawn as soon as its messages arrive.
@@ -191,25 +194,18 @@ export function MessagingPage(props: MessagingPageArguments = {}) {
       }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box
-          ref={list}
-          data-testid="chat-messages"
-          onScroll={measureEnd}
-          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: '0 12px 12px' }}
-        >
-          <MessageList messages={messages} groupName={group?.name ?? null} />
-        </Box>
+        <MessageList
+          handle={list}
+          messages={messages}
+          groupName={group?.name ?? null}
+          onAtEnd={stable.onAtEnd}
+        />
         {showsMarker && <NewMessageMarker count={vm.newMessageCount} onPressed={onMarker} />}
       </Box>
       {group?.isReadOnly === true ? (
         <ReadOnlyBar />
       ) : (
-        <InputBar
-          text={text}
-          onText={setText}
-          onSend={() => void onSend()}
-          isSending={vm.isSendButtonLoading}
-        />
+        <InputBar text={text} onText={setText} onSend={stable.onSend} isSending={vm.isSendButtonLoading} />
       )}
       {vm.isLoading && (
         <Box

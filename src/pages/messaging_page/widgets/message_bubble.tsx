@@ -44,7 +44,12 @@ export interface MessageBubbleProps {
 /** One message; the text is drawn as text, whatever it holds. */
 export const MessageBubble = memo(function MessageBubble({ message, mine, senderName }: MessageBubbleProps) {
   return (
-    <div style={mine ? ROW.mine : ROW.other} data-testid="chat-bubble" data-mine={mine || undefined}>
+    <div
+      style={mine ? ROW.mine : ROW.other}
+      data-testid="chat-bubble"
+      data-message-id={message.id}
+      data-mine={mine || undefined}
+    >
       <div style={mine ? BUBBLE.mine : BUBBLE.other}>
         <div style={header}>
           <span style={sender}>{mine ? 'You' : senderName}</span>

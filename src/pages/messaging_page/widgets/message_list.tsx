@@ -1,14 +1,22 @@
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
 import { VMK_NOTIFICATIONS } from '../models/chat_groups_model';
 import type { ChatMessage } from '../models/chat_message_model';
 import { byLocalDay } from '../models/message_list';
 import { MessageBubble } from './message_bubble';
 
+// Within this distance of the end the member has seen the newest message.
+const AT_END_SLACK_PX = 24;
+// Bubbles drawn beyond each edge of the view, so that a fling shows no empty rows.
+const MARGIN_PX = 600;
+// A one-line bubble; the first frame needs no probe of its own.
+const BUBBLE_HEIGHT_PX = 70;
+const GAP = 7.5;
+const DAY_GAP = 4;
+const END_PADDING = 12;
+
 const chipRow: CSSProperties = {
-  position: 'sticky',
-  top: 0,
-  zIndex: 1,
   display: 'flex',
   justifyContent: 'center',
   padding: '6px 0',
@@ -22,7 +30,7 @@ const chip: CSSProperties = {
   fontSize: 13,
   boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
 };
-const stack: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 7.5 };
+const scroller: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
 
 /** Whether a message is drawn as the member's own; in the notifications group none is. */
 export function isMessageMine(groupName: string | null, message: ChatMessage): boolean {
@@ -33,36 +41,80 @@ export function getChatDisplayName(groupName: string | null, message: ChatMessag
   return groupName === VMK_NOTIFICATIONS ? VMK_NOTIFICATIONS : message.displayName;
 }
 
-/** The messages under sticky day chips, one chip per local calendar day. */
+export interface MessageListHandle {
+  /** Shows the newest message at the bottom of the list. */
+  scrollToEnd(): void;
+}
+
+export interface MessageListProps {
+  messages: readonly ChatMessage[];
+  groupName: string | null;
+  /** Told each time the list comes to its end or leaves it. */
+  onAtEnd: (atEnd: boolean) => void;
+  handle?: Ref<MessageListHandle>;
+}
+
+/**
+ * The messages under sticky day chips, one chip per local calendar day, newest at the bottom. Only the
+ * bubbles in view and a margin around them are drawn, so a long history costs no more to open than a short one.
+ */
 export const MessageList = memo(function MessageList({
   messages,
   groupName,
-}: {
-  messages: readonly ChatMessage[];
-  groupName: string | null;
-}) {
+  onAtEnd,
+  handle,
+}: MessageListProps) {
   const days = useMemo(() => byLocalDay(messages), [messages]);
+  const groupCounts = useMemo(() => days.map((day) => day.messages.length), [days]);
+  // The last message of each day closes its day with the smaller gap before the next chip.
+  const dayEnds = useMemo(() => {
+    const ends = new Set<number>();
+    let at = -1;
+    for (const count of groupCounts) ends.add((at += count));
+    return ends;
+  }, [groupCounts]);
+  const list = useRef<GroupedVirtuosoHandle>(null);
+  // The list scrolls in a plain box of ours, whose content is the drawn bubbles between two spacers.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  useImperativeHandle(handle, () => ({
+    scrollToEnd: () => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }),
+  }));
+
   return (
-    <div style={{ ...stack, gap: 4 }}>
-      {days.map((day) => (
-        <section key={day.day} aria-label={DateTimeFormatter.formatDate(day.first.createdOn)}>
-          <div style={chipRow}>
-            <span style={chip} data-testid="day-chip">
-              {DateTimeFormatter.formatDate(day.first.createdOn)}
-            </span>
-          </div>
-          <div style={stack}>
-            {day.messages.map((m) => (
-              <MessageBubble
-                key={m.id}
-                message={m}
-                mine={isMessageMine(groupName, m)}
-                senderName={getChatDisplayName(groupName, m)}
-              />
-            ))}
-          </div>
-        </section>
-      ))}
+    <div ref={setScrollBox} data-testid="chat-messages" style={scroller}>
+      {scrollBox && (
+        <GroupedVirtuoso
+          // A list that follows an empty one (the first load, another group's) starts without the old sizes.
+          key={messages.length === 0 ? 'empty' : 'messages'}
+          ref={list}
+          customScrollParent={scrollBox}
+          groupCounts={groupCounts}
+          defaultItemHeight={BUBBLE_HEIGHT_PX}
+          increaseViewportBy={MARGIN_PX}
+          atBottomThreshold={AT_END_SLACK_PX}
+          atBottomStateChange={onAtEnd}
+          groupContent={(index) => (
+            <div style={chipRow}>
+              <span style={chip} data-testid="day-chip">
+                {DateTimeFormatter.formatDate(days[index]!.first.createdOn)}
+              </span>
+            </div>
+          )}
+          itemContent={(index) => {
+            const message = messages[index]!;
+            const below = index === messages.length - 1 ? END_PADDING : dayEnds.has(index) ? DAY_GAP : GAP;
+            return (
+              <div style={{ padding: `0 12px ${below}px` }}>
+                <MessageBubble
+                  message={message}
+                  mine={isMessageMine(groupName, message)}
+                  senderName={getChatDisplayName(groupName, message)}
+                />
+              </div>
+            );
+          }}
+        />
+      )}
     </div>
   );
 });
