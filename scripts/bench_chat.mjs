@@ -27,11 +27,17 @@ async function openChats(page, siteUrl) {
   await page.getByRole('button', { name: new RegExp(`^${GROUP}`) }).waitFor({ timeout: 60_000 });
 }
 
+// The back end answers a chat's opening with its newest page of this many messages.
+const OPENED = 300;
+
+/** The group's messages, oldest first, as the back end holds them. */
+async function groupMessages(backEnd) {
+  return (await fetch(`${backEnd.url}/__control/chat/messages?groupId=${FORUM_GROUP}`)).json();
+}
+
 /** The group's newest message, as the back end holds it. */
 async function newestMessage(backEnd) {
-  const messages = await (
-    await fetch(`${backEnd.url}/__control/chat/messages?groupId=${FORUM_GROUP}`)
-  ).json();
+  const messages = await groupMessages(backEnd);
   return messages[messages.length - 1].message;
 }
 
@@ -58,13 +64,36 @@ async function openChat({ count, name }) {
           await tapUntilVisible(page, { selector: '[role="button"], button', contains: GROUP }, [newest]),
         );
         if (!markup) {
-          markup = await page.evaluate((selector) => {
-            /* eslint-disable no-undef -- runs in the page */
-            const bubbles = document.querySelectorAll(selector);
-            bubbles[bubbles.length - 1].id = 'last-bubble';
-            return document.querySelector('[data-testid="chat-messages"]').innerHTML;
-            /* eslint-enable no-undef */
-          }, BUBBLE);
+          // The app draws only the bubbles near the view; the baseline draws every message it opened, as a
+          // plain page would: one copy of the last bubble per message, with that message's text.
+          const texts = (await groupMessages(backEnd)).slice(-OPENED).map((m) => m.message);
+          markup = await page.evaluate(
+            ({ selector, texts }) => {
+              /* eslint-disable no-undef -- runs in the page */
+              const bubbles = document.querySelectorAll(selector);
+              const sample = bubbles[bubbles.length - 1];
+              const newest = texts[texts.length - 1];
+              const path = [];
+              const find = (el) => {
+                if (el.children.length === 0) return el.textContent.trim() === newest;
+                return [...el.children].some((child, i) => find(child) && path.unshift(i));
+              };
+              find(sample);
+              return texts
+                .map((text, i) => {
+                  const copy = sample.cloneNode(true);
+                  let at = copy;
+                  for (const i of path) at = at.children[i];
+                  at.textContent = text;
+                  copy.style.marginBottom = '7.5px';
+                  if (i === texts.length - 1) copy.id = 'last-bubble';
+                  return copy.outerHTML;
+                })
+                .join('');
+              /* eslint-enable no-undef */
+            },
+            { selector: BUBBLE, texts },
+          );
         }
       } finally {
         await context.close();

@@ -7,6 +7,8 @@ import { DiseasePage } from './disease_page';
 
 interface St {
   offer: boolean;
+  /** The local manifest is being read again. */
+  checking?: boolean;
 }
 
 class SetOffer extends ReduxAction<St> {
@@ -14,7 +16,16 @@ class SetOffer extends ReduxAction<St> {
     super();
   }
   reduce(): St {
-    return { offer: this.offer };
+    return { ...this.state, offer: this.offer };
+  }
+}
+
+class SetChecking extends ReduxAction<St> {
+  constructor(private readonly checking: boolean) {
+    super();
+  }
+  reduce(): St {
+    return { ...this.state, checking: this.checking };
   }
 }
 
@@ -26,12 +37,13 @@ const MANIFESTS = { true: { isValid: true }, false: { isValid: false } };
 class FakeVm extends BaseViewModel {
   readonly localManifest = MANIFESTS.true;
   readonly latestManifest: { isValid: boolean };
-  readonly isLoadingLocalManifest = false;
+  readonly isLoadingLocalManifest: boolean;
   readonly isLoadingLatestManifest = false;
   readonly isUpdatingLater = false;
   readonly isLoadingUpdate = false;
-  constructor(offer: boolean) {
+  constructor(offer: boolean, checking = false) {
     super();
+    this.isLoadingLocalManifest = checking;
     // One manifest per offer, so that the view model changes with the offer alone.
     this.latestManifest = MANIFESTS[`${offer}`];
   }
@@ -48,7 +60,7 @@ class FakeVm extends BaseViewModel {
 }
 
 vi.mock('./view_models/disease_page_view_model', () => ({
-  Factory: { fromStore: (store: Store<St>) => new FakeVm(store.state.offer) },
+  Factory: { fromStore: (store: Store<St>) => new FakeVm(store.state.offer, store.state.checking) },
 }));
 
 const frame = () => screen.getByTitle('Disease publication') as HTMLIFrameElement;
@@ -69,7 +81,10 @@ async function openPage() {
   await settle();
   expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/main.html</h1>');
   // An offer that comes and goes makes the page choose and load its page again (no navigator here).
-  return { reload: () => act(() => store.dispatch(new SetOffer(!store.state.offer))) };
+  return {
+    reload: () => act(() => store.dispatch(new SetOffer(!store.state.offer))),
+    check: (checking: boolean) => act(() => store.dispatch(new SetChecking(checking))),
+  };
 }
 
 function tapLink(href: string) {
@@ -137,5 +152,20 @@ describe('DiseasePage', () => {
     await settle();
     expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/late_blight.html</h1>');
     expect(frame().closest('[style*="visibility"]')).toBeNull();
+  });
+
+  it('keeps the shown frame, uncovered, while the manifests are checked again', async () => {
+    const { check } = await openPage();
+    tapLink('late_blight.html');
+    await settle();
+    const shownFrame = frame();
+    check(true);
+    await settle();
+    expect(frame()).toBe(shownFrame);
+    expect(screen.queryByText('Loading Manifest...')).toBeNull();
+    check(false);
+    await settle();
+    expect(frame()).toBe(shownFrame);
+    expect(frame().getAttribute('srcdoc')).toBe('<h1>disease/late_blight.html</h1>');
   });
 });

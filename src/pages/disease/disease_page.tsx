@@ -104,9 +104,13 @@ export function DiseasePage() {
 
   const isLoading = vm.isLoadingLocalManifest || vm.isLoadingLatestManifest;
   const hasPage = vm.localManifest.isValid && pageState !== 'none';
+  // Once a page shows, a check of the manifests (after a download ends) runs under it: the frame stays
+  // as it is, so a tap on it while the check runs is not lost. The app bar's button shows the check.
+  const checksUnderPage = isLoading && page !== null && pageState === 'shown';
+  const covered = isLoading && !checksUnderPage;
 
   let content = null;
-  if (isLoading) content = null;
+  if (covered) content = null;
   else if (!hasPage && !vm.latestManifest.isValid) {
     content = (
       <DiseaseCard subtitle="No publication found">
@@ -156,7 +160,7 @@ export function DiseasePage() {
       {/* The frame is mounted only while it shows, and never hidden once mounted: a frame shown again
           after it was hidden can keep a stale record of where it sits, and taps then land beside their
           target. The page's text is kept, so a frame mounted again shows what it last loaded. */}
-      {page !== null && content === null && !isLoading && hasPage && !isHidden && (
+      {page !== null && content === null && !covered && hasPage && !isHidden && (
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <SrcdocPageView
             key={page.key}
@@ -171,7 +175,7 @@ export function DiseasePage() {
           />
         </Box>
       )}
-      {isLoading && (
+      {covered && (
         <LoadingOverlay
           text={vm.isLoadingLatestManifest ? 'Loading Latest Manifest...' : 'Loading Manifest...'}
         />
