@@ -3,6 +3,7 @@ import { Store } from '@/platform/redux';
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { CaughtError } from '@/app/model/caught_error';
 import { AppState } from '@/app/state/app_state';
+import { failed, standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { errorText } from '@/app/webservices/error_text';
 import { ExceptionWebService } from '@/app/webservices/exception_web_service';
@@ -11,16 +12,6 @@ import { BeforeForms } from './before_forms';
 import { NetworkAction, type FailureRule } from './network_action';
 
 const RECORD = JSON.stringify({ Message: 'Disk full', Type: 'OtherException', Data: {}, StackTrace: [] });
-
-/** Answers the 500 record and counts the calls. */
-class Records extends ExceptionWebService {
-  asked = 0;
-
-  override throwOther(): Promise<WebServiceResponse> {
-    this.asked += 1;
-    return Promise.resolve(new WebServiceResponse(500, RECORD));
-  }
-}
 
 const RULE: FailureRule = {
   message: 'Refused',
@@ -78,11 +69,11 @@ class AddressAction extends NetworkAction {
   }
 }
 
-let records: Records;
+let records: StandIn<ExceptionWebService>;
 let online: boolean;
 
 beforeEach(() => {
-  records = new Records();
+  records = standIn(new ExceptionWebService()).answer('throwOther', failed(500, RECORD));
   online = true;
   installTestConfig({ exceptionService: records });
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
@@ -169,7 +160,7 @@ describe('NetworkAction', () => {
     expect(store.state.hasInternetConnection).toBe(online);
     expect(store.state.nameOfRegister).toBe(expected.name);
     expect(store.state.caughtError).toEqual(expected.error);
-    expect(records.asked).toBe(expected.asked);
+    expect(records.callsOf('throwOther')).toHaveLength(expected.asked);
     expect(action.lost).toBe(expected.lost ?? false);
     expect(store.state.serverException?.message ?? null).toBe(expected.record ?? null);
   });
