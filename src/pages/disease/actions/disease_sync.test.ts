@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform/platform';
 import { Store } from '@/platform/redux';
 import { fakePlatform } from '@/platform/testing';
 import { AppState } from '@/app/state/app_state';
+import { failed, ok, standIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { CANNOT_CONNECT } from '@/app/webservices/base_webservices';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -19,32 +20,35 @@ interface Artefact {
 }
 
 /** The back end as the tests set it: a current id, manifests by id, and each artefact's answer. */
-class FakeDiseaseService extends DiseaseWebService {
-  current: WebServiceResponse = new WebServiceResponse(200, JSON.stringify({ id: 2 }));
+class BackEnd {
+  current: WebServiceResponse = ok({ id: 2 });
   manifests = new Map<number, object>();
   answers = new Map<string, WebServiceResponse>();
-  calls: string[] = [];
-
-  override async fetchLatestPublication(): Promise<WebServiceResponse> {
-    this.calls.push('current');
-    return this.current;
-  }
-
-  override async fetchPublicationManifest(_store: unknown, id: number): Promise<WebServiceResponse> {
-    this.calls.push(`manifest ${id}`);
-    const manifest = this.manifests.get(id);
-    return manifest
-      ? new WebServiceResponse(200, JSON.stringify(manifest))
-      : new WebServiceResponse(404, '{"message":"none"}');
-  }
-
   /** An artefact whose answer waits until its promise settles. */
   gates = new Map<string, Promise<void>>();
 
-  override async fetchPublicationArtifact(_store: unknown, uid: string): Promise<WebServiceResponse> {
-    this.calls.push(`artifact ${uid}`);
-    await this.gates.get(uid);
-    return this.answers.get(uid) ?? new WebServiceResponse(404, '{"message":"none"}');
+  readonly service = standIn(new DiseaseWebService())
+    .answer('fetchLatestPublication', () => this.current)
+    .answer('fetchPublicationManifest', (id) => {
+      const manifest = this.manifests.get(id);
+      return manifest ? ok(manifest) : failed(404, '{"message":"none"}');
+    })
+    .answer('fetchPublicationArtifact', async (uid) => {
+      await this.gates.get(uid);
+      return this.answers.get(uid) ?? failed(404, '{"message":"none"}');
+    });
+
+  /** The calls so far, as "current", "manifest ID" and "artifact UID". */
+  get calls(): string[] {
+    return this.service.calls.map(({ name, args }) =>
+      name === 'fetchLatestPublication'
+        ? 'current'
+        : `${name === 'fetchPublicationManifest' ? 'manifest' : 'artifact'} ${String(args[0])}`,
+    );
+  }
+
+  forgetCalls(): void {
+    this.service.calls.length = 0;
   }
 }
 
@@ -59,8 +63,8 @@ const bytesOf = (size: number) => new WebServiceResponse(200, new Uint8Array(siz
 function setUp() {
   const files = new FakeFileService();
   installPlatform(fakePlatform({ files }));
-  const service = new FakeDiseaseService();
-  installTestConfig({ diseaseService: service });
+  const service = new BackEnd();
+  installTestConfig({ diseaseService: service.service });
   const store = new Store<AppState>({
     initialState: AppState.init(),
     checkStaleResults: true,
@@ -111,7 +115,7 @@ describe('the publication check', () => {
     service.answers.set('a', bytesOf(10));
     await store.dispatchAndWait(new GetLatestManifestAction());
     await store.dispatchAndWait(new UpdateNowAction());
-    service.calls = [];
+    service.forgetCalls();
     await store.dispatchAndWait(new GetLatestManifestAction());
     expect(service.calls).toEqual(['current']);
     expect([disease().latestManifest.isValid, disease().errorFetchLatestManifest.message]).toEqual([
@@ -120,7 +124,7 @@ describe('the publication check', () => {
     ]);
   });
 
-  it.each<[string, (s: FakeDiseaseService) => void, string]>([
+  it.each<[string, (s: BackEnd) => void, string]>([
     [
       'a failed current call',
       (s) => (s.current = new WebServiceResponse(500, '{"Message":"Back end down"}')),
@@ -289,7 +293,7 @@ describe('the update', () => {
     expect(disease().errorUpdate.message).toMatch(/connection was lost/);
     expect(stored()).toEqual(['disease/a.png']);
     service.answers.set('b', bytesOf(20));
-    service.calls = [];
+    service.forgetCalls();
     await store.dispatchAndWait(new UpdateNowAction());
     expect(service.calls).toEqual(['artifact b', 'artifact c']);
     expect([disease().isLoadingUpdate, disease().localManifest.Origin]).toEqual([false, 2]);
