@@ -4,8 +4,9 @@ import { CaughtError } from '@/app/model/caught_error';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
-import { CompWebService, jsonWithAmounts, type OrderBody } from '@/app/webservices/comp_ws';
+import { CompWebService, jsonWithAmounts } from '@/app/webservices/comp_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { CompField } from '../models/comp_field';
 import { CompModel } from '../models/comp_model';
@@ -16,22 +17,25 @@ import { UNEXPECTED_COMP_ERROR } from './comp_action';
 import { SetCompAction, ToggleCompFieldAction } from './comp_local_actions';
 import { CreateCompOrderAction, GetValidFieldsAction, PayCompOrderAction } from './comp_network_actions';
 
-class ScriptedComp extends CompWebService {
-  answers: Record<string, [number, string]> = {};
-  calls: string[] = [];
-  private reply(call: string) {
-    this.calls.push(call);
-    const [status, body] = this.answers[call] ?? [200, '[]'];
-    return Promise.resolve(new WebServiceResponse(status, body));
-  }
-  override listActiveComps = () => this.reply('list');
-  override getValidFields = (_: unknown, userId: number) => this.reply(`fields ${userId}`);
-  override listOrders = (_: unknown, userId: number) => this.reply(`orders ${userId}`);
-  override createOrder = (_: unknown, _o: OrderBody) => this.reply('create');
-  override payOrder = (_: unknown, _o: OrderBody) => this.reply('pay');
-}
+/** Each operation's label in the recorded calls and in `answers`. */
+const LABELS = {
+  listActiveComps: 'list',
+  getValidFields: 'fields',
+  listOrders: 'orders',
+  createOrder: 'create',
+  payOrder: 'pay',
+} as const;
+type Operation = keyof typeof LABELS;
 
-let comp: ScriptedComp;
+// Every call answers its scripted status and body, by default an empty list.
+let answers: Partial<Record<(typeof LABELS)[Operation], [number, string]>>;
+let comp: StandIn<CompWebService>;
+/** The calls so far, as "create", "pay", "list", "fields USER" and "orders USER". */
+const calls = () =>
+  comp.calls.map(({ name, args }) => {
+    const label = LABELS[name as Operation];
+    return label === 'fields' || label === 'orders' ? `${label} ${String(args[0])}` : label;
+  });
 let online: boolean;
 const member = new UserContextModel(new User(42), [], []);
 const competition = (id: number, entryFee: number) =>
@@ -60,7 +64,14 @@ function storeWith(
 }
 
 beforeEach(() => {
-  comp = new ScriptedComp();
+  answers = {};
+  comp = standIn(new CompWebService());
+  for (const name of Object.keys(LABELS) as Operation[]) {
+    comp.answer(name, () => {
+      const [status, body] = answers[LABELS[name]] ?? [200, '[]'];
+      return new WebServiceResponse(status, body);
+    });
+  }
   online = true;
   installTestConfig({ compService: comp });
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
@@ -102,7 +113,7 @@ describe('PayCompOrderAction', () => {
     ['42', null, UNEXPECTED_COMP_ERROR],
     ['""', null, UNEXPECTED_COMP_ERROR],
   ])('answered %s stores %j', async (body, url, error) => {
-    comp.answers.pay = [200, body];
+    answers.pay = [200, body];
     const store = storeWith({ paymentUrl: 'https://old.example/' });
     await store.dispatchAndWait(new PayCompOrderAction(order));
     // The old order's page is gone as soon as the new one is asked for.
@@ -112,7 +123,7 @@ describe('PayCompOrderAction', () => {
   });
 
   it('records a refusal unflagged', async () => {
-    comp.answers.pay = [409, '{"message":"This order is not awaiting payment."}'];
+    answers.pay = [409, '{"message":"This order is not awaiting payment."}'];
     const store = storeWith();
     await store.dispatchAndWait(new PayCompOrderAction(order));
     expect(store.state.caughtError).toEqual(new CaughtError('Failed to pay order', false));
@@ -124,19 +135,19 @@ describe('the other calls', () => {
     online = false;
     const store = storeWith();
     await store.dispatchAndWait(new GetValidFieldsAction());
-    expect(comp.calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect([store.state.isLoading, store.state.hasInternetConnection]).toEqual([false, false]);
   });
 
   it('without a member, ask for no fields', async () => {
     const store = storeWith({}, null);
     await store.dispatchAndWait(new GetValidFieldsAction());
-    expect(comp.calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(store.state.caughtError).toEqual(new CaughtError(UNEXPECTED_COMP_ERROR, true));
   });
 
   it('a created order empties the ticks, keeps the total and lists the orders again', async () => {
-    comp.answers.create = [
+    answers.create = [
       200,
       JSON.stringify({
         orderId: 9,
@@ -149,17 +160,17 @@ describe('the other calls', () => {
     ];
     const store = storeWith({ selectedFields: [field(1)], orderTotal: 100 });
     await store.dispatchAndWait(new CreateCompOrderAction(order));
-    expect(comp.calls).toEqual(['create', 'orders 42']);
+    expect(calls()).toEqual(['create', 'orders 42']);
     expect([store.state.compState!.selectedFields, store.state.compState!.orderTotal]).toEqual([[], 100]);
     expect(store.state.compState!.selectedOrder?.id).toBe(9);
   });
 
   it('a failed order keeps the ticks and still lists the orders', async () => {
-    comp.answers.create = [409, '{"message":"already entered"}'];
+    answers.create = [409, '{"message":"already entered"}'];
     const ticks = [field(1)];
     const store = storeWith({ selectedFields: ticks, orderTotal: 100 });
     await store.dispatchAndWait(new CreateCompOrderAction(order));
-    expect(comp.calls).toEqual(['create', 'orders 42']);
+    expect(calls()).toEqual(['create', 'orders 42']);
     expect(store.state.compState!.selectedFields).toBe(ticks);
     expect(store.state.caughtError).toEqual(new CaughtError('Failed to create order', false));
   });
