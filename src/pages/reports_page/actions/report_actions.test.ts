@@ -1,7 +1,7 @@
 import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
 import { CaughtError } from '@/app/model/caught_error';
 import { AppState } from '@/app/state/app_state';
-import { standIn, type StandIn } from '@/app/testing/service_stand_in';
+import { ok, standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { chartColor } from '@/app/utilities/chart_color_helper';
 import { ChartsService, reportDateText, type ReportDate } from '@/app/webservices/charts_ws';
@@ -30,39 +30,34 @@ vi.mock('@/app/widgets/toasts', () => ({
   },
 }));
 
-type Operation = Exclude<
-  keyof ChartsService,
-  keyof object | 'serviceName' | 'getMethod' | 'postMethod' | 'putMethod' | 'deleteMethod'
->;
+/** Each operation's label in the script and in the recorded calls. */
+const LABELS = {
+  getRecentDeliveryDates: 'recentDelivery',
+  getRecentStockSaleDates: 'recentStock',
+  getTotalDeliveriesPerRegion: 'region',
+  getTotalDeliveriesPerMarket: 'market',
+  getDailyAvgPricesPerMarket: 'prices',
+  getDailyMarketSum: 'marketSum',
+  getAvailableStock: 'stock',
+} as const;
+type Operation = keyof typeof LABELS;
 
-/** Answers each operation from a script; a pending answer waits until the test releases it. */
-class ScriptedCharts extends ChartsService {
-  answers = new Map<string, () => Promise<WebServiceResponse>>();
-  calls: { operation: string; date: string | null }[] = [];
-
-  answer(operation: string, status: number, body: unknown): void {
-    this.answers.set(
-      operation,
-      async () => new WebServiceResponse(status, typeof body === 'string' ? body : JSON.stringify(body)),
-    );
-  }
-
-  private reply(operation: string, date: ReportDate | null): Promise<WebServiceResponse> {
-    this.calls.push({ operation, date: date === null ? null : reportDateText(date) });
-    const answer = this.answers.get(operation);
-    return answer ? answer() : Promise.resolve(new WebServiceResponse(200, '[]'));
-  }
-
-  override getRecentDeliveryDates = () => this.reply('recentDelivery', null);
-  override getRecentStockSaleDates = () => this.reply('recentStock', null);
-  override getTotalDeliveriesPerRegion = (_: unknown, date: ReportDate) => this.reply('region', date);
-  override getTotalDeliveriesPerMarket = (_: unknown, date: ReportDate) => this.reply('market', date);
-  override getDailyAvgPricesPerMarket = (_: unknown, date: ReportDate) => this.reply('prices', date);
-  override getDailyMarketSum = (_: unknown, date: ReportDate) => this.reply('marketSum', date);
-  override getAvailableStock = (_: unknown, date: ReportDate) => this.reply('stock', date);
-}
-
-let charts: ScriptedCharts;
+// Each operation answers from the script, by default an empty list; a pending answer waits until the test
+// releases it.
+let answers: Map<string, () => Promise<WebServiceResponse>>;
+const answer = (operation: string, status: number, body: unknown): void => {
+  answers.set(
+    operation,
+    async () => new WebServiceResponse(status, typeof body === 'string' ? body : JSON.stringify(body)),
+  );
+};
+let charts: StandIn<ChartsService>;
+/** The calls so far, each with its label and its date as text (null for an operation without one). */
+const calls = () =>
+  charts.calls.map(({ name, args }) => ({
+    operation: LABELS[name as Operation],
+    date: args.length === 0 ? null : reportDateText(args[0] as ReportDate),
+  }));
 let exceptions: StandIn<ExceptionWebService>;
 let online: boolean;
 
@@ -76,7 +71,11 @@ const rows = (n: number) =>
 const row = { market: 'JOH', stock: 1, stockSold: 1, class1MediumAvgPerKg: 1, avgAllClassesSizesPerKg: 1 };
 
 beforeEach(() => {
-  charts = new ScriptedCharts();
+  answers = new Map();
+  charts = standIn(new ChartsService());
+  for (const name of Object.keys(LABELS) as Operation[]) {
+    charts.answer(name, () => answers.get(LABELS[name])?.() ?? ok('[]'));
+  }
   exceptions = standIn(new ExceptionWebService()).answer('throwOther', new WebServiceResponse(204, ''));
   installTestConfig({ chartsService: charts, exceptionService: exceptions });
   online = true;
@@ -97,11 +96,11 @@ describe('the report actions', () => {
     await store.dispatchAndWait(new GetDailyMarketSumAction('2024-05-03'));
     expect([store.state.reportState, store.state.caughtError]).toEqual([before.reportState, null]);
     expect(store.state.reportState).toBe(before.reportState);
-    expect(charts.calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('record a 204 of the stock as a failure with the flag off', async () => {
-    charts.answer('stock', 204, '');
+    answer('stock', 204, '');
     const store = newStore(ReportState.init().copyWith({}));
     await store.dispatchAndWait(new GetAvailableActions('2024-05-03'));
     const error = store.state.caughtError!;
@@ -110,7 +109,7 @@ describe('the report actions', () => {
   });
 
   it('tell the member about a failed market summary, with the flag on, and ask for the server record', async () => {
-    charts.answer('marketSum', 500, { message: 'Database down' });
+    answer('marketSum', 500, { message: 'Database down' });
     const store = newStore();
     await store.dispatchAndWait(new GetDailyMarketSumAction(new DateTimeValue(2024, 5, 3)));
     await vi.waitFor(() => expect(store.state.serverException).not.toBeNull());
@@ -128,9 +127,9 @@ describe('the report actions', () => {
     const prices = [{ marketCode: 'PTA', weightedAvg: '80', transactionDate: '2024-05-03' }];
 
     it('for the day already shown keeps what is shown, the other sections included', async () => {
-      charts.answer('stock', 200, stock);
-      charts.answer('prices', 200, prices);
-      charts.answer('marketSum', 200, [row, row, row]);
+      answer('stock', 200, stock);
+      answer('prices', 200, prices);
+      answer('marketSum', 200, [row, row, row]);
       const store = newStore();
       const day = new DateTimeValue(2024, 5, 3);
       await store.dispatchAndWait(new GetDailyMarketSumAction(day));
@@ -139,7 +138,7 @@ describe('the report actions', () => {
       const shown = report(store);
 
       // The pull to refresh: the summary fails, the other sections answer as before.
-      charts.answer('marketSum', 500, { message: 'Database down' });
+      answer('marketSum', 500, { message: 'Database down' });
       await store.dispatchAndWait(new GetDailyMarketSumAction(day));
       await store.dispatchAndWait(new GetdailyAvPricesAction(day));
 
@@ -151,17 +150,17 @@ describe('the report actions', () => {
     });
 
     it('for another day empties the lists of the old day', async () => {
-      charts.answer('marketSum', 200, [row, row, row]);
+      answer('marketSum', 200, [row, row, row]);
       const store = newStore();
       await store.dispatchAndWait(new GetDailyMarketSumAction(new DateTimeValue(2024, 5, 3)));
-      charts.answer('marketSum', 500, { message: 'Database down' });
+      answer('marketSum', 500, { message: 'Database down' });
       await store.dispatchAndWait(new GetDailyMarketSumAction(new DateTimeValue(2024, 5, 2)));
       expect(report(store).dailyMarketSum).toEqual([]);
     });
   });
 
   it('record an answer that does not decode with the flag on and no toast', async () => {
-    charts.answer('marketSum', 200, [row, { ...row, stock: null }]);
+    answer('marketSum', 200, [row, { ...row, stock: null }]);
     const store = newStore();
     await store.dispatchAndWait(new GetDailyMarketSumAction('2024-05-03'));
     expect(store.state.caughtError!.isError).toBe(true);
@@ -190,7 +189,7 @@ describe('the report actions', () => {
       ],
     ],
   ])('empty the market list and its count on %s', async (_, status, body) => {
-    charts.answer('market', status, body);
+    answer('market', status, body);
     const store = newStore(
       ReportState.init().copyWith({
         totalMarketDeliveries: [new TotalDeliveries('Old', '1', 5)],
@@ -206,7 +205,7 @@ describe('the report actions', () => {
   });
 
   it('fold, colour and count the markets of a good answer', async () => {
-    charts.answer('market', 200, rows(9));
+    answer('market', 200, rows(9));
     const store = newStore();
     await store.dispatchAndWait(new GetTotalDeliveriesPerMarketAction('2024-05-03'));
     const markets = report(store).totalMarketDeliveries;
@@ -216,7 +215,7 @@ describe('the report actions', () => {
   });
 
   it('write the regions with the time they arrived', async () => {
-    charts.answer('region', 200, [{ category: 'Limpopo', value: '2', total: 3.5 }]);
+    answer('region', 200, [{ category: 'Limpopo', value: '2', total: 3.5 }]);
     const store = newStore();
     await store.dispatchAndWait(new GetTotalDeliveriesActionPerRegion('2024-05-03'));
     expect(report(store).totalDelPerRegionLastUpadateTime).toMatch(/^\d\d:\d\d [AP]M$/);
@@ -224,7 +223,7 @@ describe('the report actions', () => {
   });
 
   it('decode the prices, a null element as an empty entry', async () => {
-    charts.answer('prices', 200, [{ abbrCode: 'DUR', weightedAvg: '48.5' }, null]);
+    answer('prices', 200, [{ abbrCode: 'DUR', weightedAvg: '48.5' }, null]);
     const store = newStore();
     await store.dispatchAndWait(new GetdailyAvPricesAction('2024-05-03'));
     expect(report(store).dailyAvePrices.map((p) => [p.marketName, p.weightedAvg])).toEqual([
@@ -242,8 +241,8 @@ describe('the report actions', () => {
       ['an error for an empty list', [], '2024-05-01 00:00:00.000', true],
       ['an error for an unreadable date', ['2024-05-03', 'soon'], '2024-05-01 00:00:00.000', true],
     ])('keep %s', async (_, body, expected, flagged) => {
-      charts.answer('recentDelivery', 200, body);
-      charts.answer('recentStock', 200, body);
+      answer('recentDelivery', 200, body);
+      answer('recentStock', 200, body);
       const store = newStore(
         ReportState.init().copyWith({ latestDeliveryDate: may1, latestStockSaleDate: may1 }),
       );
@@ -260,7 +259,7 @@ describe('the report actions', () => {
   describe('overlapping loads', () => {
     it('drop an answer for a day that is no longer chosen', async () => {
       let release!: () => void;
-      charts.answers.set(
+      answers.set(
         'prices',
         () =>
           new Promise(
@@ -274,9 +273,9 @@ describe('the report actions', () => {
       const store = newStore();
       store.dispatch(new ChooseReportDateAction('afternoon', reportDateText(new DateTimeValue(2024, 5, 2))));
       const old = store.dispatchAndWait(new GetdailyAvPricesAction(new DateTimeValue(2024, 5, 2)));
-      await vi.waitFor(() => expect(charts.calls).toHaveLength(1));
+      await vi.waitFor(() => expect(calls()).toHaveLength(1));
       store.dispatch(new ChooseReportDateAction('afternoon', reportDateText(new DateTimeValue(2024, 5, 3))));
-      charts.answer('prices', 200, [{ abbrCode: 'NEW', weightedAvg: '2' }]);
+      answer('prices', 200, [{ abbrCode: 'NEW', weightedAvg: '2' }]);
       await store.dispatchAndWait(new GetdailyAvPricesAction(new DateTimeValue(2024, 5, 3)));
       release();
       await old;
@@ -287,7 +286,7 @@ describe('the report actions', () => {
       const store = newStore();
       store.dispatch(new ChooseReportDateAction('morning', '2024-05-03'));
       await store.dispatchAndWait(new GetTotalDeliveriesActionPerRegion('2024-05-02'));
-      expect(charts.calls).toEqual([]);
+      expect(calls()).toEqual([]);
     });
 
     it('load each view for its own day through the view model', async () => {
@@ -295,7 +294,7 @@ describe('the report actions', () => {
       const vm = Factory.fromStore(store);
       await vm.loadMorningReports('2024-05-03');
       await vm.loadAfternoonReports(new DateTimeValue(2024, 5, 2));
-      expect(charts.calls.map((c) => `${c.operation} ${c.date}`)).toEqual([
+      expect(calls().map((c) => `${c.operation} ${c.date}`)).toEqual([
         'region 2024-05-03',
         'market 2024-05-03',
         'prices 2024-05-02 00:00:00.000',
@@ -321,7 +320,3 @@ describe('the report actions', () => {
     expect(store.state.caughtError!.isError).toBe(false);
   });
 });
-
-// Keeps the scripted service's operation names in step with the real ones.
-const _operations: Operation[] = ['getRecentDeliveryDates', 'getAvailableStock'];
-void _operations;
