@@ -3,6 +3,7 @@ import { Store } from '@/platform/redux';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
+import { standIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { EventWebService } from '@/app/webservices/event_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -11,20 +12,9 @@ import { EventState } from '../state/event_state';
 import { CheckWhitelistAction } from './catalogue_actions';
 import { CreateOrderAction, GetOrdersAction, GetRegistrationAction, PayOrderAction } from './order_actions';
 
-class FakeEventService extends EventWebService {
-  answers: Record<string, WebServiceResponse> = {};
-  readonly paths: string[] = [];
-
-  override async getMethod(_s: unknown, path: string): Promise<WebServiceResponse> {
-    this.paths.push(path);
-    return this.answers[path] ?? new WebServiceResponse(404, '');
-  }
-
-  override async postMethod(_s: unknown, path: string): Promise<WebServiceResponse> {
-    this.paths.push(path);
-    return this.answers[path] ?? new WebServiceResponse(404, '');
-  }
-}
+// The service's requests answer by path, so that its paths are tested too; a path not scripted is a 404.
+let answers: Record<string, WebServiceResponse>;
+const byPath = async (path: string) => answers[path] ?? new WebServiceResponse(404, '');
 
 const orderJson = (id: number) => ({
   id,
@@ -46,12 +36,13 @@ const registrationJson = (orderId: number) => ({
   idNumber: '',
 });
 
-let service: FakeEventService;
 let store: Store<AppState>;
 
 beforeEach(() => {
-  service = new FakeEventService();
-  installTestConfig({ eventService: service });
+  answers = {};
+  installTestConfig({
+    eventService: standIn(new EventWebService()).answer('getMethod', byPath).answer('postMethod', byPath),
+  });
   store = new Store<AppState>({
     initialState: AppState.init().copyWith({
       hasInternetConnection: true,
@@ -62,8 +53,8 @@ beforeEach(() => {
 
 describe('loads that end together', () => {
   it('keep both results: the orders and the whitelist', async () => {
-    service.answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(1)]));
-    service.answers['whitelist/101'] = new WebServiceResponse(
+    answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(1)]));
+    answers['whitelist/101'] = new WebServiceResponse(
       200,
       JSON.stringify([{ id: 3, categoryId: 1, userId: 101, email: 'a@b.c', reason: 'r', eventId: 1 }]),
     );
@@ -85,8 +76,8 @@ describe('loads that end together', () => {
 
 describe('registrations are kept by order id', () => {
   it('attaches them to the orders, and again after the orders are reloaded', async () => {
-    service.answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(7), orderJson(8)]));
-    service.answers['registration/101'] = new WebServiceResponse(
+    answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(7), orderJson(8)]));
+    answers['registration/101'] = new WebServiceResponse(
       200,
       JSON.stringify([registrationJson(7), registrationJson(9)]),
     );
@@ -99,7 +90,7 @@ describe('registrations are kept by order id', () => {
   });
 
   it('takes 204 as no registration, without an error', async () => {
-    service.answers['registration/101'] = new WebServiceResponse(204, '');
+    answers['registration/101'] = new WebServiceResponse(204, '');
     await store.dispatchAndWait(new GetRegistrationAction(101));
     expect(store.state.caughtError).toBeNull();
   });
@@ -128,7 +119,7 @@ describe('payment address', () => {
         eventState: EventState.init().copyWith({ paymentUrl: 'https://old.example.test/' }),
       }),
     });
-    service.answers['order/pay/mobile'] = answer;
+    answers['order/pay/mobile'] = answer;
     await store.dispatchAndWait(new PayOrderAction(order, 'mobile'));
     // The address of an earlier payment never stays behind.
     expect(store.state.eventState!.paymentUrl).toBe(url);
@@ -148,8 +139,8 @@ describe('order creation', () => {
           eventState: EventState.init().copyWith({ selectedTicketQty: 2 }),
         }),
       });
-      service.answers['order'] = new WebServiceResponse(status, '{}');
-      service.answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(7)]));
+      answers['order'] = new WebServiceResponse(status, '{}');
+      answers['order/101'] = new WebServiceResponse(200, JSON.stringify([orderJson(7)]));
       const action = new CreateOrderAction(order);
       await store.dispatchAndWait(action);
       expect(action.created).toBe(created);
