@@ -4,6 +4,7 @@ import { DateTimeValue } from '@/platform/values';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import type { PostOptions } from '@/app/webservices/base_webservices';
 import { EventWebService } from '@/app/webservices/event_ws';
@@ -28,32 +29,20 @@ import {
 
 const LOST = () => WebServiceResponse.error('Cannot connect to our servers. Please check your connection.');
 
-/** Answers by path; an answer may be held until the test lets it go. Records each call with its headers. */
-class FakeEventService extends EventWebService {
-  answers: Record<string, () => WebServiceResponse | Promise<WebServiceResponse>> = {};
-  readonly calls: { path: string; key: string | undefined }[] = [];
-
-  override async getMethod(_s: unknown, path: string): Promise<WebServiceResponse> {
-    return this.answer(path, {});
-  }
-
-  override async postMethod(
-    _s: unknown,
-    path: string,
-    options: PostOptions = {},
-  ): Promise<WebServiceResponse> {
-    return this.answer(path, options);
-  }
-
-  private async answer(path: string, options: PostOptions): Promise<WebServiceResponse> {
-    this.calls.push({ path, key: options.headers?.['Idempotency-Key'] });
-    return (await this.answers[path]?.()) ?? new WebServiceResponse(404, '{"message":"not here"}');
-  }
-
-  paths(): string[] {
-    return this.calls.map((c) => c.path);
-  }
-}
+// The service's requests answer by path, and an answer may be held until the test lets it go; a path not
+// scripted is a 404.
+let answers: Record<string, () => WebServiceResponse | Promise<WebServiceResponse>>;
+const byPath = async (path: string) =>
+  (await answers[path]?.()) ?? new WebServiceResponse(404, '{"message":"not here"}');
+let service: StandIn<EventWebService>;
+/** Each request so far, with its path and its client key. */
+const calls = () =>
+  service.calls.map(({ name, args }) => ({
+    path: args[0] as string,
+    key:
+      name === 'postMethod' ? (args[1] as PostOptions | undefined)?.headers?.['Idempotency-Key'] : undefined,
+  }));
+const paths = () => calls().map((c) => c.path);
 
 const orderJson = (id: number) =>
   JSON.stringify([
@@ -75,7 +64,6 @@ const option = (id: number, eventId: number) =>
 const subEvent = (id: number, eventId: number) =>
   new SubEvent(id, `Sub ${id}`, '', [], day, day, day, 10, true, 350, eventId);
 
-let service: FakeEventService;
 let store: Store<AppState>;
 
 function storeWith(ev: EventState): Store<AppState> {
@@ -91,7 +79,8 @@ const ev = () => store.state.eventState!;
 const anOrder = () => new EventOrder(null, 'Awaiting Payment', 1, 1, false, 1500, 101, 1, [], []);
 
 beforeEach(() => {
-  service = new FakeEventService();
+  answers = {};
+  service = standIn(new EventWebService()).answer('getMethod', byPath).answer('postMethod', byPath);
   installTestConfig({ eventService: service });
   store = storeWith(EventState.init());
 });
@@ -99,11 +88,11 @@ beforeEach(() => {
 describe('an order draft', () => {
   it('sends one order while one is on its way, whichever review asks, with the draft key', async () => {
     let release!: () => void;
-    service.answers['order'] = () =>
+    answers['order'] = () =>
       new Promise((resolve) => {
         release = () => resolve(new WebServiceResponse(200, '{}'));
       });
-    service.answers['order/101'] = () => new WebServiceResponse(200, orderJson(7));
+    answers['order/101'] = () => new WebServiceResponse(200, orderJson(7));
     const first = new CreateOrderAction(anOrder());
     const done = store.dispatchAndWait(first);
     expect(ev().creatingOrder).toBe(true);
@@ -112,7 +101,7 @@ describe('an order draft', () => {
     // A second review page, opened while the first call waits, sends nothing.
     const second = new CreateOrderAction(anOrder());
     await store.dispatchAndWait(second);
-    expect(service.calls).toEqual([{ path: 'order', key }]);
+    expect(calls()).toEqual([{ path: 'order', key }]);
     expect(ev().creatingOrder).toBe(true);
     release();
     await done;
@@ -123,20 +112,24 @@ describe('an order draft', () => {
   });
 
   it('after a lost answer says the order may be placed, reloads the orders and keeps the key for the retry', async () => {
-    service.answers['order'] = LOST;
-    service.answers['order/101'] = () => new WebServiceResponse(200, orderJson(7));
+    answers['order'] = LOST;
+    answers['order/101'] = () => new WebServiceResponse(200, orderJson(7));
     const action = new CreateOrderAction(anOrder());
     await store.dispatchAndWait(action);
-    const key = service.calls[0]!.key;
+    const key = calls()[0]!.key;
     expect(key).toBe(ev().orderKey);
     expect(action.created).toBe(false);
     expect(store.state.caughtError).toMatchObject({ message: ORDER_MAY_BE_PLACED, isError: true });
-    expect(service.paths()).toEqual(['order', 'order/101']);
+    expect(paths()).toEqual(['order', 'order/101']);
     expect(ev().orders.map((o) => o.id)).toEqual([7]);
     expect(ev().creatingOrder).toBe(false);
-    service.answers['order'] = () => new WebServiceResponse(200, '{}');
+    answers['order'] = () => new WebServiceResponse(200, '{}');
     await store.dispatchAndWait(new CreateOrderAction(anOrder()));
-    expect(service.calls.filter((c) => c.path === 'order').map((c) => c.key)).toEqual([key, key]);
+    expect(
+      calls()
+        .filter((c) => c.path === 'order')
+        .map((c) => c.key),
+    ).toEqual([key, key]);
   });
 
   it('counts no plus-ones for a sub-event the member does not attend', async () => {
@@ -151,7 +144,7 @@ describe('an order draft', () => {
 describe('the catalogue of the chosen event', () => {
   it('is emptied when another event is chosen, and a late answer for the first is dropped', async () => {
     let release!: () => void;
-    service.answers['1/ticket-info'] = () =>
+    answers['1/ticket-info'] = () =>
       new Promise((resolve) => {
         release = () => resolve(new WebServiceResponse(200, JSON.stringify([option(11, 1).toJson()])));
       });
@@ -175,7 +168,7 @@ describe('the catalogue of the chosen event', () => {
     await late;
     expect(ev().ticketInfo).toEqual([]);
     // The chosen event's own answer is kept.
-    service.answers['2/sub-events'] = () =>
+    answers['2/sub-events'] = () =>
       new WebServiceResponse(
         200,
         JSON.stringify([{ ...subEvent(6, 2).toJson(), startTime: '18:00:00', endTime: '21:00:00' }]),
@@ -202,17 +195,17 @@ describe('the catalogue of the chosen event', () => {
 describe('after billing', () => {
   it('a failed payment start is recorded for the payment page, and forgotten by the next start', async () => {
     const order = EventOrder.fromJson(JSON.parse(orderJson(7))[0]);
-    service.answers['order/pay/mobile'] = () => new WebServiceResponse(409, '{"message":"no"}');
+    answers['order/pay/mobile'] = () => new WebServiceResponse(409, '{"message":"no"}');
     await store.dispatchAndWait(new PayOrderAction(order, 'mobile'));
     expect(ev().paymentFailed).toBe(true);
-    service.answers['order/pay/mobile'] = () => new WebServiceResponse(200, '"https://pay.example.test/p"');
+    answers['order/pay/mobile'] = () => new WebServiceResponse(200, '"https://pay.example.test/p"');
     await store.dispatchAndWait(new PayOrderAction(order, 'mobile'));
     expect([ev().paymentFailed, ev().paymentUrl]).toEqual([false, 'https://pay.example.test/p']);
   });
 
   it('a lost registration answer says the details may be saved and reloads the registrations', async () => {
-    service.answers['registration/create/7'] = LOST;
-    service.answers['registration/101'] = () =>
+    answers['registration/create/7'] = LOST;
+    answers['registration/101'] = () =>
       new WebServiceResponse(
         200,
         JSON.stringify([
@@ -231,7 +224,7 @@ describe('after billing', () => {
     await store.dispatchAndWait(action);
     expect(action.created).toBe(false);
     expect(store.state.caughtError).toMatchObject({ message: BILLING_MAY_BE_SAVED, isError: true });
-    expect(service.paths()).toEqual(['registration/create/7', 'registration/101']);
+    expect(paths()).toEqual(['registration/create/7', 'registration/101']);
     expect(ev().registrations.get(7)?.id).toBe(70);
   });
 });
