@@ -4,6 +4,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { EventWebService } from '@/app/webservices/event_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -24,24 +25,12 @@ vi.mock('@/app/widgets/toasts', async (original) => ({
   showSuccessToast: vi.fn(),
 }));
 
-/** Answers each call by its path, and records the paths. */
-class FakeEventService extends EventWebService {
-  readonly paths: string[] = [];
-  answers: Record<string, WebServiceResponse> = {};
-
-  override async getMethod(_s: unknown, path: string): Promise<WebServiceResponse> {
-    return this.answer(path);
-  }
-
-  override async postMethod(_s: unknown, path: string): Promise<WebServiceResponse> {
-    return this.answer(path);
-  }
-
-  private answer(path: string): WebServiceResponse {
-    this.paths.push(path);
-    return this.answers[path] ?? new WebServiceResponse(404, '{"message":"not here"}');
-  }
-}
+// The service's requests answer by path; a path not scripted is a 404.
+let answers: Record<string, WebServiceResponse>;
+const byPath = async (path: string) => answers[path] ?? new WebServiceResponse(404, '{"message":"not here"}');
+let service: StandIn<EventWebService>;
+/** The paths of the requests so far. */
+const paths = () => service.calls.map(({ args }) => args[0]);
 
 const ticket = (id: number) =>
   JSON.stringify({ id, userId: 101, code: `TKT-${id}`, eventId: 1, orderId: 1, status: 'Active' });
@@ -50,10 +39,9 @@ function online(state = AppState.init()): AppState {
   return state.copyWith({ hasInternetConnection: true, userContext: new UserContextModel(new User(101)) });
 }
 
-let service: FakeEventService;
-
 beforeEach(() => {
-  service = new FakeEventService();
+  answers = {};
+  service = standIn(new EventWebService()).answer('getMethod', byPath).answer('postMethod', byPath);
   installTestConfig({ eventService: service });
   vi.mocked(showSuccessToast).mockClear();
 });
@@ -65,8 +53,8 @@ describe('ticket claim', () => {
     ['failed', new WebServiceResponse(500, '{"message":"down"}'), false, 'Failed to claim ticket'],
     ['answered 201', new WebServiceResponse(201, 'true'), false, 'Failed to claim ticket'],
   ])('a claim %s', async (_name, answer, toast, error) => {
-    service.answers['ticket/claim/101/TKT-000123'] = answer;
-    service.answers['ticket/101'] = new WebServiceResponse(200, `[${ticket(5)}]`);
+    answers['ticket/claim/101/TKT-000123'] = answer;
+    answers['ticket/101'] = new WebServiceResponse(200, `[${ticket(5)}]`);
     const store = new Store<AppState>({ initialState: online() });
     await store.dispatchAndWait(new ClaimTicketAction('000123'));
     expect(vi.mocked(showSuccessToast).mock.calls.length).toBe(toast ? 1 : 0);
@@ -79,20 +67,20 @@ describe('ticket claim', () => {
     const store = new Store<AppState>({ initialState: online().copyWith({ hasInternetConnection: false }) });
     await store.dispatchAndWait(new ClaimTicketAction('000123'));
     expect(showSuccessToast).not.toHaveBeenCalled();
-    expect(service.paths).toEqual([]);
+    expect(paths()).toEqual([]);
   });
 
   it('encodes the code once as one path segment', async () => {
     const store = new Store<AppState>({ initialState: online() });
     await store.dispatchAndWait(new ClaimTicketAction('0/1? 2'));
-    expect(service.paths[0]).toBe('ticket/claim/101/TKT-0%2F1%3F%202');
+    expect(paths()[0]).toBe('ticket/claim/101/TKT-0%2F1%3F%202');
   });
 });
 
 describe('ticket scan', () => {
   it('keeps each ticket once, in the order scanned', async () => {
-    service.answers['ticket/check/A'] = new WebServiceResponse(200, ticket(1));
-    service.answers['ticket/check/B'] = new WebServiceResponse(200, ticket(2));
+    answers['ticket/check/A'] = new WebServiceResponse(200, ticket(1));
+    answers['ticket/check/B'] = new WebServiceResponse(200, ticket(2));
     const store = new Store<AppState>({ initialState: online() });
     for (const text of ['A', 'B', 'A']) await store.dispatchAndWait(new ScanTicketAction(text));
     expect(store.state.eventState?.scannedTickets.map((t) => t.id)).toEqual([1, 2]);
@@ -111,14 +99,14 @@ describe('catalogue loads', () => {
     [404, 'Failed to fetch sub-events', true],
     [201, 'Failed to fetch sub-events', true],
   ])('an answer %s records its failure', async (status, message, isError) => {
-    service.answers['12/sub-events'] = new WebServiceResponse(status, '[]');
+    answers['12/sub-events'] = new WebServiceResponse(status, '[]');
     const store = new Store<AppState>({ initialState: online() });
     await store.dispatchAndWait(new GetSubEventsByEventIdAction(12));
     expect(store.state.caughtError).toMatchObject({ message, isError });
   });
 
   it('a body that fails to decode records the unexpected error and stores nothing', async () => {
-    service.answers['12/sub-events'] = new WebServiceResponse(200, '[{"id":1}]');
+    answers['12/sub-events'] = new WebServiceResponse(200, '[{"id":1}]');
     const store = new Store<AppState>({ initialState: online() });
     await store.dispatchAndWait(new GetSubEventsByEventIdAction(12));
     expect(store.state.caughtError).toMatchObject({ message: 'An unexpected error occurred', isError: true });
@@ -178,7 +166,7 @@ describe('events list load', () => {
     expect(store.state.hasInternetConnection).toBe(false);
     expect(store.state.isLoading).toBe(false);
     expect(store.state.eventState?.eventList).toBe(kept);
-    expect(service.paths).toEqual([]);
+    expect(paths()).toEqual([]);
     probe.mockRestore();
   });
 });
