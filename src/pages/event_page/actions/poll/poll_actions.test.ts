@@ -4,6 +4,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { AppState } from '@/app/state/app_state';
+import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { PollWebService, type JsonBody } from '@/app/webservices/poll_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
@@ -18,28 +19,28 @@ import { ALREADY_VOTED, VotePollAction } from './vote_poll_action';
 
 type Answer = [number, unknown];
 
-/** Answers each call from a script and records what was sent. */
-class ScriptedPolls extends PollWebService {
-  answers: Record<string, Answer> = {};
-  sent: { call: string; args: unknown[] }[] = [];
+/** Each operation's label in the script and in what was sent. */
+const LABELS = {
+  getPollsForEvent: 'polls',
+  getPollVotes: 'votes',
+  votePoll: 'vote',
+  createPollOption: 'option',
+} as const;
+type Operation = keyof typeof LABELS;
 
-  private reply(call: string, ...args: unknown[]): Promise<WebServiceResponse> {
-    this.sent.push({ call, args });
-    const [status, body] = this.answers[call] ?? [200, '[]'];
-    return Promise.resolve(
-      new WebServiceResponse(status, typeof body === 'string' ? body : JSON.stringify(body)),
-    );
-  }
+// Each call answers from the script, by default an empty list.
+let answers: Partial<Record<(typeof LABELS)[Operation], Answer>>;
+let polls: StandIn<PollWebService>;
+/** What was sent so far: each call's label and its arguments, a body as its written form. */
+const sent = () =>
+  polls.calls.map(({ name, args }) => ({
+    call: LABELS[name as Operation],
+    args:
+      name === 'votePoll' || name === 'createPollOption'
+        ? [(args[0] as JsonBody).toJson(), ...args.slice(1)]
+        : args,
+  }));
 
-  override getPollsForEvent = (_: unknown, eventId: number) => this.reply('polls', eventId);
-  override getPollVotes = (_: unknown, eventId: number, userId: number) =>
-    this.reply('votes', eventId, userId);
-  override votePoll = (_: unknown, vote: JsonBody, clientKey: string | null = null) =>
-    this.reply('vote', vote.toJson(), clientKey);
-  override createPollOption = (_: unknown, request: JsonBody) => this.reply('option', request.toJson());
-}
-
-let polls: ScriptedPolls;
 let online: boolean;
 
 const member = new UserContextModel(new User(101), [], []);
@@ -62,7 +63,14 @@ const chat = (store: Store<AppState>) => store.state.chatState!;
 const error = (store: Store<AppState>) => store.state.caughtError;
 
 beforeEach(() => {
-  polls = new ScriptedPolls();
+  answers = {};
+  polls = standIn(new PollWebService(), { votePoll: [undefined, null] });
+  for (const name of Object.keys(LABELS) as Operation[]) {
+    polls.answer(name, () => {
+      const [status, body] = answers[LABELS[name]] ?? [200, '[]'];
+      return new WebServiceResponse(status, typeof body === 'string' ? body : JSON.stringify(body));
+    });
+  }
   online = true;
   installTestConfig({ pollService: polls });
   vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockImplementation(async () => online);
@@ -70,7 +78,7 @@ beforeEach(() => {
 
 describe('GetPollsForEventAction', () => {
   it('keeps the open polls, carries the known voted marks over, then asks for the votes (user before event)', async () => {
-    polls.answers.polls = [
+    answers.polls = [
       200,
       [
         poll(1),
@@ -79,7 +87,7 @@ describe('GetPollsForEventAction', () => {
         poll(4, { expiryDate: '2999-01-01T00:00:00' }),
       ],
     ];
-    polls.answers.votes = [500, ''];
+    answers.votes = [500, ''];
     const store = storeWith({ pollList: [Poll.fromJson(poll(3)).copyWith(true)] });
     await store.dispatchAndWait(new GetPollsForEventAction(1));
     expect(chat(store).pollList.map((p) => [p.id, p.hasVoted])).toEqual([
@@ -87,15 +95,15 @@ describe('GetPollsForEventAction', () => {
       [3, true],
       [4, false],
     ]);
-    expect(polls.sent.map((s) => [s.call, ...s.args])).toEqual([
+    expect(sent().map((s) => [s.call, ...s.args])).toEqual([
       ['polls', 1],
       ['votes', 1, 101],
     ]);
   });
 
   it('follows the votes call: a mark no vote names is dropped', async () => {
-    polls.answers.polls = [200, [poll(1), poll(3)]];
-    polls.answers.votes = [200, [{ userId: 101, optionId: 7, pollId: 1 }]];
+    answers.polls = [200, [poll(1), poll(3)]];
+    answers.votes = [200, [{ userId: 101, optionId: 7, pollId: 1 }]];
     const store = storeWith({ pollList: [Poll.fromJson(poll(3)).copyWith(true)] });
     await store.dispatchAndWait(new GetPollsForEventAction(1));
     expect(chat(store).pollList.map((p) => [p.id, p.hasVoted])).toEqual([
@@ -113,8 +121,8 @@ describe('GetPollsForEventAction', () => {
     [[200, '[{"id":"x"}]'], UNEXPECTED_POLL_ERROR],
     [[200, 'not json'], UNEXPECTED_POLL_ERROR],
   ])('answered %j records "%s" and keeps the list', async (answer, message) => {
-    polls.answers.polls = answer as Answer;
-    polls.answers.votes = [200, []];
+    answers.polls = answer as Answer;
+    answers.votes = [200, []];
     const kept = [Poll.fromJson(poll(9))];
     const store = storeWith({ pollList: kept });
     await store.dispatchAndWait(new GetPollsForEventAction(1));
@@ -125,7 +133,7 @@ describe('GetPollsForEventAction', () => {
 
 describe('GetVotedPollsAction', () => {
   it('leaves the marks as they were when the call fails', async () => {
-    polls.answers.votes = [200, '{}'];
+    answers.votes = [200, '{}'];
     const list = [Poll.fromJson(poll(1)).copyWith(true)];
     const store = storeWith({ pollList: list });
     await store.dispatchAndWait(new GetVotedPollsAction(1, 101));
@@ -153,15 +161,13 @@ describe('VotePollAction', () => {
   ])('%s', async (_name, answer, expected) => {
     if (answer === 'offline') {
       online = false;
-      polls.answers.vote = [-1, 'Cannot connect to our servers. Please check your connection.'];
+      answers.vote = [-1, 'Cannot connect to our servers. Please check your connection.'];
     } else {
-      polls.answers.vote = answer;
+      answers.vote = answer;
     }
     const store = storeWith({ pollList: [Poll.fromJson(poll(1)), Poll.fromJson(poll(2))] });
     await store.dispatchAndWait(new VotePollAction(new UserVote(101, 12, 2), 'v-1'));
-    expect(polls.sent).toEqual([
-      { call: 'vote', args: [{ userId: 101, pollOptionId: 12, pollId: 2 }, 'v-1'] },
-    ]);
+    expect(sent()).toEqual([{ call: 'vote', args: [{ userId: 101, pollOptionId: 12, pollId: 2 }, 'v-1'] }]);
     expect(chat(store).pollList.map((p) => p.hasVoted)).toEqual([false, expected.voted]);
     if (expected.message === null) {
       expect(error(store)).toBeNull();
@@ -191,11 +197,11 @@ describe('VotePollAction after a lost answer', () => {
     ],
     ['the votes call fails too', [-1, 'Cannot connect'], { message: UNEXPECTED_POLL_ERROR, voted: false }],
   ])("checks the member's votes: %s", async (_name, votes, expected) => {
-    polls.answers.vote = [-1, 'TypeError: Failed to fetch'];
-    polls.answers.votes = votes;
+    answers.vote = [-1, 'TypeError: Failed to fetch'];
+    answers.votes = votes;
     const store = storeWith({ pollList: [Poll.fromJson(poll(1)), Poll.fromJson(poll(2))] });
     await store.dispatchAndWait(new VotePollAction(new UserVote(101, 12, 2)));
-    expect(polls.sent.map((s) => [s.call, ...s.args])).toEqual([
+    expect(sent().map((s) => [s.call, ...s.args])).toEqual([
       ['vote', { userId: 101, pollOptionId: 12, pollId: 2 }, expect.any(String)],
       ['votes', 1, 101],
     ]);
@@ -217,13 +223,13 @@ describe('CreatePollOptionAction', () => {
   };
 
   it('sends the picture as Base64 and appends the answer to a new option list', async () => {
-    polls.answers.option = [200, newOption];
+    answers.option = [200, newOption];
     const before = [] as never[];
     const store = storeWith({ contextPoll: context, contextPollOptions: before });
     await store.dispatchAndWait(
       new CreatePollOptionAction('Maybe', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])])),
     );
-    const body = polls.sent[0]!.args[0] as Record<string, unknown>;
+    const body = sent()[0]!.args[0] as Record<string, unknown>;
     expect([body.id, body.pollId, body.createdBy, body.optionText, body.image]).toEqual([
       0,
       5,
@@ -240,10 +246,10 @@ describe('CreatePollOptionAction', () => {
     [[413, { message: 'Request body is too large' }], 'Request body is too large'],
     [[500, { Other: 'x' }], OPTION_FAILED],
   ])('answered %j records "%s"', async (answer, message) => {
-    polls.answers.option = answer as Answer;
+    answers.option = answer as Answer;
     const store = storeWith({ contextPoll: context });
     await store.dispatchAndWait(new CreatePollOptionAction('Maybe'));
-    expect((polls.sent[0]!.args[0] as Record<string, unknown>).image).toBeNull();
+    expect((sent()[0]!.args[0] as Record<string, unknown>).image).toBeNull();
     expect(error(store)).toEqual(new CaughtError(message, true));
     expect(chat(store).contextPollOptions).toEqual([]);
   });
@@ -251,7 +257,7 @@ describe('CreatePollOptionAction', () => {
   it('without a poll in context sends nothing', async () => {
     const store = storeWith();
     await store.dispatchAndWait(new CreatePollOptionAction('Maybe'));
-    expect(polls.sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(error(store)).toEqual(new CaughtError(NO_CONTEXT_POLL, true));
   });
 });
