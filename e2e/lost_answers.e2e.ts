@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { bubbles, FORUM, messageCount, openForum } from './chat_helpers';
 import { enter, openCompetitions, orderRows, tick, total } from './comp_helpers';
 import { eventCard, openEvents, SECOND } from './event_helpers';
@@ -18,17 +18,26 @@ async function controlList(request: APIRequestContext, path: string): Promise<un
 /** A chat message; `checkLost` also fails the app's look for it, until the member has been told. */
 function chatRow(name: string, text: string, checkLost: boolean): LostAnswerRow {
   let blocked = false;
+  // The chat's reads of its messages on their way: a poll that left before the block may still bring the
+  // message back once it is stored, and the app then rightly shows it as sent.
+  let reading = 0;
+  const isRead = (url: string) => url.includes('/api/v1/chat/messages?');
   const mine = (page: Page) => bubbles(page).filter({ hasText: text });
   return {
     name,
     drop: { method: 'POST', path: '/api/v1/chat/' },
     async open(page) {
+      page.on('request', (r) => void (isRead(r.url()) && reading++));
+      const ended = (r: Request) => void (isRead(r.url()) && reading--);
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
       await openForum(page);
       await page.route('**/api/v1/chat/messages?*', (route) => (blocked ? route.abort() : route.fallback()));
     },
     async write(page) {
       blocked = checkLost;
       await box(page).fill(text);
+      if (checkLost) await expect.poll(() => reading).toBe(0);
       await page.getByRole('button', { name: 'Send' }).click();
     },
     async seen(page) {
