@@ -30,6 +30,13 @@ export async function scrollThrough(page: Page): Promise<{ messages: number; day
         for (const chip of list.querySelectorAll('[data-testid="day-chip"]'))
           days.add(chip.textContent ?? '');
       };
+      // The chat opens by scrolling to its newest message, and corrects that scroll as bubbles are measured:
+      // only once the list has stayed put for a few frames is a scroll of ours not undone.
+      for (let still = 0, at = -1; still < 5;) {
+        await frame();
+        still = list.scrollTop === at ? still + 1 : 0;
+        at = list.scrollTop;
+      }
       list.scrollTo({ top: 0 });
       await frame();
       // A step of one view leaves no gap, as the list draws a margin beyond the view. Its height grows as
