@@ -27,6 +27,30 @@ export interface LostAnswerRow {
 // The browser's line for the closed connection, and for a call that a row fails on purpose.
 const CLOSED = /ERR_EMPTY_RESPONSE|ERR_FAILED/;
 
+/**
+ * The browser's own network stack sends a POST again, unseen by the page, when a connection it held
+ * closes before the answer; the app would then get the repeat's answer. So the call goes on to the
+ * back end from the test's side, which never sends it twice: the back end handles it in full and drops
+ * its answer, and the app gets the failed call, once.
+ */
+async function loseAnswerOnce(page: Page, drop: LostAnswerRow['drop']): Promise<void> {
+  let lost = false;
+  await page.route(
+    (url) => url.pathname.startsWith(drop.path),
+    async (route) => {
+      if (lost || route.request().method() !== drop.method) return route.fallback();
+      lost = true;
+      await route.fetch().then(
+        () => {
+          throw new Error('The back end answered a call whose answer was to be dropped');
+        },
+        () => undefined,
+      );
+      await route.abort('failed');
+    },
+  );
+}
+
 /** One test per row: lose the answer, look, retry as a member would, then count the records. */
 export function lostAnswerTests(rows: readonly LostAnswerRow[]): void {
   for (const row of rows) {
@@ -41,6 +65,7 @@ export function lostAnswerTests(rows: readonly LostAnswerRow[]): void {
         await row.open(page);
         const planned = await request.post(`${backEndUrl}/__control/drop-answer`, { data: row.drop });
         expect(planned.status()).toBe(204);
+        await loseAnswerOnce(page, row.drop);
         await row.write(page);
         await row.seen(page);
         await row.retry(page);

@@ -22,28 +22,6 @@ async function controlList<T>(request: APIRequestContext, path: string): Promise
   return (await answer.json()) as T[];
 }
 
-/**
- * The browser sends a POST again by itself when a reused connection closes before the answer, so the
- * app would see the resent call's answer. The call is passed on here instead: the back end handles it
- * in full and drops its answer, and the app gets the failed call, once.
- */
-async function loseAnswerOnce(page: Page, url: string): Promise<void> {
-  await page.route(
-    url,
-    async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      await route.fetch().then(
-        () => {
-          throw new Error('The back end answered a call whose answer was to be dropped');
-        },
-        () => undefined,
-      );
-      await route.abort('failed');
-    },
-    { times: 1 },
-  );
-}
-
 const orderRows = (page: Page) =>
   page.getByRole('button', { name: /Order Number: \d+/ }).locator('visible=true');
 
@@ -67,7 +45,6 @@ const eventOrder: LostAnswerRow = {
     await reviewCongressOrder(page);
   },
   async write(page) {
-    await loseAnswerOnce(page, '**/api/v1/event/order');
     await visibleButton(page, 'Confirm Order').click();
   },
   // The orders are read again before "Confirm Order" can be used again.
@@ -94,7 +71,6 @@ function afterBilling(path: string): Pick<LostAnswerRow, 'drop' | 'open' | 'writ
     drop: { method: 'POST', path },
     open: openBilling,
     async write(page) {
-      await loseAnswerOnce(page, `**${path}*`);
       await visibleButton(page, 'Confirm Billing Details').click();
     },
   };
