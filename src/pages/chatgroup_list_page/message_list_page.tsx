@@ -44,6 +44,8 @@ export function MessageListPage() {
     converter: (store: Store<AppState>) => Factory.fromStore(store),
     onInit: (store) => {
       const first = Factory.fromStore(store);
+      // A tap on a group then opens its chat without waiting for the chat's code.
+      void navigatorKey.currentState?.preloadNamed(ROUTES.MessagingPage);
       void (async () => {
         if (!(await first.hasStoredSerial())) void first.handleRegisterChat();
         await first.handleOnGetChatGroups(true);
