@@ -72,10 +72,12 @@ export function MessageListPage() {
     }
     if (opening.current) return;
     opening.current = true;
+    const groupId = group.id ?? -1;
+    vm.askOpeningMessages(groupId);
     try {
       await vm.setContextGroup(group);
       if (!mounted.current) return;
-      const args: MessagingPageArguments = { groupId: group.id ?? -1, title: group.name ?? '' };
+      const args: MessagingPageArguments = { groupId, title: group.name ?? '' };
       const shown = navigatorKey.currentState?.pushNamed(ROUTES.MessagingPage, { arguments: args });
       opening.current = false;
       await shown;
