@@ -4,13 +4,12 @@ import {
   lazy,
   Suspense,
   useEffect,
-  useMemo,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { ThemeProvider } from '@mui/material';
 import { Navigator } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { StoreProvider, useStoreConnector, BaseViewModel, type Store } from '@/platform/redux';
@@ -20,7 +19,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { afterNextPaint } from '@/app/utilities/after_next_paint';
 import { appStartup } from './app_startup';
-import { appTheme, houseStyleVariables } from './app_theme';
+import { houseStyleVariables } from './house_style';
 import { preloadPageLoadFailure } from './lazy_page';
 import { homePage, homePageCode, routes } from './routes';
 import { Splash } from './splash';
@@ -52,6 +51,21 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
 function loadShellViews(): Promise<void> {
   return Promise.all([loadToastHost().catch(() => undefined), preloadPageLoadFailure()]).then(
     () => undefined,
+  );
+}
+
+type ThemeProviderView = ComponentType<{ fontFamily: string; children: ReactNode }>;
+
+/** Without the theme's code (the network went during the splash) the pages draw with the library's defaults. */
+function Unthemed({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The material theme's code: only the pages and the toasts use it, so it loads behind the splash. */
+function loadThemeProvider(): Promise<ThemeProviderView> {
+  return import('./app_theme_provider').then(
+    (module) => module.AppThemeProvider,
+    () => Unthemed,
   );
 }
 
@@ -93,7 +107,6 @@ export function App() {
   const startup = appStartup();
   const view = useSyncExternalStore(startup.subscribe, startup.getView);
   const config = AppConfig.of();
-  const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
   // Before the first paint: the splash and the sign-in page are styled by plain CSS that reads them.
   useLayoutEffect(() => {
     const root = document.documentElement.style;
@@ -104,11 +117,14 @@ export function App() {
   // (with the small views that must be there offline) at once, and the reports page's when a session was
   // found. Otherwise the reports page's code loads while the member signs in.
   const [loaded, setLoaded] = useState({ login: false, reports: false });
+  const [Themed, setThemed] = useState<{ view: ThemeProviderView } | null>(null);
   useEffect(() => {
     let open = true;
-    void Promise.all([homePageCode.login(), loadShellViews()]).then(
-      () => open && setLoaded((l) => ({ ...l, login: true })),
-    );
+    void Promise.all([homePageCode.login(), loadShellViews(), loadThemeProvider()]).then(([, , view]) => {
+      if (!open) return;
+      setThemed({ view });
+      setLoaded((l) => ({ ...l, login: true }));
+    });
     return () => {
       open = false;
     };
@@ -141,16 +157,19 @@ export function App() {
 
   return (
     <StoreProvider store={startup.store}>
-      <ThemeProvider theme={theme}>
-        <AppLocalizationsProvider>
-          {showsHome ? <Home sessionToken={view.sessionToken} /> : <Splash />}
-          <Optional>
-            <Suspense fallback={null}>
-              <ToastHost />
-            </Suspense>
-          </Optional>
-        </AppLocalizationsProvider>
-      </ThemeProvider>
+      <AppLocalizationsProvider>
+        {showsHome ? null : <Splash />}
+        {Themed ? (
+          <Themed.view fontFamily={config.fontFamily}>
+            {showsHome ? <Home sessionToken={view.sessionToken} /> : null}
+            <Optional>
+              <Suspense fallback={null}>
+                <ToastHost />
+              </Suspense>
+            </Optional>
+          </Themed.view>
+        ) : null}
+      </AppLocalizationsProvider>
     </StoreProvider>
   );
 }

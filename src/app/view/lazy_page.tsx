@@ -1,9 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
 import { Logger } from '@/platform/log';
 import type { PageBuilder } from '@/platform/navigation';
 import { PAGE_FAILED, PAGE_LOAD_FAILED, type PageFailureTexts } from './page_load_failed_texts';
 import { PageLoading } from './page_loading';
+import './app_baseline.css';
 
 const log = Logger.get('LazyPage');
 
@@ -64,15 +64,13 @@ function PageLoadFailed({ texts, onRetry }: { texts: PageFailureTexts; onRetry: 
   if (TemplatedFailure) return <TemplatedFailure texts={texts} onRetry={onRetry} />;
   // Even the templated view could not be loaded: the same words and retry, unframed.
   return (
-    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="h6" component="h2" sx={{ mt: 6 }}>
-        {texts.title}
-      </Typography>
-      <Typography sx={{ mt: 1, mb: 3 }}>{texts.advice}</Typography>
+    <div role="alert" className="vmk-page-failed-bare">
+      <h2>{texts.title}</h2>
+      <p>{texts.advice}</p>
       <button type="button" onClick={onRetry} style={{ font: 'inherit', padding: '8px 24px' }}>
         {texts.retry}
       </button>
-    </Box>
+    </div>
   );
 }
 
