@@ -46,7 +46,8 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 /**
  * The code that the first screen needs beside the sign-in page's: the toasts' view and the failed-page view,
- * both wanted when the network is gone, so they cannot wait for it.
+ * both wanted when the network is gone. The page names their chunks as module preloads, so they are fetched
+ * with the entry and only run here.
  */
 function loadShellViews(): Promise<void> {
   return Promise.all([loadToastHost().catch(() => undefined), preloadPageLoadFailure()]).then(
@@ -114,17 +115,20 @@ export function App() {
       root.setProperty(name, value);
   }, [config.fontFamily]);
   // The home page's code loads behind the splash, so that no loading page follows it: the sign-in page's
-  // (with the small views that must be there offline) at once, and the reports page's when a session was
-  // found. Otherwise the reports page's code loads while the member signs in.
+  // with the theme at once, and the reports page's when a session was found. Otherwise the reports page's
+  // code loads while the member signs in. The failed-page view comes first when a home's code did not.
   const [loaded, setLoaded] = useState({ login: false, reports: false });
   const [Themed, setThemed] = useState<{ view: ThemeProviderView } | null>(null);
   useEffect(() => {
     let open = true;
-    void Promise.all([homePageCode.login(), loadShellViews(), loadThemeProvider()]).then(([, , view]) => {
-      if (!open) return;
-      setThemed({ view });
-      setLoaded((l) => ({ ...l, login: true }));
-    });
+    void Promise.all([homePageCode.login(), loadThemeProvider()])
+      // The failed-page view is wanted at once when the sign-in page's code did not come.
+      .then(([login, view]) => (login ? view : loadShellViews().then(() => view)))
+      .then((view) => {
+        if (!open) return;
+        setThemed({ view });
+        setLoaded((l) => ({ ...l, login: true }));
+      });
     return () => {
       open = false;
     };
@@ -133,17 +137,24 @@ export function App() {
   useEffect(() => {
     if (!hasSession) return;
     let open = true;
-    void homePageCode.reports().then(() => open && setLoaded((l) => ({ ...l, reports: true })));
+    void homePageCode
+      .reports()
+      .then((reports) => (reports ? undefined : loadShellViews()))
+      .then(() => open && setLoaded((l) => ({ ...l, reports: true })));
     return () => {
       open = false;
     };
   }, [hasSession]);
   const homeLoaded = loaded.login && (!hasSession || loaded.reports);
   const showsHome = !view.showSplash && homeLoaded;
-  // The identity client's code loads once the first screen is on view: before, it would hold it up.
+  // The identity client's code, and the toasts' and failed-page views' (named in the page, so they are
+  // there offline), run once the first screen is on view: before, they would hold it up.
   useEffect(() => {
     if (!showsHome) return;
-    return afterNextPaint(() => platform().identity.preload?.());
+    return afterNextPaint(() => {
+      void loadShellViews();
+      platform().identity.preload?.();
+    });
   }, [showsHome]);
 
   useEffect(() => {

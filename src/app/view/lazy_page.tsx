@@ -77,6 +77,8 @@ function PageLoadFailed({ texts, onRetry }: { texts: PageFailureTexts; onRetry: 
 export interface LazyPageBuilder extends PageBuilder {
   /** Loads the page's code now; settles when it is there (or could not be loaded). */
   preload(): Promise<void>;
+  /** Whether the page's code is there. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -122,5 +124,5 @@ export function lazyPage(load: Loader): LazyPageBuilder {
       () => undefined,
       (error: unknown) => log.warning('A page could not be preloaded', error),
     );
-  return Object.assign(() => <LazyPage />, { preload });
+  return Object.assign(() => <LazyPage />, { preload, isLoaded: () => loaded !== null });
 }
