@@ -149,10 +149,11 @@ export function App() {
   const showsHome = !view.showSplash && homeLoaded;
   // The identity client's code, and the toasts' and failed-page views' (named in the page, so they are
   // there offline), run once the first screen is on view: before, they would hold it up.
+  const [shellViewsRun, setShellViewsRun] = useState(false);
   useEffect(() => {
     if (!showsHome) return;
     return afterNextPaint(() => {
-      void loadShellViews();
+      void loadShellViews().then(() => setShellViewsRun(true));
       platform().identity.preload?.();
     });
   }, [showsHome]);
@@ -173,11 +174,13 @@ export function App() {
         {Themed ? (
           <Themed.view fontFamily={config.fontFamily}>
             {showsHome ? <Home sessionToken={view.sessionToken} /> : null}
-            <Optional>
-              <Suspense fallback={null}>
-                <ToastHost />
-              </Suspense>
-            </Optional>
+            {shellViewsRun ? (
+              <Optional>
+                <Suspense fallback={null}>
+                  <ToastHost />
+                </Suspense>
+              </Optional>
+            ) : null}
           </Themed.view>
         ) : null}
       </AppLocalizationsProvider>
