@@ -4,6 +4,7 @@ import { fakePlatform } from '@/platform/testing';
 import { FakeDeviceService } from '@/platform/device/device.fake';
 import { renderWithApp } from '@/app/testing/render_app';
 import { AppTemplate, type AppTemplateProps } from './app_template';
+import { SignInFrame } from './password/sign_in_frame';
 
 const push = vi.hoisted(() => {
   type Message = {
@@ -251,6 +252,17 @@ describe('the push ticker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close message' }));
     expect(push.setCurrentMessage).toHaveBeenLastCalledWith(null);
     expect(screen.queryByRole('button', { name: '<b>Prices</b>' })).not.toBeInTheDocument();
+  });
+});
+
+describe("the sign-in pages' frame, whose bars' code comes after the page", () => {
+  it('shows the push ticker and the offline banner once their code is there', async () => {
+    renderWithApp(<SignInFrame body={<p>sign-in body</p>} hasInternetConnection={false} />);
+    act(() => push.setCurrentMessage({ notification: { body: 'Prices are up' }, data: { type: 'news' } }));
+    expect(screen.getByText('sign-in body')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: 'Prices are up' }));
+    expect(push.handleNavigation).toHaveBeenCalledWith('news');
+    expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
   });
 });
 
