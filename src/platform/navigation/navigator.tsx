@@ -45,7 +45,22 @@ export function Navigator<N extends string = string>({
   }, [nav, routes]);
   // A layout effect, so that the key is set before the pages' own useEffect hooks run.
   useLayoutEffect(() => mountNavigator(nav), [nav]);
-  useEffect(() => history.attach(), [history]);
+  // The browser history follows once the first frame is painted: its writes take long on a slow phone, and
+  // the first frame needs none of them. The navigator's entries so far are synced then.
+  useEffect(() => {
+    let detach: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        detach = history.attach();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      detach?.();
+    };
+  }, [history]);
   useEffect(() => guardTapsAfterDialogs(nav, window), [nav]);
 
   const lastPage = entries.findLastIndex((e) => e.kind === 'page');
