@@ -22,4 +22,15 @@ describe('StartMapCallsAction', () => {
     await fields.fieldsByUsername(store, '');
     expect(server.seen).toHaveLength(2);
   });
+
+  it('sends the read before work queued after the tap, such as the drawing of the opened page', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const store = signedInStore();
+    store.dispatch(new StartMapCallsAction());
+    const sentByNextTurn = new Promise<number>((resolve) =>
+      queueMicrotask(() => resolve(sent.mock.calls.length)),
+    );
+    expect(await sentByNextTurn).toBe(1);
+    sent.mockRestore();
+  });
 });
