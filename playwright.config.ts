@@ -37,6 +37,10 @@ export default defineConfig<object, WorkerOptions>({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The phone's web view keeps framed pages in the app's own process. Desktop Chromium moves sandboxed
+        // frames (the disease publication, the web views) to processes of their own, and there a tap on a
+        // frame just drawn is now and then lost on its way in: it never reaches the framed page.
+        '--disable-site-isolation-trials',
       ],
     },
     viewport: { width: 412, height: 915 },

@@ -36,9 +36,31 @@ function contentPolicyPlugin(env: Record<string, string | undefined>, mode: stri
   };
 }
 
-// The first screen's lazy code: the sign-in page, the toasts' view and the failed-page view.
+// Packages that the entry must not carry: only the pages and the toasts draw with the styling library,
+// and the splash would wait for its code.
+const KEPT_OUT_OF_ENTRY = [/node_modules[\\/]@mui[\\/]/, /node_modules[\\/]@emotion[\\/]/];
+
+/** Fails the build when the entry chunk holds a module of a package kept out of it. */
+function entryContentsPlugin(): Plugin {
+  return {
+    name: 'veldmark-entry-contents',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const found = chunk.moduleIds.filter((id) => KEPT_OUT_OF_ENTRY.some((test) => test.test(id)));
+        if (found.length > 0)
+          this.error(`The entry chunk holds modules kept out of it:\n  ${found.slice(0, 10).join('\n  ')}`);
+      }
+    },
+  };
+}
+
+// The first screen's lazy code: the sign-in page with the material theme, the toasts' view and the
+// failed-page view.
 const FIRST_SCREEN_MODULES = [
   /src[\\/]pages[\\/]login_page[\\/]login_page\.tsx$/,
+  /src[\\/]app[\\/]view[\\/]app_theme_provider\.tsx$/,
   /src[\\/]app[\\/]widgets[\\/]toast_host\.tsx$/,
   /src[\\/]app[\\/]view[\\/]page_load_failed\.tsx$/,
 ];
@@ -103,7 +125,7 @@ export default defineConfig(({ mode }) => {
   const appPort = Number(env.VITE_APP_PORT ?? 5173);
   const previewPort = Number(env.VITE_PREVIEW_PORT ?? 4173);
   return {
-    plugins: [react(), contentPolicyPlugin(env, mode), firstScreenPreloadPlugin()],
+    plugins: [react(), contentPolicyPlugin(env, mode), entryContentsPlugin(), firstScreenPreloadPlugin()],
     envDir: '.',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The identity-service client reads `global`, which only Node defines.
@@ -129,7 +151,12 @@ export default defineConfig(({ mode }) => {
             // file that re-exports them.
             groups: [
               { name: 'index', tags: ['$initial'], priority: 2 },
-              { name: 'login_page', test: /src[\\/]pages[\\/]login_page[\\/]login_page\.tsx$/, priority: 1 },
+              // The theme comes with the sign-in page: the root view waits for both behind the splash.
+              {
+                name: 'login_page',
+                test: /src[\\/](pages[\\/]login_page[\\/]login_page|app[\\/]view[\\/]app_theme_provider)\.tsx$/,
+                priority: 1,
+              },
               {
                 name: 'reports_page',
                 test: /src[\\/]pages[\\/]reports_page[\\/]reports_page\.tsx$/,

@@ -82,7 +82,10 @@ test.describe('start-up', () => {
   });
 
   test('the splash ends after 10 seconds even while start-up is still running', async ({ page }) => {
-    await page.clock.install();
+    // The clock stands still but for the test's own steps, however long the page takes to load.
+    const start = new Date('2026-03-02T08:00:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1_000));
     // Hold the start-up sequence at its first network step.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

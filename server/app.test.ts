@@ -148,25 +148,6 @@ describe('control routes in test mode', () => {
     expect(await next.json()).toEqual({ handled: 2 });
   });
 
-  it('keeps no connection alive while a drop is planned, so that no client sends the dropped call again', async () => {
-    const server = await start(true);
-    server.get('/api/v1/other', async () => ({}));
-    server.post('/api/v1/count', async () => ({}));
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = server.server.address() as { port: number };
-    const base = `http://127.0.0.1:${port}`;
-    const connection = async () => (await fetch(`${base}/api/v1/other`)).headers.get('connection');
-    expect(await connection()).toBe('keep-alive');
-    await fetch(`${base}/__control/drop-answer`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: '/api/v1/count' }),
-    });
-    expect(await connection()).toBe('close');
-    await expect(fetch(`${base}/api/v1/count`, { method: 'POST' })).rejects.toThrow();
-    expect(await connection()).toBe('keep-alive');
-  });
-
   it.each([
     [{ status: 500 }],
     [{ path: 'api', status: 500 }],

@@ -59,12 +59,7 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     const path = request.url.split('?', 1)[0];
     if (path.startsWith(CONTROL_PREFIX)) return payload;
     const index = drops.findIndex((drop) => matches(drop, request.method, path));
-    if (index < 0) {
-      // While a drop is planned no connection is kept alive, so the call to drop comes on a fresh one: a
-      // browser sends a call again, unseen, when a connection it reused closes without an answer.
-      if (drops.length > 0) reply.header('connection', 'close');
-      return payload;
-    }
+    if (index < 0) return payload;
     drops.splice(index, 1);
     request.raw.socket.destroy();
     return payload;
@@ -121,7 +116,6 @@ export function registerControl(app: FastifyInstance, ctx: ServerContextControl)
     const drop = parseDrop(request.body);
     if (typeof drop === 'string') return refuse(reply, 400, drop, 'message');
     drops.push(drop);
-    app.server.closeIdleConnections();
     return reply.code(204).send();
   });
 }

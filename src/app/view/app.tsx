@@ -4,13 +4,12 @@ import {
   lazy,
   Suspense,
   useEffect,
-  useMemo,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { ThemeProvider } from '@mui/material';
 import { Navigator } from '@/platform/navigation';
 import { platform } from '@/platform/platform';
 import { StoreProvider, useStoreConnector, BaseViewModel, type Store } from '@/platform/redux';
@@ -20,7 +19,7 @@ import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import { afterNextPaint } from '@/app/utilities/after_next_paint';
 import { appStartup } from './app_startup';
-import { appTheme, houseStyleVariables } from './app_theme';
+import { houseStyleVariables } from './house_style';
 import { preloadPageLoadFailure } from './lazy_page';
 import { homePage, homePageCode, routes } from './routes';
 import { Splash } from './splash';
@@ -47,11 +46,27 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 /**
  * The code that the first screen needs beside the sign-in page's: the toasts' view and the failed-page view,
- * both wanted when the network is gone, so they cannot wait for it.
+ * both wanted when the network is gone. The page names their chunks as module preloads, so they are fetched
+ * with the entry and only run here.
  */
 function loadShellViews(): Promise<void> {
   return Promise.all([loadToastHost().catch(() => undefined), preloadPageLoadFailure()]).then(
     () => undefined,
+  );
+}
+
+type ThemeProviderView = ComponentType<{ fontFamily: string; children: ReactNode }>;
+
+/** Without the theme's code (the network went during the splash) the pages draw with the library's defaults. */
+function Unthemed({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The material theme's code: only the pages and the toasts use it, so it loads behind the splash. */
+function loadThemeProvider(): Promise<ThemeProviderView> {
+  return import('./app_theme_provider').then(
+    (module) => module.AppThemeProvider,
+    () => Unthemed,
   );
 }
 
@@ -93,7 +108,6 @@ export function App() {
   const startup = appStartup();
   const view = useSyncExternalStore(startup.subscribe, startup.getView);
   const config = AppConfig.of();
-  const theme = useMemo(() => appTheme(config.fontFamily), [config.fontFamily]);
   // Before the first paint: the splash and the sign-in page are styled by plain CSS that reads them.
   useLayoutEffect(() => {
     const root = document.documentElement.style;
@@ -101,14 +115,20 @@ export function App() {
       root.setProperty(name, value);
   }, [config.fontFamily]);
   // The home page's code loads behind the splash, so that no loading page follows it: the sign-in page's
-  // (with the small views that must be there offline) at once, and the reports page's when a session was
-  // found. Otherwise the reports page's code loads while the member signs in.
+  // with the theme at once, and the reports page's when a session was found. Otherwise the reports page's
+  // code loads while the member signs in. The failed-page view comes first when a home's code did not.
   const [loaded, setLoaded] = useState({ login: false, reports: false });
+  const [Themed, setThemed] = useState<{ view: ThemeProviderView } | null>(null);
   useEffect(() => {
     let open = true;
-    void Promise.all([homePageCode.login(), loadShellViews()]).then(
-      () => open && setLoaded((l) => ({ ...l, login: true })),
-    );
+    void Promise.all([homePageCode.login(), loadThemeProvider()])
+      // The failed-page view is wanted at once when the sign-in page's code did not come.
+      .then(([login, view]) => (login ? view : loadShellViews().then(() => view)))
+      .then((view) => {
+        if (!open) return;
+        setThemed({ view });
+        setLoaded((l) => ({ ...l, login: true }));
+      });
     return () => {
       open = false;
     };
@@ -117,17 +137,25 @@ export function App() {
   useEffect(() => {
     if (!hasSession) return;
     let open = true;
-    void homePageCode.reports().then(() => open && setLoaded((l) => ({ ...l, reports: true })));
+    void homePageCode
+      .reports()
+      .then((reports) => (reports ? undefined : loadShellViews()))
+      .then(() => open && setLoaded((l) => ({ ...l, reports: true })));
     return () => {
       open = false;
     };
   }, [hasSession]);
   const homeLoaded = loaded.login && (!hasSession || loaded.reports);
   const showsHome = !view.showSplash && homeLoaded;
-  // The identity client's code loads once the first screen is on view: before, it would hold it up.
+  // The identity client's code, and the toasts' and failed-page views' (named in the page, so they are
+  // there offline), run once the first screen is on view: before, they would hold it up.
+  const [shellViewsRun, setShellViewsRun] = useState(false);
   useEffect(() => {
     if (!showsHome) return;
-    return afterNextPaint(() => platform().identity.preload?.());
+    return afterNextPaint(() => {
+      void loadShellViews().then(() => setShellViewsRun(true));
+      platform().identity.preload?.();
+    });
   }, [showsHome]);
 
   useEffect(() => {
@@ -141,16 +169,21 @@ export function App() {
 
   return (
     <StoreProvider store={startup.store}>
-      <ThemeProvider theme={theme}>
-        <AppLocalizationsProvider>
-          {showsHome ? <Home sessionToken={view.sessionToken} /> : <Splash />}
-          <Optional>
-            <Suspense fallback={null}>
-              <ToastHost />
-            </Suspense>
-          </Optional>
-        </AppLocalizationsProvider>
-      </ThemeProvider>
+      <AppLocalizationsProvider>
+        {showsHome ? null : <Splash />}
+        {Themed ? (
+          <Themed.view fontFamily={config.fontFamily}>
+            {showsHome ? <Home sessionToken={view.sessionToken} /> : null}
+            {shellViewsRun ? (
+              <Optional>
+                <Suspense fallback={null}>
+                  <ToastHost />
+                </Suspense>
+              </Optional>
+            ) : null}
+          </Themed.view>
+        ) : null}
+      </AppLocalizationsProvider>
     </StoreProvider>
   );
 }

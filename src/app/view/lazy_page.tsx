@@ -1,9 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
 import { Logger } from '@/platform/log';
 import type { PageBuilder } from '@/platform/navigation';
 import { PAGE_FAILED, PAGE_LOAD_FAILED, type PageFailureTexts } from './page_load_failed_texts';
 import { PageLoading } from './page_loading';
+import './app_baseline.css';
 
 const log = Logger.get('LazyPage');
 
@@ -64,21 +64,21 @@ function PageLoadFailed({ texts, onRetry }: { texts: PageFailureTexts; onRetry: 
   if (TemplatedFailure) return <TemplatedFailure texts={texts} onRetry={onRetry} />;
   // Even the templated view could not be loaded: the same words and retry, unframed.
   return (
-    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="h6" component="h2" sx={{ mt: 6 }}>
-        {texts.title}
-      </Typography>
-      <Typography sx={{ mt: 1, mb: 3 }}>{texts.advice}</Typography>
+    <div role="alert" className="vmk-page-failed-bare">
+      <h2>{texts.title}</h2>
+      <p>{texts.advice}</p>
       <button type="button" onClick={onRetry} style={{ font: 'inherit', padding: '8px 24px' }}>
         {texts.retry}
       </button>
-    </Box>
+    </div>
   );
 }
 
 export interface LazyPageBuilder extends PageBuilder {
   /** Loads the page's code now; settles when it is there (or could not be loaded). */
   preload(): Promise<void>;
+  /** Whether the page's code is there. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -124,5 +124,5 @@ export function lazyPage(load: Loader): LazyPageBuilder {
       () => undefined,
       (error: unknown) => log.warning('A page could not be preloaded', error),
     );
-  return Object.assign(() => <LazyPage />, { preload });
+  return Object.assign(() => <LazyPage />, { preload, isLoaded: () => loaded !== null });
 }

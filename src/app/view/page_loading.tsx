@@ -1,15 +1,10 @@
-import { Box } from '@mui/material';
 import { LoadingSpinner } from '@/app/widgets/loading_view';
 
 /** Shown while a page's chunk loads. */
 export function PageLoading() {
   return (
-    <Box
-      role="progressbar"
-      aria-label="Loading page"
-      sx={{ display: 'grid', placeItems: 'center', height: '100dvh', bgcolor: '#fff' }}
-    >
+    <div role="progressbar" aria-label="Loading page" className="vmk-page-loading">
       <LoadingSpinner />
-    </Box>
+    </div>
   );
 }

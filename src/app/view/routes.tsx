@@ -55,8 +55,9 @@ export const routes: Readonly<Record<RouteName, PageBuilder>> = {
 
 /** The home pages' code: the root view loads the one it shows behind the splash. */
 export const homePageCode = {
-  login: (): Promise<void> => loginPage.preload(),
-  reports: (): Promise<void> => reportsPage.preload(),
+  /** True when the code is there. */
+  login: (): Promise<boolean> => loginPage.preload().then(() => loginPage.isLoaded()),
+  reports: (): Promise<boolean> => reportsPage.preload().then(() => reportsPage.isLoaded()),
 } as const;
 
 /** The home pages, for the root view. */

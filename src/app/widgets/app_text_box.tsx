@@ -3,9 +3,7 @@ import { Box, FormControl, FormHelperText, Input, InputAdornment, InputLabel } f
 import { _colors } from '@/app/configurations/custom_primary';
 import { useFormField } from './app_form';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
-
-/** The keyboard's action button. */
-export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'previous' | 'enter';
+import { onEnterKey, type TextInputAction } from './text_box_rules';
 
 export interface AppTextBoxProps {
   controller: TextEditingController;
@@ -19,30 +17,6 @@ export interface AppTextBoxProps {
 }
 
 const MULTI_LINE_MAX_LENGTH = 150;
-
-function moveFocusOn(from: HTMLElement): void {
-  const fields = [
-    ...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
-  ].filter((el) => el.offsetParent !== null || el === from);
-  const next = fields[fields.indexOf(from) + 1];
-  if (next) next.focus();
-  else from.blur();
-}
-
-/** Enter in a one-line field: "next" moves the focus to the next field on view, "done" closes the keyboard. */
-export function onEnterKey(
-  event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>,
-  action: TextInputAction | undefined,
-): void {
-  if (event.key !== 'Enter') return;
-  if (action === 'next') {
-    event.preventDefault();
-    moveFocusOn(event.currentTarget);
-  } else if (action === 'done') {
-    event.preventDefault();
-    event.currentTarget.blur();
-  }
-}
 
 /** An underlined text field with a floating label; its validator runs when the form validates. */
 export function AppTextBox({

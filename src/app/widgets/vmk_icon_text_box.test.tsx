@@ -5,7 +5,8 @@ import { ValidationPatterns } from '@/app/utilities/user_input_validator';
 import { AppForm, FormController } from './app_form';
 import { AppTextBox } from './app_text_box';
 import { TextEditingController } from './text_editing_controller';
-import { validateIconTextBox, VmkIconTextBox } from './vmk_icon_text_box';
+import { validateIconTextBox } from './text_box_rules';
+import { VmkIconTextBox } from './vmk_icon_text_box';
 
 const messages = { emptyMessage: 'Please enter a value', invalidMessage: 'Invalid value' };
 

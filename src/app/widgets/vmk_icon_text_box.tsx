@@ -2,44 +2,10 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { _colors } from '@/app/configurations/custom_primary';
-import {
-  hasDigit,
-  hasSpecialCharacterForName,
-  ValidationPatterns,
-} from '@/app/utilities/user_input_validator';
-import { AppTextBox, type TextInputAction } from './app_text_box';
+import { AppTextBox } from './app_text_box';
+import { validateIconTextBox, type IconTextBoxRules, type TextInputAction } from './text_box_rules';
 import type { TextEditingController } from './text_editing_controller';
 import { useScreenHeight } from './use_screen_height';
-
-export interface IconTextBoxRules {
-  emptyMessage: string;
-  /** A regular expression as text, searched anywhere in the trimmed text. */
-  pattern: string;
-  invalidMessage: string;
-}
-
-/**
- * The icon text box's check of `text`: its message, or null when valid. A valid local cell number
- * ("0" and nine digits) is rewritten in the controller to its "+27" form.
- */
-export function validateIconTextBox(
-  text: string | null | undefined,
-  rules: IconTextBoxRules,
-  controller: TextEditingController,
-): string | null {
-  if (text === null || text === undefined || text === '') return rules.emptyMessage;
-  const trimmed = text.trim();
-  if (rules.pattern === ValidationPatterns.name) {
-    if (hasDigit(trimmed)) return 'No numbers allowed';
-    if (hasSpecialCharacterForName(trimmed)) return 'No special characters allowed';
-    if (trimmed.length < 2) return 'Must be a minimum of 2 characters';
-  }
-  if (!new RegExp(rules.pattern).test(trimmed)) return rules.invalidMessage;
-  if (rules.pattern === ValidationPatterns.cellNumber && trimmed.length === 10 && text.startsWith('0')) {
-    controller.setText(`+27${trimmed.substring(1)}`);
-  }
-  return null;
-}
 
 export interface VmkIconTextBoxProps extends IconTextBoxRules {
   controller: TextEditingController;

@@ -44,6 +44,8 @@ export function MessageListPage() {
     converter: (store: Store<AppState>) => Factory.fromStore(store),
     onInit: (store) => {
       const first = Factory.fromStore(store);
+      // A tap on a group then opens its chat without waiting for the chat's code.
+      void navigatorKey.currentState?.preloadNamed(ROUTES.MessagingPage);
       void (async () => {
         if (!(await first.hasStoredSerial())) void first.handleRegisterChat();
         await first.handleOnGetChatGroups(true);
@@ -70,10 +72,12 @@ export function MessageListPage() {
     }
     if (opening.current) return;
     opening.current = true;
+    const groupId = group.id ?? -1;
+    vm.askOpeningMessages(groupId);
     try {
       await vm.setContextGroup(group);
       if (!mounted.current) return;
-      const args: MessagingPageArguments = { groupId: group.id ?? -1, title: group.name ?? '' };
+      const args: MessagingPageArguments = { groupId, title: group.name ?? '' };
       const shown = navigatorKey.currentState?.pushNamed(ROUTES.MessagingPage, { arguments: args });
       opening.current = false;
       await shown;

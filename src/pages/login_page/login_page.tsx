@@ -13,7 +13,7 @@ import { PlainButton, PlainLinkButton, PlainSwitch } from '@/app/widgets/first_s
 import { PlainIcon } from '@/app/widgets/first_screen/plain_icons';
 import { PlainIconTextBox, PlainPasswordBox } from '@/app/widgets/first_screen/plain_text_box';
 import { removeFocus } from '@/app/widgets/remove_focus';
-import { usePasswordField } from '@/app/widgets/password/password_box';
+import { usePasswordField } from '@/app/widgets/password/password_field';
 import { SignInFrame } from '@/app/widgets/password/sign_in_frame';
 import { LoginFactory, type LoginViewModel } from './view_models/login_view_model';
 import './login_page.css';

@@ -11,7 +11,8 @@ import { useTextEditingController } from '@/app/widgets/text_editing_controller'
 import { showErrorToast } from '@/app/widgets/toasts';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { VMKBackButton } from '@/app/widgets/vmk_back_button';
-import { PasswordBox, usePasswordField } from '@/app/widgets/password/password_box';
+import { PasswordBox } from '@/app/widgets/password/password_box';
+import { usePasswordField } from '@/app/widgets/password/password_field';
 import { PasswordPageTitle } from '@/app/widgets/password/password_page_title';
 import { passwordRules, PasswordRuleRows } from '@/app/widgets/password/password_rule_rows';
 import { SignInFrame } from '@/app/widgets/password/sign_in_frame';

@@ -6,7 +6,7 @@ import { renderWithApp } from '@/app/testing/render_app';
 import { standIn, type StandIn } from '@/app/testing/service_stand_in';
 import { installTestConfig } from '@/app/testing/test_config';
 import { TextEditingController } from '@/app/widgets/text_editing_controller';
-import { validateIconTextBox } from '@/app/widgets/vmk_icon_text_box';
+import { validateIconTextBox } from '@/app/widgets/text_box_rules';
 import { RegistrationService, registerBody, type RegisterFields } from '@/app/webservices/registration_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { withSignInKitEachTest, type SignInKit } from '@/app/testing/sign_in_test_kit';

@@ -1,9 +1,13 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useFormField } from '@/app/widgets/app_form';
-import { onEnterKey, type TextInputAction } from '@/app/widgets/app_text_box';
-import { PASSWORD_RULES, type PasswordField } from '@/app/widgets/password/password_box';
+import { PASSWORD_RULES, type PasswordField } from '@/app/widgets/password/password_field';
 import { useControllerText, type TextEditingController } from '@/app/widgets/text_editing_controller';
-import { validateIconTextBox, type IconTextBoxRules } from '@/app/widgets/vmk_icon_text_box';
+import {
+  onEnterKey,
+  validateIconTextBox,
+  type IconTextBoxRules,
+  type TextInputAction,
+} from '@/app/widgets/text_box_rules';
 import { PlainEyeButton } from './plain_controls';
 import { PlainIcon, type IconName } from './plain_icons';
 import './first_screen.css';

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import LockIcon from '@mui/icons-material/Lock';
-import { ValidationPatterns } from '@/app/utilities/user_input_validator';
-import { useTextEditingController, type TextEditingController } from '@/app/widgets/text_editing_controller';
+import type { TextEditingController } from '@/app/widgets/text_editing_controller';
 import { VmkIconTextBox, type VmkIconTextBoxProps } from '@/app/widgets/vmk_icon_text_box';
 import { PasswordEyeButton } from './password_eye_button';
+import { PASSWORD_RULES } from './password_field';
 
 export interface PasswordBoxProps extends Pick<
   VmkIconTextBoxProps,
@@ -16,13 +15,6 @@ export interface PasswordBoxProps extends Pick<
   /** The eye icon's tap. */
   onToggle: () => void;
 }
-
-/** What a password box checks, and its messages. */
-export const PASSWORD_RULES = {
-  emptyMessage: 'Please enter password',
-  pattern: ValidationPatterns.password,
-  invalidMessage: 'Please enter a valid password',
-} as const;
 
 /** A password box of the sign-in pages: the lock icon, the password rules and messages, and the eye. */
 export function PasswordBox({ controller, label, hidden, onToggle, ...sizes }: PasswordBoxProps) {
@@ -37,17 +29,4 @@ export function PasswordBox({ controller, label, hidden, onToggle, ...sizes }: P
       {...sizes}
     />
   );
-}
-
-/** What a sign-in page keeps for each password box: its text and whether the box hides it. */
-export interface PasswordField {
-  controller: TextEditingController;
-  hidden: boolean;
-  onToggle: () => void;
-}
-
-export function usePasswordField(): PasswordField {
-  const controller = useTextEditingController();
-  const [hidden, setHidden] = useState(true);
-  return { controller, hidden, onToggle: () => setHidden((h) => !h) };
 }

@@ -4,6 +4,7 @@ import { CaughtError } from '@/app/model/caught_error';
 import { AppConfig } from '@/app/configurations/app_config';
 import type { AppState } from '@/app/state/app_state';
 import {
+  AskOpeningMessagesAction,
   ChatRegisterAction,
   GetChatGroupsAction,
   SetContextGroupAction,
@@ -28,6 +29,8 @@ export interface ViewModelCallbacks {
   onErrorHandled(): Promise<void>;
   /** Makes the group the context group before its chat opens. */
   setContextGroup(group: ChatGroup): Promise<void>;
+  /** Asks for the group's newest messages at the tap, for its chat to show when it opens. */
+  askOpeningMessages(groupId: number): void;
 }
 
 /** The chat group list's view model. */
@@ -60,6 +63,7 @@ export const Factory = {
         onErrorHandled: () => store.dispatchAndWait(new ErrorHandledAction()).then(() => undefined),
         setContextGroup: (group) =>
           store.dispatchAndWait(new SetContextGroupAction(group)).then(() => undefined),
+        askOpeningMessages: (groupId) => store.dispatch(new AskOpeningMessagesAction(groupId)),
       },
     );
   },

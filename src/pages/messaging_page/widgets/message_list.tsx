@@ -76,16 +76,17 @@ export const MessageList = memo(function MessageList({
   const list = useRef<GroupedVirtuosoHandle>(null);
   // The list scrolls in a plain box of ours, whose content is the drawn bubbles between two spacers.
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const hasMessages = messages.length > 0;
   useImperativeHandle(handle, () => ({
     scrollToEnd: () => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }),
   }));
 
   return (
     <div ref={setScrollBox} data-testid="chat-messages" style={scroller}>
-      {scrollBox && (
+      {/* Made only once there are messages: a list that follows an empty one (the first load, another
+          group's) starts without the old sizes. */}
+      {scrollBox && hasMessages && (
         <GroupedVirtuoso
-          // A list that follows an empty one (the first load, another group's) starts without the old sizes.
-          key={messages.length === 0 ? 'empty' : 'messages'}
           ref={list}
           customScrollParent={scrollBox}
           groupCounts={groupCounts}

@@ -1,5 +1,5 @@
 import { ValidationPatterns } from '@/app/utilities/user_input_validator';
-import type { IconTextBoxRules } from '@/app/widgets/vmk_icon_text_box';
+import type { IconTextBoxRules } from '@/app/widgets/text_box_rules';
 
 /** The rules of the registration page's three text boxes. */
 export const REGISTRATION_FIELDS = {
