@@ -51,14 +51,19 @@ async function renew(store: Store<AppState>, session: IdentitySession): Promise<
   if (renewed) await store.dispatchAndWait(new SessionRenewedAction(session, renewed, generation));
 }
 
+/** Whether `renewSessionWhenDue` has a renewal to make or join for the member's tokens now. */
+export function sessionRenewalPending(store: Store<AppState>): boolean {
+  const session = store.state.authUser?.session;
+  return !!session && isDueForRenewal(session, Date.now()) && session.refreshToken.token !== '';
+}
+
 /**
  * Renews the signed-in member's tokens when they are about to expire, before a call that carries them.
  * Calls made at the same time share one renewal.
  */
 export function renewSessionWhenDue(store: Store<AppState>): Promise<void> {
   const session = store.state.authUser?.session;
-  if (!session || !isDueForRenewal(session, Date.now()) || session.refreshToken.token === '')
-    return Promise.resolve();
+  if (!session || !sessionRenewalPending(store)) return Promise.resolve();
   renewing ??= renew(store, session).finally(() => {
     renewing = null;
   });

@@ -1,7 +1,7 @@
 import { Logger, redact } from '@/platform/log';
 import type { Store } from '@/platform/redux';
 import { AppConfig } from '@/app/configurations/app_config';
-import { renewSessionWhenDue } from '@/app/helpers/session_renewal';
+import { renewSessionWhenDue, sessionRenewalPending } from '@/app/helpers/session_renewal';
 import type { AppState } from '@/app/state/app_state';
 import { errorText } from './error_text';
 import { EarlyAnswers } from './early_answers';
@@ -205,16 +205,21 @@ export abstract class BaseWebservices {
     return headers;
   }
 
-  /** The headers of a call about to go; a member's tokens that are about to expire are renewed first. */
-  protected async _callHeaders(
+  /**
+   * The headers of a call about to go; a member's tokens that are about to expire are renewed first.
+   * Without a renewal to wait for they come at once, so that a call sent before a page is drawn leaves
+   * before that drawing rather than after it.
+   */
+  protected _callHeaders(
     store: Store<AppState>,
     secure: boolean,
     host: HOST,
     username?: string | null,
     password?: string | null,
-  ): Promise<Headers> {
-    if (secure && host === HOST.appApi) await renewSessionWhenDue(store);
-    return this._getHeaders(store, secure, host, username, password);
+  ): Headers | Promise<Headers> {
+    const headers = () => this._getHeaders(store, secure, host, username, password);
+    if (!secure || host !== HOST.appApi || !sessionRenewalPending(store)) return headers();
+    return renewSessionWhenDue(store).then(headers);
   }
 
   protected _logRequestBody(body: string): void {

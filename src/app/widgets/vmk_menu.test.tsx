@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SignOutAction } from '@/app/actions/sign_out_action';
+import { StartMapCallsAction } from '@/app/actions/start_map_calls_action';
 import { User } from '@/app/model/user';
 import { UserContextModel } from '@/app/model/user_context_model';
 import { renderWithApp } from '@/app/testing/render_app';
@@ -121,6 +122,18 @@ describe('the menu tiles', () => {
     const { menu, nav } = openMenu('/ReportsPage');
     fireEvent.click(within(menu).getByRole('button', { name: label }));
     expect(nav().entries.map((e) => e.name)).toEqual(entries);
+  });
+
+  it.each([
+    ['Field Monitor', 1],
+    ['Events', 0],
+    ['News Feed', 0],
+  ])('"%s" sends the map page\'s first read ahead of its page %i time(s)', (label, sent) => {
+    const { menu, store } = openMenu('/ReportsPage');
+    const dispatch = vi.spyOn(store, 'dispatch').mockImplementation(() => {});
+    fireEvent.click(within(menu).getByRole('button', { name: label }));
+    const early = dispatch.mock.calls.filter(([a]) => a instanceof StartMapCallsAction);
+    expect(early).toHaveLength(sent);
   });
 
   it('back from a page opened on top returns to the open menu', () => {

@@ -1,4 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import { useEffect } from 'react';
 import { Box, ButtonBase, DialogContent, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import EventIcon from '@mui/icons-material/Event';
@@ -148,6 +149,11 @@ function MenuView({
   const colors = _colors();
   const side = screenHeight * 0.09;
 
+  // The map page's code is the largest a tile opens: it loads while the menu is open.
+  useEffect(() => {
+    void navigatorKey.currentState?.preloadNamed(ROUTES.FieldMonitor);
+  }, []);
+
   const tap = (action: TileAction) => {
     const nav = navigatorKey.currentState;
     if (!nav) return;
@@ -156,7 +162,11 @@ function MenuView({
         (closeQuestion) => closeQuestion(),
         () => viewModel.onSignOut(),
       );
-    } else if (action.removeOthers) {
+      return;
+    }
+    // The fields answer is large: it is on its way while the map page's code loads.
+    if (action.open === ROUTES.FieldMonitor) viewModel.onOpeningMap();
+    if (action.removeOthers) {
       void nav.pushNamedAndRemoveUntil(action.open, () => false);
     } else {
       void nav.pushNamed(action.open);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Alert, Box, LinearProgress, Typography } from '@mui/material';
 import { useRoute } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
@@ -20,37 +21,51 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Progress({ vm }: { vm: ViewModel }) {
+const barSx = {
+  mt: 1,
+  height: 10,
+  borderRadius: 5,
+  backgroundColor: '#e2e4df',
+  // The bar eases out to each new value over half a second.
+  '& .MuiLinearProgress-bar': {
+    borderRadius: 5,
+    transition: 'transform 500ms cubic-bezier(0, 0, 0.58, 1)',
+  },
+} as const;
+
+// The figures alone follow the store, so that each file saved redraws them and not the card around them.
+function ProgressFigures() {
+  const vm = useStoreConnector<AppState, ViewModel>({ converter: Factory.fromStore });
   const green = _colors().primaryGreen;
   const percent = Math.trunc(vm.downloadPercentage * 100);
   const filesLeft = Math.max(vm.artifactsRemainingCount, 0);
   return (
-    <DiseaseCard subtitle="Updating to the latest publication">
+    <>
       <Typography sx={{ fontSize: 28, fontWeight: 700, color: green }}>{`${percent} %`}</Typography>
       <LinearProgress
         variant="determinate"
         value={vm.downloadPercentage * 100}
         aria-label="Download progress"
         sx={{
-          mt: 1,
-          height: 10,
-          borderRadius: 5,
-          backgroundColor: '#e2e4df',
-          // The bar eases out to each new value over half a second.
-          '& .MuiLinearProgress-bar': {
-            backgroundColor: green,
-            borderRadius: 5,
-            transition: 'transform 500ms cubic-bezier(0, 0, 0.58, 1)',
-          },
+          ...barSx,
+          '& .MuiLinearProgress-bar': { ...barSx['& .MuiLinearProgress-bar'], backgroundColor: green },
         }}
       />
       <Row label="Remaining: " value={vm.formattedSizeRemaining} />
       <Typography sx={{ mt: 0.5, fontSize: 14 }}>
         {`${filesLeft} of ${vm.downloadArtifactCount} ${vm.downloadArtifactCount === 1 ? 'file' : 'files'} left`}
       </Typography>
-    </DiseaseCard>
+    </>
   );
 }
+
+const Progress = memo(function Progress() {
+  return (
+    <DiseaseCard subtitle="Updating to the latest publication">
+      <ProgressFigures />
+    </DiseaseCard>
+  );
+});
 
 function Offer({ vm, close }: { vm: ViewModel; close: () => void }) {
   if (!vm.latestManifest.isValid) {
@@ -104,7 +119,7 @@ export function DiseaseUpdatePage() {
       title={vm.isLoadingUpdate ? 'Downloading Update' : 'Update Available'}
       onBack={goBack}
     >
-      {vm.isLoadingUpdate ? <Progress vm={vm} /> : <Offer vm={vm} close={() => close()} />}
+      {vm.isLoadingUpdate ? <Progress /> : <Offer vm={vm} close={() => close()} />}
     </DiseaseScaffold>
   );
 }

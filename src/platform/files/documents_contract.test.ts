@@ -41,6 +41,14 @@ describe.each(kinds)('the documents directory contract: %s', (_kind, make) => {
     expect(await disease.list()).toEqual(['c.css']);
   });
 
+  it('writes bytes as they are, only the view given, with their type', async () => {
+    const folder = make().folder('disease');
+    const whole = new TextEncoder().encode('[page]');
+    await folder.writeBytes('a.html', whole.subarray(1, 5), 'text/html');
+    const file = await folder.read('a.html');
+    expect([await text(file), file?.type]).toEqual(['page', 'text/html']);
+  });
+
   it('removes without failing when the file is missing, and lists an unwritten folder as empty', async () => {
     const folder = make().folder('never');
     await expect(folder.remove('gone.html')).resolves.toBeUndefined();

@@ -7,7 +7,10 @@ import { childPath, type DocumentsDirectory, type FileService, type StoragePermi
 const log = Logger.get('CapacitorFiles');
 
 async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return base64OfBytes(new Uint8Array(await blob.arrayBuffer()));
+}
+
+function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk)
@@ -49,10 +52,18 @@ export class CapacitorDocuments implements DocumentsDirectory {
   }
 
   async write(name: string, data: Blob): Promise<void> {
+    await this.put(name, await base64Of(data));
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    await this.put(name, base64OfBytes(bytes));
+  }
+
+  private async put(name: string, base64: string): Promise<void> {
     await Filesystem.writeFile({
       path: this.filePath(name),
       directory: Directory.Data,
-      data: await base64Of(data),
+      data: base64,
       recursive: true,
     });
   }

@@ -29,6 +29,10 @@ export class FakeDocuments implements DocumentsDirectory {
     this.files.set(this.key(name), data);
   }
 
+  writeBytes(name: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<void> {
+    return this.write(name, new Blob([bytes], { type }));
+  }
+
   async remove(name: string): Promise<void> {
     this.files.delete(this.key(name));
   }

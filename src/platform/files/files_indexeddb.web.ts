@@ -75,8 +75,16 @@ export class IndexedDbDocuments implements DocumentsDirectory {
   }
 
   async write(name: string, data: Blob): Promise<void> {
+    await this.put(name, { type: data.type, bytes: await blobBytes(data) });
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<void> {
+    const whole = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    await this.put(name, { type, bytes: whole });
+  }
+
+  private async put(name: string, file: StoredFile): Promise<void> {
     const key = this.key(name);
-    const file: StoredFile = { type: data.type, bytes: await blobBytes(data) };
     await request((await this.db.store('readwrite')).put(file, key));
   }
 

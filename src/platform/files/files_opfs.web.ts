@@ -66,7 +66,16 @@ export class OpfsDocuments implements DocumentsDirectory {
     return handle === null ? null : handle.getFile();
   }
 
-  async write(name: string, data: Blob): Promise<void> {
+  write(name: string, data: Blob): Promise<void> {
+    return this.put(name, data);
+  }
+
+  // The private file system keeps no media type.
+  writeBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    return this.put(name, bytes);
+  }
+
+  private async put(name: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
     const fileName = checkedFileName(name);
     const dir = await this.directory(true);
     const writable = await (await dir!.getFileHandle(fileName, { create: true })).createWritable();

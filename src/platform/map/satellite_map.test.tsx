@@ -25,23 +25,30 @@ const outline = (i: number, changes: Partial<MapPolygon> = {}): MapPolygon => ({
   ...changes,
 });
 
+const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
 async function drawMap(polygons: MapPolygon[], onTap = vi.fn()) {
-  const view = render(
+  const map = (outlines: MapPolygon[]) => (
     <div style={{ width: 400, height: 800 }}>
       <SatelliteMap
         tileUrl="http://tiles.invalid/{z}/{x}/{y}.png"
         initialPosition={INSIDE_FIRST}
         initialZoom={12}
-        polygons={polygons}
+        polygons={outlines}
         markers={[]}
         myLocation={null}
         onTap={onTap}
       />
-    </div>,
+    </div>
   );
+  const view = render(map(polygons));
   // The outline data is set in the next frame.
-  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  return { container: view.container.querySelector<HTMLElement>('.leaflet-container')!, onTap };
+  await nextFrame();
+  const redraw = async (outlines: MapPolygon[]) => {
+    view.rerender(map(outlines));
+    await nextFrame();
+  };
+  return { container: view.container.querySelector<HTMLElement>('.leaflet-container')!, onTap, redraw };
 }
 
 // jsdom lays nothing out and draws no canvas: the map gets a size, and its canvas a context that draws nothing.
@@ -75,7 +82,28 @@ describe('SatelliteMap outlines', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('draws thousands of outlines on one canvas and says so on the map', async () => {
+  it('makes each outline once: a new list changes the paths in place and removes the ones that left', async () => {
+    const firstTap = vi.fn<() => void>();
+    const { container, redraw } = await drawMap([outline(1, { onTap: firstTap }), outline(2), outline(3)]);
+    const path = (id: number) => container.querySelector(`path.vmk-polygon-${id}`);
+    const [one, two] = [path(1)!, path(2)!];
+    const shape = two.getAttribute('d');
+    const laterTap = vi.fn<() => void>();
+    await redraw([
+      outline(1, { onTap: laterTap, strokeColor: '#4CAF50' }),
+      outline(2, { points: square(5) }),
+    ]);
+    expect(path(1)).toBe(one);
+    expect(path(2)).toBe(two);
+    expect(path(3)).toBeNull();
+    expect(one.getAttribute('stroke')).toBe('#4CAF50');
+    expect(two.getAttribute('d')).not.toBe(shape);
+    one.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([firstTap.mock.calls.length, laterTap.mock.calls.length]).toEqual([0, 1]);
+    expect(container.dataset).toMatchObject({ outlines: '2' });
+  });
+
+  it('draws hundreds of outlines on one canvas and says so on the map', async () => {
     const many = Array.from({ length: CANVAS_OUTLINES_FROM }, (_, i) => outline(i));
     const { container } = await drawMap(many);
     expect(container.querySelectorAll('.vmk-polygon')).toHaveLength(0);

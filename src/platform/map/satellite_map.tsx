@@ -1,16 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import {
-  CircleMarker,
-  MapContainer,
-  Marker,
-  Polygon,
-  Popup,
-  TileLayer,
-  useMap,
-  useMapEvents,
-} from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { MapMarker, MapPolygon, MarkerIcon, SatelliteMapProps } from './index';
 import { MapPosition } from './map_position';
 
@@ -67,43 +58,96 @@ function leafletIcon(icon: MarkerIcon, className: string): L.Icon | L.DivIcon {
 const latLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
 
 /**
- * From this many outlines on they are drawn on one canvas: thousands of SVG paths make every pan and
- * every redraw slow. Below it each outline is an SVG path that carries its `layerClass` name.
+ * From this many outlines on they are drawn on one canvas: hundreds of SVG paths make the first draw,
+ * every pan and every redraw slow. Below it each outline is an SVG path that carries its `layerClass` name.
  */
-export const CANVAS_OUTLINES_FROM = 1000;
+export const CANVAS_OUTLINES_FROM = 200;
 
-const PolygonLayer = memo(function PolygonLayer({
-  polygon,
-  renderer,
-}: {
+interface DrawnOutline {
   polygon: MapPolygon;
-  renderer: L.Canvas | undefined;
-}) {
-  const positions = useMemo(() => polygon.points.map(latLng), [polygon.points]);
-  const { onTap, consumeTapEvents, strokeColor, strokeWidth, fillColor, fillOpacity } = polygon;
-  // A polygon that takes taps listens for them even without an action: on a canvas only a listening
-  // outline keeps the tap from the map.
-  const handlers = useMemo(
-    () => (consumeTapEvents || onTap ? { click: () => onTap?.() } : {}),
-    [consumeTapEvents, onTap],
-  );
-  const pathOptions = useMemo(
-    () => ({ color: strokeColor, weight: strokeWidth, fillColor, fillOpacity }),
-    [strokeColor, strokeWidth, fillColor, fillOpacity],
-  );
-  return (
-    <Polygon
-      positions={positions}
-      pathOptions={pathOptions}
-      // Read only when the path is made; the style options above may change later.
-      className={layerClass('polygon', polygon.id)}
-      interactive={consumeTapEvents}
-      bubblingMouseEvents={!consumeTapEvents}
-      eventHandlers={handlers}
-      {...(renderer ? { renderer } : {})}
-    />
-  );
+  layer: L.Polygon;
+  onClick: () => void;
+  listening: boolean;
+}
+
+const outlineStyle = (p: MapPolygon): L.PathOptions => ({
+  color: p.strokeColor,
+  weight: p.strokeWidth,
+  fillColor: p.fillColor,
+  fillOpacity: p.fillOpacity,
 });
+
+const sameStyle = (a: MapPolygon, b: MapPolygon) =>
+  a.strokeColor === b.strokeColor &&
+  a.strokeWidth === b.strokeWidth &&
+  a.fillColor === b.fillColor &&
+  a.fillOpacity === b.fillOpacity;
+
+// A polygon that takes taps listens for them even without an action: on a canvas only a listening
+// outline keeps the tap from the map.
+const listens = (p: MapPolygon) => p.consumeTapEvents || Boolean(p.onTap);
+
+function makeOutline(polygon: MapPolygon, renderer: L.Canvas | undefined): DrawnOutline {
+  const layer = L.polygon(polygon.points.map(latLng), {
+    ...outlineStyle(polygon),
+    // Read only when the path is made; the style options above may change later.
+    className: layerClass('polygon', polygon.id),
+    interactive: polygon.consumeTapEvents,
+    bubblingMouseEvents: !polygon.consumeTapEvents,
+    ...(renderer ? { renderer } : {}),
+  });
+  const drawn: DrawnOutline = { polygon, layer, onClick: () => drawn.polygon.onTap?.(), listening: false };
+  return drawn;
+}
+
+function listenAsAsked(entry: DrawnOutline): void {
+  const wanted = listens(entry.polygon);
+  if (wanted === entry.listening) return;
+  if (wanted) entry.layer.on('click', entry.onClick);
+  else entry.layer.off('click', entry.onClick);
+  entry.listening = wanted;
+}
+
+/**
+ * The outlines, made as plain layers in one pass rather than as a component each: an outline is made
+ * once, changed in place when its points, style or action change, and removed when it leaves the list.
+ */
+function OutlineLayers({ polygons, onCanvas }: { polygons: readonly MapPolygon[]; onCanvas: boolean }) {
+  const map = useMap();
+  const [canvas] = useState(() => L.canvas());
+  const drawn = useRef(new Map<string, DrawnOutline>());
+  useEffect(() => {
+    const before = drawn.current;
+    const next = new Map<string, DrawnOutline>();
+    for (const p of polygons) {
+      // A path keeps the renderer it was made with: crossing the limit makes the outlines anew.
+      const key = `${onCanvas ? 'canvas' : 'svg'}:${p.id}`;
+      let entry = before.get(key);
+      if (entry === undefined) {
+        entry = makeOutline(p, onCanvas ? canvas : undefined);
+        listenAsAsked(entry);
+        entry.layer.addTo(map);
+      } else if (entry.polygon !== p) {
+        if (entry.polygon.points !== p.points) entry.layer.setLatLngs(p.points.map(latLng));
+        if (!sameStyle(entry.polygon, p)) entry.layer.setStyle(outlineStyle(p));
+      }
+      entry.polygon = p;
+      listenAsAsked(entry);
+      before.delete(key);
+      next.set(key, entry);
+    }
+    for (const gone of before.values()) gone.layer.remove();
+    drawn.current = next;
+  }, [map, canvas, polygons, onCanvas]);
+  useEffect(
+    () => () => {
+      for (const entry of drawn.current.values()) entry.layer.remove();
+      drawn.current = new Map();
+    },
+    [map],
+  );
+  return null;
+}
 
 const MarkerLayer = memo(function MarkerLayer({ marker }: { marker: MapMarker }) {
   const className = layerClass('marker', marker.id);
@@ -217,7 +261,6 @@ function MyLocationButton({ position }: { position: MapPosition | null }) {
 export function SatelliteMap(props: SatelliteMapProps) {
   const { tileUrl, initialPosition, initialZoom, polygons, markers, myLocation } = props;
   const ordered = useMemo(() => [...polygons].sort((a, b) => a.zIndex - b.zIndex), [polygons]);
-  const [canvas] = useState(() => L.canvas());
   const onCanvas = polygons.length >= CANVAS_OUTLINES_FROM;
   return (
     <MapContainer
@@ -232,14 +275,7 @@ export function SatelliteMap(props: SatelliteMapProps) {
     >
       <TileLayer url={tileUrl} maxZoom={19} />
       <MapEvents onTap={props.onTap} onMapCreated={props.onMapCreated} />
-      {ordered.map((p) => (
-        // A path keeps the renderer it was made with: crossing the limit makes the outlines anew.
-        <PolygonLayer
-          key={`${onCanvas ? 'canvas' : 'svg'}:${p.id}`}
-          polygon={p}
-          renderer={onCanvas ? canvas : undefined}
-        />
-      ))}
+      <OutlineLayers polygons={ordered} onCanvas={onCanvas} />
       <OutlineData count={ordered.length} renderer={onCanvas ? 'canvas' : 'svg'} />
       {myLocation && (
         <CircleMarker

@@ -43,6 +43,11 @@ function atNextFrame(task: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** Settles once the work queued now, promises included, has run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * The files saved since the view last heard, sent to it at most once a frame: each count redraws the
  * update page, which costs more than a file takes to arrive.
@@ -95,6 +100,24 @@ export class UpdateNowAction extends DiseaseAction {
       localManifest,
     } = this.disease;
     const storedNames = new Set(localManifest.isValid ? localManifest.Artifacts.map((a) => a.filename) : []);
+    // A new file that an earlier, cut download saved whole is kept rather than fetched again (null).
+    const fetchOf = async (artifact: DiseaseArtifact): Promise<WebServiceResponse | null> => {
+      if (!storedNames.has(artifact.filename) && (await DiseaseFileManager.holdsArtifact(artifact)))
+        return null;
+      return this.repository.diseaseService.fetchPublicationArtifact(this.store, artifact.Uid, artifact.Type);
+    };
+    const answers = new Map<number, Promise<WebServiceResponse | null>>();
+    // Keeps the downloads from the i-th on under way, as many as may be.
+    const request = (i: number) => {
+      for (let k = i; k < Math.min(i + IN_FLIGHT, toBeCreated.length); k++)
+        if (!answers.has(k)) answers.set(k, fetchOf(toBeCreated[k]!));
+    };
+    // The first downloads leave before the page turns to the progress view, whose first drawing takes
+    // longer than a file does to arrive.
+    request(0);
+    await nextTask();
+    // Meanwhile a second tap started this update, or the publication was deleted.
+    if (this.disease.isLoadingUpdate || this.disease.latestManifest !== latest) return null;
     const total = toBeCreated.reduce((sum, a) => sum + a.Size, 0);
     this.dispatch(new StartDownloadAction(total, total, toBeCreated.length, toBeCreated.length));
     const progress = new FrameProgress((size, count) => {
@@ -117,22 +140,6 @@ export class UpdateNowAction extends DiseaseAction {
       );
     };
     try {
-      // A new file that an earlier, cut download saved whole is kept rather than fetched again (null).
-      const fetchOf = async (artifact: DiseaseArtifact): Promise<WebServiceResponse | null> => {
-        if (!storedNames.has(artifact.filename) && (await DiseaseFileManager.holdsArtifact(artifact)))
-          return null;
-        return this.repository.diseaseService.fetchPublicationArtifact(
-          this.store,
-          artifact.Uid,
-          artifact.Type,
-        );
-      };
-      const answers = new Map<number, Promise<WebServiceResponse | null>>();
-      // Keeps the downloads from the i-th on under way, as many as may be.
-      const request = (i: number) => {
-        for (let k = i; k < Math.min(i + IN_FLIGHT, toBeCreated.length); k++)
-          if (!answers.has(k)) answers.set(k, fetchOf(toBeCreated[k]!));
-      };
       const held: [DiseaseArtifact, Uint8Array][] = [];
       for (const [i, artifact] of toBeCreated.entries()) {
         request(i);

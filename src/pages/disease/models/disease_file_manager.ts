@@ -70,7 +70,12 @@ export class DiseaseFileManager {
       if (!artifact.isValid || !isSafeArtifactFileName(artifact.filename)) return false;
       const type = artifact.ContentType || 'application/octet-stream';
       written.delete(artifact.filename);
-      await DiseaseFileManager.diseaseDir().write(artifact.filename, new Blob([bytes as BlobPart], { type }));
+      // The answer's bytes as they are: a Blob of them would copy the file once more.
+      await DiseaseFileManager.diseaseDir().writeBytes(
+        artifact.filename,
+        bytes as Uint8Array<ArrayBuffer>,
+        type,
+      );
       written.set(artifact.filename, artifact.Uid);
       return true;
     });

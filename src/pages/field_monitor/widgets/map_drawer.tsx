@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Box, Drawer, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -16,6 +16,8 @@ import type { ViewModel } from '../view_models/field_monitor_view_model';
 import { FieldRow, MarkerRow } from './drawer_rows';
 import { showFieldDialog } from './field_dialog';
 import { showMarkerDialog } from './marker_dialog';
+
+const NO_ROWS: readonly Field[] = [];
 
 export const STATUS_PIVOT = 'Place central marker';
 export const STATUS_POLYGON = 'Place 3 or more polygon markers';
@@ -74,7 +76,14 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
       moveCamera(getPolygonCenter(toPositions(field.fieldPolygon)));
   };
 
-  const rows = useMemo(() => mergeFieldRows(vm.savedFields), [vm.savedFields]);
+  // The rows are worked out once the drawer has been opened, not while the map draws its first fields;
+  // they stay while it slides shut.
+  const [everOpen, setEverOpen] = useState(open);
+  if (open && !everOpen) setEverOpen(true);
+  const rows = useMemo(
+    () => (everOpen ? mergeFieldRows(vm.savedFields) : NO_ROWS),
+    [everOpen, vm.savedFields],
+  );
 
   return (
     <Drawer
