@@ -150,11 +150,18 @@ export default defineConfig(({ mode }) => {
             // tree shaking, so the entry imports lazy code's modules directly, never through an index
             // file that re-exports them.
             groups: [
-              { name: 'index', tags: ['$initial'], priority: 2 },
+              { name: 'index', tags: ['$initial'], priority: 3 },
               // The theme comes with the sign-in page: the root view waits for both behind the splash.
               {
                 name: 'login_page',
                 test: /src[\\/](pages[\\/]login_page[\\/]login_page|app[\\/]view[\\/]app_theme_provider)\.tsx$/,
+                priority: 2,
+              },
+              // The page frame's material parts, which the sign-in page loads after its first paint and the
+              // failed-page view needs offline: a chunk of their own, so that neither takes the reports page's.
+              {
+                name: 'page_frame',
+                test: /src[\\/]app[\\/]widgets[\\/]app_template\.tsx$/,
                 priority: 1,
               },
               {
