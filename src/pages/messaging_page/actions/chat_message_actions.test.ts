@@ -7,7 +7,6 @@ import { ChatGroup } from '../models/chat_groups_model';
 import { scriptedChat } from '@/app/testing/scripted_chat';
 import { failed, ok } from '@/app/testing/service_stand_in';
 import { withChat } from '../state/with_chat';
-import { AskOpeningMessagesAction } from './ask_opening_messages_action';
 import { GetAllChatMessagesAction } from './get_all_chat_messages_action';
 import { GetUnreadChatMessagesAction } from './get_unread_chat_messages_action';
 import { SendMessageAction } from './send_message_action';
@@ -56,41 +55,6 @@ describe('GetAllChatMessagesAction', () => {
     expect(store.state.chatState?.messagesGroupId).toBe(7);
     expect(error(store)).toEqual(expectedError);
     expect(store.state.isLoading).toBe(false);
-  });
-
-  it.each<[string, number, number, number[][]]>([
-    ['takes the answer asked for at the tap', 7, 0, [[7, -1]]],
-    [
-      "asks again for another group's",
-      8,
-      0,
-      [
-        [8, -1],
-        [7, -1],
-      ],
-    ],
-    [
-      'asks again once the answer is no longer fresh',
-      7,
-      6000,
-      [
-        [7, -1],
-        [7, -1],
-      ],
-    ],
-  ])('%s', async (_case, tapped, laterMs, calls) => {
-    const { chat, store } = setUp();
-    chat.answer('messages', (gid) => ok(gid === 7 ? [message(1)] : [message(9)]));
-    const now = Date.now();
-    vi.spyOn(Date, 'now').mockReturnValue(now);
-    store.dispatch(new AskOpeningMessagesAction(tapped));
-    vi.spyOn(Date, 'now').mockReturnValue(now + laterMs);
-    await store.dispatchAndWait(new GetAllChatMessagesAction(7));
-    expect(chat.callsOf('messages')).toEqual(calls);
-    expect(ids(store)).toEqual([1]);
-    // Taken once: a later opening asks afresh.
-    await store.dispatchAndWait(new GetAllChatMessagesAction(7));
-    expect(chat.callsOf('messages')).toEqual([...calls, [7, -1]]);
   });
 
   it("keeps no other group's list after a failed open, and clears the marker on a load", async () => {

@@ -5,7 +5,6 @@ import { NetworkAction, type FailureRule } from '@/app/actions/network_action';
 import type { AppState } from '@/app/state/app_state';
 import type { WebServiceResponse } from '@/app/webservices/web_service_response';
 import { ChatMessage } from '../models/chat_message_model';
-import { takeOpeningMessages } from './ask_opening_messages_action';
 import { sortedMessages } from '../models/message_list';
 import { errorObject, hasBody, isChatSuccess, upperMessage } from '@/app/model/response_json';
 import { withChat } from '../state/with_chat';
@@ -33,9 +32,7 @@ export class GetAllChatMessagesAction extends NetworkAction {
   }
 
   protected call(): Promise<WebServiceResponse> {
-    return (
-      takeOpeningMessages(this.groupId) ?? this.repository.chatService.messages(this.store, this.groupId, -1)
-    );
+    return this.repository.chatService.messages(this.store, this.groupId, -1);
   }
 
   protected override isGoodAnswer(response: WebServiceResponse): boolean {
