@@ -46,7 +46,20 @@ async function rawFetch({ apiBase, run }) {
   }
   return { ms: performance.now() - start, bytes };
 }
+// Settles once the main thread has had a moment with nothing to do.
+const whenIdle = () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 }));
 /* eslint-enable no-undef */
+
+/**
+ * After the install the app closes the update page, checks the manifests again and draws the stored
+ * publication in its frame. The raw fetch waits for that to end: timed beside it, the raw side would carry
+ * the app's own work (about twice its time alone).
+ */
+async function afterInstallSettled(page) {
+  await page.getByRole('img', { name: 'Publication is up to date' }).waitFor({ timeout: 60_000 });
+  await page.frameLocator('iframe[title="Disease publication"]').locator('body').waitFor({ timeout: 60_000 });
+  await page.evaluate(whenIdle);
+}
 
 /** One run in a new context: the app's download time and the raw fetch time of the same files. */
 async function oneRun(browser, siteUrl, backEndUrl, run) {
@@ -57,6 +70,7 @@ async function oneRun(browser, siteUrl, backEndUrl, run) {
     const download = page.getByRole('button', { name: 'Download Now' });
     await download.waitFor({ timeout: 60_000 });
     const app = await page.evaluate(tapAndWaitForInstall);
+    await afterInstallSettled(page);
     const raw = await page.evaluate(rawFetch, { apiBase: `${backEndUrl}/`, run });
     return { app, raw: raw.ms, bytes: raw.bytes };
   } finally {
