@@ -18,6 +18,27 @@ class SetDownload extends AppAction {
   }
 }
 
+/** The running download's figures: files in all and left, and the bytes left. */
+class SetProgress extends AppAction {
+  constructor(
+    private readonly count: number,
+    private readonly left: number,
+    private readonly sizeRemaining: number,
+  ) {
+    super();
+  }
+  reduce(): AppState {
+    const disease = this.state.diseaseState ?? DiseaseState.init();
+    return this.state.copyWith({
+      diseaseState: disease.copyWith({
+        downloadArtifactCount: this.count,
+        artifactsRemainingCount: this.left,
+        sizeRemaining: this.sizeRemaining,
+      }),
+    });
+  }
+}
+
 const names = (app: ReturnType<typeof renderWithApp>): string[] => app.nav().entries.map((e) => e.name);
 
 /** The update page over the publication page, downloading. */
@@ -55,5 +76,22 @@ describe('DiseaseUpdatePage', () => {
     act(() => void app.store.dispatch(new SetDownload(false)));
 
     expect(names(app)).toEqual(['/', '/diseasePage']);
+  });
+
+  it('shows the figures of each change of the progress', async () => {
+    const app = await downloading();
+    const figures = () => {
+      const bar = screen.getByRole('progressbar', { name: 'Download progress' });
+      const card = bar.parentElement!;
+      const texts = [...card.children].filter((e) => e !== bar).map((e) => e.textContent);
+      return [...texts, bar.getAttribute('aria-valuenow')];
+    };
+
+    act(() => void app.store.dispatch(new SetProgress(4, 4, 2048)));
+    expect(figures()).toEqual(['0 %', 'Remaining: 2.00 KB', '4 of 4 files left', '0']);
+    act(() => void app.store.dispatch(new SetProgress(4, 3, 1536)));
+    expect(figures()).toEqual(['25 %', 'Remaining: 1.50 KB', '3 of 4 files left', '25']);
+    act(() => void app.store.dispatch(new SetProgress(1, 0, 0)));
+    expect(figures()).toEqual(['100 %', 'Remaining: 0.00 B', '0 of 1 file left', '100']);
   });
 });

@@ -34,6 +34,25 @@ export function calculateDownloadPercentage(d: DiseaseState): number {
   return 1 - Math.max(d.artifactsRemainingCount, 0) / d.downloadArtifactCount;
 }
 
+/** The progress view's texts and its bar's value (0 to 100). */
+export interface DownloadFigures {
+  percent: string;
+  barValue: number;
+  remaining: string;
+  filesLeft: string;
+}
+
+export function downloadFiguresOf(vm: DiseaseUpdateValues): DownloadFigures {
+  const filesLeft = Math.max(vm.artifactsRemainingCount, 0);
+  const count = vm.downloadArtifactCount;
+  return {
+    percent: `${Math.trunc(vm.downloadPercentage * 100)} %`,
+    barValue: vm.downloadPercentage * 100,
+    remaining: vm.formattedSizeRemaining,
+    filesLeft: `${filesLeft} of ${count} ${count === 1 ? 'file' : 'files'} left`,
+  };
+}
+
 export class ViewModel extends viewModelOf<DiseaseUpdateValues, DiseaseUpdateCallbacks>() {
   static override readonly equality = equalityList<DiseaseUpdateValues>()([
     'localManifest',

@@ -37,8 +37,17 @@ const ScaffoldBar = memo(function ScaffoldBar({
   );
 });
 
-/** The disease pages' own frame: the whole screen, an app bar with a back arrow, the title and actions. */
-export function DiseaseScaffold({ title, onBack, actions, background, children }: DiseaseScaffoldProps) {
+/**
+ * The disease pages' own frame: the whole screen, an app bar with a back arrow, the title and actions.
+ * Given the same parts, a redraw of the page leaves it as it is.
+ */
+export const DiseaseScaffold = memo(function DiseaseScaffold({
+  title,
+  onBack,
+  actions,
+  background,
+  children,
+}: DiseaseScaffoldProps) {
   return (
     <Box
       sx={{
@@ -55,4 +64,4 @@ export function DiseaseScaffold({ title, onBack, actions, background, children }
       </Box>
     </Box>
   );
-}
+});
