@@ -31,7 +31,7 @@ const tapAndWaitForInstall = () =>
     button.click();
   });
 
-// Fetches every file of the publication one after another, as the update does, and reads each whole.
+// Fetches every file of the publication one after another and reads each whole.
 // A query of its own makes the browser ask the cross-origin question again, as the app's first download did.
 async function rawFetch({ apiBase, run }) {
   const state = window.__veldmark.store.state;
