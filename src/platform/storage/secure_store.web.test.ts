@@ -102,6 +102,36 @@ describe('WebSecureStore', () => {
     expect(await store.read('username')).toBe('ann');
   });
 
+  const madeDatabases = async () => (await idb.databases()).map((d) => d.name);
+
+  it('reads nothing without making the database, which the first write makes', async () => {
+    store.preload();
+    expect(await store.read('remember_me')).toBeNull();
+    expect(await store.containsKey('username')).toBe(false);
+    expect(await store.readAll()).toEqual({});
+    expect(await madeDatabases()).toEqual([]);
+    await store.write('remember_me', 'true');
+    expect(await madeDatabases()).toEqual([SECURE_DB_NAME]);
+    expect(await store.read('remember_me')).toBe('true');
+  });
+
+  it('takes the answer its preload asked for once, then asks again', async () => {
+    store.preload();
+    await new WebSecureStore({ indexedDB: idb }).write('username', 'ann');
+    expect(await store.read('username')).toBeNull(); // another tab made it after the preload asked
+    expect(await store.read('username')).toBe('ann');
+  });
+
+  it('opens an existing database at preload, before the first read', async () => {
+    await store.write('username', 'ann');
+    const open = vi.spyOn(idb, 'open');
+    const next = new WebSecureStore({ indexedDB: idb });
+    next.preload();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(await next.read('username')).toBe('ann');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a deleteAll started after a write win', async () => {
     const writing = store.write('refresh_token', 'x');
     const clearing = store.deleteAll();
