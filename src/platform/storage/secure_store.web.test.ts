@@ -115,11 +115,18 @@ describe('WebSecureStore', () => {
     expect(await store.read('remember_me')).toBe('true');
   });
 
-  it('takes the answer its preload asked for once, then asks again', async () => {
+  it('lets a no stand for a second, then sees the database another tab made since', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    const ask = vi.spyOn(idb, 'databases');
     store.preload();
+    expect(await store.read('remember_me')).toBeNull();
     await new WebSecureStore({ indexedDB: idb }).write('username', 'ann');
-    expect(await store.read('username')).toBeNull(); // another tab made it after the preload asked
+    now.mockReturnValue(10_999);
+    expect(await store.read('username')).toBeNull();
+    expect(ask).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(11_000);
     expect(await store.read('username')).toBe('ann');
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 
   it('opens an existing database at preload, before the first read', async () => {

@@ -5,6 +5,8 @@ export const SECURE_DB_NAME = 'vmk-secure';
 export const KEYS_STORE = 'keys';
 export const VALUES_STORE = 'values';
 const KEY_ID = 'aes-gcm';
+// How long an answer that no database exists stands: start-up's reads come one after another within it.
+const ABSENT_STANDS_MS = 1000;
 
 /** What IndexedDB holds per value: never the plaintext. */
 export interface SealedValue {
@@ -41,6 +43,8 @@ export class WebSecureStore implements SecureKeyValueStore {
   private db: Promise<IDBDatabase> | null = null;
   // Whether the database exists, asked ahead by `preload` for the first read.
   private asked: Promise<boolean> | null = null;
+  // When a question last found no database.
+  private absentAt: number | null = null;
   private key: Promise<CryptoKey> | null = null;
   // One operation at a time, so that deleteAll cannot interleave with a write under the old key.
   private queue: Promise<unknown> = Promise.resolve();
@@ -146,21 +150,30 @@ export class WebSecureStore implements SecureKeyValueStore {
   private async askExists(): Promise<boolean> {
     try {
       if (typeof this.idb.databases !== 'function') return true;
-      return (await this.idb.databases()).some((d) => d.name === SECURE_DB_NAME);
+      const exists = (await this.idb.databases()).some((d) => d.name === SECURE_DB_NAME);
+      this.absentAt = exists ? null : Date.now();
+      return exists;
     } catch {
       return true;
     }
   }
 
+  private absenceStands(): boolean {
+    if (this.absentAt === null) return false;
+    const elapsed = Date.now() - this.absentAt;
+    return elapsed >= 0 && elapsed < ABSENT_STANDS_MS;
+  }
+
   /**
-   * Yes once this store has opened the database; else the answer `preload` asked for, taken once, or one
-   * asked now, so that a database another tab made since is seen.
+   * Yes once this store has opened the database; else the answer `preload` asked for, taken once, or a no
+   * found within the last second, or one asked now, so that a database another tab made since is seen.
    */
   private exists(): Promise<boolean> {
     const asked = this.asked;
     this.asked = null;
     if (this.db !== null) return Promise.resolve(true);
-    return asked ?? this.askExists();
+    if (asked) return asked;
+    return this.absenceStands() ? Promise.resolve(false) : this.askExists();
   }
 
   // Start-up asks while the app's code evaluates, and opens a database that exists.
