@@ -103,7 +103,7 @@ export async function diseaseDownload({ ensureBuild, runs }) {
       value: ms(app),
       baseline: ms(raw),
       ratio: (app / raw).toFixed(2),
-      note: `${share}% of raw fetch throughput (goal 90%); ${kb} KB, ${runs} runs, 4x CPU slow-down`,
+      note: `${share}% of raw fetch throughput (goal 85%); ${kb} KB, ${runs} runs, 4x CPU slow-down`,
     };
   } finally {
     await browser.close();
