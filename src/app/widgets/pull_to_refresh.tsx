@@ -86,18 +86,22 @@ export function PullToRefresh({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+        // What follows the finger is a plain style: a style sheet rule for each place would be a new rule on
+        // every move, and the whole page's styles checked again.
+        style={{
           opacity: shown ? 1 : 0,
           transform: `translate(-50%, ${offset - INDICATOR + 8}px)`,
           transition: pull > 0 ? 'none' : 'transform 180ms ease-out, opacity 180ms',
-          pointerEvents: 'none',
         }}
       >
         {refreshing ? (
           <CircularProgress size={22} thickness={5} sx={{ color: '#576646' }} />
         ) : (
           <RefreshIcon
-            sx={{
-              color: '#576646',
+            sx={{ color: '#576646' }}
+            style={{
               transform: `rotate(${(pull / PULL_THRESHOLD) * 270}deg)`,
               opacity: Math.min(1, pull / PULL_THRESHOLD),
             }}
@@ -116,6 +120,8 @@ export function PullToRefresh({
           inset: 0,
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
+        }}
+        style={{
           transform: offset > 0 ? `translateY(${offset * 0.6}px)` : undefined,
           transition: pull > 0 ? 'none' : 'transform 180ms ease-out',
         }}

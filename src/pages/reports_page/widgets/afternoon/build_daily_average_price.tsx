@@ -8,7 +8,12 @@ const GREEN = '#576646';
 /** The price rows of one market; a day without a price ("0") has no row. */
 export function BuildDailyAveragePrice({ prices }: { prices: readonly DailyAvePrices[] }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0.75 }}>
+    <Box
+      component="ul"
+      // A year of rows is thousands of boxes: contained, the page finds a point (a finger sliding on a chart
+      // above) and draws its frames without going through them. Nothing of a row reaches past the list.
+      sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0.75, contain: 'content' }}
+    >
       {prices
         .filter((price) => price.weightedAvg !== '0')
         .map((price, i) => (

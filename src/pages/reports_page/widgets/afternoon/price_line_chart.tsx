@@ -1,5 +1,4 @@
-import { memo, useId, useState } from 'react';
-import { Box } from '@mui/material';
+import { memo, useId, useState, type CSSProperties } from 'react';
 import { scaleLinear } from 'd3-scale';
 import { line as linePath } from 'd3-shape';
 import type { LineChartLayout } from './price_preparation';
@@ -158,6 +157,42 @@ const PriceLines = memo(function PriceLines({
   );
 });
 
+// Plain styles, not styled components: the tooltip is drawn again on every frame of a slide.
+const TOOLTIP_BOX: CSSProperties = {
+  position: 'absolute',
+  top: MARGIN.top + AXIS_HEIGHT + 4,
+  left: 0,
+  // A layer of its own: moving it repaints neither the lines nor their shadows under it.
+  willChange: 'transform',
+  backgroundColor: TOOLTIP_BACKGROUND,
+  border: '1px solid rgba(255, 255, 255, 0.7)',
+  borderRadius: 6,
+  padding: '4px 10px',
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+};
+const TOOLTIP_ITEM: CSSProperties = { textAlign: 'center', padding: '2px 0' };
+const TOOLTIP_LINE: CSSProperties = { color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 };
+
+/** Each touched line's market and price, centred on `centre`. */
+function PriceTooltip({ items, centre }: { items: { name: string; value: number }[]; centre: number }) {
+  return (
+    <div
+      role="tooltip"
+      // The place follows the finger as a transform: moving it lays out nothing.
+      style={{ ...TOOLTIP_BOX, transform: `translateX(${centre}px) translateX(-50%)` }}
+    >
+      {items.map((item) => (
+        <div key={item.name} style={TOOLTIP_ITEM}>
+          <div style={TOOLTIP_LINE}>{item.name}</div>
+          <div style={TOOLTIP_LINE}>{formatPriceLabel(item.value)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The weekly prices of the four main markets; a touch shows each line's market and price on that day. */
 export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout: LineChartLayout }) {
   const [touchedDay, setTouchedDay] = useState<number | null>(null);
@@ -176,37 +211,10 @@ export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout:
     <>
       <PriceLines layout={layout} width={width} id={id} />
       {touchedDay !== null && touched.length > 0 && (
-        <Box
-          role="tooltip"
-          // The place follows the finger: a style of the element, not a new class for every place.
-          style={{ left: Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75) }}
-          sx={{
-            position: 'absolute',
-            top: MARGIN.top + AXIS_HEIGHT + 4,
-            transform: 'translateX(-50%)',
-            // A layer of its own: moving it repaints neither the lines nor their shadows under it.
-            willChange: 'transform',
-            backgroundColor: TOOLTIP_BACKGROUND,
-            border: '1px solid rgba(255, 255, 255, 0.7)',
-            borderRadius: '6px',
-            px: 1.25,
-            py: 0.5,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-          }}
-        >
-          {touched.map((item) => (
-            <Box key={item.name} sx={{ textAlign: 'center', py: 0.25 }}>
-              <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
-                {item.name}
-              </Box>
-              <Box sx={{ color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 }}>
-                {formatPriceLabel(item.value)}
-              </Box>
-            </Box>
-          ))}
-        </Box>
+        <PriceTooltip
+          items={touched}
+          centre={Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75)}
+        />
       )}
     </>
   );
