@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useLayoutEffect, useState } from 'react';
+import { RouteContext, type RouteContextValue } from '@/platform/navigation/use_route';
 import { BaseViewModel } from './base_view_model';
 import { ReduxAction } from './redux_action';
 import { Store } from './store';
@@ -233,5 +234,46 @@ describe('useStoreConnector (under StrictMode)', () => {
     expect(events.some((e) => e.startsWith('did'))).toBe(false);
     paint();
     expect(events.filter((e) => e.startsWith('did'))).toEqual(['did 0->1 shown 1']);
+  });
+
+  it('keeps a hidden page as drawn, runs its onWillChange, and draws the latest view model once it shows', () => {
+    const store = new Store<St>({ initialState: { count: 0, other: 0 } });
+    const events: string[] = [];
+    let renders = 0;
+    function Counter() {
+      const vm = useStoreConnector<St, CountVm>({
+        converter: (s) => new CountVm(s.state.count),
+        onWillChange: (p, n) => events.push(`will ${p.count}->${n.count}`),
+        onDidChange: (p, n) => events.push(`did ${p.count}->${n.count}`),
+      });
+      renders++;
+      return <span data-testid="count">{vm.count}</span>;
+    }
+    const page = (isHidden: boolean) => (
+      <StrictMode>
+        <StoreProvider store={store}>
+          <RouteContext.Provider value={{ isHidden, isCurrent: !isHidden } as RouteContextValue}>
+            <Counter />
+          </RouteContext.Provider>
+        </StoreProvider>
+      </StrictMode>
+    );
+    const view = render(page(false));
+    view.rerender(page(true));
+    const before = renders;
+    act(() => {
+      store.dispatch(new SetState({ count: 1 }));
+      store.dispatch(new SetState({ count: 2 }));
+    });
+    paint();
+    expect([screen.getByTestId('count').textContent, renders]).toEqual(['0', before]);
+    expect(events).toEqual(['will 0->1', 'will 1->2']);
+
+    view.rerender(page(false));
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    paint();
+    expect(events.slice(2)).toEqual(['did 0->1', 'did 1->2']);
+    act(() => store.dispatch(new SetState({ count: 3 })));
+    expect(screen.getByTestId('count')).toHaveTextContent('3');
   });
 });

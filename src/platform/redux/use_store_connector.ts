@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useRoute } from '@/platform/navigation';
 import type { ViewModel } from './base_view_model';
 import type { Store } from './store';
 import { useStore } from './store_provider';
@@ -35,6 +36,10 @@ class StoreConnection<St, VM extends ViewModel> {
   private initialised = false;
   private disposed = false;
   private mounts = 0;
+  // A hidden page keeps its view model current but draws it only once it shows again.
+  private held = false;
+  private missed = false;
+  private notify: (() => void) | null = null;
 
   constructor(
     private readonly store: Store<St>,
@@ -62,13 +67,30 @@ class StoreConnection<St, VM extends ViewModel> {
   }
 
   readonly subscribe = (onStoreChange: () => void): (() => void) => {
+    this.notify = onStoreChange;
     const unsubscribe = this.store.subscribe(() => {
-      if (this.rebuild()) onStoreChange();
+      if (this.rebuild()) this.redraw();
     });
     // The store may have moved on between the first build and this subscription.
-    if (!Object.is(this.store.state, this.builtFrom) && this.rebuild()) onStoreChange();
-    return unsubscribe;
+    if (!Object.is(this.store.state, this.builtFrom) && this.rebuild()) this.redraw();
+    return () => {
+      unsubscribe();
+      if (this.notify === onStoreChange) this.notify = null;
+    };
   };
+
+  /** While held, changes are kept for the redraw that follows the release. */
+  hold(held: boolean): void {
+    this.held = held;
+    if (held || !this.missed) return;
+    this.missed = false;
+    this.notify?.();
+  }
+
+  private redraw(): void {
+    if (this.held) this.missed = true;
+    else this.notify?.();
+  }
 
   // Pure apart from the first build: rebuilding happens in the store's listener, outside render.
   readonly getSnapshot = (): VM => {
@@ -123,17 +145,21 @@ class StoreConnection<St, VM extends ViewModel> {
 
 /**
  * Builds a view model from the store on every store change and redraws only when it differs from
- * the previous one by its own `equals`.
+ * the previous one by its own `equals`. A page that the navigator hides keeps building it (its change
+ * hooks run as before) and draws the latest one when it shows again.
  */
 export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOptions<St, VM>): VM {
   const store = useStore<St>();
   const [connection] = useState(() => new StoreConnection<St, VM>(store, o));
   connection.rebuildForInputs(o);
   const vm = useSyncExternalStore(connection.subscribe, connection.getSnapshot);
+  const { isHidden } = useRoute();
 
   useLayoutEffect(() => {
     connection.setOptions(o);
   });
+
+  useLayoutEffect(() => connection.hold(isHidden), [connection, isHidden]);
 
   useEffect(() => {
     connection.mount();
