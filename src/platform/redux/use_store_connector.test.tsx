@@ -236,7 +236,7 @@ describe('useStoreConnector (under StrictMode)', () => {
     expect(events.filter((e) => e.startsWith('did'))).toEqual(['did 0->1 shown 1']);
   });
 
-  it('keeps a hidden page as drawn, runs its onWillChange, and draws the latest view model once it shows', () => {
+  it('keeps a hidden page as drawn, runs its change hooks, and draws the latest view model once it shows', () => {
     const store = new Store<St>({ initialState: { count: 0, other: 0 } });
     const events: string[] = [];
     let renders = 0;
@@ -267,12 +267,12 @@ describe('useStoreConnector (under StrictMode)', () => {
     });
     paint();
     expect([screen.getByTestId('count').textContent, renders]).toEqual(['0', before]);
-    expect(events).toEqual(['will 0->1', 'will 1->2']);
+    expect(events).toEqual(['will 0->1', 'will 1->2', 'did 0->1', 'did 1->2']);
 
     view.rerender(page(false));
     expect(screen.getByTestId('count')).toHaveTextContent('2');
     paint();
-    expect(events.slice(2)).toEqual(['did 0->1', 'did 1->2']);
+    expect(events).toHaveLength(4);
     act(() => store.dispatch(new SetState({ count: 3 })));
     expect(screen.getByTestId('count')).toHaveTextContent('3');
   });

@@ -24,6 +24,12 @@ export interface StoreConnectorOptions<St, VM extends ViewModel> {
   onDidChange?: (prev: VM, next: VM) => void;
 }
 
+/** Runs `report` in the task after the next painted frame; a hidden tab paints none, so a timer runs it too. */
+function afterFrame(report: () => void): void {
+  requestAnimationFrame(() => setTimeout(report, 0));
+  setTimeout(report, FRAMELESS_REPORT_MS);
+}
+
 /**
  * One component's link to the store. It lives as long as the component's state, so it can tell a
  * StrictMode remount (effects torn down and set up again at once) from a real unmount.
@@ -88,8 +94,21 @@ class StoreConnection<St, VM extends ViewModel> {
   }
 
   private redraw(): void {
-    if (this.held) this.missed = true;
-    else this.notify?.();
+    if (!this.held) {
+      this.notify?.();
+      return;
+    }
+    // Not drawn, yet reported as a drawn change would be, after the next frame: the hooks keep their timing.
+    this.missed = true;
+    afterFrame(() => this.reportAll());
+  }
+
+  private reportAll(): void {
+    // Once shown again, the redraw's own report follows.
+    if (this.mounts === 0 || !this.held) return;
+    const done = this.changes;
+    this.changes = [];
+    for (const [prev, next] of done) this.opts.onDidChange?.(prev, next);
   }
 
   // Pure apart from the first build: rebuilding happens in the store's listener, outside render.
@@ -169,11 +188,7 @@ export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOpt
   // After the frame that shows `vm` is painted: the frame callback runs before that paint, the task after it.
   // Each commit schedules its own report, so a page that redraws often still hears of every change. A
   // hidden tab paints no frames: the later timer reports then all the same (the first to run reports).
-  useEffect(() => {
-    const report = () => connection.committed(vm);
-    requestAnimationFrame(() => setTimeout(report, 0));
-    setTimeout(report, FRAMELESS_REPORT_MS);
-  });
+  useEffect(() => afterFrame(() => connection.committed(vm)));
 
   return vm;
 }
