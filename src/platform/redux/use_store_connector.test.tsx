@@ -236,17 +236,15 @@ describe('useStoreConnector (under StrictMode)', () => {
     expect(events.filter((e) => e.startsWith('did'))).toEqual(['did 0->1 shown 1']);
   });
 
-  it('keeps a hidden page as drawn, runs its change hooks, and draws the latest view model once it shows', () => {
+  it('draws a hidden page again only once the store is quiet, or when it shows, and runs its change hooks', () => {
     const store = new Store<St>({ initialState: { count: 0, other: 0 } });
     const events: string[] = [];
-    let renders = 0;
     function Counter() {
       const vm = useStoreConnector<St, CountVm>({
         converter: (s) => new CountVm(s.state.count),
         onWillChange: (p, n) => events.push(`will ${p.count}->${n.count}`),
         onDidChange: (p, n) => events.push(`did ${p.count}->${n.count}`),
       });
-      renders++;
       return <span data-testid="count">{vm.count}</span>;
     }
     const page = (isHidden: boolean) => (
@@ -258,22 +256,30 @@ describe('useStoreConnector (under StrictMode)', () => {
         </StoreProvider>
       </StrictMode>
     );
+    const shown = () => screen.getByTestId('count').textContent;
     const view = render(page(false));
     view.rerender(page(true));
-    const before = renders;
     act(() => {
       store.dispatch(new SetState({ count: 1 }));
       store.dispatch(new SetState({ count: 2 }));
     });
-    paint();
-    expect([screen.getByTestId('count').textContent, renders]).toEqual(['0', before]);
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(500));
+    expect(shown()).toBe('0');
     expect(events).toEqual(['will 0->1', 'will 1->2', 'did 0->1', 'did 1->2']);
-
-    view.rerender(page(false));
-    expect(screen.getByTestId('count')).toHaveTextContent('2');
-    paint();
-    expect(events).toHaveLength(4);
+    // Each change puts the catching up off again.
     act(() => store.dispatch(new SetState({ count: 3 })));
-    expect(screen.getByTestId('count')).toHaveTextContent('3');
+    act(() => void vi.advanceTimersByTime(900));
+    expect(shown()).toBe('0');
+    act(() => void vi.advanceTimersByTime(200));
+    expect(shown()).toBe('3');
+
+    act(() => store.dispatch(new SetState({ count: 4 })));
+    view.rerender(page(false));
+    expect(shown()).toBe('4');
+    paint();
+    expect(events.slice(4)).toEqual(['will 2->3', 'did 2->3', 'will 3->4', 'did 3->4']);
+    act(() => store.dispatch(new SetState({ count: 5 })));
+    expect(shown()).toBe('5');
   });
 });

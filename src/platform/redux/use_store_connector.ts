@@ -6,6 +6,8 @@ import { useStore } from './store_provider';
 
 /** How long onDidChange waits for a painted frame before it runs anyway. */
 const FRAMELESS_REPORT_MS = 100;
+/** How long the store stays quiet before a hidden page is drawn again with its latest view model. */
+const HIDDEN_CATCH_UP_MS = 1000;
 
 export interface StoreConnectorOptions<St, VM extends ViewModel> {
   converter: (store: Store<St>) => VM;
@@ -46,6 +48,7 @@ class StoreConnection<St, VM extends ViewModel> {
   private held = false;
   private missed = false;
   private notify: (() => void) | null = null;
+  private catchUp: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly store: Store<St>,
@@ -85,7 +88,7 @@ class StoreConnection<St, VM extends ViewModel> {
     };
   };
 
-  /** While held, changes are kept for the redraw that follows the release. */
+  /** While held, changes are drawn once the store is quiet, or at once on the release. */
   hold(held: boolean): void {
     this.held = held;
     if (held || !this.missed) return;
@@ -101,6 +104,13 @@ class StoreConnection<St, VM extends ViewModel> {
     // Not drawn, yet reported as a drawn change would be, after the next frame: the hooks keep their timing.
     this.missed = true;
     afterFrame(() => this.reportAll());
+    // The hidden page catches up once the store has been quiet for a while, out of the way of the shown one.
+    clearTimeout(this.catchUp);
+    this.catchUp = setTimeout(() => {
+      if (!this.held || !this.missed) return;
+      this.missed = false;
+      this.notify?.();
+    }, HIDDEN_CATCH_UP_MS);
   }
 
   private reportAll(): void {
@@ -165,7 +175,8 @@ class StoreConnection<St, VM extends ViewModel> {
 /**
  * Builds a view model from the store on every store change and redraws only when it differs from
  * the previous one by its own `equals`. A page that the navigator hides keeps building it (its change
- * hooks run as before) and draws the latest one when it shows again.
+ * hooks run as before) and draws the latest one once the store has been quiet for a while, or when it shows
+ * again, whichever comes first.
  */
 export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOptions<St, VM>): VM {
   const store = useStore<St>();
