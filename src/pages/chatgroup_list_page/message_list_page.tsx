@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useBackHandler, useRoute } from '@/platform/navigation';
 import { useStoreConnector, type Store } from '@/platform/redux';
@@ -14,6 +14,31 @@ import type { ChatGroup, MessagingPageArguments } from '@/pages/messaging_page';
 import { Factory, type ViewModel } from './view_models/message_list_view_model';
 import { GroupCard } from './widgets/group_card';
 import { showLeftChatDialog } from './widgets/left_chat_dialog';
+
+/** The group cards; drawn again only for a new list, not when the page's overlay comes and goes. */
+const GroupCards = memo(function GroupCards({
+  groups,
+  onOpen,
+}: {
+  groups: readonly ChatGroup[];
+  onOpen: (group: ChatGroup) => void;
+}) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: '15px 16px' }}>
+      <Box
+        component="ul"
+        aria-label="Chat groups"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}
+      >
+        {groups.map((group, i) => (
+          <li key={`${group.id ?? 'none'}-${i}`}>
+            <GroupCard group={group} onTap={() => onOpen(group)} />
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+});
 
 /** "Chat Groups": the member's groups with their unread counts, refreshed while the list is shown. */
 export function MessageListPage() {
@@ -86,6 +111,12 @@ export function MessageListPage() {
     }
   };
 
+  const latestOpen = useRef(open);
+  useLayoutEffect(() => {
+    latestOpen.current = open;
+  });
+  const [onOpen] = useState(() => (group: ChatGroup) => void latestOpen.current(group));
+
   const body =
     vm.groupList.length === 0 ? (
       <PullToRefresh onRefresh={() => vm.handleOnRefreshChatGroups(true)} label="Refreshing chat groups">
@@ -97,19 +128,7 @@ export function MessageListPage() {
         </Box>
       </PullToRefresh>
     ) : (
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: '15px 16px' }}>
-        <Box
-          component="ul"
-          aria-label="Chat groups"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}
-        >
-          {vm.groupList.map((group, i) => (
-            <li key={`${group.id ?? 'none'}-${i}`}>
-              <GroupCard group={group} onTap={() => void open(group)} />
-            </li>
-          ))}
-        </Box>
-      </Box>
+      <GroupCards groups={vm.groupList} onOpen={onOpen} />
     );
 
   return (

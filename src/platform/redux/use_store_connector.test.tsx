@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useLayoutEffect, useState } from 'react';
+import { RouteContext, type RouteContextValue } from '@/platform/navigation/use_route';
 import { BaseViewModel } from './base_view_model';
 import { ReduxAction } from './redux_action';
 import { Store } from './store';
@@ -233,5 +234,52 @@ describe('useStoreConnector (under StrictMode)', () => {
     expect(events.some((e) => e.startsWith('did'))).toBe(false);
     paint();
     expect(events.filter((e) => e.startsWith('did'))).toEqual(['did 0->1 shown 1']);
+  });
+
+  it('draws a hidden page again only once the store is quiet, or when it shows, and runs its change hooks', () => {
+    const store = new Store<St>({ initialState: { count: 0, other: 0 } });
+    const events: string[] = [];
+    function Counter() {
+      const vm = useStoreConnector<St, CountVm>({
+        converter: (s) => new CountVm(s.state.count),
+        onWillChange: (p, n) => events.push(`will ${p.count}->${n.count}`),
+        onDidChange: (p, n) => events.push(`did ${p.count}->${n.count}`),
+      });
+      return <span data-testid="count">{vm.count}</span>;
+    }
+    const page = (isHidden: boolean) => (
+      <StrictMode>
+        <StoreProvider store={store}>
+          <RouteContext.Provider value={{ isHidden, isCurrent: !isHidden } as RouteContextValue}>
+            <Counter />
+          </RouteContext.Provider>
+        </StoreProvider>
+      </StrictMode>
+    );
+    const shown = () => screen.getByTestId('count').textContent;
+    const view = render(page(false));
+    view.rerender(page(true));
+    act(() => {
+      store.dispatch(new SetState({ count: 1 }));
+      store.dispatch(new SetState({ count: 2 }));
+    });
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(500));
+    expect(shown()).toBe('0');
+    expect(events).toEqual(['will 0->1', 'will 1->2', 'did 0->1', 'did 1->2']);
+    // Each change puts the catching up off again.
+    act(() => store.dispatch(new SetState({ count: 3 })));
+    act(() => void vi.advanceTimersByTime(900));
+    expect(shown()).toBe('0');
+    act(() => void vi.advanceTimersByTime(200));
+    expect(shown()).toBe('3');
+
+    act(() => store.dispatch(new SetState({ count: 4 })));
+    view.rerender(page(false));
+    expect(shown()).toBe('4');
+    paint();
+    expect(events.slice(4)).toEqual(['will 2->3', 'did 2->3', 'will 3->4', 'did 3->4']);
+    act(() => store.dispatch(new SetState({ count: 5 })));
+    expect(shown()).toBe('5');
   });
 });

@@ -1,10 +1,13 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useRoute } from '@/platform/navigation';
 import type { ViewModel } from './base_view_model';
 import type { Store } from './store';
 import { useStore } from './store_provider';
 
 /** How long onDidChange waits for a painted frame before it runs anyway. */
 const FRAMELESS_REPORT_MS = 100;
+/** How long the store stays quiet before a hidden page is drawn again with its latest view model. */
+const HIDDEN_CATCH_UP_MS = 1000;
 
 export interface StoreConnectorOptions<St, VM extends ViewModel> {
   converter: (store: Store<St>) => VM;
@@ -23,6 +26,12 @@ export interface StoreConnectorOptions<St, VM extends ViewModel> {
   onDidChange?: (prev: VM, next: VM) => void;
 }
 
+/** Runs `report` in the task after the next painted frame; a hidden tab paints none, so a timer runs it too. */
+function afterFrame(report: () => void): void {
+  requestAnimationFrame(() => setTimeout(report, 0));
+  setTimeout(report, FRAMELESS_REPORT_MS);
+}
+
 /**
  * One component's link to the store. It lives as long as the component's state, so it can tell a
  * StrictMode remount (effects torn down and set up again at once) from a real unmount.
@@ -35,6 +44,11 @@ class StoreConnection<St, VM extends ViewModel> {
   private initialised = false;
   private disposed = false;
   private mounts = 0;
+  // A hidden page keeps its view model current but draws it only once it shows again.
+  private held = false;
+  private missed = false;
+  private notify: (() => void) | null = null;
+  private catchUp: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly store: Store<St>,
@@ -62,13 +76,50 @@ class StoreConnection<St, VM extends ViewModel> {
   }
 
   readonly subscribe = (onStoreChange: () => void): (() => void) => {
+    this.notify = onStoreChange;
     const unsubscribe = this.store.subscribe(() => {
-      if (this.rebuild()) onStoreChange();
+      if (this.rebuild()) this.redraw();
     });
     // The store may have moved on between the first build and this subscription.
-    if (!Object.is(this.store.state, this.builtFrom) && this.rebuild()) onStoreChange();
-    return unsubscribe;
+    if (!Object.is(this.store.state, this.builtFrom) && this.rebuild()) this.redraw();
+    return () => {
+      unsubscribe();
+      if (this.notify === onStoreChange) this.notify = null;
+    };
   };
+
+  /** While held, changes are drawn once the store is quiet, or at once on the release. */
+  hold(held: boolean): void {
+    this.held = held;
+    if (held || !this.missed) return;
+    this.missed = false;
+    this.notify?.();
+  }
+
+  private redraw(): void {
+    if (!this.held) {
+      this.notify?.();
+      return;
+    }
+    // Not drawn, yet reported as a drawn change would be, after the next frame: the hooks keep their timing.
+    this.missed = true;
+    afterFrame(() => this.reportAll());
+    // The hidden page catches up once the store has been quiet for a while, out of the way of the shown one.
+    clearTimeout(this.catchUp);
+    this.catchUp = setTimeout(() => {
+      if (!this.held || !this.missed) return;
+      this.missed = false;
+      this.notify?.();
+    }, HIDDEN_CATCH_UP_MS);
+  }
+
+  private reportAll(): void {
+    // Once shown again, the redraw's own report follows.
+    if (this.mounts === 0 || !this.held) return;
+    const done = this.changes;
+    this.changes = [];
+    for (const [prev, next] of done) this.opts.onDidChange?.(prev, next);
+  }
 
   // Pure apart from the first build: rebuilding happens in the store's listener, outside render.
   readonly getSnapshot = (): VM => {
@@ -123,17 +174,22 @@ class StoreConnection<St, VM extends ViewModel> {
 
 /**
  * Builds a view model from the store on every store change and redraws only when it differs from
- * the previous one by its own `equals`.
+ * the previous one by its own `equals`. A page that the navigator hides keeps building it (its change
+ * hooks run as before) and draws the latest one once the store has been quiet for a while, or when it shows
+ * again, whichever comes first.
  */
 export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOptions<St, VM>): VM {
   const store = useStore<St>();
   const [connection] = useState(() => new StoreConnection<St, VM>(store, o));
   connection.rebuildForInputs(o);
   const vm = useSyncExternalStore(connection.subscribe, connection.getSnapshot);
+  const { isHidden } = useRoute();
 
   useLayoutEffect(() => {
     connection.setOptions(o);
   });
+
+  useLayoutEffect(() => connection.hold(isHidden), [connection, isHidden]);
 
   useEffect(() => {
     connection.mount();
@@ -143,11 +199,7 @@ export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOpt
   // After the frame that shows `vm` is painted: the frame callback runs before that paint, the task after it.
   // Each commit schedules its own report, so a page that redraws often still hears of every change. A
   // hidden tab paints no frames: the later timer reports then all the same (the first to run reports).
-  useEffect(() => {
-    const report = () => connection.committed(vm);
-    requestAnimationFrame(() => setTimeout(report, 0));
-    setTimeout(report, FRAMELESS_REPORT_MS);
-  });
+  useEffect(() => afterFrame(() => connection.committed(vm)));
 
   return vm;
 }

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { AppConfig } from '@/app/configurations/app_config';
+import { ConnectivityHelper } from '@/app/helpers/connectivity_helper';
+import { installPlatform } from '@/platform/platform';
+import { fakePlatform } from '@/platform/testing';
 import { signedInStore, startRecordingServer } from '@/app/testing/recording_server';
 import { EARLY_ANSWER_LIFE_MS, EarlyAnswers } from '@/app/webservices/early_answers';
 import { AskOpeningMessagesAction } from './ask_opening_messages_action';
@@ -30,5 +33,18 @@ describe('AskOpeningMessagesAction', () => {
     // Taken once: a later opening asks afresh.
     await chat.messages(store, 7, -1);
     expect(messagesAsked()).toBe(asked + 1);
+  });
+
+  it("starts the connection test at the tap, and the chat's first load shares it", async () => {
+    installPlatform(fakePlatform());
+    const store = signedInStore();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const probes = () =>
+      fetches.mock.calls.filter(([url]) => String(url) === AppConfig.of().settings.connectivityProbeUrl)
+        .length;
+    await store.dispatchAndWait(new AskOpeningMessagesAction(7));
+    expect(probes()).toBe(1);
+    await ConnectivityHelper.hasConnectivity();
+    expect(probes()).toBe(1);
   });
 });

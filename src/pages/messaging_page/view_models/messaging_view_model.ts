@@ -59,6 +59,9 @@ export class ViewModel extends viewModelOf<ViewModelValues, ViewModelCallbacks>(
   ]);
 }
 
+const NO_MESSAGES: readonly ChatMessage[] = Object.freeze([]);
+const NOT_SENT = Object.freeze(SentChatMessage.invalid()) as SentChatMessage;
+
 export const Factory = {
   fromStore(store: Store<AppState>): ViewModel {
     const state = store.state;
@@ -67,10 +70,10 @@ export const Factory = {
     return new ViewModel(
       {
         ...chatPageValues(state),
-        groupChatMessages: chat?.groupChatMessages ?? [],
+        groupChatMessages: chat?.groupChatMessages ?? NO_MESSAGES,
         messagesGroupId: chat?.messagesGroupId ?? null,
         authUser: state.authUser ?? AuthUser.empty,
-        sentChatMessage: chat?.sentChatMessage ?? SentChatMessage.invalid(),
+        sentChatMessage: chat?.sentChatMessage ?? NOT_SENT,
         hasNewMessages: chat?.hasNewMessages === true,
         newMessageCount: chat?.newMessageCount ?? 0,
         isSendButtonLoading: chat?.isSendButtonLoading === true,
