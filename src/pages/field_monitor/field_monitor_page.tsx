@@ -38,6 +38,7 @@ export function FieldMonitorPage() {
   const shown = useRef(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [position, setPosition] = useState<PositionState>({ kind: 'waiting' });
+  const [fieldsPending, setFieldsPending] = useState(true);
   const controller = useRef<MapController | null>(null);
   const permission = useRef<Promise<boolean> | null>(null);
 
@@ -68,11 +69,8 @@ export function FieldMonitorPage() {
     const name = first.userName;
     const c = first.callbacks;
     c.getRegions();
-    await Promise.all([
-      c.getFieldsByUsername(name),
-      c.getBioticMarkersByUsername(name),
-      c.getApprovedBioticMarkers(),
-    ]);
+    const fields = c.getFieldsByUsername(name).finally(() => shown.current && setFieldsPending(false));
+    await Promise.all([fields, c.getBioticMarkersByUsername(name), c.getApprovedBioticMarkers()]);
     if (!shown.current) return;
     c.updateGlobalMarkers();
     await askPermission();
@@ -179,6 +177,7 @@ export function FieldMonitorPage() {
           initialPosition={position.position}
           initialZoom={INITIAL_ZOOM}
           polygons={polygons}
+          outlinesPending={fieldsPending}
           markers={markers}
           myLocation={position.position}
           onMapCreated={onMapCreated}
