@@ -164,6 +164,15 @@ export default defineConfig(({ mode }) => {
                 test: /src[\\/]app[\\/]widgets[\\/]app_template\.tsx$/,
                 priority: 1,
               },
+              // The toasts' view and the failed-page view, each with the material parts it needs beyond the
+              // page frame's: the page names them as module preloads, and a dozen small chunks kept the main
+              // thread from the entry for as many fetches and compiles.
+              { name: 'toast_host', test: /src[\\/]app[\\/]widgets[\\/]toast_host\.tsx$/, priority: 1 },
+              {
+                name: 'page_load_failed',
+                test: /src[\\/]app[\\/]view[\\/]page_load_failed\.tsx$/,
+                priority: 1,
+              },
               {
                 name: 'reports_page',
                 test: /src[\\/]pages[\\/]reports_page[\\/]reports_page\.tsx$/,

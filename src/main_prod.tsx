@@ -1,12 +1,14 @@
+// First: its body starts the start-up's first waits before the rest of the entry is evaluated.
+import { earlyStart } from './start_early';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform, platform, selectPlatform } from './platform/platform';
+import { platform } from './platform/platform';
 import { FileStorage } from './app/app_repository/file_storage';
 import { newRepository } from './app/app_repository/new_repository';
 import { APP_PERIODS, AppConfig } from './app/configurations/app_config';
 import { AuthConfig } from './app/configurations/auth_config';
 import { _colors } from './app/configurations/custom_primary';
-import { MissingSettingError, readSettings } from './app/configurations/settings';
+import { MissingSettingError } from './app/configurations/settings';
 import { PushNotificationsHelper } from './app/helpers/push_notifications_helper';
 import { App } from './app/view/app';
 import { appStartup, pushChatActions } from './app/view/app_startup';
@@ -28,8 +30,8 @@ function StartupFailure({ message }: { message: string }) {
 }
 
 async function main(): Promise<void> {
-  const settings = readSettings(import.meta.env);
-  installPlatform(selectPlatform());
+  if ('failure' in earlyStart) throw earlyStart.failure;
+  const { settings } = earlyStart;
 
   await platform().push.initialize({ ...settings.pushOptions, channelUrl: settings.pushChannelUrl });
   // The answer is not needed: start-up goes on either way.

@@ -105,6 +105,31 @@ describe('ConnectivityHelper.hasConnectivity', () => {
     expect(probe).toHaveBeenCalledTimes(2);
   });
 
+  it('lets the start-up ask share the probe sent before the configuration existed', async () => {
+    let answer!: (r: Response) => void;
+    probe.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    void ConnectivityHelper.startEarly('http://probe.test/early');
+    const asked = ConnectivityHelper.hasConnectivity();
+    answer(new Response(null, { status: 204 }));
+    expect(await asked).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(probe).toHaveBeenCalledWith(
+      'http://probe.test/early',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
+  });
+
+  it('sends no early probe while the platform says offline, nor keeps a failed one', async () => {
+    device.online = false;
+    expect(await ConnectivityHelper.startEarly('http://probe.test/early')).toBe(false);
+    expect(probe).not.toHaveBeenCalled();
+    device.online = true;
+    probe.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect(await ConnectivityHelper.startEarly('http://probe.test/early')).toBe(false);
+    expect(await ConnectivityHelper.hasConnectivity()).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
   it('asks the probe address without the cache', async () => {
     await ConnectivityHelper.hasConnectivity();
     expect(probe).toHaveBeenCalledWith(

@@ -10,11 +10,11 @@ let onlineSince: number | null = null;
 let watched: PlatformServices | null = null;
 let stopWatching: (() => void) | null = null;
 
-async function probe(): Promise<boolean> {
+async function probe(address: () => string): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    const response = await fetch(AppConfig.of().settings.connectivityProbeUrl, {
+    const response = await fetch(address(), {
       method: 'GET',
       cache: 'no-store',
       signal: controller.signal,
@@ -43,6 +43,22 @@ function onlineStands(): boolean {
   return elapsed >= 0 && elapsed < ONLINE_STANDS_MS;
 }
 
+async function check(address: () => string): Promise<boolean> {
+  try {
+    if (!platform().device.isOnline()) return false;
+    watchChanges();
+  } catch {
+    return false;
+  }
+  if (onlineStands()) return true;
+  inFlight ??= probe(address).then((online) => {
+    inFlight = null;
+    onlineSince = online ? Date.now() : null;
+    return online;
+  });
+  return inFlight;
+}
+
 /**
  * The online test. A browser cannot look up a host name, so the test is: the platform says the device is
  * online, and a no-cache request to the probe address answers in time. Any failure counts as offline.
@@ -50,20 +66,16 @@ function onlineStands(): boolean {
  * seconds; an offline answer is never reused.
  */
 export class ConnectivityHelper {
-  static async hasConnectivity(): Promise<boolean> {
-    try {
-      if (!platform().device.isOnline()) return false;
-      watchChanges();
-    } catch {
-      return false;
-    }
-    if (onlineStands()) return true;
-    inFlight ??= probe().then((online) => {
-      inFlight = null;
-      onlineSince = online ? Date.now() : null;
-      return online;
-    });
-    return inFlight;
+  static hasConnectivity(): Promise<boolean> {
+    return check(() => AppConfig.of().settings.connectivityProbeUrl);
+  }
+
+  /**
+   * Sends the online test before the configuration exists, as start-up does while the rest of the app's
+   * code evaluates; the sequence's own test then shares it, as callers at the same time do.
+   */
+  static startEarly(probeUrl: string): Promise<boolean> {
+    return check(() => probeUrl);
   }
 
   /** Forgets the last answer; for tests. */

@@ -11,7 +11,7 @@ import { installTestConfig } from '@/app/testing/test_config';
 import { ChatWebService } from '@/app/webservices/chat_ws';
 import { UserWebService } from '@/app/webservices/user_ws';
 import { WebServiceResponse } from '@/app/webservices/web_service_response';
-import { AppStartup, resetAppStartupForTests } from './app_startup';
+import { AppStartup, resetAppStartupForTests, type StartupView } from './app_startup';
 
 const USER = 'demo@veldmark.test';
 const CONTEXT = JSON.stringify({ user: { id: 17, userName: USER }, growers: [], invites: [] });
@@ -78,6 +78,16 @@ describe('AppStartup', () => {
     expect([w.users.calls.length, w.chat.calls.length]).toEqual([1, 1]);
     expect(startup.getView()).toEqual({ showSplash: false, sessionToken: null, sequenceDone: true });
     expect(await w.preferences.getString('userIgnoredVersion')).toBeNull();
+  });
+
+  it('tells the root view of changes only: a restore that finds no session draws nothing again', async () => {
+    world();
+    vi.spyOn(ConnectivityHelper, 'hasConnectivity').mockResolvedValue(true);
+    const views: StartupView[] = [];
+    const startup = new AppStartup();
+    startup.subscribe(() => views.push(startup.getView()));
+    await startup.initFuture;
+    expect(views).toEqual([{ showSplash: false, sessionToken: null, sequenceDone: true }]);
   });
 
   it.each<[string, Record<string, string>, boolean, string | null, number]>([

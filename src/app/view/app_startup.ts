@@ -86,7 +86,10 @@ export class AppStartup {
   }
 
   private update(changes: Partial<StartupView>): void {
-    this.view = { ...this.view, ...changes };
+    // The root view draws again for a change only: a restore that finds no session leaves the splash as it is.
+    const view = this.view;
+    if (Object.entries(changes).every(([key, value]) => view[key as keyof StartupView] === value)) return;
+    this.view = { ...view, ...changes };
     for (const listener of this.listeners) listener();
   }
 

@@ -7,6 +7,8 @@ export interface SecureKeyValueStore {
   deleteAll(): Promise<void>;
   readAll(): Promise<Record<string, string>>;
   containsKey(key: string): Promise<boolean>;
+  /** Starts opening the store ahead of its first use, where opening takes time; a failure shows at that use. */
+  preload?(): void;
 }
 
 /** Plain key-value preferences. */

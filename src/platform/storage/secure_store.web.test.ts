@@ -102,6 +102,43 @@ describe('WebSecureStore', () => {
     expect(await store.read('username')).toBe('ann');
   });
 
+  const madeDatabases = async () => (await idb.databases()).map((d) => d.name);
+
+  it('reads nothing without making the database, which the first write makes', async () => {
+    store.preload();
+    expect(await store.read('remember_me')).toBeNull();
+    expect(await store.containsKey('username')).toBe(false);
+    expect(await store.readAll()).toEqual({});
+    expect(await madeDatabases()).toEqual([]);
+    await store.write('remember_me', 'true');
+    expect(await madeDatabases()).toEqual([SECURE_DB_NAME]);
+    expect(await store.read('remember_me')).toBe('true');
+  });
+
+  it('lets a no stand for a second, then sees the database another tab made since', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    const ask = vi.spyOn(idb, 'databases');
+    store.preload();
+    expect(await store.read('remember_me')).toBeNull();
+    await new WebSecureStore({ indexedDB: idb }).write('username', 'ann');
+    now.mockReturnValue(10_999);
+    expect(await store.read('username')).toBeNull();
+    expect(ask).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(11_000);
+    expect(await store.read('username')).toBe('ann');
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens an existing database at preload, before the first read', async () => {
+    await store.write('username', 'ann');
+    const open = vi.spyOn(idb, 'open');
+    const next = new WebSecureStore({ indexedDB: idb });
+    next.preload();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(await next.read('username')).toBe('ann');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a deleteAll started after a write win', async () => {
     const writing = store.write('refresh_token', 'x');
     const clearing = store.deleteAll();

@@ -5,6 +5,8 @@ export const SECURE_DB_NAME = 'vmk-secure';
 export const KEYS_STORE = 'keys';
 export const VALUES_STORE = 'values';
 const KEY_ID = 'aes-gcm';
+// How long an answer that no database exists stands: start-up's reads come one after another within it.
+const ABSENT_STANDS_MS = 1000;
 
 /** What IndexedDB holds per value: never the plaintext. */
 export interface SealedValue {
@@ -39,6 +41,10 @@ function completion(tx: IDBTransaction): Promise<void> {
  */
 export class WebSecureStore implements SecureKeyValueStore {
   private db: Promise<IDBDatabase> | null = null;
+  // Whether the database exists, asked ahead by `preload` for the first read.
+  private asked: Promise<boolean> | null = null;
+  // When a question last found no database.
+  private absentAt: number | null = null;
   private key: Promise<CryptoKey> | null = null;
   // One operation at a time, so that deleteAll cannot interleave with a write under the old key.
   private queue: Promise<unknown> = Promise.resolve();
@@ -136,8 +142,51 @@ export class WebSecureStore implements SecureKeyValueStore {
     }
   }
 
+  /**
+   * Whether the database exists, without making it: reads before the first write find nothing, and making
+   * the database for them would cost a first start about 200 ms. A failed question counts as yes: the open
+   * then reports its own failure.
+   */
+  private async askExists(): Promise<boolean> {
+    try {
+      if (typeof this.idb.databases !== 'function') return true;
+      const exists = (await this.idb.databases()).some((d) => d.name === SECURE_DB_NAME);
+      this.absentAt = exists ? null : Date.now();
+      return exists;
+    } catch {
+      return true;
+    }
+  }
+
+  private absenceStands(): boolean {
+    if (this.absentAt === null) return false;
+    const elapsed = Date.now() - this.absentAt;
+    return elapsed >= 0 && elapsed < ABSENT_STANDS_MS;
+  }
+
+  /**
+   * Yes once this store has opened the database; else the answer `preload` asked for, taken once, or a no
+   * found within the last second, or one asked now, so that a database another tab made since is seen.
+   */
+  private exists(): Promise<boolean> {
+    const asked = this.asked;
+    this.asked = null;
+    if (this.db !== null) return Promise.resolve(true);
+    if (asked) return asked;
+    return this.absenceStands() ? Promise.resolve(false) : this.askExists();
+  }
+
+  // Start-up asks while the app's code evaluates, and opens a database that exists.
+  preload(): void {
+    this.asked ??= this.askExists().then((exists) => {
+      if (exists) this.database().catch(() => undefined);
+      return exists;
+    });
+  }
+
   read(key: string): Promise<string | null> {
     return this.run(async () => {
+      if (!(await this.exists())) return null;
       const db = await this.database();
       const store = db.transaction(VALUES_STORE).objectStore(VALUES_STORE);
       const sealed = (await request(store.get(key))) as SealedValue | undefined;
@@ -185,6 +234,7 @@ export class WebSecureStore implements SecureKeyValueStore {
   readAll(): Promise<Record<string, string>> {
     return this.run(async () => {
       const all: Record<string, string> = {};
+      if (!(await this.exists())) return all;
       for (const [name, sealed] of await this.sealedValues()) {
         const value = await this.open(name, sealed);
         if (value !== null) all[name] = value;
@@ -195,6 +245,7 @@ export class WebSecureStore implements SecureKeyValueStore {
 
   containsKey(key: string): Promise<boolean> {
     return this.run(async () => {
+      if (!(await this.exists())) return false;
       const db = await this.database();
       const store = db.transaction(VALUES_STORE).objectStore(VALUES_STORE);
       return (await request(store.count(key))) > 0;
