@@ -38,6 +38,7 @@ export function FieldMonitorPage() {
   const shown = useRef(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [position, setPosition] = useState<PositionState>({ kind: 'waiting' });
+  const [fieldsPending, setFieldsPending] = useState(true);
   const controller = useRef<MapController | null>(null);
   const permission = useRef<Promise<boolean> | null>(null);
 
@@ -68,11 +69,8 @@ export function FieldMonitorPage() {
     const name = first.userName;
     const c = first.callbacks;
     c.getRegions();
-    await Promise.all([
-      c.getFieldsByUsername(name),
-      c.getBioticMarkersByUsername(name),
-      c.getApprovedBioticMarkers(),
-    ]);
+    const fields = c.getFieldsByUsername(name).finally(() => shown.current && setFieldsPending(false));
+    await Promise.all([fields, c.getBioticMarkersByUsername(name), c.getApprovedBioticMarkers()]);
     if (!shown.current) return;
     c.updateGlobalMarkers();
     await askPermission();
@@ -179,6 +177,7 @@ export function FieldMonitorPage() {
           initialPosition={position.position}
           initialZoom={INITIAL_ZOOM}
           polygons={polygons}
+          outlinesPending={fieldsPending}
           markers={markers}
           myLocation={position.position}
           onMapCreated={onMapCreated}
@@ -187,6 +186,70 @@ export function FieldMonitorPage() {
       </Box>
     );
   }
+
+  // The page is drawn again at every change of the map's data: the parts that do not show it are kept.
+  const appBarActions = useMemo(
+    () => (
+      <>
+        <IconButton
+          aria-label="Disease publication"
+          sx={{ color: '#fff' }}
+          onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.diseasePage)}
+        >
+          <LeafIcon />
+        </IconButton>
+        <IconButton
+          aria-label="Add marker"
+          sx={{ color: '#fff' }}
+          onClick={() => void showMarkerDialog(null)}
+        >
+          <BugReportIcon />
+        </IconButton>
+      </>
+    ),
+    [],
+  );
+  // A closed drawer shows none of the data: it takes the data as it is when it opens.
+  const drawerData = drawerOpen ? vm : null;
+  const drawer = useMemo(
+    () => (
+      <MapDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        viewModel={drawerData ?? vm}
+        moveCamera={(target) => controller.current?.animateCamera(target, 15)}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a closed drawer keeps the data it was drawn with
+    [drawerOpen, drawerData],
+  );
+  const statusRow = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
+        <IconButton aria-label="Open the field tools" onClick={() => setDrawerOpen(true)}>
+          <MenuIcon />
+        </IconButton>
+        <InputBase
+          readOnly
+          value={vm.mapStatus}
+          placeholder="Map Status"
+          inputProps={{
+            'aria-label': 'Map Status',
+            style: { textAlign: 'center', fontWeight: 700, fontSize: 16 },
+          }}
+          sx={{
+            flex: 1,
+            backgroundColor: '#fff',
+            border: '1px solid #ddd',
+            borderRadius: 1,
+            px: 1,
+            height: 40,
+          }}
+        />
+      </Box>
+    ),
+    [vm.mapStatus],
+  );
 
   return (
     <AppTemplate
@@ -197,32 +260,8 @@ export function FieldMonitorPage() {
       hasBackgroundGradient
       displayAppBarActions
       contentPadding={0}
-      trailingAppBarWidget={
-        <>
-          <IconButton
-            aria-label="Disease publication"
-            sx={{ color: '#fff' }}
-            onClick={() => void navigatorKey.currentState?.pushNamed(ROUTES.diseasePage)}
-          >
-            <LeafIcon />
-          </IconButton>
-          <IconButton
-            aria-label="Add marker"
-            sx={{ color: '#fff' }}
-            onClick={() => void showMarkerDialog(null)}
-          >
-            <BugReportIcon />
-          </IconButton>
-        </>
-      }
-      drawer={
-        <MapDrawer
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          viewModel={vm}
-          moveCamera={(target) => controller.current?.animateCamera(target, 15)}
-        />
-      }
+      trailingAppBarWidget={appBarActions}
+      drawer={drawer}
       body={
         <Box
           sx={{
@@ -233,28 +272,7 @@ export function FieldMonitorPage() {
             backgroundColor: '#fff',
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
-            <IconButton aria-label="Open the field tools" onClick={() => setDrawerOpen(true)}>
-              <MenuIcon />
-            </IconButton>
-            <InputBase
-              readOnly
-              value={vm.mapStatus}
-              placeholder="Map Status"
-              inputProps={{
-                'aria-label': 'Map Status',
-                style: { textAlign: 'center', fontWeight: 700, fontSize: 16 },
-              }}
-              sx={{
-                flex: 1,
-                backgroundColor: '#fff',
-                border: '1px solid #ddd',
-                borderRadius: 1,
-                px: 1,
-                height: 40,
-              }}
-            />
-          </Box>
+          {statusRow}
           {mapArea}
         </Box>
       }

@@ -56,6 +56,8 @@ export interface SatelliteMapProps {
   initialPosition: MapPosition;
   initialZoom: number;
   polygons: readonly MapPolygon[];
+  /** While the page still waits for its outlines; the tiles then wait for them (a little while at most). */
+  outlinesPending?: boolean;
   markers: readonly MapMarker[];
   /** The device's position, drawn as a dot, and the target of the my-location button. */
   myLocation: MapPosition | null;

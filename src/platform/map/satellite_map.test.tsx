@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import type { MapPolygon } from './index';
 import { MapPosition } from './map_position';
-import { CANVAS_OUTLINES_FROM, SatelliteMap } from './satellite_map';
+import { CANVAS_OUTLINES_FROM, SatelliteMap, TILES_WAIT_MS } from './satellite_map';
 
 const square = (i: number): MapPosition[] => [
   new MapPosition(-28 - i * 0.01, 28),
@@ -27,14 +27,15 @@ const outline = (i: number, changes: Partial<MapPolygon> = {}): MapPolygon => ({
 
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
-async function drawMap(polygons: MapPolygon[], onTap = vi.fn()) {
-  const map = (outlines: MapPolygon[]) => (
+async function drawMap(polygons: MapPolygon[], onTap = vi.fn(), outlinesPending = false) {
+  const map = (outlines: MapPolygon[], pending = outlinesPending) => (
     <div style={{ width: 400, height: 800 }}>
       <SatelliteMap
         tileUrl="http://tiles.invalid/{z}/{x}/{y}.png"
         initialPosition={INSIDE_FIRST}
         initialZoom={12}
         polygons={outlines}
+        outlinesPending={pending}
         markers={[]}
         myLocation={null}
         onTap={onTap}
@@ -44,8 +45,8 @@ async function drawMap(polygons: MapPolygon[], onTap = vi.fn()) {
   const view = render(map(polygons));
   // The outline data is set in the next frame.
   await nextFrame();
-  const redraw = async (outlines: MapPolygon[]) => {
-    view.rerender(map(outlines));
+  const redraw = async (outlines: MapPolygon[], pending = outlinesPending) => {
+    view.rerender(map(outlines, pending));
     await nextFrame();
   };
   return { container: view.container.querySelector<HTMLElement>('.leaflet-container')!, onTap, redraw };
@@ -127,5 +128,39 @@ describe('SatelliteMap outlines', () => {
     canvas.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 400 }));
     expect(changes.onTap ? changes.onTap.mock.calls.length : 0).toBe(fieldTaps);
     expect(onTap).toHaveBeenCalledTimes(mapTaps);
+  });
+});
+
+describe('SatelliteMap tiles', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = phoneScreen();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    restore();
+  });
+
+  const tileLayers = (container: HTMLElement) =>
+    container.querySelectorAll('.leaflet-tile-pane .leaflet-layer');
+
+  it('come once the outlines the page waits for are drawn, a frame after them', async () => {
+    const { container, redraw } = await drawMap([outline(1)], vi.fn(), true);
+    await nextFrame();
+    expect(tileLayers(container)).toHaveLength(0);
+    await redraw([outline(1), outline(2)], false);
+    expect(container.dataset).toMatchObject({ outlines: '2' });
+    expect(tileLayers(container)).toHaveLength(0);
+    await nextFrame();
+    expect(tileLayers(container)).toHaveLength(1);
+  });
+
+  it('come after a while even when the outlines never do', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { container } = await drawMap([], vi.fn(), true);
+    await act(() => vi.advanceTimersByTimeAsync(TILES_WAIT_MS - 1));
+    expect(tileLayers(container)).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(tileLayers(container)).toHaveLength(1);
   });
 });

@@ -8,6 +8,9 @@ import { MapPosition } from './map_position';
 const PIN_WIDTH = 27;
 const PIN_HEIGHT = 41;
 const MY_LOCATION_ZOOM = 15;
+const MAX_ZOOM = 19;
+/** However long the outlines take, the tiles do not wait for them longer than this. */
+export const TILES_WAIT_MS = 2000;
 
 /** A class name part from an id: tests and styles find layers by it. */
 export function layerClass(kind: 'polygon' | 'marker', id: string): string {
@@ -56,6 +59,9 @@ function leafletIcon(icon: MarkerIcon, className: string): L.Icon | L.DivIcon {
 }
 
 const latLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
+// Leaflet's own points, which it takes as they are, rather than pairs that it would turn into them.
+const leafletPoints = (points: readonly MapPosition[]): L.LatLng[] =>
+  points.map((p) => new L.LatLng(p.latitude, p.longitude));
 
 /**
  * From this many outlines on they are drawn on one canvas: hundreds of SVG paths make the first draw,
@@ -88,7 +94,7 @@ const sameStyle = (a: MapPolygon, b: MapPolygon) =>
 const listens = (p: MapPolygon) => p.consumeTapEvents || Boolean(p.onTap);
 
 function makeOutline(polygon: MapPolygon, renderer: L.Canvas | undefined): DrawnOutline {
-  const layer = L.polygon(polygon.points.map(latLng), {
+  const layer = L.polygon(leafletPoints(polygon.points), {
     ...outlineStyle(polygon),
     // Read only when the path is made; the style options above may change later.
     className: layerClass('polygon', polygon.id),
@@ -128,7 +134,7 @@ function OutlineLayers({ polygons, onCanvas }: { polygons: readonly MapPolygon[]
         listenAsAsked(entry);
         entry.layer.addTo(map);
       } else if (entry.polygon !== p) {
-        if (entry.polygon.points !== p.points) entry.layer.setLatLngs(p.points.map(latLng));
+        if (entry.polygon.points !== p.points) entry.layer.setLatLngs(leafletPoints(p.points));
         if (!sameStyle(entry.polygon, p)) entry.layer.setStyle(outlineStyle(p));
       }
       entry.polygon = p;
@@ -221,6 +227,28 @@ function OutlineData({ count, renderer }: { count: number; renderer: 'canvas' | 
   return null;
 }
 
+/**
+ * The tile layer, added once the outlines are on screen: each tile's decoding holds the main thread for
+ * tens of milliseconds, and a screenful of them, arriving first, would hold back the outlines' answer and
+ * their first frame. While the page still waits for outlines the tiles wait too, up to `TILES_WAIT_MS`.
+ */
+function TilesAfterOutlines({ url, outlinesPending }: { url: string; outlinesPending: boolean }) {
+  const [added, setAdded] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAdded(true), TILES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // Two frames: the outlines are drawn in the first, and said on the map's element by the second.
+  useEffect(() => {
+    if (outlinesPending || added) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setAdded(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [outlinesPending, added]);
+  return added ? <TileLayer url={url} maxZoom={MAX_ZOOM} /> : null;
+}
+
 function MyLocationButton({ position }: { position: MapPosition | null }) {
   const map = useMap();
   // Taps on the button must not reach the map as map taps.
@@ -259,7 +287,7 @@ function MyLocationButton({ position }: { position: MapPosition | null }) {
 
 /** A satellite map with text-identified polygons and markers, map taps and animated moves. */
 export function SatelliteMap(props: SatelliteMapProps) {
-  const { tileUrl, initialPosition, initialZoom, polygons, markers, myLocation } = props;
+  const { tileUrl, initialPosition, initialZoom, polygons, markers, myLocation, outlinesPending } = props;
   const ordered = useMemo(() => [...polygons].sort((a, b) => a.zIndex - b.zIndex), [polygons]);
   const onCanvas = polygons.length >= CANVAS_OUTLINES_FROM;
   return (
@@ -267,13 +295,13 @@ export function SatelliteMap(props: SatelliteMapProps) {
       center={latLng(initialPosition)}
       zoom={initialZoom}
       minZoom={2}
-      maxZoom={19}
+      maxZoom={MAX_ZOOM}
       zoomControl
       attributionControl={false}
       worldCopyJump
       style={{ width: '100%', height: '100%' }}
     >
-      <TileLayer url={tileUrl} maxZoom={19} />
+      <TilesAfterOutlines url={tileUrl} outlinesPending={outlinesPending ?? false} />
       <MapEvents onTap={props.onTap} onMapCreated={props.onMapCreated} />
       <OutlineLayers polygons={ordered} onCanvas={onCanvas} />
       <OutlineData count={ordered.length} renderer={onCanvas ? 'canvas' : 'svg'} />

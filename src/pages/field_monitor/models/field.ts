@@ -31,15 +31,16 @@ export interface FieldMembers {
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+// The decoded lists are the field's own (nothing else holds the parsed answer), so they are checked, not copied.
 function readPolygon(value: unknown): LatLngPair[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new JsonDecodeError('"fieldPolygon" is not a list');
-  return value.map((pair) => {
+  for (const pair of value as unknown[]) {
     if (!Array.isArray(pair) || !pair.every(isNumber)) {
       throw new JsonDecodeError('"fieldPolygon" holds a vertex that is not a list of numbers');
     }
-    return [...pair];
-  });
+  }
+  return value as LatLngPair[];
 }
 
 // The members are the class's fields, listed once; the second field's are null when not given.
