@@ -225,7 +225,9 @@ test.describe('market reports', () => {
     });
   });
 
-  test('a finger sliding along the price line keeps its tooltip and reads each day', async ({ page }) => {
+  test('a finger sliding along the price line keeps its tooltip inside the chart and reads each day', async ({
+    page,
+  }) => {
     await signIn(page);
     const chart = page.getByTestId('price-line-chart');
     await chart.scrollIntoViewIfNeeded();
@@ -240,6 +242,9 @@ test.describe('market reports', () => {
       await touch.move(x, y);
       await expect(tooltip).toBeVisible();
       seen.add((await tooltip.textContent()) ?? '');
+      const tip = (await tooltip.boundingBox())!;
+      expect(tip.x).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
     }
     expect(seen.size).toBeGreaterThan(1);
     await touch.up();

@@ -175,14 +175,24 @@ const TOOLTIP_BOX: CSSProperties = {
 const TOOLTIP_ITEM: CSSProperties = { textAlign: 'center', padding: '2px 0' };
 const TOOLTIP_LINE: CSSProperties = { color: TOOLTIP_TEXT, fontWeight: 500, fontSize: 16, lineHeight: 1.2 };
 
-/** Each touched line's market and price, centred on `centre`. */
-function PriceTooltip({ items, centre }: { items: { name: string; value: number }[]; centre: number }) {
+/**
+ * Each touched line's market and price, centred on `centre` but kept inside the chart's `width`, whatever the
+ * length of the market names.
+ */
+function PriceTooltip({
+  items,
+  centre,
+  width,
+}: {
+  items: { name: string; value: number }[];
+  centre: number;
+  width: number;
+}) {
+  // The place follows the finger as a transform: moving it lays out nothing, and the percentages are the
+  // tooltip's own width, so no measuring is needed to keep it in.
+  const transform = `translateX(clamp(0px, calc(${centre}px - 50%), calc(${width}px - 100%)))`;
   return (
-    <div
-      role="tooltip"
-      // The place follows the finger as a transform: moving it lays out nothing.
-      style={{ ...TOOLTIP_BOX, transform: `translateX(${centre}px) translateX(-50%)` }}
-    >
+    <div role="tooltip" style={{ ...TOOLTIP_BOX, transform }}>
       {items.map((item) => (
         <div key={item.name} style={TOOLTIP_ITEM}>
           <div style={TOOLTIP_LINE}>{item.name}</div>
@@ -211,10 +221,7 @@ export const PriceLineChart = memo(function PriceLineChart({ layout }: { layout:
     <>
       <PriceLines layout={layout} width={width} id={id} />
       {touchedDay !== null && touched.length > 0 && (
-        <PriceTooltip
-          items={touched}
-          centre={Math.min(Math.max(xPixel(touchedDay, count, width), 75), width - 75)}
-        />
+        <PriceTooltip items={touched} centre={xPixel(touchedDay, count, width)} width={width} />
       )}
     </>
   );
