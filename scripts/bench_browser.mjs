@@ -89,8 +89,10 @@ export async function launchBrowser(executablePath) {
 
 /* eslint-disable no-undef -- installBench runs in the page */
 /**
- * The in-page timer, the same code on the app and on the baselines. `whenVisible` resolves with the time of
- * the first animation frame in which every target shows (performance.now() counts from navigation start).
+ * The in-page timer, the same code on the app and on the baselines. `whenVisible` resolves with the time at
+ * which the first animation frame in which every target shows runs (performance.now() counts from navigation
+ * start). Not the frame's own time stamp: a frame held back by a long task carries the time from before that
+ * task, so the work that drew the targets would not count.
  * A target: { selector, text?, contains?, last?, count?, inView?, attached?, dataCount? }; with `dataCount`, the
  * count is read from that data attribute of the first match (a canvas has no element per drawn shape).
  */
@@ -115,12 +117,12 @@ function installBench() {
   };
   const whenVisible = (targets) =>
     new Promise((resolve) => {
-      const tick = (now) => {
+      const tick = () => {
         const counted = (t) => {
           const all = shown(t);
           return t.dataCount ? Number(all[0]?.dataset[t.dataCount] ?? 0) : all.length;
         };
-        if (targets.every((t) => counted(t) >= (t.count ?? 1))) resolve(now);
+        if (targets.every((t) => counted(t) >= (t.count ?? 1))) resolve(performance.now());
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
