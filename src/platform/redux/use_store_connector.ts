@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRoute } from '@/platform/navigation';
 import type { ViewModel } from './base_view_model';
 import type { Store } from './store';
@@ -202,4 +202,24 @@ export function useStoreConnector<St, VM extends ViewModel>(o: StoreConnectorOpt
   useEffect(() => afterFrame(() => connection.committed(vm)));
 
   return vm;
+}
+
+/**
+ * For a part that changes faster than a redraw can follow, and so writes itself to the page by hand: hands
+ * `follow` what `select` builds from the store, at once and after every store change, without drawing the
+ * component again. Returns the first value, to draw the part with.
+ */
+export function useStoreFollower<St, T>(select: (store: Store<St>) => T, follow: (value: T) => void): T {
+  const store = useStore<St>();
+  const [first] = useState(() => select(store));
+  const latest = useRef({ select, follow });
+  useLayoutEffect(() => {
+    latest.current = { select, follow };
+  });
+  useLayoutEffect(() => {
+    const run = () => latest.current.follow(latest.current.select(store));
+    run();
+    return store.subscribe(run);
+  }, [store]);
+  return first;
 }

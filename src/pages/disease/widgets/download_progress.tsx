@@ -1,7 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useStore } from '@/platform/redux';
+import { useRef } from 'react';
+import { useStoreFollower } from '@/platform/redux';
 import type { AppState } from '@/app/state/app_state';
-import { downloadFiguresOf, Factory } from '../view_models/disease_update_page_view_model';
+import {
+  downloadFiguresOf,
+  Factory,
+  type DownloadFigures,
+} from '../view_models/disease_update_page_view_model';
 import './download_progress.css';
 
 function setText(element: HTMLElement | null, text: string): void {
@@ -19,26 +23,23 @@ function setBar(bar: HTMLElement | null, fill: HTMLElement | null, value: number
  * next to nothing. The download tells the store of its progress at most once a frame.
  */
 export function DownloadProgress() {
-  const store = useStore<AppState>();
-  const [first] = useState(() => downloadFiguresOf(Factory.fromStore(store)));
   const percent = useRef<HTMLParagraphElement>(null);
   const bar = useRef<HTMLSpanElement>(null);
   const fill = useRef<HTMLSpanElement>(null);
   const remaining = useRef<HTMLSpanElement>(null);
   const filesLeft = useRef<HTMLParagraphElement>(null);
-  useLayoutEffect(() => {
-    let shown = first;
-    const follow = () => {
-      const next = downloadFiguresOf(Factory.fromStore(store));
-      if (next.percent !== shown.percent) setText(percent.current, next.percent);
-      if (next.barValue !== shown.barValue) setBar(bar.current, fill.current, next.barValue);
-      if (next.remaining !== shown.remaining) setText(remaining.current, next.remaining);
-      if (next.filesLeft !== shown.filesLeft) setText(filesLeft.current, next.filesLeft);
-      shown = next;
-    };
-    follow();
-    return store.subscribe(follow);
-  }, [store, first]);
+  const shown = useRef<DownloadFigures | null>(null);
+  const first = useStoreFollower<AppState, DownloadFigures>(
+    (store) => downloadFiguresOf(Factory.fromStore(store)),
+    (next) => {
+      const was = shown.current;
+      if (next.percent !== was?.percent) setText(percent.current, next.percent);
+      if (next.barValue !== was?.barValue) setBar(bar.current, fill.current, next.barValue);
+      if (next.remaining !== was?.remaining) setText(remaining.current, next.remaining);
+      if (next.filesLeft !== was?.filesLeft) setText(filesLeft.current, next.filesLeft);
+      shown.current = next;
+    },
+  );
   return (
     <div className="vmk-download">
       <div className="vmk-download-card">
