@@ -9,6 +9,7 @@ import {
   openChats,
   openForum,
   scrollThrough,
+  scrollToFirst,
 } from './chat_helpers';
 import { reportsHeading, signIn, toast } from './sign_in_helpers';
 import { APP_PERIODS } from '../src/app/configurations/app_config';
@@ -105,10 +106,8 @@ test.describe('chat', () => {
     await page.getByRole('textbox', { name: 'Message' }).fill('Checking in from Hoogland');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(bubbles(page).filter({ hasText: 'Checking in from Hoogland' })).toHaveCount(1);
-    await page
-      .getByTestId('chat-messages')
-      .locator('visible=true')
-      .evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    await scrollToFirst(page);
     await expect(bubbles(page).last()).not.toBeInViewport();
     const posted = await request.post(`${backEndUrl}/__control/chat/post`, {
       data: { groupId: FORUM, message: 'Rain at noon' },

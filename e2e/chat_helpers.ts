@@ -12,10 +12,32 @@ export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).locator('visible=true');
 
 /**
+ * Scrolls the open chat to its first message once the list is at rest. The chat jumps to its newest
+ * message after it opens and after a send, and corrects that jump as bubbles are measured: only once the
+ * list has stayed put for a few frames is a scroll of ours not undone.
+ */
+export async function scrollToFirst(page: Page): Promise<void> {
+  await page
+    .getByTestId('chat-messages')
+    .locator('visible=true')
+    .evaluate(async (list) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let still = 0, at = -1; still < 5;) {
+        await frame();
+        still = list.scrollTop === at ? still + 1 : 0;
+        at = list.scrollTop;
+      }
+      list.scrollTo({ top: 0 });
+      await frame();
+    });
+}
+
+/**
  * The messages and day chips of the open chat, as scrolling it from its first message to its newest shows
  * them: the list draws only the bubbles near the view. It ends at the newest message.
  */
 export async function scrollThrough(page: Page): Promise<{ messages: number; days: number }> {
+  await scrollToFirst(page);
   return page
     .getByTestId('chat-messages')
     .locator('visible=true')
@@ -30,15 +52,6 @@ export async function scrollThrough(page: Page): Promise<{ messages: number; day
         for (const chip of list.querySelectorAll('[data-testid="day-chip"]'))
           days.add(chip.textContent ?? '');
       };
-      // The chat opens by scrolling to its newest message, and corrects that scroll as bubbles are measured:
-      // only once the list has stayed put for a few frames is a scroll of ours not undone.
-      for (let still = 0, at = -1; still < 5;) {
-        await frame();
-        still = list.scrollTop === at ? still + 1 : 0;
-        at = list.scrollTop;
-      }
-      list.scrollTo({ top: 0 });
-      await frame();
       // A step of one view leaves no gap, as the list draws a margin beyond the view. Its height grows as
       // bubbles are measured: the end is where a step no longer moves it.
       for (let last = -1; list.scrollTop !== last;) {
