@@ -1,5 +1,6 @@
 import { checkedFileName } from './file_names';
 import { childPath, type DocumentsDirectory } from './index';
+import { opfsWriter } from './opfs_writer.web';
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -75,8 +76,12 @@ export class OpfsDocuments implements DocumentsDirectory {
     return this.put(name, bytes);
   }
 
+  // Through the writer worker where it runs: one round trip of the page's thread per file, where the
+  // page's own write takes several.
   private async put(name: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
     const fileName = checkedFileName(name);
+    const writer = await opfsWriter();
+    if (writer?.running) return writer.write(this.segments, fileName, data);
     const dir = await this.directory(true);
     const writable = await (await dir!.getFileHandle(fileName, { create: true })).createWritable();
     try {
