@@ -1,6 +1,7 @@
 import { checkedFileName } from './file_names';
 import { childPath, type DocumentsDirectory } from './index';
 import { opfsWriter } from './opfs_writer.web';
+import { writeByStream } from './opfs_writes';
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -82,15 +83,7 @@ export class OpfsDocuments implements DocumentsDirectory {
     const fileName = checkedFileName(name);
     const writer = await opfsWriter();
     if (writer?.running) return writer.write(this.segments, fileName, data);
-    const dir = await this.directory(true);
-    const writable = await (await dir!.getFileHandle(fileName, { create: true })).createWritable();
-    try {
-      await writable.write(data);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    await writeByStream((await this.directory(true))!, fileName, data);
   }
 
   async remove(name: string): Promise<void> {

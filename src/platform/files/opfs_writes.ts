@@ -68,9 +68,18 @@ export async function writeFile(root: FileSystemDirectoryHandle, request: WriteR
   const bytes =
     request.data instanceof Blob ? new Uint8Array(await request.data.arrayBuffer()) : request.data;
   if (offersSyncAccess()) return writeBySyncAccess(root, folder, request.name, bytes);
-  const writable = await (await folder.getFileHandle(request.name, { create: true })).createWritable();
+  return writeByStream(folder, request.name, bytes);
+}
+
+/** Through a writable stream, which replaces the file only when closed: a write cut short leaves it whole. */
+export async function writeByStream(
+  folder: FileSystemDirectoryHandle,
+  name: string,
+  data: Blob | Uint8Array<ArrayBuffer>,
+): Promise<void> {
+  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
   try {
-    await writable.write(bytes);
+    await writable.write(data);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);
