@@ -32,7 +32,7 @@ interface WorkerFileHandle extends FileSystemFileHandle {
 }
 
 // Where a file is written before it takes its name, so that a write cut short leaves the stored file whole.
-// The documents directory's own folder names are checked segments, none of which starts so.
+// A folder at the top that no feature of the app names; the documents directory lists files only.
 const WRITING_FOLDER = '.writing';
 
 async function folderOf(root: FileSystemDirectoryHandle, segments: readonly string[]) {
