@@ -1,5 +1,7 @@
 import { checkedFileName } from './file_names';
 import { childPath, type DocumentsDirectory } from './index';
+import { opfsWriter } from './opfs_writer.web';
+import { writeByStream } from './opfs_writes';
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -75,17 +77,13 @@ export class OpfsDocuments implements DocumentsDirectory {
     return this.put(name, bytes);
   }
 
+  // Through the writer worker where it runs: one round trip of the page's thread per file, where the
+  // page's own write takes several.
   private async put(name: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
     const fileName = checkedFileName(name);
-    const dir = await this.directory(true);
-    const writable = await (await dir!.getFileHandle(fileName, { create: true })).createWritable();
-    try {
-      await writable.write(data);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    const writer = await opfsWriter();
+    if (writer?.running) return writer.write(this.segments, fileName, data);
+    await writeByStream((await this.directory(true))!, fileName, data);
   }
 
   async remove(name: string): Promise<void> {

@@ -12,7 +12,10 @@ export interface DocumentsDirectory {
   read(name: string): Promise<Blob | null>;
   /** Replaces any file of that name; the folder is made when missing. */
   write(name: string, data: Blob): Promise<void>;
-  /** As `write`, for bytes such as a download's answer: written as they are, with no Blob copy first. */
+  /**
+   * As `write`, for bytes such as a download's answer: written as they are, with no Blob copy first. The
+   * bytes are handed over: their buffer may be moved to the writer, so the caller does not use them again.
+   */
   writeBytes(name: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<void>;
   /** Removing a file that is not there is no failure. */
   remove(name: string): Promise<void>;
