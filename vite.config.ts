@@ -142,9 +142,16 @@ function compileHintPlugin(): Plugin {
         const entry = chunks.find((c) => c.isEntry);
         if (!entry) return;
         const hinted = new Set([...entry.imports, entry.fileName]);
-        for (const chunk of chunks)
-          if (hinted.has(chunk.fileName) || EAGER_CHUNKS.includes(chunk.name))
-            chunk.code = COMPILE_HINT + chunk.code;
+        for (const chunk of chunks) {
+          if (!hinted.has(chunk.fileName) && !EAGER_CHUNKS.includes(chunk.name)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The source map's lines move down by the hint's one.
+          const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
       },
     },
   };
