@@ -63,7 +63,6 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]app[\\/]view[\\/]app_theme_provider\.tsx$/,
   /src[\\/]app[\\/]widgets[\\/]toast_host\.tsx$/,
   /src[\\/]app[\\/]view[\\/]page_load_failed\.tsx$/,
-  /node_modules[\\/]react-dom[\\/]client\.js$/,
 ];
 
 /**
@@ -125,10 +124,8 @@ function firstScreenPreloadPlugin(): Plugin {
 // functions while it streams the script in, on a background thread, rather than each one on the main
 // thread when it is first called. The code that runs before the first screen is mostly called then.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-// The lazy chunks that run before the first screen: the sign-in page's and React's DOM code.
-const EAGER_CHUNKS = ['login_page', 'react_dom'];
 
-/** Puts the compile hint on the entry, the chunks it imports and the lazy chunks of the first screen. */
+/** Puts the compile hint on the entry, the chunks it imports and the sign-in page's chunk. */
 function compileHintPlugin(): Plugin {
   return {
     name: 'veldmark-compile-hint',
@@ -143,7 +140,7 @@ function compileHintPlugin(): Plugin {
         if (!entry) return;
         const hinted = new Set([...entry.imports, entry.fileName]);
         for (const chunk of chunks) {
-          if (!hinted.has(chunk.fileName) && !EAGER_CHUNKS.includes(chunk.name)) continue;
+          if (!hinted.has(chunk.fileName) && chunk.name !== 'login_page') continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The source map's lines move down by the hint's one.
           const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
@@ -193,16 +190,6 @@ export default defineConfig(({ mode }) => {
             // tree shaking, so the entry imports lazy code's modules directly, never through an index
             // file that re-exports them.
             groups: [
-              // The start-up's first module, with what it imports, in a small chunk of its own: the online
-              // test's request, sent from its body, then carries a short stack (an inspector records one per
-              // request, and reads each function on it again to find its lines).
-              { name: 'start_early', test: /src[\\/]start_early\.ts$/, priority: 5 },
-              // React's DOM code, which the entry loads as it renders.
-              {
-                name: 'react_dom',
-                test: /node_modules[\\/](react-dom[\\/](client\.js|cjs[\\/]react-dom-client\.)|scheduler[\\/])/,
-                priority: 4,
-              },
               { name: 'index', tags: ['$initial'], priority: 3 },
               // The theme comes with the sign-in page: the root view waits for both behind the splash.
               {

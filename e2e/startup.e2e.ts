@@ -54,8 +54,8 @@ test.describe('start-up', () => {
       expect(url, chunk).toBeDefined();
       return (await (await page.request.get(url!)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
     };
-    for (const chunk of ['start_early', 'index', 'react_dom', 'login_page'])
-      expect(await hinted(chunk), chunk).toBe(true);
+    expect(await hinted('index')).toBe(true);
+    expect(await hinted('login_page')).toBe(true);
     // The page frame's code runs after the first screen: compiled as it is called.
     expect(await hinted('page_frame')).toBe(false);
   });

@@ -1,6 +1,7 @@
 // First: its body starts the start-up's first waits before the rest of the entry is evaluated.
 import { earlyStart } from './start_early';
 import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { platform } from './platform/platform';
 import { FileStorage } from './app/app_repository/file_storage';
 import { newRepository } from './app/app_repository/new_repository';
@@ -13,15 +14,9 @@ import { App } from './app/view/app';
 import { appStartup, pushChatActions } from './app/view/app_startup';
 import { SyngentaWebService } from './app/webservices/syngenta_ws';
 
-/**
- * React's DOM code is a module of its own (the page names it as a preload), run here rather than inside the
- * entry's body: with an inspector attached, the errors it makes as it loads record their stacks, and with
- * the entry's body on the stack that means reading the whole entry again.
- */
-async function render(element: ReactNode): Promise<void> {
+function render(element: ReactNode): void {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element.');
-  const { createRoot } = await import('react-dom/client');
   createRoot(rootElement).render(<StrictMode>{element}</StrictMode>);
 }
 
@@ -70,7 +65,7 @@ async function main(): Promise<void> {
     }),
   );
   PushNotificationsHelper.start(appStartup().store, pushChatActions);
-  await render(<App />);
+  render(<App />);
 }
 
 main().catch((error: unknown) => {
@@ -78,5 +73,5 @@ main().catch((error: unknown) => {
     error instanceof MissingSettingError
       ? error.message
       : `Start-up failed: ${error instanceof Error ? error.message : String(error)}`;
-  void render(<StartupFailure message={message} />);
+  render(<StartupFailure message={message} />);
 });
