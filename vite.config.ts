@@ -120,12 +120,52 @@ function firstScreenPreloadPlugin(): Plugin {
   };
 }
 
+// The engine's compile hint: with it at the top of a script, the engine compiles all of the script's
+// functions while it streams the script in, on a background thread, rather than each one on the main
+// thread when it is first called. The code that runs before the first screen is mostly called then.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint on the entry, the chunks it imports and the sign-in page's chunk. */
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'veldmark-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own additions to the chunks' tops.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry) return;
+        const hinted = new Set([...entry.imports, entry.fileName]);
+        for (const chunk of chunks) {
+          if (!hinted.has(chunk.fileName) && chunk.name !== 'login_page') continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The source map's lines move down by the hint's one.
+          const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const appPort = Number(env.VITE_APP_PORT ?? 5173);
   const previewPort = Number(env.VITE_PREVIEW_PORT ?? 4173);
   return {
-    plugins: [react(), contentPolicyPlugin(env, mode), entryContentsPlugin(), firstScreenPreloadPlugin()],
+    plugins: [
+      react(),
+      contentPolicyPlugin(env, mode),
+      entryContentsPlugin(),
+      firstScreenPreloadPlugin(),
+      compileHintPlugin(),
+    ],
     envDir: '.',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The identity-service client reads `global`, which only Node defines.

@@ -38,6 +38,28 @@ test.describe('start-up', () => {
     for (const script of firstScreen) expect(script.start, script.file).toBeLessThan(entry!.end);
   });
 
+  test('the code that runs before the first screen asks the engine to compile it as it loads', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    const files = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+    const hinted = async (chunk: string) => {
+      const url = files.find((name) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(name));
+      expect(url, chunk).toBeDefined();
+      return (await (await page.request.get(url!)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+    };
+    expect(await hinted('index')).toBe(true);
+    expect(await hinted('login_page')).toBe(true);
+    // The page frame's code runs after the first screen: compiled as it is called.
+    expect(await hinted('page_frame')).toBe(false);
+  });
+
   test.describe('offline', () => {
     test.use({ allowedConsoleErrors: /Failed to load resource|ERR_INTERNET_DISCONNECTED/ });
 

@@ -1,7 +1,7 @@
 // npm run bench: prints the measured figures as a table; each row is one function in `rows`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
@@ -18,7 +18,7 @@ import {
 } from './bench_browser.mjs';
 import { openChatOf300, openChatOf3000 } from './bench_chat.mjs';
 import { diseaseDownload } from './bench_disease.mjs';
-import { entryPackages } from './bench_entry_packages.mjs';
+import { entryFiles, entryPackages } from './bench_entry_packages.mjs';
 import { fieldMapWith500Fields, fieldMapWith5000Fields } from './bench_fieldmap.mjs';
 import { reportsWith365Days } from './bench_reports.mjs';
 
@@ -55,20 +55,17 @@ function ensureBuild() {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The entry chunk is the module script that dist/index.html loads. */
+/** The entry chunk is the module script that dist/index.html loads, with the chunks it imports (they run before it). */
 async function entryChunkGzip() {
   ensureBuild();
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const match = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html);
-  if (!match) throw new Error('dist/index.html has no module script.');
-  const file = join(distDir, match[1].replace(/^\//, ''));
-  const gzipped = gzipSync(readFileSync(file), { level: 9 }).length;
+  const files = entryFiles(distDir);
+  const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
   const budget = 250 * 1024;
   const verdict = gzipped <= budget ? 'within' : 'OVER';
   return {
     name: 'entry chunk (gzip -9)',
     value: kb(gzipped),
-    note: `${verdict} the ${kb(budget)} budget; ${match[1]}`,
+    note: `${verdict} the ${kb(budget)} budget; ${files.map((file) => basename(file)).join(' + ')}`,
   };
 }
 
