@@ -70,6 +70,22 @@ describe('AuthenticateAction', () => {
     expect(kit.store.state.userContext?.user?.userName).toBe(MEMBER);
   });
 
+  it("loads the reports page's code once the sign-in's own calls are done, and not when they fail", async () => {
+    // What had happened when the page's code was asked for.
+    const seen: [string, string[], number][] = [];
+    vi.spyOn(kit.nav, 'preloadNamed').mockImplementation(async (name) => {
+      seen.push([name, shown.map(([, text]) => text), kit.identity.callsOf('getUserAttributes').length]);
+    });
+    kit.identity.script('other@veldmark.test', {
+      signIn: new IdentityClientError('NotAuthorizedException', 'refused'),
+    });
+    await signIn('wrong', false, 'other@veldmark.test');
+    expect(seen).toEqual([]);
+
+    await signIn();
+    expect(seen).toEqual([['/ReportsPage', ['Incorrect credentials', 'Login Successful'], 1]]);
+  });
+
   it.each<[string, string, string]>([
     ['a wrong password', 'NotAuthorizedException', 'Incorrect credentials'],
     ['an unknown member', 'UserNotFoundException', 'Incorrect credentials'],

@@ -59,8 +59,6 @@ export class AuthenticateAction extends AppAction {
   async before(): Promise<void> {
     // A restore still in flight must not bring back another session.
     beginSessionChange();
-    // The reports page's code loads while the sign-in runs, so that it is there when the sign-in ends.
-    void navigatorKey.currentState?.preloadNamed(ROUTES.ReportsPage);
     await BeforeForms.loadingOnly(this);
   }
 
@@ -118,11 +116,15 @@ export class AuthenticateAction extends AppAction {
     const authUser = this.state.authUser;
     if (this.session !== null && authUser?.hasSession === true && authUser.session === this.session) {
       showSuccessToast('Login Successful');
-      // The first page's calls go out during the pause; their answers are applied after it, in order.
+      // The first page's calls go out during the pause and its code loads then, so that neither holds up
+      // the sign-in's own calls; their answers are applied after it, in order.
       const context = this.repository.userService.context(this.store);
       void this.repository.chartsService.startDayCallsEarly(this.store);
+      void navigatorKey.currentState?.preloadNamed(ROUTES.ReportsPage);
       await pause(LOGIN_PAUSE_MS);
       await this.dispatchAndWait(new UserContextAction(false, context));
+      // Before the reports page is added, so that the blur's style pass covers the sign-in page alone.
+      removeFocus();
       void navigatorKey.currentState?.pushNamed(ROUTES.ReportsPage);
       await this.dispatchAndWait(new LoadingAction(false));
     } else if (!this.newPasswordChallenge && this.state.isLoading === true) {

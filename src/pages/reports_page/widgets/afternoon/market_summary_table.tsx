@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Box } from '@mui/material';
-import { _colors } from '@/app/configurations/custom_primary';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import { formatFrenchCount, formatPlainNumber } from '../report_formats';
 import type { DailyMarketSum } from '../../models/daily_market_sum';
+import './market_summary_table.css';
 
 interface Column {
   header: string;
@@ -28,20 +27,6 @@ const COLUMNS: readonly Column[] = [
   },
 ];
 
-const HEADER_HEIGHT = 70;
-const ROW_HEIGHT = 38;
-const cellCard = {
-  minWidth: 0,
-  m: '1px',
-  borderRadius: '4px',
-  boxShadow: '0 1px 2px rgba(0, 0, 0, 0.18)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  px: 0.25,
-} as const;
-
 /** The daily market summary: a header row and rows that scroll inside a block of 38 % of the screen. */
 // Redrawn only when its own figures change, not when another section's answer lands.
 export const MarketSummaryTable = memo(function MarketSummaryTable({
@@ -50,53 +35,36 @@ export const MarketSummaryTable = memo(function MarketSummaryTable({
   rows: readonly DailyMarketSum[];
 }) {
   const h = useScreenHeight();
-  const colors = _colors();
   return (
-    <Box
-      role="table"
-      aria-label="Daily Market Summary"
-      sx={{ height: h * 0.38, display: 'flex', flexDirection: 'column' }}
-    >
-      <Box role="row" sx={{ display: 'flex', height: HEADER_HEIGHT, flexShrink: 0 }}>
+    <div role="table" aria-label="Daily Market Summary" className="vmk-summary" style={{ height: h * 0.38 }}>
+      <div role="row" className="vmk-summary-head">
         {COLUMNS.map((column) => (
-          <Box
+          <div
             role="columnheader"
             key={column.header}
-            sx={{
-              ...cellCard,
-              flex: column.weight,
-              backgroundColor: colors.primaryGreen,
-              color: colors.white,
-              fontWeight: 700,
-              fontSize: 12,
-              lineHeight: 1.2,
-              overflowWrap: 'anywhere',
-            }}
+            className="vmk-summary-cell"
+            style={{ flex: column.weight }}
           >
             {column.header}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      </div>
+      <div role="rowgroup" className="vmk-summary-rows">
         {rows.map((row, i) => (
-          <Box role="row" key={`${row.market}-${i}`} sx={{ display: 'flex', height: ROW_HEIGHT }}>
+          <div role="row" key={`${row.market}-${i}`} className="vmk-summary-row">
             {COLUMNS.map((column) => (
-              <Box
+              <div
                 role="cell"
                 key={column.header}
-                sx={{ ...cellCard, flex: column.weight, backgroundColor: colors.white, fontSize: 11 }}
+                className="vmk-summary-cell"
+                style={{ flex: column.weight }}
               >
-                <Box
-                  component="span"
-                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                >
-                  {column.cell(row)}
-                </Box>
-              </Box>
+                <span className="vmk-summary-text">{column.cell(row)}</span>
+              </div>
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
