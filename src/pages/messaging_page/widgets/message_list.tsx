@@ -19,6 +19,7 @@ import { VMK_NOTIFICATIONS } from '../models/chat_groups_model';
 import type { ChatMessage } from '../models/chat_message_model';
 import { byLocalDay } from '../models/message_list';
 import { MessageBubble } from './message_bubble';
+import './message_list.css';
 
 // Within this distance of the end the member has seen the newest message.
 const AT_END_SLACK_PX = 24;
@@ -26,24 +27,6 @@ const AT_END_SLACK_PX = 24;
 const MARGIN_PX = 600;
 // A one-line bubble; the first frame needs no probe of its own.
 const BUBBLE_HEIGHT_PX = 70;
-const GAP = 7.5;
-const DAY_GAP = 4;
-const END_PADDING = 12;
-
-const chipRow: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  padding: '6px 0',
-  pointerEvents: 'none',
-};
-const chip: CSSProperties = {
-  backgroundColor: '#e4e6e1',
-  color: '#222323',
-  borderRadius: 12,
-  padding: '3px 12px',
-  fontSize: 13,
-  boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
-};
 const scroller: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
 
 interface DrawnContext {
@@ -154,17 +137,22 @@ export const MessageList = memo(function MessageList({
             atBottomThreshold={AT_END_SLACK_PX}
             atBottomStateChange={onAtEnd}
             groupContent={(index) => (
-              <div style={chipRow}>
-                <span style={chip} data-testid="day-chip">
+              <div className="vmk-day-chip-row">
+                <span className="vmk-day-chip" data-testid="day-chip">
                   {DateTimeFormatter.formatDate(days[index]!.first.createdOn)}
                 </span>
               </div>
             )}
             itemContent={(index) => {
               const message = messages[index]!;
-              const below = index === messages.length - 1 ? END_PADDING : dayEnds.has(index) ? DAY_GAP : GAP;
+              const row =
+                index === messages.length - 1
+                  ? 'vmk-chat-row vmk-list-end'
+                  : dayEnds.has(index)
+                    ? 'vmk-chat-row vmk-day-end'
+                    : 'vmk-chat-row';
               return (
-                <div style={{ padding: `0 12px ${below}px` }}>
+                <div className={row}>
                   <MessageBubble
                     message={message}
                     mine={isMessageMine(groupName, message)}
