@@ -109,13 +109,15 @@ export const MessageList = memo(function MessageList({
       const rows = rowsBox.current;
       const box = rows?.parentElement;
       if (!opening.current || !hasRows || !rows || !box) return;
-      rows.style.minHeight = '';
+      rows.style.removeProperty('min-height');
       box.scrollTop = box.scrollHeight;
     },
   }));
   useImperativeHandle(handle, () => ({
     scrollToEnd: () => {
+      // The list's own scroll takes over, also if the page comes before the first rows.
       opening.current = false;
+      rowsBox.current?.style.removeProperty('min-height');
       list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
     },
   }));
