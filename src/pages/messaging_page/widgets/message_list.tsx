@@ -1,10 +1,25 @@
-import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import {
+  memo,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
+import {
+  GroupedVirtuoso,
+  type ContextProp,
+  type GroupedVirtuosoHandle,
+  type ListProps,
+} from 'react-virtuoso';
 import { DateTimeFormatter } from '@/app/utilities/date_time_formatter';
 import { VMK_NOTIFICATIONS } from '../models/chat_groups_model';
 import type { ChatMessage } from '../models/chat_message_model';
 import { byLocalDay } from '../models/message_list';
 import { MessageBubble } from './message_bubble';
+import './message_list.css';
 
 // Within this distance of the end the member has seen the newest message.
 const AT_END_SLACK_PX = 24;
@@ -12,25 +27,20 @@ const AT_END_SLACK_PX = 24;
 const MARGIN_PX = 600;
 // A one-line bubble; the first frame needs no probe of its own.
 const BUBBLE_HEIGHT_PX = 70;
-const GAP = 7.5;
-const DAY_GAP = 4;
-const END_PADDING = 12;
-
-const chipRow: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  padding: '6px 0',
-  pointerEvents: 'none',
-};
-const chip: CSSProperties = {
-  backgroundColor: '#e4e6e1',
-  color: '#222323',
-  borderRadius: 12,
-  padding: '3px 12px',
-  fontSize: 13,
-  boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
-};
 const scroller: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+
+interface DrawnContext {
+  /** After each commit of the drawn rows, before the frame is painted. */
+  onDrawn(hasRows: boolean): void;
+}
+
+// The list's row box, which tells when rows are in the page.
+function Rows({ context, ...props }: ListProps & ContextProp<DrawnContext>) {
+  const hasRows = Array.isArray(props.children) ? props.children.length > 0 : Boolean(props.children);
+  useLayoutEffect(() => context.onDrawn(hasRows));
+  return <div {...props} />;
+}
+const COMPONENTS = { List: Rows };
 
 /** Whether a message is drawn as the member's own; in the notifications group none is. */
 export function isMessageMine(groupName: string | null, message: ChatMessage): boolean {
@@ -77,8 +87,39 @@ export const MessageList = memo(function MessageList({
   // The list scrolls in a plain box of ours, whose content is the drawn bubbles between two spacers.
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   const hasMessages = messages.length > 0;
+  // A new list opens on its end. Before it reads where its box is scrolled, the box is given the height the
+  // list estimates for itself and scrolled to the end of it, so that the first rows it draws are the newest
+  // ones. Once they are in, the box drops that height and keeps to the real end, before each frame, until the
+  // page's own scroll to the end.
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const opening = useRef(false);
+  const estimate = (messages.length + groupCounts.length) * BUBBLE_HEIGHT_PX;
+  useLayoutEffect(() => {
+    const rows = rowsBox.current;
+    const box = rows?.parentElement;
+    if (!rows || !box) return;
+    opening.current = true;
+    rows.style.minHeight = `${estimate}px`;
+    box.scrollTop = box.scrollHeight - box.clientHeight;
+    // Only a new list opens so.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollBox, hasMessages]);
+  const [drawn] = useState<DrawnContext>(() => ({
+    onDrawn: (hasRows) => {
+      const rows = rowsBox.current;
+      const box = rows?.parentElement;
+      if (!opening.current || !hasRows || !rows || !box) return;
+      rows.style.removeProperty('min-height');
+      box.scrollTop = box.scrollHeight;
+    },
+  }));
   useImperativeHandle(handle, () => ({
-    scrollToEnd: () => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }),
+    scrollToEnd: () => {
+      // The list's own scroll takes over, also if the page comes before the first rows.
+      opening.current = false;
+      rowsBox.current?.style.removeProperty('min-height');
+      list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+    },
   }));
 
   return (
@@ -86,35 +127,44 @@ export const MessageList = memo(function MessageList({
       {/* Made only once there are messages: a list that follows an empty one (the first load, another
           group's) starts without the old sizes. */}
       {scrollBox && hasMessages && (
-        <GroupedVirtuoso
-          ref={list}
-          customScrollParent={scrollBox}
-          groupCounts={groupCounts}
-          defaultItemHeight={BUBBLE_HEIGHT_PX}
-          increaseViewportBy={MARGIN_PX}
-          atBottomThreshold={AT_END_SLACK_PX}
-          atBottomStateChange={onAtEnd}
-          groupContent={(index) => (
-            <div style={chipRow}>
-              <span style={chip} data-testid="day-chip">
-                {DateTimeFormatter.formatDate(days[index]!.first.createdOn)}
-              </span>
-            </div>
-          )}
-          itemContent={(index) => {
-            const message = messages[index]!;
-            const below = index === messages.length - 1 ? END_PADDING : dayEnds.has(index) ? DAY_GAP : GAP;
-            return (
-              <div style={{ padding: `0 12px ${below}px` }}>
-                <MessageBubble
-                  message={message}
-                  mine={isMessageMine(groupName, message)}
-                  senderName={getChatDisplayName(groupName, message)}
-                />
+        <div ref={rowsBox}>
+          <GroupedVirtuoso
+            ref={list}
+            context={drawn}
+            components={COMPONENTS}
+            customScrollParent={scrollBox}
+            groupCounts={groupCounts}
+            defaultItemHeight={BUBBLE_HEIGHT_PX}
+            increaseViewportBy={MARGIN_PX}
+            atBottomThreshold={AT_END_SLACK_PX}
+            atBottomStateChange={onAtEnd}
+            groupContent={(index) => (
+              <div className="vmk-day-chip-row">
+                <span className="vmk-day-chip" data-testid="day-chip">
+                  {DateTimeFormatter.formatDate(days[index]!.first.createdOn)}
+                </span>
               </div>
-            );
-          }}
-        />
+            )}
+            itemContent={(index) => {
+              const message = messages[index]!;
+              const row =
+                index === messages.length - 1
+                  ? 'vmk-chat-row vmk-list-end'
+                  : dayEnds.has(index)
+                    ? 'vmk-chat-row vmk-day-end'
+                    : 'vmk-chat-row';
+              return (
+                <div className={row}>
+                  <MessageBubble
+                    message={message}
+                    mine={isMessageMine(groupName, message)}
+                    senderName={getChatDisplayName(groupName, message)}
+                  />
+                </div>
+              );
+            }}
+          />
+        </div>
       )}
     </div>
   );
