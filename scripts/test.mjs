@@ -1,5 +1,6 @@
-// npm test: type check, lint, unit tests and the builds side by side, then the browser tests on several
-// workers; it stops at the first failure and names the step.
+// npm test: type check, lint, unit tests and the builds side by side; the browser tests start on several
+// workers as soon as their builds are done, beside the checks still running. It stops at the first failure
+// and names the step.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps, rootDir } from './ensure_deps.mjs';
@@ -8,6 +9,7 @@ import { findChromium } from './find_chromium.mjs';
 
 // Each worker has its own back end and preview (playwright.config.ts).
 const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? 4);
+const UNIT_WORKERS_BESIDE_BROWSER = 3;
 
 const started = Date.now();
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -110,22 +112,28 @@ const testBuilds = Array.from({ length: E2E_WORKERS }, (_, index) => [
   { ...env, ...workerSettings(settings, index), VITE_TEST_HOOKS: 'true' },
 ]);
 
-console.log(`\nType check, lint, unit tests and builds side by side; their output follows as each ends.`);
-await Promise.all([
+console.log(
+  `\nType check, lint, unit tests and builds side by side, then the browser tests beside the checks still` +
+    ` running; the checks' output follows as each ends.`,
+);
+const checks = [
   step('Type check', [['tsc', ['--noEmit', '-p', '.']]]),
   step('Lint', [['eslint', ['.', '--max-warnings', '0']]]),
-  // The unit tests' worker count is in vitest.config.ts.
-  step('Unit tests', [['vitest', ['run']]]),
-  // The Android sync copies the production build from `dist`, so the test builds follow it.
-  step('Production build, Android sync, builds for the browser tests', [
-    ['node', ['scripts/android.mjs', '--check']],
-    testBuilds,
-  ]),
+  // Fewer workers than on their own: they share the cores with the browser tests, which take longer.
+  step('Unit tests', [['vitest', ['run', '--maxWorkers', String(UNIT_WORKERS_BESIDE_BROWSER)]]]),
+];
+// The Android sync copies the production build from `dist`, so the test builds follow it.
+await step('Production build, Android sync, builds for the browser tests', [
+  ['node', ['scripts/android.mjs', '--check']],
+  testBuilds,
 ]);
 
 header(`Browser tests: playwright test (${E2E_WORKERS} workers)`);
-await step('Browser tests', [['playwright', ['test'], { ...env, E2E_WORKERS: String(E2E_WORKERS) }]], {
-  live: true,
-});
+await Promise.all([
+  ...checks,
+  step('Browser tests', [['playwright', ['test'], { ...env, E2E_WORKERS: String(E2E_WORKERS) }]], {
+    live: true,
+  }),
+]);
 
 console.log(`\nAll steps passed. Total time: ${seconds(started)}`);
