@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { MapMarker, MapPolygon, MarkerIcon, SatelliteMapProps } from './index';
 import { MapPosition } from './map_position';
+import { outlineCanvas } from './outline_canvas';
 
 const PIN_WIDTH = 27;
 const PIN_HEIGHT = 41;
@@ -120,7 +121,7 @@ function listenAsAsked(entry: DrawnOutline): void {
  */
 function OutlineLayers({ polygons, onCanvas }: { polygons: readonly MapPolygon[]; onCanvas: boolean }) {
   const map = useMap();
-  const [canvas] = useState(() => L.canvas());
+  const [canvas] = useState(outlineCanvas);
   const drawn = useRef(new Map<string, DrawnOutline>());
   useEffect(() => {
     const before = drawn.current;
