@@ -300,6 +300,9 @@ export function SatelliteMap(props: SatelliteMapProps) {
       zoomControl
       attributionControl={false}
       worldCopyJump
+      // Tiles show as they arrive: fading them in sets every tile's opacity from script in each frame,
+      // which during a pan costs the frames the finger needs.
+      fadeAnimation={false}
       style={{ width: '100%', height: '100%' }}
     >
       <TilesAfterOutlines url={tileUrl} outlinesPending={outlinesPending ?? false} />
