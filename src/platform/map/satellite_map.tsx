@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { MapMarker, MapPolygon, MarkerIcon, SatelliteMapProps } from './index';
 import { MapPosition } from './map_position';
+import { outlineCanvas } from './outline_canvas';
 
 const PIN_WIDTH = 27;
 const PIN_HEIGHT = 41;
@@ -120,7 +121,7 @@ function listenAsAsked(entry: DrawnOutline): void {
  */
 function OutlineLayers({ polygons, onCanvas }: { polygons: readonly MapPolygon[]; onCanvas: boolean }) {
   const map = useMap();
-  const [canvas] = useState(() => L.canvas());
+  const [canvas] = useState(outlineCanvas);
   const drawn = useRef(new Map<string, DrawnOutline>());
   useEffect(() => {
     const before = drawn.current;
@@ -299,6 +300,9 @@ export function SatelliteMap(props: SatelliteMapProps) {
       zoomControl
       attributionControl={false}
       worldCopyJump
+      // Tiles show as they arrive: fading them in sets every tile's opacity from script in each frame,
+      // which during a pan costs the frames the finger needs.
+      fadeAnimation={false}
       style={{ width: '100%', height: '100%' }}
     >
       <TilesAfterOutlines url={tileUrl} outlinesPending={outlinesPending ?? false} />
