@@ -177,6 +177,7 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
           ) : (
             paper && (
               <DrawerList
+                key="markers"
                 scrollParent={paper}
                 items={vm.globalMarkers}
                 itemKey={(i, m) => `${m.id}-${i}`}
@@ -203,6 +204,7 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
         ) : (
           paper && (
             <DrawerList
+              key="fields"
               scrollParent={paper}
               items={rows}
               itemKey={(_i, field) => field.id}
