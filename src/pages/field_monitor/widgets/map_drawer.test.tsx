@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { MapPosition } from '@/platform/map/map_position';
-import { DateTimeValue } from '@/platform/values';
-import { Field } from '../models/field';
 import { MarkerModel } from '../models/marker_model';
+import { testField } from '../models/test_field';
 import type { ViewModel } from '../view_models/field_monitor_view_model';
 import { MapDrawer } from './map_drawer';
 
@@ -11,25 +10,13 @@ const VIEW_PX = 800;
 const ROW_PX = 69;
 
 const field = (id: number) =>
-  new Field({
-    id,
-    growerId: 1,
-    userId: 1,
-    farmId: 1,
-    userName: 'u',
+  testField(id, {
     fieldName: `Field ${id}`,
-    crop: 'Potato',
-    plantDate: new DateTimeValue(2026),
-    fieldIrrigation: 'Rainfed',
-    fieldType: 'Full Pivot',
-    fieldCultivar: 'C',
-    fieldHectares: id,
     fieldPolygon: [
       [id, 1],
       [id, 2],
       [id + 1, 2],
     ],
-    fieldRotation: 0,
   });
 const marker = (id: number) =>
   new MarkerModel(String(id), new MapPosition(1, 2), `Marker ${id}`, '', 30, 1.5, 'Blight', 'Approved');
