@@ -60,7 +60,9 @@ function DrawerRow({ name, icon, detail, end, onTap, buttons, deleteQuestion, on
 // Rows drawn beyond each edge of the view, so that a fling shows no empty rows.
 const MARGIN_PX = 600;
 // A row with a line under its name; the first frame needs no probe of its own.
-const ROW_HEIGHT_PX = 69;
+const ROW_HEIGHT_PX = 68.5;
+// A row's own height, unrounded: rounded, each row would add to the list's height and push the logo down.
+const rowHeight = (row: HTMLElement) => row.getBoundingClientRect().height;
 
 export interface DrawerListProps<T> {
   /** The drawer's paper: the rows scroll with the rest of the drawer. */
@@ -78,6 +80,7 @@ export function DrawerList<T>({ scrollParent, items, itemKey, row }: DrawerListP
       data={items}
       computeItemKey={itemKey}
       defaultItemHeight={ROW_HEIGHT_PX}
+      itemSize={rowHeight}
       increaseViewportBy={MARGIN_PX}
       itemContent={(_index, item) => row(item)}
     />

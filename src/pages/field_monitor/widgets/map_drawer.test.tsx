@@ -43,7 +43,17 @@ const openDrawer = (vm: ViewModel) =>
     </VirtuosoMockContext.Provider>,
   );
 
-afterEach(() => vi.clearAllMocks());
+// jsdom has no layout: each drawn row is as tall as the mock context says.
+beforeEach(() => {
+  const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+  rect.mockImplementation(function (this: HTMLElement) {
+    return new DOMRect(0, 0, 0, this.dataset.index === undefined ? 0 : ROW_PX);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
 
 describe('the map drawer', () => {
   it.each([
@@ -60,7 +70,7 @@ describe('the map drawer', () => {
     expect(names()).not.toContain(`${name} 1500`);
 
     const paper = screen.getByLabelText('Field tools');
-    paper.scrollTop = 1499 * ROW_PX;
+    paper.scrollTop = 1490 * ROW_PX;
     fireEvent.scroll(paper);
     expect(names()).toContain(`${name} 1500`);
     expect(names()).not.toContain(`${name} 1`);
