@@ -1,5 +1,5 @@
-import { DateTimeValue } from '@/platform/values';
-import { Field } from './field';
+import type { Field } from './field';
+import { testField } from './test_field';
 import { mergeFieldRows } from './field_rows';
 
 const OUTLINE = [
@@ -7,21 +7,12 @@ const OUTLINE = [
   [1.6, 2.6],
 ];
 const f = (id: number, fieldName: string, outline: number[][] | null = OUTLINE, cultivar = `C${id}`) =>
-  new Field({
-    id,
-    growerId: 1,
-    userId: 1,
-    farmId: 1,
-    userName: 'u',
+  testField(id, {
     fieldName,
-    crop: 'Potato',
-    plantDate: new DateTimeValue(2026),
-    fieldIrrigation: 'Rainfed',
     fieldType: 'Full Pivot',
     fieldCultivar: cultivar,
     fieldHectares: id,
     fieldPolygon: outline,
-    fieldRotation: 0,
   });
 
 describe('mergeFieldRows', () => {

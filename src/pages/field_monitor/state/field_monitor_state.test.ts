@@ -1,24 +1,9 @@
 import { DateTimeValue } from '@/platform/values';
 import { MapPosition } from '@/platform/map/map_position';
-import { Field } from '../models/field';
+import { testField } from '../models/test_field';
 import { FieldMonitorState, type FieldMonitorChanges } from './field_monitor_state';
 
-const field = new Field({
-  id: 1,
-  growerId: 1,
-  userId: 1,
-  farmId: 1,
-  userName: 'u',
-  fieldName: 'f',
-  crop: 'Potato',
-  plantDate: new DateTimeValue(2026, 1, 1),
-  fieldIrrigation: 'Rainfed',
-  fieldType: 'Orchard',
-  fieldCultivar: '',
-  fieldHectares: 1,
-  fieldPolygon: null,
-  fieldRotation: 0,
-});
+const field = testField(1, { fieldName: 'f', plantDate: new DateTimeValue(2026, 1, 1) });
 const centre = new MapPosition(1, 2);
 const start = FieldMonitorState.init().copyWith({
   circlePoint: centre,

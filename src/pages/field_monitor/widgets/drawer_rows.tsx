@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -53,6 +54,36 @@ function DrawerRow({ name, icon, detail, end, onTap, buttons, deleteQuestion, on
         <DeleteIcon />
       </IconButton>
     </Box>
+  );
+}
+
+// Rows drawn beyond each edge of the view, so that a fling shows no empty rows.
+const MARGIN_PX = 600;
+// A row with a line under its name; the first frame needs no probe of its own.
+const ROW_HEIGHT_PX = 68.5;
+// A row's own height, unrounded: rounded, each row would add to the list's height and push the logo down.
+const rowHeight = (row: HTMLElement) => row.getBoundingClientRect().height;
+
+export interface DrawerListProps<T> {
+  /** The drawer's paper: the rows scroll with the rest of the drawer. */
+  scrollParent: HTMLElement;
+  items: readonly T[];
+  itemKey: (index: number, item: T) => Key;
+  row: (item: T) => ReactNode;
+}
+
+/** The rows of a drawer list, only those in view and a margin around them in the page, so that thousands open and close at once. */
+export function DrawerList<T>({ scrollParent, items, itemKey, row }: DrawerListProps<T>) {
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={items}
+      computeItemKey={itemKey}
+      defaultItemHeight={ROW_HEIGHT_PX}
+      itemSize={rowHeight}
+      increaseViewportBy={MARGIN_PX}
+      itemContent={(_index, item) => row(item)}
+    />
   );
 }
 

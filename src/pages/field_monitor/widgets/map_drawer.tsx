@@ -13,7 +13,7 @@ import { getPolygonCenter, toPositions } from '../models/geometry_utils';
 import { mergeFieldRows } from '../models/field_rows';
 import type { Field } from '../models/field';
 import type { ViewModel } from '../view_models/field_monitor_view_model';
-import { FieldRow, MarkerRow } from './drawer_rows';
+import { DrawerList, FieldRow, MarkerRow } from './drawer_rows';
 import { showFieldDialog } from './field_dialog';
 import { showMarkerDialog } from './marker_dialog';
 
@@ -85,13 +85,20 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
     [everOpen, vm.savedFields],
   );
 
+  // The paper scrolls the whole drawer, the windowed rows with it.
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null);
+
   return (
     <Drawer
       open={open}
       onClose={onClose}
       disablePortal
       slotProps={{
-        paper: { sx: { width: '90%', overflowY: 'auto' }, 'aria-label': 'Field tools' } as object,
+        paper: {
+          ref: setPaper,
+          sx: { width: '90%', overflowY: 'auto' },
+          'aria-label': 'Field tools',
+        } as object,
       }}
     >
       <Box sx={{ height: h * 0.1 }} />
@@ -168,51 +175,65 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
               No biotic markers yet
             </Typography>
           ) : (
-            vm.globalMarkers.map((m, i) => (
-              <MarkerRow
-                key={`${m.id}-${i}`}
-                marker={m}
-                onTap={() => {
-                  onClose();
-                  moveCamera(m.position);
-                }}
-                onInfo={() => {
-                  onClose();
-                  const found = vm.combinedBioticMarkers.find((b) => b.id === Number.parseInt(m.id, 10));
-                  if (found) void showMarkerDialog(found);
-                }}
-                onDelete={() => callbacks.deleteBioticMarker(Number.parseInt(m.id, 10))}
+            paper && (
+              <DrawerList
+                key="markers"
+                scrollParent={paper}
+                items={vm.globalMarkers}
+                itemKey={(i, m) => `${m.id}-${i}`}
+                row={(m) => (
+                  <MarkerRow
+                    marker={m}
+                    onTap={() => {
+                      onClose();
+                      moveCamera(m.position);
+                    }}
+                    onInfo={() => {
+                      onClose();
+                      const found = vm.combinedBioticMarkers.find((b) => b.id === Number.parseInt(m.id, 10));
+                      if (found) void showMarkerDialog(found);
+                    }}
+                    onDelete={() => callbacks.deleteBioticMarker(Number.parseInt(m.id, 10))}
+                  />
+                )}
               />
-            ))
+            )
           )
         ) : rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 3 }}>No fields yet</Typography>
         ) : (
-          rows.map((field) => (
-            <FieldRow
-              key={field.id}
-              field={field}
-              isEditing={vm.editingField !== null && vm.editingField.id === field.id}
-              onTap={() => onFieldTap(field)}
-              onEdit={() => {
-                onClose();
-                void showFieldDialog(field);
-              }}
-              onTurn={() => {
-                onClose();
-                callbacks.setEditingField(field);
-              }}
-              onCancelEdit={() => {
-                onClose();
-                callbacks.setEditingField(null);
-              }}
-              onSaveEdit={() => {
-                onClose();
-                if (vm.editingField) callbacks.updateField(vm.editingField, true, false);
-              }}
-              onDelete={() => callbacks.deleteField(field)}
+          paper && (
+            <DrawerList
+              key="fields"
+              scrollParent={paper}
+              items={rows}
+              itemKey={(_i, field) => field.id}
+              row={(field) => (
+                <FieldRow
+                  field={field}
+                  isEditing={vm.editingField !== null && vm.editingField.id === field.id}
+                  onTap={() => onFieldTap(field)}
+                  onEdit={() => {
+                    onClose();
+                    void showFieldDialog(field);
+                  }}
+                  onTurn={() => {
+                    onClose();
+                    callbacks.setEditingField(field);
+                  }}
+                  onCancelEdit={() => {
+                    onClose();
+                    callbacks.setEditingField(null);
+                  }}
+                  onSaveEdit={() => {
+                    onClose();
+                    if (vm.editingField) callbacks.updateField(vm.editingField, true, false);
+                  }}
+                  onDelete={() => callbacks.deleteField(field)}
+                />
+              )}
             />
-          ))
+          )
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>

@@ -1,6 +1,5 @@
 import { MapPosition } from '@/platform/map/map_position';
-import { DateTimeValue } from '@/platform/values';
-import { Field } from '../models/field';
+import { testField } from '../models/test_field';
 import { buildDrawingMarkers, buildPolygons, type LayerInput } from './map_layers';
 
 const field = (
@@ -11,23 +10,7 @@ const field = (
     [1.6, 2.6],
     [1.7, 2.5],
   ],
-) =>
-  new Field({
-    id,
-    growerId: 1,
-    userId: 1,
-    farmId: 1,
-    userName: 'u',
-    fieldName: `F${id}`,
-    crop: 'Potato',
-    plantDate: new DateTimeValue(2026),
-    fieldIrrigation: 'Rainfed',
-    fieldType,
-    fieldCultivar: '',
-    fieldHectares: 1,
-    fieldPolygon,
-    fieldRotation: 0,
-  });
+) => testField(id, { fieldType, fieldPolygon });
 const P = (n: number) => new MapPosition(n + 0.5, n + 0.5);
 const input = (changes: Partial<LayerInput>): LayerInput => ({
   polygonPoints: [],
