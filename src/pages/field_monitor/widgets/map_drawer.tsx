@@ -101,7 +101,8 @@ export function MapDrawer({ open, onClose, viewModel: vm, moveCamera }: MapDrawe
         } as object,
       }}
     >
-      <Box sx={{ height: h * 0.1 }} />
+      {/* The paper lays its children out in a column: without this the gap shrinks away under a long list. */}
+      <Box sx={{ height: h * 0.1, flexShrink: 0 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box
           component="img"
