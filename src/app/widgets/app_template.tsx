@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, Typography } from '@mui/material';
 import WarningIcon from '@mui/icons-material/Warning';
 import { _colors } from '@/app/configurations/custom_primary';
@@ -36,11 +37,12 @@ function OfflineBanner() {
   );
 }
 
+// The bars are drawn again only when their own props change, not with each new body of the page.
 export const TEMPLATE_PARTS: TemplateParts = {
-  TopBar: AppTopBar,
+  TopBar: memo(AppTopBar),
   Marquee: AppMarquee,
   OfflineBanner,
-  BottomNav: AppBottomNav,
+  BottomNav: memo(AppBottomNav),
 };
 
 /** The frame of nearly every page: app bar, body, tabs, push ticker, offline banner, loading layer. */

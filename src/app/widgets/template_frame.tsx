@@ -1,4 +1,12 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Logger } from '@/platform/log';
 import { useBackHandler } from '@/platform/navigation';
 import { useStoreConnector } from '@/platform/redux';
@@ -149,6 +157,18 @@ export function TemplateFrame({
       if (nav?.canPop()) nav.pop();
     } else withTemplateDialogs((d) => d.VMKMenu.showYesOrNoDialog(routeName, viewModel));
   };
+  const onBottomTap = (isMorning: boolean) => {
+    onTapBottomNav?.(isMorning);
+    setMorningSelected(isMorning);
+  };
+  // The bars get handlers that stay the same functions and call the latest ones: a page that draws its body
+  // again (its figures arriving) does not draw the bars again.
+  const handlers = useRef({ onLeading, onBottomTap });
+  useLayoutEffect(() => {
+    handlers.current = { onLeading, onBottomTap };
+  });
+  const leading = useCallback(() => handlers.current.onLeading(), []);
+  const bottomTap = useCallback((isMorning: boolean) => handlers.current.onBottomTap(isMorning), []);
 
   const tickerBody = message?.notification?.body;
   const showsTicker = showsMarquee && typeof tickerBody === 'string' && tickerBody !== '';
@@ -164,7 +184,7 @@ export function TemplateFrame({
         <TopBar
           title={title}
           hasBackButton={hasBackButton}
-          onLeading={onLeading}
+          onLeading={leading}
           trailing={showsActions ? trailingAppBarWidget : null}
         />
       )}
@@ -198,15 +218,7 @@ export function TemplateFrame({
         {!hasInternetConnection && <OfflineBanner />}
         {isLoading && <LoadingOverlay />}
       </main>
-      {hasBottomNav && (
-        <BottomNav
-          isMorningSelected={isMorningSelected}
-          onTap={(isMorning) => {
-            onTapBottomNav?.(isMorning);
-            setMorningSelected(isMorning);
-          }}
-        />
-      )}
+      {hasBottomNav && <BottomNav isMorningSelected={isMorningSelected} onTap={bottomTap} />}
       {drawer}
     </div>
   );

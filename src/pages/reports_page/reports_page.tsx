@@ -185,6 +185,8 @@ export function ReportsPage() {
     void view.load(vm, date, text);
   }, [record]);
 
+  const openCalendar = useCallback(() => void onCalendar(), [onCalendar]);
+
   const onTapBottomNav = useCallback((isMorning: boolean) => record({ isMorningView: isMorning }), [record]);
 
   // While the page loads it draws no figures: the figures arriving meanwhile do not redraw the frame.
@@ -202,12 +204,12 @@ export function ReportsPage() {
         <ReportHeader
           isMorningView={page.isMorningView}
           chosenDate={page.isMorningView ? page.chosenMorningDate : page.chosenAfternoonDate}
-          onCalendar={() => void onCalendar()}
+          onCalendar={openCalendar}
         />
         <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
       </Box>
     );
-  }, [drawnVm, page, onCalendar, onRefresh]);
+  }, [drawnVm, page, openCalendar, onRefresh]);
 
   const frame = useMemo(
     () => (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { _colors } from '@/app/configurations/custom_primary';
@@ -14,7 +15,12 @@ export interface ReportHeaderProps {
 }
 
 /** The white strip above the reports: which reports, their day, and the calendar button. */
-export function ReportHeader({ isMorningView, chosenDate, onCalendar }: ReportHeaderProps) {
+// Drawn again only when the view or its day changes, not with the figures under it.
+export const ReportHeader = memo(function ReportHeader({
+  isMorningView,
+  chosenDate,
+  onCalendar,
+}: ReportHeaderProps) {
   const h = useScreenHeight();
   const colors = _colors();
   return (
@@ -66,4 +72,4 @@ export function ReportHeader({ isMorningView, chosenDate, onCalendar }: ReportHe
       </IconButton>
     </Box>
   );
-}
+});
