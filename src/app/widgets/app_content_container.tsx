@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Box, Paper } from '@mui/material';
+import { Box } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppText } from './app_text';
 import { FontSizes } from './font_sizes';
 import { useScreenHeight } from './use_screen_height';
+import './app_content.css';
 
 const RADIUS = 10;
 const SHADOW = '0 2px 8px rgba(112, 112, 113, 0.35)';
@@ -14,16 +15,12 @@ export interface AppContentContainerProps {
   padding?: number | string;
 }
 
-/** A white card with rounded corners and a soft grey shadow. */
+/** A white card with rounded corners and a soft grey shadow (app_content.css). */
 export function AppContentContainer({ child, padding = 0 }: AppContentContainerProps) {
   return (
-    <Paper
-      elevation={0}
-      sx={{ backgroundColor: _colors().white, borderRadius: `${RADIUS}px`, boxShadow: SHADOW, width: '100%' }}
-      style={{ padding }}
-    >
+    <div className="vmk-card" style={{ padding }}>
       {child}
-    </Paper>
+    </div>
   );
 }
 

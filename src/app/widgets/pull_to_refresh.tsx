@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import './pull_to_refresh.css';
 
 /** How far the finger must pull, after damping, before letting go refreshes. */
 export const PULL_THRESHOLD = 64;
@@ -67,27 +68,13 @@ export function PullToRefresh({
   const shown = refreshing || pull > 0;
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <Box
+    <div className="vmk-pull">
+      <div
+        className="vmk-pull-indicator"
         role="progressbar"
         aria-label={label}
         aria-hidden={!shown}
         data-state={refreshing ? 'refreshing' : pull >= PULL_THRESHOLD ? 'armed' : 'idle'}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          zIndex: 2,
-          width: INDICATOR,
-          height: INDICATOR,
-          borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
-          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
         // What follows the finger is a plain style: a style sheet rule for each place would be a new rule on
         // every move, and the whole page's styles checked again.
         style={{
@@ -107,27 +94,22 @@ export function PullToRefresh({
             }}
           />
         )}
-      </Box>
-      <Box
+      </div>
+      <div
+        className="vmk-pull-list"
         ref={list}
         data-testid={testId}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-        }}
         style={{
           transform: offset > 0 ? `translateY(${offset * 0.6}px)` : undefined,
           transition: pull > 0 ? 'none' : 'transform 180ms ease-out',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

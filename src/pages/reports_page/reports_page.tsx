@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
-import { Box } from '@mui/material';
 import type { AppState } from '@/app/state/app_state';
 import { ROUTES } from '@/app/view/route_names';
 import { AppTemplate } from '@/app/widgets/app_template';
@@ -15,6 +14,7 @@ import { AfternoonContainer } from './widgets/afternoon/afternoon_container';
 import { MorningContainer } from './widgets/morning/morning_container';
 import { PullToRefresh } from '@/app/widgets/pull_to_refresh';
 import { ReportHeader } from './widgets/report_header';
+import './widgets/report_page.css';
 
 const CALENDAR_DAYS = 1440;
 export const OFFLINE_TEXT = 'No Internet Connection';
@@ -66,9 +66,9 @@ function sameDate(a: DateTimeValue | null, b: DateTimeValue | null): boolean {
 function PageLoadingIndicator() {
   const h = useScreenHeight();
   return (
-    <Box sx={{ pt: `${h * 0.3}px` }}>
+    <div style={{ paddingTop: h * 0.3 }}>
       <LoadingSpinner label="Loading" announce />
-    </Box>
+    </div>
   );
 }
 
@@ -200,14 +200,14 @@ export function ReportsPage() {
       list = <AfternoonContainer chosenDateText={page.chosenAfternoonDateText} viewModel={drawnVm} />;
     }
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="vmk-report-page">
         <ReportHeader
           isMorningView={page.isMorningView}
           chosenDate={page.isMorningView ? page.chosenMorningDate : page.chosenAfternoonDate}
           onCalendar={openCalendar}
         />
         <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
-      </Box>
+      </div>
     );
   }, [drawnVm, page, openCalendar, onRefresh]);
 
@@ -229,14 +229,9 @@ export function ReportsPage() {
   );
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event: FormEvent) => event.preventDefault()}
-      sx={{ display: 'contents' }}
-    >
+    <form className="vmk-report-form" noValidate onSubmit={(event: FormEvent) => event.preventDefault()}>
       {frame}
-    </Box>
+    </form>
   );
 }
 

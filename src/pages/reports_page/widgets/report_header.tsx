@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { _colors } from '@/app/configurations/custom_primary';
 import { FontSizes } from '@/app/widgets/font_sizes';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import type { DateTimeValue } from '@/platform/values';
 import { formatHeaderDate } from './report_formats';
+import './report_page.css';
 
 export interface ReportHeaderProps {
   isMorningView: boolean;
@@ -24,38 +25,18 @@ export const ReportHeader = memo(function ReportHeader({
   const h = useScreenHeight();
   const colors = _colors();
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 1,
-        px: 2,
-        py: 1.25,
-        backgroundColor: colors.white,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)',
-        position: 'relative',
-        zIndex: 3,
-        flexShrink: 0,
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
-        <Typography
-          component="h2"
-          sx={{
-            fontSize: Math.min(FontSizes.getBigSize(h) * 0.7, 26),
-            fontWeight: 700,
-            color: colors.charcoal,
-            lineHeight: 1.2,
-          }}
+    <header className="vmk-report-header">
+      <div className="vmk-report-header-texts">
+        <h2
+          className="vmk-report-text vmk-report-heading"
+          style={{ fontSize: Math.min(FontSizes.getBigSize(h) * 0.7, 26) }}
         >
           {isMorningView ? 'Morning Reports' : 'Afternoon Reports'}
-        </Typography>
-        <Typography data-testid="report-date" sx={{ fontSize: 14, color: colors.grey, mt: 0.25 }}>
+        </h2>
+        <p data-testid="report-date" className="vmk-report-text vmk-report-date">
           {'Report Date: ' + formatHeaderDate(chosenDate)}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       <IconButton
         aria-label="Choose report date"
         onClick={onCalendar}
@@ -70,6 +51,6 @@ export const ReportHeader = memo(function ReportHeader({
       >
         <CalendarMonthIcon />
       </IconButton>
-    </Box>
+    </header>
   );
 });

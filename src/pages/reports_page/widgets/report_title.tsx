@@ -2,24 +2,11 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { _colors } from '@/app/configurations/custom_primary';
 import { AppContentContainer } from '@/app/widgets/app_content_container';
+import './report_page.css';
 
 /** A section title of the report views; a leading blank of the text is kept. */
 export function ReportTitle({ text }: { text: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        whiteSpace: 'pre-wrap',
-        fontSize: 17,
-        fontWeight: 700,
-        color: _colors().charcoal,
-        mt: 2.5,
-        mb: 1,
-      }}
-    >
-      {text}
-    </Typography>
-  );
+  return <h2 className="vmk-report-text vmk-report-title">{text}</h2>;
 }
 
 /** "Last update" and the time the region deliveries last arrived; `alone` when no content follows it. */

@@ -10,6 +10,7 @@ import { PricesSection } from './prices_section';
 import { PullDownWarning, showsOtherDay } from '../pull_down_warning';
 import { LoneUpdateBar, NoDataCard, ReportTitle } from '../report_title';
 import { StockBlock } from './stock_block';
+import './afternoon_view.css';
 
 export interface AfternoonContainerProps {
   chosenDateText: string | null;
@@ -43,15 +44,15 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
   const drawsPrices = prepared.markets.length > 0 || prepared.lineData.some((line) => line.length > 0);
 
   return (
-    <Box data-testid="afternoon-view" sx={{ px: 2, pb: `${h * 0.032}px` }}>
+    <div data-testid="afternoon-view" className="vmk-afternoon" style={{ paddingBottom: h * 0.032 }}>
       <ReportTitle text="Daily Market Summary" />
       {hasPrices && showsOtherDay(chosenDateText, viewModel.latestStockSaleDate) && <PullDownWarning />}
       <AppContentContainer
         child={
           summary.length >= SUMMARY_ROWS_NEEDED ? (
-            <Box sx={{ p: 0.5 }}>
+            <div className="vmk-afternoon-summary">
               <MarketSummaryTable rows={summary} />
-            </Box>
+            </div>
           ) : (
             <Box sx={{ height: h * 0.15, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Typography sx={{ fontSize: 20, fontWeight: 700 }}>No Data Available Yet</Typography>
@@ -74,12 +75,12 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
       {viewModel.availableStock.length > 0 ? (
         <AppContentContainer
           child={
-            <Box sx={{ overflow: 'hidden', borderRadius: '10px', pb: 1 }}>
+            <div className="vmk-afternoon-rounded vmk-afternoon-foot">
               <AppContentHeader title="End of Day Stock/Price" />
               {viewModel.availableStock.map((stock, i) => (
                 <StockBlock key={`${stock.stockDate}-${i}`} stock={stock} />
               ))}
-            </Box>
+            </div>
           }
         />
       ) : (
@@ -88,6 +89,6 @@ export function AfternoonContainer({ chosenDateText, viewModel }: AfternoonConta
           <NoDataCard text="No Available Stock Found" />
         </>
       )}
-    </Box>
+    </div>
   );
 }

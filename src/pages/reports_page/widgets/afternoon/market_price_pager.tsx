@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { Box, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { afterNextPaint } from '@/app/utilities/after_next_paint';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
+import './afternoon_view.css';
 
 const ARROW_COLOR = '#576646';
 const DOT = { size: 12, color: '#DFDCDC' };
@@ -72,7 +73,7 @@ function Dots({ keys, selectedKey }: { keys: readonly string[]; selectedKey: str
   const { dots, width: x } = dotRow(keys, selectedKey);
   const height = SELECTED_DOT.size;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="vmk-pager-dots">
       <svg
         role="tablist"
         aria-label="Markets"
@@ -94,7 +95,7 @@ function Dots({ keys, selectedKey }: { keys: readonly string[]; selectedKey: str
           />
         ))}
       </svg>
-    </Box>
+    </div>
   );
 }
 
@@ -138,50 +139,30 @@ export function MarketPricePager({
   };
 
   return (
-    <Box>
+    <div>
       {/* The arrows reach into the view's side margins, leaving the page its width. */}
-      <Box sx={{ display: 'flex', alignItems: 'center', mx: -1.5 }}>
+      <div className="vmk-pager-row">
         <Arrow shown={selectedIndex >= 1} label="Previous market" onTap={() => onSelect(selectedIndex - 1)}>
           <ArrowBackIosNewIcon sx={{ fontSize: 40 }} />
         </Arrow>
         {/* Focusable, so that a keyboard can scroll it too. */}
-        <Box
+        <div
+          className="vmk-pager"
           data-testid="market-pager"
           role="region"
           aria-label="Market prices"
           tabIndex={0}
           ref={pager}
           onScroll={onScroll}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: h * 0.58,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
-          }}
+          style={{ height: h * 0.58 }}
         >
           {keys.map((key, i) => (
-            <Box
-              key={key}
-              sx={{
-                flex: '0 0 100%',
-                height: '100%',
-                scrollSnapAlign: 'center',
-                scrollSnapStop: 'always',
-                overflowY: 'auto',
-                px: 0.5,
-              }}
-            >
+            <div key={key} className="vmk-pager-page">
               {/* Only the pages around the one in view are drawn; all of them show the same market. */}
               {Math.abs(i - pageInView) <= (neighbours ? 1 : 0) ? page : null}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
         <Arrow
           shown={selectedIndex < keys.length - 1}
           label="Next market"
@@ -189,9 +170,9 @@ export function MarketPricePager({
         >
           <ArrowForwardIosIcon sx={{ fontSize: 40 }} />
         </Arrow>
-      </Box>
-      <Box sx={{ height: h * 0.03 }} />
+      </div>
+      <div style={{ height: h * 0.03 }} />
       <Dots keys={keys} selectedKey={selectedKey} />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { memo, useMemo } from 'react';
-import { Box } from '@mui/material';
 import { AppContentContainer } from '@/app/widgets/app_content_container';
 import { AppContentHeader } from '@/app/widgets/app_content_header';
 import { useScreenHeight } from '@/app/widgets/use_screen_height';
@@ -9,21 +8,18 @@ import { ColorDot } from '../color_dot';
 import { MarketBarChart } from './market_bar_chart';
 import { MarketPricePager } from './market_price_pager';
 import { PriceLineChart } from './price_line_chart';
+import './afternoon_view.css';
 
 function LineLegend({ lines }: { lines: { name: string; color: string }[] }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
+    <ul className="vmk-legend">
       {lines.map((line) => (
-        <Box
-          component="li"
-          key={line.name + line.color}
-          sx={{ display: 'flex', alignItems: 'center', gap: '5px', py: 0.25, fontSize: 13 }}
-        >
+        <li key={line.name + line.color} className="vmk-legend-line">
           <ColorDot size={13} color={line.color} />
           <span>{line.name}</span>
-        </Box>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -51,13 +47,13 @@ export const PricesSection = memo(function PricesSection({ prepared, onSelect }:
       selected && (
         <AppContentContainer
           child={
-            <Box sx={{ overflow: 'hidden', borderRadius: '10px' }}>
+            <div className="vmk-afternoon-rounded">
               <AppContentHeader title={`${selected.formattedName} Daily Average Prices`} />
               <BuildDailyAveragePrice prices={selectedPrices} />
-              <Box sx={{ px: 0.5, pb: 1 }}>
+              <div className="vmk-bar-chart-box">
                 <MarketBarChart bars={barData} height={h * 0.26} />
-              </Box>
-            </Box>
+              </div>
+            </div>
           }
         />
       ),
@@ -65,24 +61,24 @@ export const PricesSection = memo(function PricesSection({ prepared, onSelect }:
   );
 
   return (
-    <Box>
+    <div>
       {/* No point of the four main markets: no line chart. */}
       {layout && (
         <AppContentContainer
           child={
-            <Box sx={{ overflow: 'hidden', borderRadius: '10px', pb: 1 }}>
+            <div className="vmk-afternoon-rounded vmk-afternoon-foot">
               <AppContentHeader title="Top 4 Market Prices For Week" />
-              <Box sx={{ height: 20 }} />
+              <div style={{ height: 20 }} />
               <LineLegend lines={lines} />
-              <Box sx={{ px: 0.5, pt: 1 }}>
+              <div className="vmk-line-chart-box">
                 <PriceLineChart layout={layout} />
-              </Box>
-            </Box>
+              </div>
+            </div>
           }
         />
       )}
       {prepared.markets.length > 0 && (
-        <Box sx={{ mt: '30px' }}>
+        <div className="vmk-pager-section">
           <MarketPricePager
             keys={keys}
             selectedIndex={prepared.selectedIndex}
@@ -90,8 +86,8 @@ export const PricesSection = memo(function PricesSection({ prepared, onSelect }:
             onSelect={onSelect}
             page={page}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });
