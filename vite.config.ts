@@ -122,10 +122,12 @@ function firstScreenPreloadPlugin(): Plugin {
 
 // The engine's compile hint: with it at the top of a script, the engine compiles all of the script's
 // functions while it streams the script in, on a background thread, rather than each one on the main
-// thread when it is first called. The code that runs before the first screen is mostly called then.
+// thread when it is first called. The code that runs before the first screen is mostly called then; so is
+// the reports page's, which loads during the sign-in's pause and draws right after it.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const HINTED_PAGES = ['login_page', 'reports_page'];
 
-/** Puts the compile hint on the entry, the chunks it imports and the sign-in page's chunk. */
+/** Puts the compile hint on the entry, the chunks it imports, the sign-in page's chunk and the reports page's. */
 function compileHintPlugin(): Plugin {
   return {
     name: 'veldmark-compile-hint',
@@ -140,7 +142,7 @@ function compileHintPlugin(): Plugin {
         if (!entry) return;
         const hinted = new Set([...entry.imports, entry.fileName]);
         for (const chunk of chunks) {
-          if (!hinted.has(chunk.fileName) && chunk.name !== 'login_page') continue;
+          if (!hinted.has(chunk.fileName) && !HINTED_PAGES.includes(chunk.name)) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The source map's lines move down by the hint's one.
           const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;

@@ -1,8 +1,22 @@
 import { backEndUrl, expect, test } from './fixtures';
-import { DEMO, openSignIn, PASSWORD, reportsHeading, submitSignIn } from './sign_in_helpers';
+import { DEMO, openSignIn, PASSWORD, reportsHeading, signIn, submitSignIn } from './sign_in_helpers';
 
-const loginButton = (page: import('@playwright/test').Page) =>
-  page.getByRole('button', { name: 'Login', exact: true });
+type Page = import('@playwright/test').Page;
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+
+/** Whether the chunk of that name, among the scripts the page has loaded, starts with the engine's compile hint. */
+async function hinted(page: Page, chunk: string): Promise<boolean> {
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => name.endsWith('.js')),
+  );
+  const url = files.find((name) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(name));
+  expect(url, chunk).toBeDefined();
+  return (await (await page.request.get(url!)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+}
 
 test.describe('start-up', () => {
   test('the first start online ends on the sign-in page', async ({ page }) => {
@@ -43,21 +57,17 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(loginButton(page)).toBeVisible();
-    const files = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((name) => name.endsWith('.js')),
-    );
-    const hinted = async (chunk: string) => {
-      const url = files.find((name) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(name));
-      expect(url, chunk).toBeDefined();
-      return (await (await page.request.get(url!)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
-    };
-    expect(await hinted('index')).toBe(true);
-    expect(await hinted('login_page')).toBe(true);
+    expect(await hinted(page, 'index')).toBe(true);
+    expect(await hinted(page, 'login_page')).toBe(true);
     // The page frame's code runs after the first screen: compiled as it is called.
-    expect(await hinted('page_frame')).toBe(false);
+    expect(await hinted(page, 'page_frame')).toBe(false);
+  });
+
+  test("the reports page's code, which loads during the sign-in's pause, asks the engine to compile it as it loads", async ({
+    page,
+  }) => {
+    await signIn(page);
+    expect(await hinted(page, 'reports_page')).toBe(true);
   });
 
   test.describe('offline', () => {
