@@ -1,4 +1,5 @@
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -20,7 +21,8 @@ const LOOKS: Record<ToastKind, { background: string; Icon: typeof ErrorIcon; swi
 const TAP_SLOP = 10;
 const SWIPE_DISTANCE = 60;
 
-function ToastBar({ toast }: { toast: Toast }) {
+// Drawn again only for its own toast: the host draws again each time the bars under the toasts move.
+const ToastBar = memo(function ToastBar({ toast }: { toast: Toast }) {
   const look = LOOKS[toast.kind];
   const start = useRef<{ x: number; y: number } | null>(null);
   const dragged = useRef(false);
@@ -91,7 +93,7 @@ function ToastBar({ toast }: { toast: Toast }) {
       {toast.message}
     </Alert>
   );
-}
+});
 
 /** The bars at the foot of a page (tabs, action and total bars, the offline banner) carry this attribute. */
 const BOTTOM_BAR = '[data-bottom-bar]';
