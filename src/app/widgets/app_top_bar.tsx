@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { _colors } from '@/app/configurations/custom_primary';
+import './app_top_bar.css';
 
 export interface AppTopBarProps {
   title: string;
@@ -18,12 +19,8 @@ export interface AppTopBarProps {
 export function AppTopBar({ title, hasBackButton, onLeading, trailing, fitTitle = false }: AppTopBarProps) {
   const colors = _colors();
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ backgroundColor: colors.primaryGreen, color: colors.white }}
-    >
-      <Toolbar sx={{ minHeight: { xs: 56 }, px: { xs: 1 } }}>
+    <header className="vmk-top-bar">
+      <div className="vmk-top-bar-row">
         <IconButton
           aria-label={hasBackButton ? 'Back' : 'Menu'}
           onClick={onLeading}
@@ -31,23 +28,9 @@ export function AppTopBar({ title, hasBackButton, onLeading, trailing, fitTitle 
         >
           {hasBackButton ? <ArrowBackIcon /> : <MenuIcon />}
         </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            ml: 1,
-            fontSize: fitTitle ? 'clamp(16px, 5vw, 20px)' : 20,
-            fontWeight: 500,
-            color: colors.white,
-          }}
-        >
-          {title}
-        </Typography>
-        {trailing != null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', color: colors.white }}>{trailing}</Box>
-        )}
-      </Toolbar>
-    </AppBar>
+        <h1 className={fitTitle ? 'vmk-top-bar-title vmk-fit' : 'vmk-top-bar-title'}>{title}</h1>
+        {trailing != null && <div className="vmk-top-bar-actions">{trailing}</div>}
+      </div>
+    </header>
   );
 }
