@@ -24,7 +24,7 @@ export function AppTopBar({ title, hasBackButton, onLeading, trailing, fitTitle 
         <IconButton
           aria-label={hasBackButton ? 'Back' : 'Menu'}
           onClick={onLeading}
-          sx={{ color: colors.white }}
+          style={{ color: colors.white }}
         >
           {hasBackButton ? <ArrowBackIcon /> : <MenuIcon />}
         </IconButton>

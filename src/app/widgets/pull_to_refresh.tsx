@@ -8,6 +8,7 @@ export const PULL_THRESHOLD = 64;
 const MAX_PULL = 110;
 const DAMPING = 0.5;
 const INDICATOR = 40;
+const INDICATOR_COLOR = '#576646';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -84,11 +85,11 @@ export function PullToRefresh({
         }}
       >
         {refreshing ? (
-          <CircularProgress size={22} thickness={5} sx={{ color: '#576646' }} />
+          <CircularProgress size={22} thickness={5} sx={{ color: INDICATOR_COLOR }} />
         ) : (
           <RefreshIcon
-            sx={{ color: '#576646' }}
             style={{
+              color: INDICATOR_COLOR,
               transform: `rotate(${(pull / PULL_THRESHOLD) * 270}deg)`,
               opacity: Math.min(1, pull / PULL_THRESHOLD),
             }}

@@ -7,6 +7,7 @@ import { useScreenHeight } from '@/app/widgets/use_screen_height';
 import './afternoon_view.css';
 
 const ARROW_COLOR = '#576646';
+const ARROW_ICON = { fontSize: 40 } as const;
 const DOT = { size: 12, color: '#DFDCDC' };
 const SELECTED_DOT = { size: 20, color: '#ABBA9C' };
 const DOT_MARGIN = 5;
@@ -40,13 +41,14 @@ function Arrow({
       aria-hidden={!shown}
       tabIndex={shown ? 0 : -1}
       onClick={shown ? onTap : undefined}
-      // A hidden arrow keeps its space.
-      sx={{
+      // A hidden arrow keeps its space. Plain styles: a style sheet rule of its own would be built for each
+      // arrow as the afternoon view first draws.
+      style={{
         visibility: shown ? 'visible' : 'hidden',
         height: h * 0.2,
         width: 40,
-        p: 0,
-        borderRadius: '8px',
+        padding: 0,
+        borderRadius: 8,
         color: ARROW_COLOR,
         flexShrink: 0,
       }}
@@ -143,7 +145,7 @@ export function MarketPricePager({
       {/* The arrows reach into the view's side margins, leaving the page its width. */}
       <div className="vmk-pager-row">
         <Arrow shown={selectedIndex >= 1} label="Previous market" onTap={() => onSelect(selectedIndex - 1)}>
-          <ArrowBackIosNewIcon sx={{ fontSize: 40 }} />
+          <ArrowBackIosNewIcon style={ARROW_ICON} />
         </Arrow>
         {/* Focusable, so that a keyboard can scroll it too. */}
         <div
@@ -168,7 +170,7 @@ export function MarketPricePager({
           label="Next market"
           onTap={() => onSelect(selectedIndex + 1)}
         >
-          <ArrowForwardIosIcon sx={{ fontSize: 40 }} />
+          <ArrowForwardIosIcon style={ARROW_ICON} />
         </Arrow>
       </div>
       <div style={{ height: h * 0.03 }} />
