@@ -257,8 +257,8 @@ export async function framesDuring(page, act) {
   return page.evaluate(() => window.__bench.stopFrames()); // eslint-disable-line no-undef
 }
 
-/** Drags a finger back and forth along y between x0 and x1 for `forMs`, as a member pans or slides. */
-export async function drag(page, { y, x0, x1, forMs }) {
+/** Drags a finger back and forth along y between x0 and x1 for `forMs`, as a member pans or slides, straying up to `wobble` px. */
+export async function drag(page, { y, x0, x1, forMs, wobble = 40 }) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const start = Date.now();
@@ -266,7 +266,7 @@ export async function drag(page, { y, x0, x1, forMs }) {
   await touch('touchStart', [{ x, y }]);
   while (Date.now() - start < forMs) {
     x = x >= x1 ? x0 : x + 12;
-    await touch('touchMove', [{ x, y: y + (x % 40) }]);
+    await touch('touchMove', [{ x, y: y + (x % wobble) }]);
     if (x >= x1) {
       await touch('touchEnd', []);
       await touch('touchStart', [{ x: x0, y }]);

@@ -36,7 +36,10 @@ export async function reportsWith365Days() {
         const box = await chart.boundingBox();
         const y = Math.round(box.y + box.height / 2);
         const [x0, x1] = [Math.round(box.x + 50), Math.round(box.x + box.width - 20)];
-        frames.push(...(await framesDuring(page, () => drag(page, { y, x0, x1, forMs: SLIDE_MS }))));
+        // A finger reading along the chart keeps close to its line: a steep zigzag would be taken by the
+        // browser as a scroll of the report list, and the slide would measure that instead.
+        const slide = { y, x0, x1, forMs: SLIDE_MS, wobble: 5 };
+        frames.push(...(await framesDuring(page, () => drag(page, slide))));
       } finally {
         await context.close();
       }

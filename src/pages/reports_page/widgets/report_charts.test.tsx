@@ -62,6 +62,30 @@ describe('the report charts', () => {
     expect(screen.getByRole('tooltip')).toHaveTextContent(/^Johannesburg MarketR50\.0$/);
   });
 
+  it.each([
+    ['lifts', (box: HTMLElement) => fireEvent.pointerUp(box)],
+    ['leaves the chart', (box: HTMLElement) => fireEvent.pointerLeave(box)],
+    ['is taken over by the browser', (box: HTMLElement) => fireEvent.pointerCancel(box)],
+  ])('hide the price tooltip when the finger %s', (_, release) => {
+    const layout = lineChartLayout([[point('Johannesburg Market', 1, 50)], [], [], []])!;
+    render(<PriceLineChart layout={layout} />);
+    const box = screen.getByTestId('price-line-chart');
+    press(box, 150, 100);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Johannesburg MarketR50.0');
+    release(box);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('follow a mouse only while it is pressed', () => {
+    const layout = lineChartLayout([[point('Johannesburg Market', 1, 50)], [], [], []])!;
+    render(<PriceLineChart layout={layout} />);
+    const box = screen.getByTestId('price-line-chart');
+    fireEvent.pointerMove(box, { clientX: 150, clientY: 100, buttons: 0, pointerType: 'mouse' });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.pointerMove(box, { clientX: 150, clientY: 100, buttons: 1, pointerType: 'mouse' });
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Johannesburg MarketR50.0');
+  });
+
   it('take no keyboard focus, so a tap draws no focus ring', () => {
     const layout = lineChartLayout([[point('Johannesburg Market', 1, 50)], [], [], []])!;
     const { container } = render(
