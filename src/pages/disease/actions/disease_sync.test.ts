@@ -212,6 +212,42 @@ describe('the update', () => {
     expect(stored()).toContain('disease/manifest.json');
   });
 
+  it('tells the view of the files saved within 100 ms in one step, and of the last ones at the end', async () => {
+    const { service, store } = await offered(pics(['a', 1], ['b', 2], ['c', 3], ['d', 4], ['e', 5]), [
+      ['a', bytesOf(1)],
+      ['b', bytesOf(2)],
+      ['c', bytesOf(3)],
+      ['d', bytesOf(4)],
+      ['e', bytesOf(5)],
+    ]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      // One file every 40 ms after the first.
+      for (const [uid, ms] of [
+        ['b', 40],
+        ['c', 80],
+        ['d', 120],
+        ['e', 160],
+      ] as const)
+        service.gates.set(uid, new Promise<void>((r) => setTimeout(r, ms)));
+      const steps: [left: number, at: number][] = [];
+      store.subscribe((s) => {
+        const d = s.diseaseState!;
+        if (d.isLoadingUpdate) steps.push([d.artifactsRemainingCount, performance.now()]);
+      });
+      const update = store.dispatchAndWait(new UpdateNowAction());
+      await vi.runAllTimersAsync();
+      await update;
+      // b and c within 100 ms of the step for a; d and e told with the end, once all is saved.
+      expect(steps.map(([left]) => left)).toEqual([5, 4, 2, 0]);
+      const [, [, first], [, second], [, last]] = steps;
+      expect(second! - first!).toBeGreaterThanOrEqual(100);
+      expect(last).toBeGreaterThanOrEqual(160);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps two downloads on their way while saving, and stores every file before the manifest', async () => {
     const { service, store, disease } = await offered(pics(['a', 1], ['b', 2], ['c', 3], ['d', 4]), [
       ['a', bytesOf(1)],

@@ -48,24 +48,36 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The least time between two steps of the count that the view is told of. */
+const STEP_MS = 100;
+
 /**
- * The files saved since the view last heard, sent to it at most once a frame: each count redraws the
- * update page, which costs more than a file takes to arrive.
+ * The files saved since the view last heard, sent to it at a frame, and at most one step every `STEP_MS`:
+ * each step redraws the update page, which costs more than a file takes to arrive, and a count that changes
+ * faster than that cannot be read. The bar eases to each new value over half a second all the same.
  */
 class FrameProgress {
   private size = 0;
   private count = 0;
   private cancel: (() => void) | null = null;
+  private sentAt = -Infinity;
 
   constructor(private readonly send: (sizeChange: number, countChange: number) => void) {}
 
   add(artifact: DiseaseArtifact): void {
     this.size -= artifact.Size;
     this.count -= 1;
-    this.cancel ??= atNextFrame(() => {
-      this.cancel = null;
-      this.flush();
-    });
+    if (this.cancel !== null) return;
+    const atFrame = () => {
+      this.cancel = atNextFrame(() => {
+        this.cancel = null;
+        this.flush();
+      });
+    };
+    const wait = this.sentAt + STEP_MS - performance.now();
+    if (wait <= 0) return atFrame();
+    const timer = setTimeout(atFrame, wait);
+    this.cancel = () => clearTimeout(timer);
   }
 
   flush(): void {
@@ -75,6 +87,7 @@ class FrameProgress {
     const [size, count] = [this.size, this.count];
     this.size = 0;
     this.count = 0;
+    this.sentAt = performance.now();
     this.send(size, count);
   }
 }
