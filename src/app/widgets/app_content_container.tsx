@@ -6,8 +6,7 @@ import { FontSizes } from './font_sizes';
 import { useScreenHeight } from './use_screen_height';
 import './app_content.css';
 
-const RADIUS = 10;
-const SHADOW = '0 2px 8px rgba(112, 112, 113, 0.35)';
+const RADIUS = 'var(--vmk-card-radius)';
 
 export interface AppContentContainerProps {
   child: ReactNode;
@@ -38,7 +37,7 @@ export function AppContentContainer2({ title, child }: AppContentContainer2Props
       <Box
         sx={{
           backgroundColor: colors.primaryGreen,
-          borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
+          borderRadius: `${RADIUS} ${RADIUS} 0 0`,
           px: 2,
           py: `${h * 0.015}px`,
           width: '100%',
@@ -53,8 +52,8 @@ export function AppContentContainer2({ title, child }: AppContentContainer2Props
       <Box
         sx={{
           backgroundColor: colors.white,
-          borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
-          boxShadow: SHADOW,
+          borderRadius: `0 0 ${RADIUS} ${RADIUS}`,
+          boxShadow: 'var(--vmk-card-shadow)',
           p: '15px',
           width: '100%',
         }}
