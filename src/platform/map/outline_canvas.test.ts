@@ -2,71 +2,164 @@
 import L from 'leaflet';
 import { outlineCanvas } from './outline_canvas';
 
-// jsdom lays nothing out and draws no canvas: the map gets a phone's size, and its canvas a context that
-// writes down the fill colour of each shape it fills.
-function phoneScreen(filled: string[]): () => void {
+// jsdom lays nothing out and draws no canvas: the map gets a phone's size, and each canvas a context that
+// writes down the fill colour of each shape it fills since the canvas was last sized or wholly cleared.
+function phoneScreen(pictures: Map<HTMLCanvasElement, Set<string>>): () => void {
   const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  const styles: Record<string | symbol, unknown> = {};
-  const context = new Proxy(styles, {
-    get: (_t, key) => (key === 'fill' ? () => filled.push(String(styles.fillStyle)) : () => undefined),
-    set: (_t, key, value) => {
-      styles[key] = value;
-      return true;
-    },
+  const contexts = new Map<HTMLCanvasElement, CanvasRenderingContext2D>();
+  const contextOf = (canvas: HTMLCanvasElement) => {
+    const styles: Record<string | symbol, unknown> = {};
+    const picture = () => pictures.get(canvas) ?? pictures.set(canvas, new Set()).get(canvas)!;
+    return new Proxy(styles, {
+      get: (_t, key) => {
+        if (key === 'canvas') return canvas;
+        if (key === 'fill') return () => picture().add(String(styles.fillStyle));
+        if (key === 'setTransform') return () => (styles.identity = true);
+        if (key === 'restore') return () => (styles.identity = false);
+        // Leaflet clears a whole canvas with the identity transform, and a redrawn area without it.
+        if (key === 'clearRect') return () => styles.identity && picture().clear();
+        return () => undefined;
+      },
+      set: (_t, key, value) => {
+        styles[key] = value;
+        return true;
+      },
+    }) as unknown as CanvasRenderingContext2D;
+  };
+  const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    return contexts.get(this) ?? contexts.set(this, contextOf(this)).get(this)!;
+  } as unknown as HTMLCanvasElement['getContext']);
+  const sized = vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    pictures.get(this)?.clear();
   });
-  const canvas = vi
-    .spyOn(HTMLCanvasElement.prototype, 'getContext')
-    .mockReturnValue(context as unknown as CanvasRenderingContext2D);
-  return () => [width, height, canvas].forEach((s) => s.mockRestore());
+  return () => [width, height, getContext, sized].forEach((s) => s.mockRestore());
 }
 
 // A field every 0.01 degrees east, each named by its fill colour; at zoom 15 one field spans the 400 pixels.
-const FIELDS = Array.from({ length: 12 }, (_, i) => `#0000${String(i).padStart(2, '0')}`);
+const FIELDS = Array.from({ length: 40 }, (_, i) => `#0000${String(i).padStart(2, '0')}`);
 const fieldAt = (i: number): L.LatLngTuple[] => [
   [-28, 28 + i * 0.01],
   [-28, 28.004 + i * 0.01],
   [-28.004, 28.004 + i * 0.01],
 ];
+const START: L.LatLngTuple = [-28.002, 28.002];
 
-/** Which fields each renderer fills after the map moves to each place in turn. */
-async function drawnAfterMoves(renderer: L.Canvas, places: number[]): Promise<string[][]> {
-  const filled: string[] = [];
-  const restore = phoneScreen(filled);
-  const element = document.createElement('div');
-  document.body.append(element);
-  const map = L.map(element, { fadeAnimation: false, zoomAnimation: false }).setView([-28.002, 28.002], 15);
+/**
+ * A step on the map: a jump to a field (a new view), a pan by pixels that ends at once (as a finger's
+ * drag ends), a field given a new fill colour, one slice of idle time, a rest, in which every waiting
+ * drawing is done and the picture looked at, or a look at the picture with nothing waited for.
+ */
+type Step = { jump: number } | { pan: number } | { recolour: number; to: string } | 'slice' | 'rest' | 'look';
+
+/** Runs the next waiting timer on a clock that moves 2 ms each time it is read, as if each path took long. */
+function oneSlowSlice() {
+  let now = performance.now();
+  const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 2));
   try {
-    FIELDS.forEach((colour, i) =>
-      L.polygon(fieldAt(i), { renderer, fillColor: colour, fillOpacity: 0.2 }).addTo(map),
-    );
-    return places.map((field) => {
-      filled.length = 0;
-      map.setView([-28.002, 28.002 + field * 0.01], 15, { animate: false });
-      map.panBy([0, 0]); // at rest: the end of the move redraws
-      return [...new Set(filled)].sort();
-    });
+    vi.advanceTimersToNextTimer();
   } finally {
-    // The redraw that adding the fields asked for comes in the next frame.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    map.remove();
-    element.remove();
-    restore();
+    clock.mockRestore();
   }
 }
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** The fill colours shown on the renderer's canvas in the pane at each rest and look. */
+async function picturesAt(renderer: L.Canvas, steps: Step[]): Promise<string[][]> {
+  // Leaflet's own frames are the page's; the drawing aside waits on timers here, as jsdom has no idle time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const pictures = new Map<HTMLCanvasElement, Set<string>>();
+  const restore = phoneScreen(pictures);
+  const element = document.createElement('div');
+  document.body.append(element);
+  const map = L.map(element, { fadeAnimation: false, zoomAnimation: false }).setView(START, 15);
+  const shown: string[][] = [];
+  try {
+    const fields = FIELDS.map((colour, i) =>
+      L.polygon(fieldAt(i), { renderer, fillColor: colour, fillOpacity: 0.2 }).addTo(map),
+    );
+    for (const step of steps) {
+      if (step === 'slice') {
+        oneSlowSlice();
+      } else if (step === 'rest' || step === 'look') {
+        if (step === 'rest') {
+          await nextFrame();
+          vi.runAllTimers();
+        }
+        const canvases = element.querySelectorAll('canvas');
+        expect(canvases).toHaveLength(1);
+        shown.push([...(pictures.get(canvases[0]!) ?? [])].sort());
+      } else if ('jump' in step) {
+        map.setView([START[0], START[1] + step.jump * 0.01], 15, { animate: false });
+      } else if ('pan' in step) {
+        map.panBy([step.pan, 0], { animate: false });
+      } else {
+        fields[step.recolour]!.setStyle({ fillColor: step.to });
+      }
+    }
+    return shown;
+  } finally {
+    // A redraw asked for by the last steps comes in the next frame.
+    await nextFrame();
+    map.remove();
+    element.remove();
+    restore();
+    vi.useRealTimers();
+  }
+}
+
+// One field is 400 px wide at zoom 15.
+const FIELD_PX = 400;
+
 describe('outlineCanvas', () => {
-  it.each([
-    ['a pan to a field far east', [0, 9]],
-    ['pans there and back', [0, 9, 0]],
-    ['small steps east', [0, 1, 2, 3]],
-  ])('after %s, fills the fields in view as Leaflet would', async (_name, places) => {
-    const ours = await drawnAfterMoves(outlineCanvas(), places);
-    expect(ours).toEqual(await drawnAfterMoves(L.canvas(), places));
-    // Each place shows its own field, and none of the far ones.
-    places.forEach((field, i) => {
-      expect(ours[i]).toContain(FIELDS[field]);
-      expect(ours[i]!.length).toBeLessThan(4);
-    });
+  it.each<[string, Step[]]>([
+    ['a jump to a field far east', [{ jump: 0 }, 'rest', { jump: 9 }, 'rest']],
+    ['jumps there and back', [{ jump: 0 }, 'rest', { jump: 9 }, 'rest', { jump: 0 }, 'rest']],
+    [
+      'pans a field at a time',
+      [{ pan: FIELD_PX }, 'rest', { pan: FIELD_PX }, 'rest', { pan: FIELD_PX }, 'rest'],
+    ],
+    ['short pans', [{ pan: 180 }, 'rest', { pan: 180 }, 'rest', { pan: -90 }, 'rest']],
+    ['pans with no rest between them', [{ pan: FIELD_PX }, { pan: FIELD_PX }, { pan: 180 }, 'rest']],
+    ['a pan, then a jump before the rest', [{ pan: FIELD_PX * 2 }, { jump: 5 }, 'rest']],
+    [
+      'a jump, then a pan before the rest',
+      [{ jump: 5 }, { pan: FIELD_PX }, 'rest', { pan: -FIELD_PX }, 'rest'],
+    ],
+    ['a field recoloured before a pan draws', [{ pan: FIELD_PX }, { recolour: 1, to: '#ff0000' }, 'rest']],
+    [
+      'a field recoloured while a pan draws',
+      [{ pan: FIELD_PX }, 'slice', { recolour: 1, to: '#ff0000' }, 'rest'],
+    ],
+    ['a pan while a pan draws', [{ pan: FIELD_PX }, 'slice', { pan: FIELD_PX }, 'rest']],
+    [
+      'a jump while a pan draws',
+      [{ pan: FIELD_PX }, 'slice', { jump: 7 }, 'rest', { pan: -FIELD_PX }, 'rest'],
+    ],
+    [
+      'a field recoloured at rest',
+      ['rest', { recolour: 0, to: '#ff0000' }, 'rest', { pan: FIELD_PX }, 'rest'],
+    ],
+  ])('after %s, shows the fields in view as Leaflet would', async (_name, steps) => {
+    const ours = await picturesAt(outlineCanvas(), steps);
+    expect(ours).toEqual(await picturesAt(L.canvas(), steps));
+    // Each rest shows a field or two, and none of the far ones.
+    for (const picture of ours) {
+      expect(picture.length).toBeGreaterThan(0);
+      expect(picture.length).toBeLessThan(4);
+    }
+  });
+
+  it('keeps the old picture shown while a pan draws the new one', async () => {
+    const steps: Step[] = ['rest', { pan: FIELD_PX }, 'look', 'rest'];
+    const [before, during, after] = await picturesAt(outlineCanvas(), steps);
+    expect(during).toEqual(before);
+    expect(after).toEqual((await picturesAt(L.canvas(), steps))[2]);
+    expect(after).not.toEqual(before);
   });
 });
