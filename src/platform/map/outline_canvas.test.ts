@@ -54,7 +54,14 @@ const START: L.LatLngTuple = [-28.002, 28.002];
  * drag ends), a field given a new fill colour, one slice of idle time, a rest, in which every waiting
  * drawing is done and the picture looked at, or a look at the picture with nothing waited for.
  */
-type Step = { jump: number } | { pan: number } | { recolour: number; to: string } | 'slice' | 'rest' | 'look';
+type Step =
+  | { tap: number }
+  | { jump: number }
+  | { pan: number }
+  | { recolour: number; to: string }
+  | 'slice'
+  | 'rest'
+  | 'look';
 
 /** Runs the next waiting timer on a clock that moves 2 ms each time it is read, as if each path took long. */
 function oneSlowSlice() {
@@ -69,8 +76,11 @@ function oneSlowSlice() {
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** The fill colours shown on the renderer's canvas in the pane at each rest and look. */
-async function picturesAt(renderer: L.Canvas, steps: Step[]): Promise<string[][]> {
+/** The fill colours shown on the renderer's canvas in the pane at each rest and look, and the fields tapped. */
+async function picturesAt(
+  renderer: L.Canvas,
+  steps: Step[],
+): Promise<{ shown: string[][]; tapped: string[] }> {
   // Leaflet's own frames are the page's; the drawing aside waits on timers here, as jsdom has no idle time.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const pictures = new Map<HTMLCanvasElement, Set<string>>();
@@ -79,9 +89,12 @@ async function picturesAt(renderer: L.Canvas, steps: Step[]): Promise<string[][]
   document.body.append(element);
   const map = L.map(element, { fadeAnimation: false, zoomAnimation: false }).setView(START, 15);
   const shown: string[][] = [];
+  const tapped: string[] = [];
   try {
     const fields = FIELDS.map((colour, i) =>
-      L.polygon(fieldAt(i), { renderer, fillColor: colour, fillOpacity: 0.2 }).addTo(map),
+      L.polygon(fieldAt(i), { renderer, fillColor: colour, fillOpacity: 0.2 })
+        .on('click', () => tapped.push(colour))
+        .addTo(map),
     );
     for (const step of steps) {
       if (step === 'slice') {
@@ -94,6 +107,12 @@ async function picturesAt(renderer: L.Canvas, steps: Step[]): Promise<string[][]
         const canvases = element.querySelectorAll('canvas');
         expect(canvases).toHaveLength(1);
         shown.push([...(pictures.get(canvases[0]!) ?? [])].sort());
+      } else if ('tap' in step) {
+        // A tap inside the field's triangle, near its right angle.
+        const at = map.latLngToContainerPoint([-28.001, 28.003 + step.tap * 0.01]);
+        element
+          .querySelector('canvas')!
+          .dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: at.x, clientY: at.y }));
       } else if ('jump' in step) {
         map.setView([START[0], START[1] + step.jump * 0.01], 15, { animate: false });
       } else if ('pan' in step) {
@@ -102,7 +121,7 @@ async function picturesAt(renderer: L.Canvas, steps: Step[]): Promise<string[][]
         fields[step.recolour]!.setStyle({ fillColor: step.to });
       }
     }
-    return shown;
+    return { shown, tapped };
   } finally {
     // A redraw asked for by the last steps comes in the next frame.
     await nextFrame();
@@ -113,7 +132,7 @@ async function picturesAt(renderer: L.Canvas, steps: Step[]): Promise<string[][]
   }
 }
 
-// One field is 400 px wide at zoom 15.
+// About a field and a half at zoom 15, as the fields lie 233 px apart.
 const FIELD_PX = 400;
 
 describe('outlineCanvas', () => {
@@ -149,17 +168,25 @@ describe('outlineCanvas', () => {
     const ours = await picturesAt(outlineCanvas(), steps);
     expect(ours).toEqual(await picturesAt(L.canvas(), steps));
     // Each rest shows a field or two, and none of the far ones.
-    for (const picture of ours) {
+    for (const picture of ours.shown) {
       expect(picture.length).toBeGreaterThan(0);
       expect(picture.length).toBeLessThan(4);
     }
   });
 
+  it('finds the field under a tap while a pan draws', async () => {
+    // The field is out of the area drawn before the pan; the one tapped last is out of view after it.
+    const steps: Step[] = ['rest', { pan: FIELD_PX }, { tap: 2 }, 'rest', { tap: 2 }, { tap: 0 }];
+    const ours = await picturesAt(outlineCanvas(), steps);
+    expect(ours.tapped).toEqual([FIELDS[2], FIELDS[2]]);
+    expect(ours).toEqual(await picturesAt(L.canvas(), steps));
+  });
+
   it('keeps the old picture shown while a pan draws the new one', async () => {
     const steps: Step[] = ['rest', { pan: FIELD_PX }, 'look', 'rest'];
-    const [before, during, after] = await picturesAt(outlineCanvas(), steps);
+    const [before, during, after] = (await picturesAt(outlineCanvas(), steps)).shown;
     expect(during).toEqual(before);
-    expect(after).toEqual((await picturesAt(L.canvas(), steps))[2]);
+    expect(after).toEqual((await picturesAt(L.canvas(), steps)).shown[2]);
     expect(after).not.toEqual(before);
   });
 });

@@ -23,8 +23,8 @@ interface DrawOrder {
 
 /** A picture of the map's new area, drawn aside a few outlines at a time while the old one stays shown. */
 interface Aside {
-  canvas: HTMLCanvasElement;
-  ctx: CanvasRenderingContext2D;
+  /** The spare canvas's context, once the first slice has sized it. */
+  context: CanvasRenderingContext2D | null;
   bounds: Area;
   center: L.LatLng;
   next: DrawOrder | null;
@@ -181,13 +181,19 @@ const OutlineCanvas = L.Canvas.extend({
     this._aside = undefined;
   },
 
-  /** Starts (or starts again) drawing `area` on the spare canvas. */
+  /** Starts (or starts again) drawing `place` on the spare canvas, from the next slice on. */
   _drawAside(this: CanvasInternals & OutlineCanvasMethods, { bounds, center }: Place) {
     this._dropAside();
+    const aside: Aside = { context: null, bounds, center, next: this._drawFirst, task: 0 };
+    this._aside = aside;
+    aside.task = later((deadline) => this._sliceAside(aside, deadline));
+  },
+
+  /** The spare canvas, sized for `bounds`: sizing it clears it and its drawing state. */
+  _sizeSpare(this: CanvasInternals & OutlineCanvasMethods, bounds: Area): CanvasRenderingContext2D {
     const canvas = this._spare ?? this._makeSpare();
     const size = bounds.getSize();
     const m = L.Browser.retina ? 2 : 1;
-    // Sizing the canvas clears it and its drawing state.
     canvas.width = m * size.x;
     canvas.height = m * size.y;
     canvas.style.width = `${size.x}px`;
@@ -195,17 +201,16 @@ const OutlineCanvas = L.Canvas.extend({
     const ctx = canvas.getContext('2d')!;
     if (m !== 1) ctx.scale(m, m);
     ctx.translate(-bounds.min.x, -bounds.min.y);
-    const aside: Aside = { canvas, ctx, bounds, center, next: this._drawFirst, task: 0 };
-    this._aside = aside;
-    aside.task = later((deadline) => this._sliceAside(aside, deadline));
+    return ctx;
   },
 
   _sliceAside(this: CanvasInternals & OutlineCanvasMethods, aside: Aside, deadline: Deadline | null) {
     if (this._aside !== aside) return;
     const until = performance.now() + SLICE_MS;
+    aside.context ??= this._sizeSpare(aside.bounds);
     // Leaflet's paths clip themselves to the renderer's area, and draw on its context.
     const [shown, area] = [this._ctx, this._bounds];
-    [this._ctx, this._bounds] = [aside.ctx, aside.bounds];
+    [this._ctx, this._bounds] = [aside.context, aside.bounds];
     this._drawing = true;
     try {
       let count = 0;
@@ -232,12 +237,12 @@ const OutlineCanvas = L.Canvas.extend({
   /** Puts the drawn-aside canvas in the old one's place, which is emptied to keep for the next pan. */
   _showAside(this: CanvasInternals & OutlineCanvasMethods, aside: Aside) {
     this._aside = undefined;
-    const shown = this._container;
-    aside.canvas.className = shown.className;
-    L.DomUtil.setPosition(aside.canvas, aside.bounds.min);
-    shown.replaceWith(aside.canvas);
-    this._container = aside.canvas;
-    this._ctx = aside.ctx;
+    const [shown, ctx] = [this._container, aside.context!];
+    ctx.canvas.className = shown.className;
+    L.DomUtil.setPosition(ctx.canvas, aside.bounds.min);
+    shown.replaceWith(ctx.canvas);
+    this._container = ctx.canvas;
+    this._ctx = ctx;
     this._bounds = aside.bounds;
     this._center = aside.center;
     shown.width = 0;
@@ -272,6 +277,7 @@ interface Place {
 interface OutlineCanvasMethods {
   _dropAside(): void;
   _drawAside(place: Place): void;
+  _sizeSpare(bounds: Area): CanvasRenderingContext2D;
   _sliceAside(aside: Aside, deadline: Deadline | null): void;
   _showAside(aside: Aside): void;
   _finishAside(): void;
