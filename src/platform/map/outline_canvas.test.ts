@@ -15,7 +15,8 @@ function phoneScreen(pictures: Map<HTMLCanvasElement, Set<string>>): () => void 
       get: (_t, key) => {
         if (key === 'canvas') return canvas;
         if (key === 'fill') return () => picture().add(String(styles.fillStyle));
-        if (key === 'setTransform') return () => (styles.identity = true);
+        if (key === 'setTransform')
+          return (...to: number[]) => (styles.identity = to.join() === '1,0,0,1,0,0');
         if (key === 'restore') return () => (styles.identity = false);
         // Leaflet clears a whole canvas with the identity transform, and a redrawn area without it.
         if (key === 'clearRect') return () => styles.identity && picture().clear();
@@ -32,12 +33,25 @@ function phoneScreen(pictures: Map<HTMLCanvasElement, Set<string>>): () => void 
   ) {
     return contexts.get(this) ?? contexts.set(this, contextOf(this)).get(this)!;
   } as unknown as HTMLCanvasElement['getContext']);
-  const sized = vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set').mockImplementation(function (
-    this: HTMLCanvasElement,
-  ) {
-    pictures.get(this)?.clear();
+  // A canvas keeps its size, and sizing it clears it.
+  const sizes = (['width', 'height'] as const).flatMap((side) => {
+    const kept = new WeakMap<HTMLCanvasElement, number>();
+    return [
+      vi.spyOn(HTMLCanvasElement.prototype, side, 'set').mockImplementation(function (
+        this: HTMLCanvasElement,
+        to: number,
+      ) {
+        kept.set(this, to);
+        pictures.get(this)?.clear();
+      }),
+      vi.spyOn(HTMLCanvasElement.prototype, side, 'get').mockImplementation(function (
+        this: HTMLCanvasElement,
+      ) {
+        return kept.get(this) ?? 0;
+      }),
+    ];
   });
-  return () => [width, height, getContext, sized].forEach((s) => s.mockRestore());
+  return () => [width, height, getContext, ...sizes].forEach((s) => s.mockRestore());
 }
 
 // A field every 0.01 degrees east, each named by its fill colour; at zoom 15 one field spans the 400 pixels.

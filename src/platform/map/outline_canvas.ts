@@ -69,8 +69,11 @@ function clipAndDraw(path: DrawnPath, area: Box): void {
   else if (path._parts !== undefined && path._parts.length > 0) path._parts = [];
 }
 
-/** The least time a slice of the drawing aside takes, even when the page has no idle time to give. */
-const SLICE_MS = 3;
+/**
+ * A slice of the drawing aside takes the idle time the page gives, but at least the first figure, even
+ * when it gives none, and at most the second: a touch that comes in idle time waits for the slice.
+ */
+const SLICE_MS = { least: 1, most: 4 };
 /** How long the drawing aside waits for idle time before it takes a slice anyway. */
 const IDLE_WAIT_MS = 100;
 
@@ -189,24 +192,35 @@ const OutlineCanvas = L.Canvas.extend({
     aside.task = later((deadline) => this._sliceAside(aside, deadline));
   },
 
-  /** The spare canvas, sized for `bounds`: sizing it clears it and its drawing state. */
+  /**
+   * The spare canvas, empty and ready to draw `bounds` on. Its pixels are kept between pans: a new
+   * canvas of a screen and a half at twice the page's size takes tens of milliseconds to make.
+   */
   _sizeSpare(this: CanvasInternals & OutlineCanvasMethods, bounds: Area): CanvasRenderingContext2D {
     const canvas = this._spare ?? this._makeSpare();
     const size = bounds.getSize();
     const m = L.Browser.retina ? 2 : 1;
-    canvas.width = m * size.x;
-    canvas.height = m * size.y;
-    canvas.style.width = `${size.x}px`;
-    canvas.style.height = `${size.y}px`;
     const ctx = canvas.getContext('2d')!;
-    if (m !== 1) ctx.scale(m, m);
-    ctx.translate(-bounds.min.x, -bounds.min.y);
+    if (canvas.width === m * size.x && canvas.height === m * size.y) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.restore();
+    } else {
+      // Sizing the canvas clears it.
+      canvas.width = m * size.x;
+      canvas.height = m * size.y;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
+    ctx.setTransform(m, 0, 0, m, -m * bounds.min.x, -m * bounds.min.y);
     return ctx;
   },
 
   _sliceAside(this: CanvasInternals & OutlineCanvasMethods, aside: Aside, deadline: Deadline | null) {
     if (this._aside !== aside) return;
-    const until = performance.now() + SLICE_MS;
+    const budget = deadline && Math.min(SLICE_MS.most, Math.max(SLICE_MS.least, deadline.timeRemaining()));
+    const until = budget === null ? Infinity : performance.now() + budget;
     aside.context ??= this._sizeSpare(aside.bounds);
     // Leaflet's paths clip themselves to the renderer's area, and draw on its context.
     const [shown, area] = [this._ctx, this._bounds];
@@ -218,13 +232,7 @@ const OutlineCanvas = L.Canvas.extend({
         clipAndDraw(aside.next.layer, aside.bounds);
         aside.next = aside.next.next;
         // Reading the clock costs too: look every few paths.
-        if (
-          deadline !== null &&
-          ++count % 16 === 0 &&
-          deadline.timeRemaining() <= 0 &&
-          performance.now() > until
-        )
-          break;
+        if (++count % 8 === 0 && performance.now() > until) break;
       }
     } finally {
       this._drawing = false;
@@ -234,7 +242,7 @@ const OutlineCanvas = L.Canvas.extend({
     else aside.task = later((next) => this._sliceAside(aside, next));
   },
 
-  /** Puts the drawn-aside canvas in the old one's place, which is emptied to keep for the next pan. */
+  /** Puts the drawn-aside canvas in the old one's place, which is kept for the next pan. */
   _showAside(this: CanvasInternals & OutlineCanvasMethods, aside: Aside) {
     this._aside = undefined;
     const [shown, ctx] = [this._container, aside.context!];
@@ -245,8 +253,6 @@ const OutlineCanvas = L.Canvas.extend({
     this._ctx = ctx;
     this._bounds = aside.bounds;
     this._center = aside.center;
-    shown.width = 0;
-    shown.height = 0;
     this._spare = shown;
   },
 
