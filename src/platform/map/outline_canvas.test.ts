@@ -2,6 +2,9 @@
 import L from 'leaflet';
 import { outlineCanvas } from './outline_canvas';
 
+/** Each width or height given to a canvas. */
+const sizings: string[] = [];
+
 // jsdom lays nothing out and draws no canvas: the map gets a phone's size, and each canvas a context that
 // writes down the fill colour of each shape it fills since the canvas was last sized or wholly cleared.
 function phoneScreen(pictures: Map<HTMLCanvasElement, Set<string>>): () => void {
@@ -42,6 +45,7 @@ function phoneScreen(pictures: Map<HTMLCanvasElement, Set<string>>): () => void 
         to: number,
       ) {
         kept.set(this, to);
+        sizings.push(side);
         pictures.get(this)?.clear();
       }),
       vi.spyOn(HTMLCanvasElement.prototype, side, 'get').mockImplementation(function (
@@ -65,38 +69,18 @@ const START: L.LatLngTuple = [-28.002, 28.002];
 
 /**
  * A step on the map: a jump to a field (a new view), a pan by pixels that ends at once (as a finger's
- * drag ends), a field given a new fill colour, one slice of idle time, a rest, in which every waiting
- * drawing is done and the picture looked at, or a look at the picture with nothing waited for.
+ * drag ends), a field given a new fill colour, a tap on a field, or a rest, in which the waiting
+ * redraw is done and the picture looked at.
  */
-type Step =
-  | { tap: number }
-  | { jump: number }
-  | { pan: number }
-  | { recolour: number; to: string }
-  | 'slice'
-  | 'rest'
-  | 'look';
-
-/** Runs the next waiting timer on a clock that moves 2 ms each time it is read, as if each path took long. */
-function oneSlowSlice() {
-  let now = performance.now();
-  const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 2));
-  try {
-    vi.advanceTimersToNextTimer();
-  } finally {
-    clock.mockRestore();
-  }
-}
+type Step = { tap: number } | { jump: number } | { pan: number } | { recolour: number; to: string } | 'rest';
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** The fill colours shown on the renderer's canvas in the pane at each rest and look, and the fields tapped. */
+/** The fill colours shown on the renderer's canvas in the pane at each rest, and the fields tapped. */
 async function picturesAt(
   renderer: L.Canvas,
   steps: Step[],
 ): Promise<{ shown: string[][]; tapped: string[] }> {
-  // Leaflet's own frames are the page's; the drawing aside waits on timers here, as jsdom has no idle time.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const pictures = new Map<HTMLCanvasElement, Set<string>>();
   const restore = phoneScreen(pictures);
   const element = document.createElement('div');
@@ -111,13 +95,8 @@ async function picturesAt(
         .addTo(map),
     );
     for (const step of steps) {
-      if (step === 'slice') {
-        oneSlowSlice();
-      } else if (step === 'rest' || step === 'look') {
-        if (step === 'rest') {
-          await nextFrame();
-          vi.runAllTimers();
-        }
+      if (step === 'rest') {
+        await nextFrame();
         const canvases = element.querySelectorAll('canvas');
         expect(canvases).toHaveLength(1);
         shown.push([...(pictures.get(canvases[0]!) ?? [])].sort());
@@ -142,7 +121,6 @@ async function picturesAt(
     map.remove();
     element.remove();
     restore();
-    vi.useRealTimers();
   }
 }
 
@@ -164,16 +142,7 @@ describe('outlineCanvas', () => {
       'a jump, then a pan before the rest',
       [{ jump: 5 }, { pan: FIELD_PX }, 'rest', { pan: -FIELD_PX }, 'rest'],
     ],
-    ['a field recoloured before a pan draws', [{ pan: FIELD_PX }, { recolour: 1, to: '#ff0000' }, 'rest']],
-    [
-      'a field recoloured while a pan draws',
-      [{ pan: FIELD_PX }, 'slice', { recolour: 1, to: '#ff0000' }, 'rest'],
-    ],
-    ['a pan while a pan draws', [{ pan: FIELD_PX }, 'slice', { pan: FIELD_PX }, 'rest']],
-    [
-      'a jump while a pan draws',
-      [{ pan: FIELD_PX }, 'slice', { jump: 7 }, 'rest', { pan: -FIELD_PX }, 'rest'],
-    ],
+    ['a field recoloured after a pan', [{ pan: FIELD_PX }, { recolour: 1, to: '#ff0000' }, 'rest']],
     [
       'a field recoloured at rest',
       ['rest', { recolour: 0, to: '#ff0000' }, 'rest', { pan: FIELD_PX }, 'rest'],
@@ -188,7 +157,7 @@ describe('outlineCanvas', () => {
     }
   });
 
-  it('finds the field under a tap while a pan draws', async () => {
+  it('finds the field under a tap after a pan', async () => {
     // The field is out of the area drawn before the pan; the one tapped last is out of view after it.
     const steps: Step[] = ['rest', { pan: FIELD_PX }, { tap: 2 }, 'rest', { tap: 2 }, { tap: 0 }];
     const ours = await picturesAt(outlineCanvas(), steps);
@@ -196,11 +165,13 @@ describe('outlineCanvas', () => {
     expect(ours).toEqual(await picturesAt(L.canvas(), steps));
   });
 
-  it('keeps the old picture shown while a pan draws the new one', async () => {
-    const steps: Step[] = ['rest', { pan: FIELD_PX }, 'look', 'rest'];
-    const [before, during, after] = (await picturesAt(outlineCanvas(), steps)).shown;
-    expect(during).toEqual(before);
-    expect(after).toEqual((await picturesAt(L.canvas(), steps)).shown[2]);
-    expect(after).not.toEqual(before);
+  it('keeps its canvas at its size through pans and jumps', async () => {
+    sizings.length = 0;
+    await picturesAt(outlineCanvas(), ['rest']);
+    const first = sizings.length;
+    expect(first).toBeGreaterThan(0);
+    sizings.length = 0;
+    await picturesAt(outlineCanvas(), ['rest', { pan: FIELD_PX }, 'rest', { pan: 180 }, { jump: 3 }, 'rest']);
+    expect(sizings).toHaveLength(first);
   });
 });
