@@ -378,6 +378,55 @@ describe('the update', () => {
     expect(t.stored().sort()).toEqual(['disease/a.png', 'disease/manifest.json']);
   });
 
+  it.each<[string, boolean, string[], string, string[]]>([
+    ['stored', true, ['write manifest.json', 'remove b.png'], '', ['disease/a.png', 'disease/manifest.json']],
+    [
+      'not stored',
+      false,
+      [],
+      'Could not store the publication on the phone.',
+      ['disease/a.png', 'disease/b.png', 'disease/manifest.json'],
+    ],
+  ])(
+    'deletes the files the new publication drops only once its manifest is %s',
+    async (_case, manifestStored, order, error, files) => {
+      const t = await offered(pics(['a', 1], ['b', 1]), [
+        ['a', bytesOf(1)],
+        ['b', bytesOf(1)],
+      ]);
+      await t.store.dispatchAndWait(new UpdateNowAction());
+      t.service.current = new WebServiceResponse(200, JSON.stringify({ id: 3 }));
+      t.service.manifests.set(3, manifest(3, pics(['a', 1])));
+      await t.store.dispatchAndWait(new GetLatestManifestAction());
+      const steps: string[] = [];
+      const { write, remove } = FakeDocuments.prototype;
+      vi.spyOn(FakeDocuments.prototype, 'write').mockImplementation(async function (
+        this: FakeDocuments,
+        name: string,
+        data: Blob,
+      ) {
+        if (!manifestStored) throw new Error('disk full');
+        await write.call(this, name, data);
+        steps.push(`write ${name}`);
+      });
+      vi.spyOn(FakeDocuments.prototype, 'remove').mockImplementation(async function (
+        this: FakeDocuments,
+        name: string,
+      ) {
+        await remove.call(this, name);
+        steps.push(`remove ${name}`);
+      });
+      await t.store.dispatchAndWait(new UpdateNowAction());
+      expect(steps).toEqual(order);
+      expect(t.disease().errorUpdate.message ?? '').toBe(error);
+      expect(t.disease().localManifest.Origin).toBe(manifestStored ? 3 : 2);
+      expect(t.stored().sort()).toEqual(files);
+      // What the phone keeps is a whole publication either way.
+      await t.store.dispatchAndWait(new LoadLocalManifestAction());
+      expect(t.disease().localManifest.Origin).toBe(manifestStored ? 3 : 2);
+    },
+  );
+
   it('refuses to start without an offer and touches no file', async () => {
     const { store, disease, stored } = setUp();
     await store.dispatchAndWait(new UpdateNowAction());

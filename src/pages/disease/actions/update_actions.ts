@@ -97,8 +97,8 @@ class FrameProgress {
  * saved whole. Each file is saved as it arrives, beside the downloads, which do not wait for it. Files
  * under new names are saved as they arrive; a file that replaces one of the stored publication is
  * held until every download has succeeded, so that a failed update leaves the stored publication as it
- * was. Once every file is saved, the files the new publication no longer uses are deleted and its
- * manifest is stored. The first artefact that fails ends the update with its error; the offer stays.
+ * was. Once every file is saved, the new manifest is stored, and then the files the new publication no
+ * longer uses are deleted. The first artefact that fails ends the update with its error; the offer stays.
  */
 export class UpdateNowAction extends DiseaseAction {
   async reduce(): Promise<null> {
@@ -180,8 +180,11 @@ export class UpdateNowAction extends DiseaseAction {
       if (!this.stillRunning(latest)) return null;
       if (notSaved !== null) return fail(notSaved, NOT_SAVED);
       progress.flush();
-      await Promise.all(toBeDeleted.map((a) => this.dispatchAndWait(new DeleteArtifactFileAction(a))));
-      if (this.stillRunning(latest)) await this.dispatchAndWait(new CompleteDownloadAction());
+      // The files the new publication no longer names go only once its manifest is stored: a manifest that
+      // could not be stored, or an app stopped in between, leaves the old publication whole.
+      await this.dispatchAndWait(new CompleteDownloadAction());
+      if (this.disease.localManifest === latest)
+        await Promise.all(toBeDeleted.map((a) => this.dispatchAndWait(new DeleteArtifactFileAction(a))));
     } catch (error) {
       log.warning('The update failed', error);
       if (this.stillRunning(latest)) this.dispatch(new UpdateFailedAction(errorText(error)));
