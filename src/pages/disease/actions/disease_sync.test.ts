@@ -167,6 +167,19 @@ describe('the update', () => {
     return t;
   }
 
+  /** A publication of a and b installed, then one of a alone offered. */
+  async function offeredWithoutB() {
+    const t = await offered(pics(['a', 1], ['b', 1]), [
+      ['a', bytesOf(1)],
+      ['b', bytesOf(1)],
+    ]);
+    await t.store.dispatchAndWait(new UpdateNowAction());
+    t.service.current = new WebServiceResponse(200, JSON.stringify({ id: 3 }));
+    t.service.manifests.set(3, manifest(3, pics(['a', 1])));
+    await t.store.dispatchAndWait(new GetLatestManifestAction());
+    return t;
+  }
+
   it('counts down each saved file, then stores the manifest before the state calls it installed', async () => {
     const { service, store, disease, stored } = await offered(pics(['a', 100], ['b', 0], ['c', 50]), [
       ['a', bytesOf(100)],
@@ -364,14 +377,7 @@ describe('the update', () => {
   });
 
   it('installs a publication that only drops files, deleting them', async () => {
-    const t = await offered(pics(['a', 1], ['b', 1]), [
-      ['a', bytesOf(1)],
-      ['b', bytesOf(1)],
-    ]);
-    await t.store.dispatchAndWait(new UpdateNowAction());
-    t.service.current = new WebServiceResponse(200, JSON.stringify({ id: 3 }));
-    t.service.manifests.set(3, manifest(3, pics(['a', 1])));
-    await t.store.dispatchAndWait(new GetLatestManifestAction());
+    const t = await offeredWithoutB();
     expect([t.disease().latestManifest.Origin, t.disease().previewDownloadSize]).toEqual([3, 0]);
     await t.store.dispatchAndWait(new UpdateNowAction());
     expect([t.disease().localManifest.Origin, t.disease().isLoadingUpdate]).toEqual([3, false]);
@@ -390,14 +396,7 @@ describe('the update', () => {
   ])(
     'deletes the files the new publication drops only once its manifest is %s',
     async (_case, manifestStored, order, error, files) => {
-      const t = await offered(pics(['a', 1], ['b', 1]), [
-        ['a', bytesOf(1)],
-        ['b', bytesOf(1)],
-      ]);
-      await t.store.dispatchAndWait(new UpdateNowAction());
-      t.service.current = new WebServiceResponse(200, JSON.stringify({ id: 3 }));
-      t.service.manifests.set(3, manifest(3, pics(['a', 1])));
-      await t.store.dispatchAndWait(new GetLatestManifestAction());
+      const t = await offeredWithoutB();
       const steps: string[] = [];
       const { write, remove } = FakeDocuments.prototype;
       vi.spyOn(FakeDocuments.prototype, 'write').mockImplementation(async function (
