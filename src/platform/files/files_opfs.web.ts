@@ -1,7 +1,7 @@
 import { checkedFileName } from './file_names';
 import { childPath, type DocumentsDirectory } from './index';
 import { opfsWriter } from './opfs_writer.web';
-import { writeByStream } from './opfs_writes';
+import { entriesOf, writeByStream } from './opfs_writes';
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -119,9 +119,4 @@ export class OpfsDocuments implements DocumentsDirectory {
     const segment = checkedFileName(name);
     return new OpfsDocuments(childPath(this.path, segment), [...this.segments, segment]);
   }
-}
-
-// The DOM typings of this TypeScript version lack the directory's async iteration.
-function entriesOf(dir: FileSystemDirectoryHandle): AsyncIterable<[string, FileSystemHandle]> {
-  return (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
 }

@@ -1,9 +1,20 @@
-import { writeFile, writeRequestHandler, type WriteReply, type WriteRequest } from './opfs_writes';
+import {
+  ABANDONED_AFTER_MS,
+  writeFile,
+  writeRequestHandler,
+  type WriteReply,
+  type WriteRequest,
+} from './opfs_writes';
 
 // An in-memory private file system: folders of files, with the two ways a browser offers to write one.
 class FakeFolder {
+  readonly kind = 'directory';
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Map<string, FakeFolder>();
+  /** When each file last changed, where a test says; the others changed just now. */
+  readonly modified = new Map<string, number>();
+  /** Files that another tab holds open: they cannot be removed. */
+  readonly locked = new Set<string>();
   /** Every write of more bytes than this fails part way. */
   static failAbove = Infinity;
 
@@ -27,7 +38,13 @@ class FakeFolder {
   }
 
   async removeEntry(name: string): Promise<void> {
+    if (this.locked.has(name)) throw new DOMException('in use', 'NoModificationAllowedError');
     if (!this.files.delete(name)) throw new DOMException('no file', 'NotFoundError');
+  }
+
+  async *entries(): AsyncIterable<[string, FakeFile | FakeFolder]> {
+    for (const name of this.files.keys()) yield [name, new this.fileKind(this, name)];
+    for (const entry of this.folders) yield entry;
   }
 }
 
@@ -37,10 +54,16 @@ function partWritten(bytes: Uint8Array): Uint8Array {
 }
 
 class FakeFile {
+  readonly kind = 'file';
+
   constructor(
     private folder: FakeFolder,
     private name: string,
   ) {}
+
+  async getFile() {
+    return { lastModified: this.folder.modified.get(this.name) ?? NOW };
+  }
 
   async createWritable() {
     let pending = new Uint8Array();
@@ -87,6 +110,8 @@ class SyncFakeFile extends FakeFile {
     folder.files.delete(name);
   }
 }
+
+const NOW = Date.UTC(2026, 11, 27, 12);
 
 const asRoot = (folder: FakeFolder) => folder as unknown as FileSystemDirectoryHandle;
 const text = (bytes: Uint8Array | undefined) =>
@@ -157,5 +182,48 @@ describe('the writer worker’s handling of its messages', () => {
       { id: 2, error: { name: 'TypeError', message: 'Name is not allowed.' }, stored: ['first.html'] },
       { id: 3, error: null, stored: ['first.html', 'second.html'] },
     ]);
+  });
+});
+
+describe('what writers that stopped mid-write left under the writing folder', () => {
+  const MINUTE = 60 * 1000;
+  afterEach(() => vi.unstubAllGlobals());
+  // Each left file: its age, and whether another tab holds it open.
+  const cases: [string, { age: number; locked?: boolean }[], string[]][] = [
+    [
+      'a file left an hour ago goes, while a younger one (another tab’s, maybe) stays',
+      [{ age: ABANDONED_AFTER_MS }, { age: 3 * 24 * 60 * MINUTE }, { age: MINUTE }],
+      ['left-2'],
+    ],
+    [
+      'a file left that another tab holds open stays',
+      [{ age: ABANDONED_AFTER_MS, locked: true }],
+      ['left-0'],
+    ],
+    ['no writing folder, as no write was ever made, is no failure', [], []],
+  ];
+
+  it.each(cases)('%s; the first write goes through all the same', async (_case, left, kept) => {
+    FakeFolder.failAbove = Infinity;
+    const root = new FakeFolder(SyncFakeFile);
+    vi.stubGlobal('FileSystemFileHandle', SyncFakeFile);
+    if (left.length > 0) {
+      const writing = await root.getDirectoryHandle('.writing', { create: true });
+      left.forEach(({ age, locked }, i) => {
+        writing.files.set(`left-${i}`, new Uint8Array(8));
+        writing.modified.set(`left-${i}`, NOW - age);
+        if (locked) writing.locked.add(`left-${i}`);
+      });
+    }
+    const replies: WriteReply[] = [];
+    const handle = writeRequestHandler(
+      async () => asRoot(root),
+      (reply) => replies.push(reply),
+      () => NOW,
+    );
+    await handle(request('a.html', new TextEncoder().encode('page')));
+    expect(replies).toEqual([{ id: 1, error: null }]);
+    expect(text(root.folders.get('disease')!.files.get('a.html'))).toBe('page');
+    expect([...(root.folders.get('.writing')?.files.keys() ?? [])]).toEqual(kept);
   });
 });

@@ -35,6 +35,12 @@ interface WorkerFileHandle extends FileSystemFileHandle {
 // A folder at the top that no feature of the app names; the documents directory lists files only.
 const WRITING_FOLDER = '.writing';
 
+/**
+ * A file under the writing folder that has not changed for this long was left by a writer that stopped mid-write
+ * (the app closed, the phone turned off): no write of ours takes minutes. A younger one may be another tab's.
+ */
+export const ABANDONED_AFTER_MS = 60 * 60 * 1000;
+
 async function folderOf(root: FileSystemDirectoryHandle, segments: readonly string[]) {
   let folder = root;
   for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create: true });
@@ -111,6 +117,35 @@ async function writeBySyncAccess(
   }
 }
 
+// The DOM typings of this TypeScript version lack the directory's async iteration.
+export function entriesOf(dir: FileSystemDirectoryHandle): AsyncIterable<[string, FileSystemHandle]> {
+  return (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+}
+
+/**
+ * Removes what writers that stopped mid-write left under the writing folder: nothing else ever would, and
+ * each such file holds a whole file's bytes. A file that cannot be read or removed (another tab holds it
+ * open) stays for a later start.
+ */
+export async function removeAbandonedWrites(root: FileSystemDirectoryHandle, now: number): Promise<void> {
+  let writing: FileSystemDirectoryHandle;
+  try {
+    writing = await root.getDirectoryHandle(WRITING_FOLDER);
+  } catch {
+    return;
+  }
+  const abandoned: string[] = [];
+  for await (const [name, handle] of entriesOf(writing)) {
+    if (handle.kind !== 'file') continue;
+    const modified = await (handle as FileSystemFileHandle).getFile().then(
+      (file) => file.lastModified,
+      () => now,
+    );
+    if (now - modified >= ABANDONED_AFTER_MS) abandoned.push(name);
+  }
+  for (const name of abandoned) await writing.removeEntry(name).catch(() => undefined);
+}
+
 function errorOf(error: unknown): NonNullable<WriteReply['error']> {
   if (error instanceof Error || error instanceof DOMException)
     return { name: error.name, message: error.message };
@@ -119,13 +154,16 @@ function errorOf(error: unknown): NonNullable<WriteReply['error']> {
 
 /**
  * The worker's handling of its messages: one write at a time, in the order sent, each answered with its
- * outcome. A failed write does not hold up the next one.
+ * outcome. A failed write does not hold up the next one. Before the first, what stopped writers left goes.
  */
 export function writeRequestHandler(
   root: () => Promise<FileSystemDirectoryHandle>,
   reply: (answer: WriteReply) => void,
+  now: () => number = Date.now,
 ): (request: WriteRequest) => Promise<void> {
-  let queue: Promise<void> = Promise.resolve();
+  let queue: Promise<void> = root()
+    .then((folder) => removeAbandonedWrites(folder, now()))
+    .catch(() => undefined);
   return (request) => {
     queue = queue.then(async () => {
       try {
